@@ -1,0 +1,1 @@
+// Hooks for component tests live here.

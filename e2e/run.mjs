@@ -1,0 +1,16 @@
+// `npm run e2e`: builds the production web export, then runs every journey
+// (e2e/*.e2e.test.mjs) with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { exportWeb } from '../tools/export_web.mjs';
+
+if (!process.argv.includes('--no-build')) exportWeb();
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.e2e.test.mjs'))
+  .map((name) => `e2e/${name}`);
+const result = spawnSync(
+  process.execPath,
+  ['--test', '--test-concurrency=4', '--test-timeout=180000', ...files],
+  { stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,90 @@
+// Shared setup of the browser journeys: the production web export and the
+// development content folder on 127.0.0.1, driven in Debian's Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startStaticServer } from '../tools/static_server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The Chromium to drive: CHROMIUM_PATH, else the one on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Launches headless Chromium. */
+export function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
+}
+
+/** Starts the export server; throws with a clear message when dist/ was not built. */
+export async function startGameServer() {
+  const webRoot = path.join(root, 'dist');
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('dist/ has no web export: run `npm run e2e` (it builds one) or `npm run preview`');
+  }
+  return startStaticServer({ webRoot, contentRoot: path.join(root, 'content') });
+}
+
+/**
+ * Opens the game at `pathname` in a fresh browser context (empty storage unless
+ * `context` is passed back in to keep the player's data across a reload).
+ * `clock` (a Date or ISO text) fixes the browser's clock at that moment.
+ * Resolves with `{ page, context, browser, server, url, errors, close }`; `errors` collects
+ * page errors and console errors, which a journey normally expects to stay empty.
+ */
+export async function openGame({ path: pathname = '/', clock, browser, server, context } = {}) {
+  const ownBrowser = !browser;
+  const ownServer = !server;
+  browser = browser ?? (await launchBrowser());
+  server = server ?? (await startGameServer());
+  context = context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
+  const page = await context.newPage();
+  if (clock) {
+    await page.clock.install({ time: new Date(clock) });
+    await page.clock.resume();
+  }
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(server.url + pathname);
+  return {
+    page,
+    context,
+    browser,
+    server,
+    url: server.url,
+    errors,
+    async close() {
+      await page.close().catch(() => {});
+      if (ownBrowser) await browser.close();
+      if (ownServer) await server.close();
+    },
+  };
+}
+
+/** Locator of an element by its testID. */
+export function byTestId(page, id) {
+  return page.locator(`[data-testid="${id}"]`);
+}

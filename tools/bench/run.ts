@@ -1,0 +1,31 @@
+// `npm run bench`: every benchmark in one run, printed and written to
+// bench-results.json (CI keeps that file). Each figure sits next to its floor
+// measured in the same run, so ratios hold across machines.
+import { writeFileSync } from 'node:fs';
+
+type Bench = { name: string; run: () => Promise<Record<string, unknown>> };
+
+async function loadBenches(): Promise<Bench[]> {
+  const benches: Bench[] = [];
+  const store = await import('./store_bench');
+  benches.push({ name: 'store', run: store.runStoreBench });
+  const merge = await import('./merge_bench');
+  benches.push({ name: 'merge', run: merge.runMergeBench });
+  return benches;
+}
+
+async function main() {
+  const results: Record<string, unknown> = { date: new Date().toISOString(), node: process.version };
+  for (const bench of await loadBenches()) {
+    console.log(`\n## ${bench.name}`);
+    results[bench.name] = await bench.run();
+  }
+  const out = process.env.BENCH_OUT ?? 'bench-results.json';
+  writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
+  console.log(`\nwritten to ${out}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,9 @@
+// `npm run web`: the Expo development server for the web; metro.config.js serves
+// content/ under /content/ on the same origin, so the game plays fully offline.
+import { spawn } from 'node:child_process';
+
+const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+});
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,12 +1,53 @@
-// Builds the production web export into dist/ (offline: no network here or in CI).
+// Builds the production web export into dist/ (offline: no network here or in CI),
+// then makes it an installable offline web app: the manifest link in the page and a
+// service worker that precaches every file of this build.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function listFiles(dir, base = dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? listFiles(file, base) : [path.relative(base, file)];
+  });
+}
+
+/** Adds the manifest link and writes dist/sw.js for the files now in `dist`. */
+export function makeOffline(dist = path.join(root, 'dist')) {
+  const indexFile = path.join(dist, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('rel="manifest"')) {
+    html = html.replace(
+      '</head>',
+      '<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="#12021a"></head>',
+    );
+    writeFileSync(indexFile, html);
+  }
+  const files = listFiles(dist)
+    .filter((file) => file !== 'sw.js' && !file.endsWith('.map'))
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+  const hash = createHash('sha256');
+  for (const file of files) hash.update(file).update(readFileSync(path.join(dist, file)));
+  const template = readFileSync(path.join(root, 'tools/service_worker.js'), 'utf8');
+  const worker = template
+    .replace('__BUILD_ID__', hash.digest('hex').slice(0, 16))
+    .replace('__PRECACHE__', JSON.stringify(['/', ...files.map((file) => `/${file}`)]));
+  writeFileSync(path.join(dist, 'sw.js'), worker);
+}
 
 export function exportWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  makeOffline();
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) exportWeb();

@@ -13,7 +13,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,tools,test-support}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(flatbuffers)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(flatbuffers|expo/virtual)/)'],
     },
     {
       ...shared,

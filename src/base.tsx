@@ -1,0 +1,183 @@
+// The root page: route table, navigator with its observers, dialogs, toasts,
+// the page wrapper and the application lifecycle.
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { handles } from './handles';
+import { DialogHost } from './components/dialog_host';
+import { NotFoundView } from './components/not_found_view';
+import { ResponsiveWrapper } from './components/responsive_wrapper';
+import { ToastHost } from './components/toast_host';
+import { HomePage } from './screens/home';
+import { PacksScreen } from './screens/levels_pack';
+import { LevelsScreen } from './screens/levels';
+import { FillWordsScreen } from './screens/fillwords';
+import { QuizPlayScreen } from './screens/quiz_play_screen';
+import { DebugPage } from './screens/debug';
+import { AdHelper } from './utils/ad_helper';
+import { subscribeLifecycle } from './utils/app_lifecycle';
+import { AppTheme, toCss } from './utils/app_theme';
+import { whenContentLoaded } from './utils/content_load';
+import { APP_TITLE } from './utils/misc';
+import {
+  INITIAL_ROUTE,
+  NOT_FOUND_ROUTE,
+  Routes,
+  navigationRef,
+  type RouteArgs,
+  type RouteName,
+  type StackParams,
+} from './utils/navigation';
+import { checkRoute, routeNeedsStore, type RouteCheck } from './utils/route_guard';
+import { diffStacks, notifyObservers, type RouteObserver, type StackEntry } from './utils/route_observer';
+
+/** The named pages of the game and the screen each one shows. */
+export const ROUTE_TABLE: readonly { route: RouteName; screen: ComponentType<never> }[] = [
+  { route: Routes.packs, screen: PacksScreen },
+  { route: Routes.debug, screen: DebugPage },
+  { route: Routes.home, screen: HomePage },
+  { route: Routes.levels, screen: LevelsScreen },
+  { route: Routes.fillwords, screen: FillWordsScreen },
+  { route: Routes.quizplay, screen: QuizPlayScreen },
+];
+
+/** Every route is a URL path on the web: "/packs", "/levels?challengeId=2", … */
+export const linking: LinkingOptions<StackParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: INITIAL_ROUTE,
+    screens: {
+      [INITIAL_ROUTE]: '',
+      ...Object.fromEntries(ROUTE_TABLE.map(({ route }) => [route, route.slice(1)])),
+      [NOT_FOUND_ROUTE]: '*',
+    },
+  },
+};
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+type ScreenProps = NativeStackScreenProps<StackParams>;
+
+type GuardState = { status: 'checking' } | RouteCheck;
+
+function runCheck(route: RouteName, params: unknown): RouteCheck {
+  try {
+    return checkRoute(route, params);
+  } catch (error) {
+    return { ok: false, reason: `The link could not be read: ${String(error)}` };
+  }
+}
+
+/** Opens `Screen` with its checked arguments, or the not-found view for a bad link. */
+function guarded(route: RouteName, Screen: ComponentType<never>) {
+  function GuardedScreen({ route: current }: ScreenProps) {
+    // Arguments are read once, when the screen is created.
+    const [state, setState] = useState<GuardState>(() => {
+      const first = runCheck(route, current.params);
+      return first.ok || !routeNeedsStore(route) ? first : { status: 'checking' };
+    });
+    useEffect(() => {
+      if (!('status' in state)) return;
+      let live = true;
+      whenContentLoaded().then(() => live && setState(runCheck(route, current.params)));
+      return () => {
+        live = false;
+      };
+    }, [state, current.params]);
+
+    if ('status' in state) {
+      return (
+        <View style={styles.checking}>
+          <ActivityIndicator color={toCss(AppTheme.brightYellow)} accessibilityLabel="Loading" />
+        </View>
+      );
+    }
+    if (!state.ok) return <NotFoundView reason={state.reason} />;
+    const Component = Screen as ComponentType<RouteArgs>;
+    return <Component {...state.args} />;
+  }
+  GuardedScreen.displayName = `Route(${route})`;
+  return GuardedScreen;
+}
+
+const GUARDED = ROUTE_TABLE.map(({ route, screen }) => ({ route, component: guarded(route, screen) }));
+
+function UnknownPath() {
+  return <NotFoundView />;
+}
+
+function stackOf(state: NavigationState | undefined): StackEntry[] {
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
+}
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196f3', background: '#000000' },
+};
+
+let adsRequested = false;
+
+/** The root page. `observers` replaces the performance and analytics observers (tests). */
+export function BasePage({ observers }: { observers?: readonly RouteObserver[] }) {
+  const routeObservers = useMemo(
+    () => observers ?? [handles.performanceService.performanceObserver, handles.analyticsService.analyticsObserver],
+    [observers],
+  );
+  const stack = useRef<StackEntry[]>([]);
+
+  useEffect(() => {
+    const unsubscribe = subscribeLifecycle((state) => console.log(`home ${state}`));
+    if (!adsRequested) {
+      adsRequested = true;
+      void AdHelper.loadAllAds();
+    }
+    return unsubscribe;
+  }, []);
+
+  const follow = (state: NavigationState | undefined) => {
+    const next = stackOf(state);
+    for (const change of diffStacks(stack.current, next)) notifyObservers(routeObservers, change);
+    stack.current = next;
+  };
+
+  return (
+    <SafeAreaProvider>
+      <ResponsiveWrapper>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={Platform.OS === 'web' ? linking : undefined}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => follow(navigationRef.getRootState() as NavigationState | undefined)}
+          onStateChange={(state) => follow(state as NavigationState | undefined)}
+        >
+          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={INITIAL_ROUTE} component={HomePage} />
+            {GUARDED.map(({ route, component }) => (
+              <Stack.Screen key={route} name={route} component={component} />
+            ))}
+            <Stack.Screen name={NOT_FOUND_ROUTE} component={UnknownPath} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </ResponsiveWrapper>
+      <DialogHost observers={routeObservers} />
+    </SafeAreaProvider>
+  );
+}
+
+/** The root component: it only builds the base page. */
+export function MyApp() {
+  return <BasePage />;
+}
+
+/** Lets a test start a fresh process: the next base page loads the ads again. */
+export function resetBasePageForTests(): void {
+  adsRequested = false;
+}
+
+const styles = StyleSheet.create({
+  checking: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+});

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LinearGradientBox } from './linear_gradient_box';
+
+/** The screens' usual colours: deep purple shading into dark blue. */
+export const DEFAULT_BACKGROUND = { firstColor: 0xff311b92, secondColor: 0xff0d47a1 };
+
+export interface BackgroundContainerProps {
+  /** 0xAARRGGBB, held over the first fifth from the top-right corner. */
+  firstColor?: number;
+  /** 0xAARRGGBB, reached at the bottom-left corner. */
+  secondColor?: number;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The full-height gradient behind every screen. */
+export function BackgroundContainer({
+  firstColor = DEFAULT_BACKGROUND.firstColor,
+  secondColor = DEFAULT_BACKGROUND.secondColor,
+  children,
+  style,
+}: BackgroundContainerProps) {
+  return (
+    <View style={[styles.box, style]}>
+      <LinearGradientBox firstColor={firstColor} secondColor={secondColor} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, minHeight: '100%', overflow: 'hidden' },
+});

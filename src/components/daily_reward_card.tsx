@@ -1,0 +1,139 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppTheme, toCss } from '../utils/app_theme';
+import type { DailyReward } from '../utils/models';
+import { claimButtonText, coinPictureIndex, dayCardLook } from '../utils/daily_reward_rules';
+import { collectReward } from '../utils/daily_reward_streak';
+import { LottieAnimation } from './lottie_animation';
+
+const COIN_PICTURES = {
+  1: require('../../assets/coin1.png'),
+  2: require('../../assets/coin2.png'),
+  3: require('../../assets/coin3.png'),
+} as const;
+
+export interface DailyRewardCardProps {
+  day: DailyReward;
+  currentStreak: number;
+  /** The streak's last day number, its length. */
+  lastStreakValue: number;
+  /** Today's reward was already taken (the config box's flag as the dialog opened). */
+  collectedToday: boolean;
+  /** Called with the coins just paid, after this day was collected. */
+  onCollected: (amount: number) => void;
+}
+
+/** One day of the streak: its number, its reward, and whether it is waiting, collected or locked. */
+export function DailyRewardCard({
+  day,
+  currentStreak,
+  lastStreakValue,
+  collectedToday,
+  onCollected,
+}: DailyRewardCardProps) {
+  const [look] = useState(() => dayCardLook(day, currentStreak, collectedToday));
+  const claimable = look.isClaimable;
+
+  const onPress = () => {
+    if (collectReward(day, currentStreak, lastStreakValue)) onCollected(day.rewardValue);
+  };
+
+  return (
+    <Pressable
+      testID={`daily-reward-day-${day.streakValue}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Day ${day.streakValue}`}
+      accessibilityValue={{ text: look.stateDescription }}
+      onPress={onPress}
+      style={({ focused }: { focused?: boolean }) => [
+        styles.card,
+        { backgroundColor: toCss(look.colour) },
+        focused && styles.focused,
+      ]}
+    >
+      {claimable ? (
+        <LottieAnimation
+          source={require('../../assets/lottie/reward_light_effect.json')}
+          loop
+          autoPlay
+          style={styles.background}
+        />
+      ) : (
+        <Image source={require('../../assets/reveal.png')} style={[styles.background, styles.faint]} />
+      )}
+      <View style={styles.tab}>
+        <Text style={styles.tabText}>{`Day ${day.streakValue}`}</Text>
+      </View>
+      <Image
+        source={COIN_PICTURES[coinPictureIndex(day.rewardValue)]}
+        style={styles.coinPicture}
+        resizeMode="contain"
+      />
+      {look.footer === 'claim' ? (
+        <View
+          style={[
+            styles.claimStrip,
+            { backgroundColor: toCss(look.isCollected ? AppTheme.darkBlue : AppTheme.red) },
+          ]}
+        >
+          <Text style={styles.footerText}>{claimButtonText(look, String(day.rewardValue))}</Text>
+          <Image source={require('../../assets/coin.png')} style={styles.smallCoin} />
+        </View>
+      ) : look.footer === 'collected' ? (
+        <View style={styles.footer}>
+          <MaterialIcons name="check-circle" size={16} color={toCss(AppTheme.check)} />
+          <Text style={styles.footerDarkText}>Collected</Text>
+        </View>
+      ) : (
+        <View style={styles.footer}>
+          <Image source={require('../../assets/coin.png')} style={styles.smallCoin} />
+          <Text style={styles.footerDarkText}>{String(day.rewardValue)}</Text>
+        </View>
+      )}
+      {look.overlay !== 'none' && (
+        <View style={styles.overlay} pointerEvents="none">
+          <Icon
+            name={look.overlay === 'check' ? 'check-circle-outline' : 'lock-outline'}
+            size={34}
+            color="#ffffffcc"
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    aspectRatio: 1 / 1.3,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  focused: { borderWidth: 3, borderColor: toCss(AppTheme.brightYellow) },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  faint: { opacity: 0.2 },
+  tab: {
+    backgroundColor: toCss(AppTheme.greyHighOpacity),
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  tabText: { ...AppTheme.cardButton, fontSize: 14 },
+  coinPicture: { width: '50%', height: '34%' },
+  claimStrip: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: 6 },
+  footerText: { ...AppTheme.cardButton, fontSize: 13, marginRight: 3 },
+  footerDarkText: { ...AppTheme.cardTitle, fontSize: 14, marginLeft: 3 },
+  smallCoin: { width: 14, height: 14 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { AppTheme, toCss } from '../utils/app_theme';
+import { LottieAnimation } from './lottie_animation';
+import { openDailyRewardDialog } from './daily_reward_dialog';
+
+/** The app-bar button that opens the daily-reward streak; it looks the same whether or not a reward waits. */
+export function DailyRewardIconButton() {
+  return (
+    <Pressable
+      testID="daily-reward-button"
+      accessibilityRole="button"
+      accessibilityLabel="Open daily rewards"
+      onPress={() => void openDailyRewardDialog()}
+      style={({ focused }: { focused?: boolean }) => [styles.box, focused && styles.focused]}
+    >
+      <LottieAnimation
+        source={require('../../assets/lottie/daily_reward_coin.json')}
+        loop
+        autoPlay
+        style={styles.animation}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    marginHorizontal: 6,
+    backgroundColor: toCss(AppTheme.greyHalfOpacity),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  focused: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },
+  animation: { width: 36, height: 36 },
+});

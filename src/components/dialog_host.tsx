@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { openDialogs, subscribeDialogs, type DialogEntry } from '../utils/navigation';
+import type { RouteObserver } from '../utils/route_observer';
+
+const DIALOG_ROUTE = { name: undefined, isPage: false } as const;
+
+/**
+ * Shows the dialogs of `showDialog` above the screens, newest on top. A
+ * dismissible dialog closes on a tap outside it, Escape or the system back.
+ */
+export function DialogHost({ observers = [] }: { observers?: readonly RouteObserver[] }) {
+  const [entries, setEntries] = useState<readonly DialogEntry[]>(openDialogs);
+  const shown = useRef(new Set<number>(entries.map((entry) => entry.key)));
+  const watchers = useRef(observers);
+  watchers.current = observers;
+
+  useEffect(
+    () =>
+      subscribeDialogs((next) => {
+        const keys = new Set(next.map((entry) => entry.key));
+        for (const key of shown.current) {
+          if (!keys.has(key)) for (const o of watchers.current) o.didPop?.(DIALOG_ROUTE, undefined);
+        }
+        for (const key of keys) {
+          if (!shown.current.has(key)) for (const o of watchers.current) o.didPush?.(DIALOG_ROUTE, undefined);
+        }
+        shown.current = keys;
+        setEntries(next);
+      }),
+    [],
+  );
+
+  return (
+    <>
+      {entries.map((entry) => (
+        <Modal
+          key={entry.key}
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => entry.dismissible && entry.close()}
+        >
+          <View style={styles.layer}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+              testID="dialog-backdrop"
+              onPress={() => entry.dismissible && entry.close()}
+            />
+            <View style={styles.content} pointerEvents="box-none" accessibilityViewIsModal>
+              {entry.element}
+            </View>
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

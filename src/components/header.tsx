@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme } from '../utils/app_theme';
+import { fontFamilyFor } from '../utils/font_faces';
+
+/** The heading row of the developer screen. */
+export function Header() {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text} accessibilityRole="header">
+        Settings page
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
+  text: { ...AppTheme.body2, color: '#ffffff', fontFamily: fontFamilyFor('Barlow', 700), fontWeight: '700', textAlign: 'left' },
+});

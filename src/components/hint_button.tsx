@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { AppTheme, toCss } from '../utils/app_theme';
+import { showHint, type HintNumber } from '../utils/hint_utils';
+import type { Level } from '../utils/models';
+
+export interface HintButtonProps {
+  hintNumber: HintNumber;
+  hintCost: number;
+  isLocked: boolean;
+  hintText: string;
+  /** The level screen's own level, so that buying a hint changes what the screen holds. */
+  level: Level;
+}
+
+/** A hint of the app bar with its price; greyed and inert once the level is played. */
+export function HintButton({ hintNumber, hintCost, isLocked, hintText, level }: HintButtonProps) {
+  const played = level.isPlayed;
+  return (
+    <Pressable
+      testID={`hint-${hintNumber}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Hint ${hintNumber}`}
+      accessibilityHint={isLocked ? `Costs ${hintCost} coins` : 'Already bought'}
+      accessibilityState={{ disabled: played }}
+      disabled={played}
+      onPress={() => showHint(hintText, hintCost, isLocked, level, hintNumber)}
+      style={({ focused }) => [styles.button, played && styles.greyed, focused && styles.focused]}
+    >
+      <MaterialIcons name="lightbulb-outline" size={18} color="#ffffff" />
+      <Text style={styles.price}>{`${hintCost}x `}</Text>
+      <Image source={require('../../assets/coin.png')} style={styles.coin} accessible={false} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: toCss(AppTheme.darkBlue),
+  },
+  greyed: { backgroundColor: toCss(AppTheme.greyHalfOpacity) },
+  focused: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },
+  price: { ...AppTheme.cardButton, fontSize: 13 },
+  coin: { width: 16, height: 16 },
+});

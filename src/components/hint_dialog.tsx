@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppTheme, toCss } from '../utils/app_theme';
+import { LottieAnimation } from './lottie_animation';
+
+export interface HintDialogProps {
+  hintText: string;
+  onClose: () => void;
+}
+
+/** A bought hint: the light-bulb animation, the hint's text and "Back". */
+export function HintDialog({ hintText, onClose }: HintDialogProps) {
+  return (
+    <View style={styles.panel} testID="hint-dialog" accessibilityViewIsModal>
+      <LottieAnimation
+        source={require('../../assets/lottie/light-idea.json')}
+        loop={false}
+        autoPlay
+        style={styles.animation}
+      />
+      <Text style={styles.text} testID="hint-text">
+        {hintText}
+      </Text>
+      <Pressable
+        testID="hint-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onClose}
+        style={({ focused }) => [styles.button, focused && styles.focused]}
+      >
+        <Text style={styles.buttonText}>Back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 400,
+    borderRadius: 18,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    padding: 20,
+  },
+  animation: { width: 120, height: 120 },
+  text: { ...AppTheme.body1, textAlign: 'center', marginVertical: 12 },
+  button: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 6 },
+  focused: { borderWidth: 2, borderColor: toCss(AppTheme.darkBlue) },
+  buttonText: { ...AppTheme.secondaryAccent, fontSize: 20 },
+});

@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppTheme, toCss } from '../utils/app_theme';
+import type { Level } from '../utils/models';
+import { openLevel } from '../utils/level_navigation';
+import { levelMark, levelMarkDescription } from '../utils/level_grid_rules';
+import { CornerTraingle } from './corner_traingle';
+import { CustomNetworkImage } from './custom_network_image';
+
+export interface LevelCardProps {
+  challengeId: number;
+  level: Level;
+  /** The tile's width; every tile is 100 high. */
+  width: number;
+}
+
+export const LEVEL_TILE_HEIGHT = 100;
+const CORNER_SIZE = 34;
+
+/** One level of a pack's grid: its picture or number, and a corner mark once answered. */
+export function LevelCard({ challengeId, level, width }: LevelCardProps) {
+  const mark = levelMark(level);
+  const pictureLess = level.isNotImageLevel;
+  return (
+    <Pressable
+      testID={`level-card-${level.levelId}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Level ${level.levelId}`}
+      accessibilityValue={{ text: levelMarkDescription(mark) }}
+      onPress={() => openLevel(challengeId, level.levelId, level.levelType, 'push')}
+      style={({ focused }: { focused?: boolean }) => [styles.tile, { width }, focused && styles.focused]}
+    >
+      {!pictureLess && (
+        <CustomNetworkImage
+          imagePath={`${challengeId}/${level.images?.[0] ?? ''}`}
+          fit="cover"
+          width={width}
+          height={LEVEL_TILE_HEIGHT}
+        />
+      )}
+      <View style={[styles.tint, pictureLess ? styles.blueTint : styles.greyTint]} />
+      {mark !== 'none' && (
+        <View style={styles.corner} testID={`level-mark-${level.levelId}-${mark}`}>
+          <CornerTraingle width={CORNER_SIZE} height={CORNER_SIZE} />
+          <View style={styles.cornerIcon}>
+            <MaterialIcons
+              name={mark === 'cleared' ? 'check-circle' : 'cancel'}
+              size={16}
+              color={toCss(mark === 'cleared' ? AppTheme.check : AppTheme.red)}
+            />
+          </View>
+        </View>
+      )}
+      {pictureLess && (
+        <View style={styles.numberBox} pointerEvents="none">
+          <Text style={AppTheme.display2WithShadow}>{String(level.levelId)}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    height: LEVEL_TILE_HEIGHT,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff22',
+  },
+  focused: { borderWidth: 3, borderColor: toCss(AppTheme.brightYellow) },
+  tint: { ...StyleSheet.absoluteFill },
+  blueTint: { backgroundColor: 'rgba(33, 150, 243, 0.18)' },
+  greyTint: { backgroundColor: 'rgba(33, 33, 33, 0.25)' },
+  corner: { position: 'absolute', top: 0, right: 0, width: CORNER_SIZE, height: CORNER_SIZE },
+  cornerIcon: { position: 'absolute', top: 2, right: 2 },
+  numberBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,27 @@
+import LottieView from 'lottie-react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface LottieAnimationProps {
+  /** The animation, as `require('../../assets/lottie/<name>.json')` gives it. */
+  source: object;
+  loop?: boolean;
+  autoPlay?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Called when a non-looping animation has played to its end. */
+  onAnimationFinish?: () => void;
+  testID?: string;
+}
+
+/** Plays a Lottie animation. */
+export function LottieAnimation({ source, loop = true, autoPlay = true, style, onAnimationFinish, testID }: LottieAnimationProps) {
+  return (
+    <LottieView
+      source={source as never}
+      loop={loop}
+      autoPlay={autoPlay}
+      style={style}
+      testID={testID}
+      onAnimationFinish={onAnimationFinish ? (cancelled) => !cancelled && onAnimationFinish() : undefined}
+    />
+  );
+}

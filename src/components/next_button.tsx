@@ -1,0 +1,75 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { AppTheme, toCss } from '../utils/app_theme';
+import { moveOnFromLevel } from '../utils/level_moves';
+import type { Level } from '../utils/models';
+
+export interface NextButtonProps {
+  challengeId: number;
+  level: Level;
+  /** "Next" on a played level; without it the button skips the level. */
+  label?: string;
+}
+
+const SKIP_TEXT = ' Skip Level ';
+
+/** " Skip Level " under an unplayed level, the floating "Next" on a played one. */
+export function NextButton({ challengeId, level, label }: NextButtonProps) {
+  const onPress = () => void moveOnFromLevel(challengeId, level, label === undefined);
+  if (label === undefined) {
+    return (
+      <Pressable
+        testID="skip-level"
+        accessibilityRole="button"
+        accessibilityLabel="Skip Level"
+        onPress={onPress}
+        style={({ focused }) => [styles.skip, focused && styles.focused]}
+      >
+        <Text style={styles.skipText}>{SKIP_TEXT}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      testID="next-button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ focused }) => [styles.next, focused && styles.focused]}
+    >
+      <Text style={styles.nextText}>{label}</Text>
+      <Image
+        source={require('../../assets/icon/right-arrow.png')}
+        style={styles.arrow}
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  skip: {
+    alignSelf: 'center',
+    marginVertical: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: toCss(AppTheme.greyHighOpacity),
+  },
+  skipText: { ...AppTheme.cardButton, fontSize: 18 },
+  next: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  nextText: { ...AppTheme.cardTitle, fontSize: 20, marginRight: 8 },
+  arrow: { width: 22, height: 22 },
+  focused: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme } from '../utils/app_theme';
+import { showDialog } from '../utils/navigation';
+import { LottieAnimation } from './lottie_animation';
+import { WatchAdButton } from './watch_ad_button';
+
+/** The notice that a purchase is not affordable, offering coins for an ad. */
+export function NotEnoughCoinsDialog() {
+  return (
+    <View style={styles.panel} testID="not-enough-coins-dialog" accessibilityRole="alert">
+      <LottieAnimation
+        source={require('../../assets/lottie/yellow-exclamation-mark.json')}
+        loop={false}
+        autoPlay
+        style={styles.animation}
+      />
+      <Text style={styles.text}>{"You don't have enough coins"}</Text>
+      <WatchAdButton closeDialog />
+    </View>
+  );
+}
+
+/** Opens the notice; a tap outside it closes it. */
+export function openNotEnoughCoinsDialog(): void {
+  void showDialog(() => <NotEnoughCoinsDialog />, { dismissible: true });
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    width: '85%',
+    maxWidth: 340,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    padding: 20,
+  },
+  animation: { width: 120, height: 120 },
+  text: { ...AppTheme.body1, textAlign: 'center', marginVertical: 12 },
+});

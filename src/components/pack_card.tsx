@@ -1,0 +1,174 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppTheme, toCss } from '../utils/app_theme';
+import type { Challenge } from '../utils/models';
+import { push, Routes, showDialog } from '../utils/navigation';
+import { showToast } from '../utils/toast';
+import { openLevel } from '../utils/level_navigation';
+import { packAction, packTap, playOutcome, progressFraction, progressText } from '../utils/pack_rules';
+import { downloadPack, isPackDownloading } from '../utils/pack_download';
+import { BuyPackDialog } from './buy_pack_dialog';
+import { CustomNetworkImage } from './custom_network_image';
+
+export interface PackCardProps {
+  challenge: Challenge;
+}
+
+/** One pack in the packs list: cover, name, progress, and the way in (buy, download or play). */
+export function PackCard({ challenge }: PackCardProps) {
+  const { challengeId, name } = challenge;
+  // A download of this pack may have been started by an earlier visit of the list.
+  const [isDownloading, setIsDownloading] = useState(() => isPackDownloading(challengeId));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!isPackDownloading(challengeId)) return;
+    void downloadPack(challengeId).then(() => mounted.current && setIsDownloading(false));
+  }, [challengeId]);
+
+  const action = packAction(challenge);
+  const playable = challenge.isPlayable === true;
+
+  const openLevels = () => push(Routes.levels, { challengeId });
+
+  const onCardPress = () => {
+    const tap = packTap(challenge);
+    if (tap === 'buy') {
+      void showDialog<void>((close) => (
+        <BuyPackDialog price={challenge.purchaseValue} challengeId={challengeId} onClose={() => close()} />
+      ));
+    } else if (tap === 'levels') {
+      openLevels();
+    } else {
+      showToast('Challenge needs to be downloaded');
+    }
+  };
+
+  const onPlay = () => {
+    const outcome = playOutcome(challenge, challenge.level.items);
+    if (outcome.kind === 'locked') showToast('Challenge is locked');
+    else if (outcome.kind === 'levels') openLevels();
+    else if (outcome.kind === 'level') {
+      openLevel(challengeId, outcome.levelId, outcome.levelType, 'pushAllowingDuplicate');
+    }
+  };
+
+  const onDownload = () => {
+    if (isPackDownloading(challengeId)) return;
+    setIsDownloading(true);
+    void downloadPack(challengeId).then(() => mounted.current && setIsDownloading(false));
+  };
+
+  const fraction = progressFraction(challenge);
+
+  return (
+    <Pressable
+      testID={`pack-card-${challengeId}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onCardPress}
+      style={({ focused }: { focused?: boolean }) => [styles.card, focused && styles.focused]}
+    >
+      <View style={styles.row}>
+        <View style={styles.cover}>
+          <CustomNetworkImage imagePath={challenge.coverImageUrl} fit="contain" width={COVER_SIZE} height={COVER_SIZE} />
+        </View>
+        <View style={styles.details}>
+          <Text style={AppTheme.cardTitle} numberOfLines={1}>
+            {name}
+          </Text>
+          {playable ? (
+            <Text style={AppTheme.subtitle} numberOfLines={2}>
+              {challenge.description}
+            </Text>
+          ) : (
+            <Text style={AppTheme.warning}>Unlock to Play</Text>
+          )}
+          <View style={styles.bottomRow}>
+            {action === 'price' ? (
+              <View style={styles.priceBadge} testID={`pack-price-${challengeId}`}>
+                <Image source={require('../../assets/coin.png')} style={styles.coin} />
+                <Text style={styles.priceText}>{String(challenge.purchaseValue)}</Text>
+              </View>
+            ) : action === 'play' ? (
+              <Pressable
+                testID={`pack-play-${challengeId}`}
+                accessibilityRole="button"
+                accessibilityLabel="PLAY"
+                onPress={onPlay}
+                style={({ focused }: { focused?: boolean }) => [styles.button, focused && styles.focused]}
+              >
+                <Text style={AppTheme.cardButton}>PLAY</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                testID={`pack-download-${challengeId}`}
+                accessibilityRole="button"
+                accessibilityLabel="Download"
+                accessibilityState={{ busy: isDownloading }}
+                onPress={onDownload}
+                style={({ focused }: { focused?: boolean }) => [styles.button, focused && styles.focused]}
+              >
+                {isDownloading ? (
+                  <ActivityIndicator color="#ffffff" size="small" testID={`pack-downloading-${challengeId}`} />
+                ) : (
+                  <MaterialIcons name="file-download" size={22} color="#ffffff" />
+                )}
+              </Pressable>
+            )}
+            <Text style={styles.progressText} testID={`pack-progress-${challengeId}`}>
+              {progressText(challenge)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View
+        style={styles.progressTrack}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        testID={`pack-progress-bar-${challengeId}`}
+      >
+        <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const COVER_SIZE = 96;
+
+const styles = StyleSheet.create({
+  card: {
+    aspectRatio: 3,
+    minHeight: 120,
+    backgroundColor: '#f4f6fb',
+    borderRadius: 14,
+    overflow: 'hidden',
+    margin: 6,
+  },
+  focused: { borderWidth: 3, borderColor: toCss(AppTheme.brightYellow) },
+  row: { flex: 1, flexDirection: 'row', padding: 10 },
+  cover: { width: COVER_SIZE, alignItems: 'center', justifyContent: 'center' },
+  details: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  priceBadge: { flexDirection: 'row', alignItems: 'center' },
+  coin: { width: 22, height: 22, marginRight: 4 },
+  priceText: { ...AppTheme.cardTitle, fontSize: 18 },
+  button: {
+    minWidth: 84,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: toCss(AppTheme.darkBlue),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  progressText: { ...AppTheme.cardTitle, fontSize: 16 },
+  progressTrack: { height: 6, backgroundColor: toCss(AppTheme.lightGrey) },
+  progressFill: { height: 6, backgroundColor: toCss(AppTheme.check) },
+});

@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppTheme } from '../utils/app_theme';
+import { DESCRIPTION_MAX_LENGTH, type ReportReason } from '../utils/question_report';
+import { LottieAnimation } from './lottie_animation';
+import { ReasonDropdown } from './reason_dropdown';
+
+export interface ReportDraft {
+  reason: ReportReason;
+  description: string;
+}
+
+export interface ReportDialogProps {
+  /** The reason and description the dialog opens with. */
+  initial: ReportDraft;
+  /** Told of every edit, so the next opening on this screen starts from it. */
+  onDraftChange: (draft: ReportDraft) => void;
+  /** Runs the upload; the dialog stays open, with "Submit" disabled, until it settles. */
+  onSubmit: (draft: ReportDraft) => Promise<void>;
+}
+
+/** The report dialog: reason, description and "Submit". */
+export function ReportDialog({ initial, onDraftChange, onSubmit }: ReportDialogProps) {
+  const [draft, setDraft] = useState(initial);
+  const [uploading, setUploading] = useState(false);
+  // A second press can arrive before React has re-rendered the disabled button.
+  const uploadingRef = useRef(false);
+
+  const change = (next: ReportDraft) => {
+    setDraft(next);
+    onDraftChange(next);
+  };
+
+  const submit = async () => {
+    if (uploadingRef.current) return;
+    uploadingRef.current = true;
+    setUploading(true);
+    try {
+      await onSubmit(draft);
+    } finally {
+      uploadingRef.current = false;
+      setUploading(false);
+    }
+  };
+
+  return (
+    <View style={styles.dialog} accessibilityViewIsModal testID="report-dialog">
+      <View style={styles.animation}>
+        <LottieAnimation source={require('../../assets/lottie/feedback.json')} loop style={styles.lottie} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>Title</Text>
+        <ReasonDropdown value={draft.reason} onChange={(reason) => change({ ...draft, reason })} />
+        <Text style={styles.heading}>Description</Text>
+        <TextInput
+          accessibilityLabel="Description"
+          testID="report-description"
+          value={draft.description}
+          onChangeText={(description) => change({ ...draft, description })}
+          multiline
+          numberOfLines={2}
+          maxLength={DESCRIPTION_MAX_LENGTH}
+          textAlignVertical="top"
+          style={styles.description}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          accessibilityState={{ disabled: uploading, busy: uploading }}
+          testID="report-submit"
+          disabled={uploading}
+          onPress={submit}
+          style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+            styles.submit,
+            (pressed || focused) && styles.submitActive,
+            uploading && styles.submitDisabled,
+          ]}
+        >
+          <Text style={styles.submitText}>Submit</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const LINE = 22;
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    width: '90%',
+    maxWidth: 420,
+    maxHeight: '90%',
+    alignSelf: 'center',
+    paddingVertical: 12,
+  },
+  animation: { alignItems: 'center' },
+  lottie: { width: 150, height: 150 },
+  content: { paddingHorizontal: 20, paddingBottom: 8, gap: 8 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#212121', marginTop: 8 },
+  description: {
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 4,
+    padding: 10,
+    fontSize: 16,
+    lineHeight: LINE,
+    minHeight: 2 * LINE + 20,
+    maxHeight: 6 * LINE + 20,
+    color: '#212121',
+  },
+  submit: {
+    marginTop: 16,
+    alignSelf: 'center',
+    backgroundColor: AppTheme.toCss(AppTheme.deepPurple),
+    borderRadius: 4,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+  },
+  submitActive: { opacity: 0.85 },
+  submitDisabled: { opacity: 0.5 },
+  submitText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TOAST_DURATION_MS, subscribeToasts, type ToastEntry } from '../utils/toast';
+
+/** Shows the toasts of `showToast` one after another as floating snackbars. */
+export function ToastHost() {
+  const [current, setCurrent] = useState<ToastEntry | null>(null);
+  const queue = useRef<ToastEntry[]>([]);
+
+  useEffect(
+    () =>
+      subscribeToasts((toast) => {
+        queue.current.push(toast);
+        setCurrent((shown) => shown ?? queue.current.shift() ?? null);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setCurrent(queue.current.shift() ?? null), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.snackbar} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{current.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  snackbar: {
+    marginHorizontal: 15,
+    marginVertical: 30,
+    borderRadius: 30,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+    elevation: 6,
+  },
+  text: { fontSize: 17, textAlign: 'center', color: '#ffffff' },
+});

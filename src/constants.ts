@@ -1,0 +1,55 @@
+import { defaultContentBucket } from './platform/content_server/content_server';
+
+/** Content folder version used until the remote configuration names another. */
+export const DEFAULT_CONFIG_VERSION = 8;
+
+function configVersion(): number {
+  return DEFAULT_CONFIG_VERSION;
+}
+
+export interface ContentAddressSettings {
+  /** The content bucket's address: absolute, or a path on the app's own origin. */
+  bucket: string | null | undefined;
+  version: number;
+  development: boolean;
+}
+
+/**
+ * The content server's address for one content version, ending in "/".
+ * Outside development only https reaches players, so a plain-http bucket is refused.
+ */
+export function contentBaseUrl({ bucket, version, development }: ContentAddressSettings): string {
+  const address = bucket?.trim();
+  if (!address) {
+    throw new Error(
+      'No content server address: set EXPO_PUBLIC_CONTENT_BASE_URL to the https address of the content bucket',
+    );
+  }
+  if (!Number.isSafeInteger(version) || version < 0) {
+    throw new Error(`The content version must be a whole number, got ${version}`);
+  }
+  if (!address.startsWith('/') || address.startsWith('//')) {
+    const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(address)?.[1]?.toLowerCase();
+    if (scheme !== 'https' && !(scheme === 'http' && development)) {
+      throw new Error(
+        `The content server address must be an https address${development ? ' (or http in development)' : ''}: ${address}`,
+      );
+    }
+  }
+  return `${address.endsWith('/') ? address : address + '/'}${version}/`;
+}
+
+let baseUrl: string | null = null;
+
+/**
+ * `BASE_URL`: the content bucket followed by the content version and "/", fixed
+ * at first use so every picture and download of a launch comes from one folder.
+ */
+export function getBaseUrl(): string {
+  baseUrl ??= contentBaseUrl({
+    bucket: process.env.EXPO_PUBLIC_CONTENT_BASE_URL || defaultContentBucket(),
+    version: configVersion(),
+    development: process.env.NODE_ENV !== 'production',
+  });
+  return baseUrl;
+}

@@ -1,0 +1,2 @@
+// On the web the game shows its own house ads.
+export { houseAds as adService } from './house';

@@ -1,0 +1,166 @@
+// The house ad service: the game's own full-screen ads, used wherever Google
+// Mobile Ads does not run (the web, tests, tools), so every ad path of the game
+// can be played. An ad loads after a short delay; an interstitial stays until it
+// is closed; a rewarded ad counts down and then pays its reward.
+import type { AdPlacement, AdReward, AdService, InterstitialAd, RewardedAd } from './types';
+
+/** What the ad overlay shows; a new object on every change. */
+export type HouseAdView =
+  | { kind: 'interstitial'; unitId: string; close: () => void }
+  | {
+      kind: 'rewarded';
+      unitId: string;
+      /** Seconds until the reward is earned; 0 once it was. */
+      secondsLeft: number;
+      rewardAmount: number;
+      earned: boolean;
+      close: () => void;
+    };
+
+export interface HouseAdOptions {
+  /** Milliseconds a load takes. */
+  loadDelayMs?: number;
+  /** Seconds a rewarded ad must stay on screen to pay. */
+  countdownSeconds?: number;
+  /** Coins a watched rewarded ad pays. */
+  rewardAmount?: number;
+}
+
+const HOUSE_UNITS: Record<AdPlacement, string> = {
+  levelCompleteInterstitial: 'house/level-complete-interstitial',
+  packCompleteInterstitial: 'house/pack-complete-interstitial',
+  standardReward: 'house/standard-reward',
+  doubleReward: 'house/double-reward',
+};
+
+/** The reward set for house rewarded ads at build time, else 10 coins. */
+export function configuredRewardAmount(text: string | undefined): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : 10;
+}
+
+export class HouseAdService implements AdService {
+  private readonly loadDelayMs: number;
+  private readonly countdownSeconds: number;
+  private readonly rewardAmount: number;
+  private view: HouseAdView | null = null;
+  /** Which show is on screen; a stale close or tick of an earlier one changes nothing. */
+  private onScreen = 0;
+  private shows = 0;
+  private readonly listeners = new Set<(view: HouseAdView | null) => void>();
+
+  constructor(options: HouseAdOptions = {}) {
+    this.loadDelayMs = options.loadDelayMs ?? 500;
+    this.countdownSeconds = options.countdownSeconds ?? 5;
+    this.rewardAmount = options.rewardAmount ?? 10;
+  }
+
+  async initialize(): Promise<void> {}
+
+  unitId(placement: AdPlacement): string {
+    return HOUSE_UNITS[placement];
+  }
+
+  loadInterstitial(unitId: string): Promise<InterstitialAd> {
+    return this.load(unitId, () => {
+      let used = false;
+      return {
+        show: async () => {
+          used = this.claim(unitId, used);
+          const token = this.openScreen();
+          this.publish(token, { kind: 'interstitial', unitId, close: () => this.closeScreen(token) });
+        },
+        toString: () => `HouseInterstitialAd(${unitId})`,
+      };
+    });
+  }
+
+  loadRewarded(unitId: string): Promise<RewardedAd> {
+    return this.load(unitId, () => {
+      let used = false;
+      return {
+        show: async (onEarned: (reward: AdReward) => void) => {
+          used = this.claim(unitId, used);
+          this.runRewarded(unitId, onEarned);
+        },
+        toString: () => `HouseRewardedAd(${unitId})`,
+      };
+    });
+  }
+
+  /** The ad on screen, or null. */
+  current(): HouseAdView | null {
+    return this.view;
+  }
+
+  /** Follows the ad on screen; returns the unsubscribe. */
+  subscribe(listener: (view: HouseAdView | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private load<T>(unitId: string, make: () => T): Promise<T> {
+    if (!Object.values(HOUSE_UNITS).includes(unitId)) {
+      return Promise.reject(new Error(`house ads serve no unit "${unitId}"`));
+    }
+    return new Promise((resolve) => setTimeout(() => resolve(make()), this.loadDelayMs));
+  }
+
+  /** Checks that the ad may be shown now; an ad is shown once, and one at a time. */
+  private claim(unitId: string, used: boolean): true {
+    if (used) throw new Error(`house ad ${unitId} was already shown`);
+    if (this.onScreen !== 0) throw new Error(`house ad ${unitId} cannot show while another ad is on screen`);
+    return true;
+  }
+
+  private runRewarded(unitId: string, onEarned: (reward: AdReward) => void): void {
+    const rewardAmount = this.rewardAmount;
+    let secondsLeft = this.countdownSeconds;
+    let earned = false;
+    const token = this.openScreen();
+    const close = () => {
+      clearInterval(timer);
+      this.closeScreen(token);
+    };
+    const show = () =>
+      this.publish(token, { kind: 'rewarded', unitId, secondsLeft, rewardAmount, earned, close });
+    const tick = () => {
+      secondsLeft = Math.max(0, secondsLeft - 1);
+      if (secondsLeft === 0) {
+        clearInterval(timer);
+        earned = true;
+        show();
+        onEarned({ type: 'coins', amount: rewardAmount });
+        return;
+      }
+      show();
+    };
+    const timer = setInterval(tick, 1000);
+    show();
+  }
+
+  private openScreen(): number {
+    this.onScreen = ++this.shows;
+    return this.onScreen;
+  }
+
+  private closeScreen(token: number): void {
+    if (this.onScreen !== token) return;
+    this.onScreen = 0;
+    this.view = null;
+    for (const listener of this.listeners) listener(null);
+  }
+
+  private publish(token: number, view: HouseAdView): void {
+    if (this.onScreen !== token) return;
+    this.view = view;
+    for (const listener of this.listeners) listener(view);
+  }
+}
+
+/** The house service of this process. */
+export const houseAds = new HouseAdService({
+  rewardAmount: configuredRewardAmount(process.env.EXPO_PUBLIC_HOUSE_AD_REWARD),
+});

@@ -1,0 +1,9 @@
+// Phones and tablets play by touch: hardware keys are left to the system.
+import type { KeyPress, UseKeyPresses } from './types';
+
+export type { KeyPress } from './types';
+
+/** Key presses are not followed on devices. */
+export const useKeyPresses: UseKeyPresses = (onKey: (press: KeyPress) => void) => {
+  void onKey;
+};

@@ -1,0 +1,33 @@
+// In the browser the level screens can be played from the keyboard.
+import { useEffect, useRef } from 'react';
+import type { KeyPress, UseKeyPresses } from './types';
+
+export type { KeyPress } from './types';
+
+function targetOf(target: EventTarget | null): KeyPress['target'] {
+  if (!(target instanceof HTMLElement) || target === document.body) return 'page';
+  if (target.isContentEditable || target.closest('input, textarea, select')) return 'textField';
+  return target.closest('[role="button"], button, a[href]') ? 'control' : 'page';
+}
+
+/** Follows key presses on the document while the calling component is mounted. */
+export const useKeyPresses: UseKeyPresses = (onKey) => {
+  const latest = useRef(onKey);
+  useEffect(() => {
+    latest.current = onKey;
+  });
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.isComposing) return;
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      const press: KeyPress = {
+        key: event.key,
+        target: targetOf(event.target),
+        preventDefault: () => event.preventDefault(),
+      };
+      latest.current(press);
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, []);
+};

@@ -1,0 +1,239 @@
+// Objects as FlatBuffers tables: one slot per property id (slot = id - 1),
+// strings and string vectors written before the table in property order,
+// absent nullable fields left out, every other field always written.
+// Reading checks every offset against the buffer, so a damaged table fails
+// with a reason instead of yielding a wrong object.
+import { Builder, ByteBuffer } from 'flatbuffers';
+import { type EntityDefinition, type PropertyDefinition, PropertyType } from './model';
+import type { ToOne } from './relations';
+
+const fieldName = (entity: EntityDefinition, property: PropertyDefinition) => `${entity.name}.${property.field}`;
+
+function invalid(entity: EntityDefinition, property: PropertyDefinition, expected: string, value: unknown): TypeError {
+  const shown = typeof value === 'string' ? JSON.stringify(value) : String(value);
+  return new TypeError(`${fieldName(entity, property)} must be ${expected}, got ${shown}`);
+}
+
+/** The value a property stores, checked; null for an absent nullable field. */
+function storedValue(entity: EntityDefinition, property: PropertyDefinition, object: Record<string, unknown>, id: number) {
+  if (property.id === 1) return id;
+  const value = object[property.field];
+  if (property.type === PropertyType.Relation) return (value as ToOne<never>).idForPut(fieldName(entity, property));
+  if (value === null || value === undefined) {
+    if (property.nullable) return null;
+    throw invalid(entity, property, 'set', value);
+  }
+  switch (property.type) {
+    case PropertyType.Long:
+      if (!Number.isSafeInteger(value)) throw invalid(entity, property, 'an integer', value);
+      return value;
+    case PropertyType.Double:
+      if (typeof value !== 'number') throw invalid(entity, property, 'a number', value);
+      return value;
+    case PropertyType.Bool:
+      if (typeof value !== 'boolean') throw invalid(entity, property, 'a boolean', value);
+      return value;
+    case PropertyType.String:
+      if (typeof value !== 'string') throw invalid(entity, property, 'a string', value);
+      return value;
+    case PropertyType.StringVector:
+      if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+        throw invalid(entity, property, 'a list of strings', JSON.stringify(value));
+      }
+      return value;
+  }
+}
+
+const builder = new Builder(256);
+builder.forceDefaults(true);
+
+/** Encodes the object as its table, with `id` in slot 0. Throws, writing nothing, on a field of the wrong kind. */
+export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: number): Uint8Array {
+  const fields = object as Record<string, unknown>;
+  const values = entity.properties.map((property) => storedValue(entity, property, fields, id));
+  builder.clear();
+  const offsets: number[] = [];
+  entity.properties.forEach((property, i) => {
+    const value = values[i];
+    if (value === null) return;
+    if (property.type === PropertyType.String) offsets[i] = builder.createString(value as string);
+    if (property.type === PropertyType.StringVector) {
+      const items = (value as string[]).map((item) => builder.createString(item));
+      builder.startVector(4, items.length, 4);
+      for (let k = items.length - 1; k >= 0; k--) builder.addOffset(items[k]);
+      offsets[i] = builder.endVector();
+    }
+  });
+  builder.startObject(entity.lastProperty.id + 1);
+  entity.properties.forEach((property, i) => {
+    const value = values[i];
+    if (value === null) return;
+    const slot = property.id - 1;
+    switch (property.type) {
+      case PropertyType.Long:
+      case PropertyType.Relation:
+        builder.addFieldInt64(slot, BigInt(value as number), BigInt(0));
+        break;
+      case PropertyType.Double:
+        builder.addFieldFloat64(slot, value as number, 0);
+        break;
+      case PropertyType.Bool:
+        builder.addFieldInt8(slot, value ? 1 : 0, 0);
+        break;
+      default:
+        builder.addFieldOffset(slot, offsets[i], 0);
+    }
+  });
+  builder.finish(builder.endObject());
+  return builder.asUint8Array().slice();
+}
+
+class Damaged extends Error {}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Reads single fields of one stored table, checking every offset it follows. */
+export class TableReader {
+  private readonly bb: ByteBuffer;
+  private readonly table: number;
+  private readonly vtable: number;
+  private readonly vtableSize: number;
+  private readonly tableSize: number;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.bb = new ByteBuffer(bytes);
+    this.table = this.uoffset(0);
+    this.need(this.table, 4);
+    this.vtable = this.table - this.bb.readInt32(this.table);
+    this.need(this.vtable, 4);
+    this.vtableSize = this.bb.readUint16(this.vtable);
+    this.tableSize = this.bb.readUint16(this.vtable + 2);
+    if (this.vtableSize < 4 || this.vtableSize % 2 !== 0) throw new Damaged(`vtable size ${this.vtableSize}`);
+    this.need(this.vtable, this.vtableSize);
+    this.need(this.table, this.tableSize);
+  }
+
+  private need(position: number, size: number) {
+    if (position < 0 || position + size > this.bytes.length) {
+      throw new Damaged(`offset ${position} + ${size} is outside the ${this.bytes.length} bytes`);
+    }
+  }
+
+  private uoffset(position: number): number {
+    this.need(position, 4);
+    return position + this.bb.readUint32(position);
+  }
+
+  /** Position of the field in a slot, or 0 when the table leaves it out. */
+  private field(slot: number, size: number): number {
+    const entry = 4 + 2 * slot;
+    if (entry >= this.vtableSize) return 0;
+    const offset = this.bb.readUint16(this.vtable + entry);
+    if (offset === 0) return 0;
+    if (offset + size > this.tableSize) throw new Damaged(`slot ${slot} lies outside its table`);
+    return this.table + offset;
+  }
+
+  private string(position: number): string {
+    const start = this.uoffset(position);
+    this.need(start, 4);
+    const length = this.bb.readUint32(start);
+    this.need(start + 4, length);
+    try {
+      return utf8.decode(this.bytes.subarray(start + 4, start + 4 + length));
+    } catch {
+      throw new Damaged(`string at ${start} is not UTF-8`);
+    }
+  }
+
+  /** The stored value of a property, or undefined when the table leaves it out. */
+  read(property: PropertyDefinition): number | boolean | string | string[] | undefined {
+    const slot = property.id - 1;
+    switch (property.type) {
+      case PropertyType.Long:
+      case PropertyType.Relation: {
+        const at = this.field(slot, 8);
+        if (!at) return undefined;
+        const value = this.bb.readInt64(at);
+        if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+          throw new Damaged(`slot ${slot} holds ${value}, beyond the integers this app can hold`);
+        }
+        return Number(value);
+      }
+      case PropertyType.Double: {
+        const at = this.field(slot, 8);
+        return at ? this.bb.readFloat64(at) : undefined;
+      }
+      case PropertyType.Bool: {
+        const at = this.field(slot, 1);
+        return at ? this.bb.readUint8(at) !== 0 : undefined;
+      }
+      case PropertyType.String: {
+        const at = this.field(slot, 4);
+        return at ? this.string(at) : undefined;
+      }
+      case PropertyType.StringVector: {
+        const at = this.field(slot, 4);
+        if (!at) return undefined;
+        const start = this.uoffset(at);
+        this.need(start, 4);
+        const length = this.bb.readUint32(start);
+        this.need(start + 4, length * 4);
+        const items: string[] = [];
+        for (let i = 0; i < length; i++) items.push(this.string(start + 4 + 4 * i));
+        return items;
+      }
+    }
+  }
+}
+
+/** Opens a reader over a stored row, failing with the entity and object id when the table is damaged. */
+export function readerFor(entity: EntityDefinition, id: number, bytes: Uint8Array): TableReader {
+  try {
+    return new TableReader(bytes);
+  } catch (error) {
+    throw damagedError(entity, id, error);
+  }
+}
+
+function damagedError(entity: EntityDefinition, id: number, error: unknown): Error {
+  if (!(error instanceof Damaged) && !(error instanceof RangeError)) return error as Error;
+  return new Error(`${entity.name} ${id} in the store does not decode: ${(error as Error).message}`);
+}
+
+/** One property's value from a row, for query conditions and ordering, with the defaults of a missing field. */
+export function readProperty(entity: EntityDefinition, id: number, reader: TableReader, property: PropertyDefinition) {
+  try {
+    return withDefault(property, reader.read(property));
+  } catch (error) {
+    throw damagedError(entity, id, error);
+  }
+}
+
+function withDefault(property: PropertyDefinition, value: ReturnType<TableReader['read']>) {
+  if (value !== undefined) return value;
+  if (property.nullable) return null;
+  switch (property.type) {
+    case PropertyType.Bool:
+      return false;
+    case PropertyType.String:
+      return '';
+    default:
+      return 0;
+  }
+}
+
+/** Decodes a stored row into an object; its table must carry the row's id. */
+export function decodeTable<T>(entity: EntityDefinition<T>, id: number, bytes: Uint8Array): T {
+  const reader = readerFor(entity, id, bytes);
+  const values: Record<string, unknown> = {};
+  try {
+    for (const property of entity.properties) values[property.field] = withDefault(property, reader.read(property));
+  } catch (error) {
+    throw damagedError(entity, id, error);
+  }
+  if (values.id !== id) {
+    throw new Error(`${entity.name} ${id} in the store does not decode: its table holds id ${String(values.id)}`);
+  }
+  return entity.construct(values);
+}

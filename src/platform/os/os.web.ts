@@ -1,0 +1,3 @@
+import type { PlatformOS } from './types';
+
+export const platformOS: PlatformOS = 'web';

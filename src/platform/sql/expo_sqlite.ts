@@ -1,0 +1,56 @@
+// expo-sqlite's synchronous API behind the driver interface (Android, iOS).
+import { openDatabaseSync, type SQLiteBindValue, type SQLiteStatement } from 'expo-sqlite';
+import type { SqlDatabase, SqlRow } from './types';
+
+/** Opens `fileName` in `directory` (a path or file:// URI), in WAL mode. */
+export function openExpoSqlite(directory: string, fileName: string): SqlDatabase {
+  // A connection of its own: expo-sqlite otherwise hands the same native
+  // connection to every open of a name, and one close would close them all.
+  const db = openDatabaseSync(fileName, { useNewConnection: true }, directory);
+  db.execSync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+  const statements = new Map<string, SQLiteStatement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepareSync(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  const execute = (sql: string, params: readonly unknown[]) =>
+    prepare(sql).executeSync<SqlRow>(params as SQLiteBindValue[]);
+  return {
+    exec: (sql) => db.execSync(sql),
+    run: (sql, params = []) => {
+      const result = execute(sql, params);
+      const changes = result.changes;
+      result.resetSync();
+      return { changes };
+    },
+    all: (sql, params = []) => {
+      const result = execute(sql, params);
+      const rows = result.getAllSync();
+      result.resetSync();
+      return rows;
+    },
+    get: (sql, params = []) => {
+      const result = execute(sql, params);
+      const row = result.getFirstSync() ?? undefined;
+      result.resetSync();
+      return row;
+    },
+    transaction: (work) => {
+      if (db.isInTransactionSync()) return work();
+      let result: ReturnType<typeof work> | undefined;
+      db.withTransactionSync(() => {
+        result = work();
+      });
+      return result as ReturnType<typeof work>;
+    },
+    close: () => {
+      for (const statement of statements.values()) statement.finalizeSync();
+      statements.clear();
+      db.closeSync();
+    },
+  };
+}

@@ -1,0 +1,82 @@
+// Web: SQLite compiled to WebAssembly (sql.js), kept in memory and persisted
+// in IndexedDB. The database is loaded at open, written back after each task
+// that changed it, and once more when the page is hidden.
+import { Asset } from 'expo-asset';
+import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
+import { wrapSqlJs } from './sql_js';
+import type { OpenSqlDatabase } from './types';
+
+const IDB_NAME = 'velmora-sqlite';
+const IDB_FILES = 'files';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openFiles(): Promise<IDBDatabase> {
+  const req = indexedDB.open(IDB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(IDB_FILES);
+  return request(req);
+}
+
+async function readFile(files: IDBDatabase, key: string): Promise<Uint8Array | undefined> {
+  const value = await request(files.transaction(IDB_FILES, 'readonly').objectStore(IDB_FILES).get(key));
+  if (value === undefined) return undefined;
+  if (!(value instanceof Uint8Array)) throw new Error(`stored database ${key} in IndexedDB is not a byte array`);
+  return value;
+}
+
+function writeFile(files: IDBDatabase, key: string, bytes: Uint8Array): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = files.transaction(IDB_FILES, 'readwrite');
+    tx.objectStore(IDB_FILES).put(bytes, key);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+const engine = () =>
+  initSqlJs({
+    // Shipped as a bundle asset, so the engine loads offline like the rest of the app.
+    locateFile: () => Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri,
+  });
+
+export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) => {
+  const key = `${directory.replace(/\/+$/, '')}/${fileName}`;
+  const [SQL, files] = await Promise.all([engine(), openFiles()]);
+  const engineDb = new SQL.Database(await readFile(files, key));
+  let dirty = false;
+  let scheduled = false;
+  const writeBack = () => {
+    scheduled = false;
+    if (!dirty) return;
+    dirty = false;
+    // IndexedDB runs write transactions on one store in the order they were
+    // made, so an older snapshot never lands after a newer one.
+    writeFile(files, key, engineDb.export()).catch((error) =>
+      console.error(`saving database ${key} failed`, error),
+    );
+  };
+  const onChange = () => {
+    dirty = true;
+    if (!scheduled) {
+      scheduled = true;
+      setTimeout(writeBack, 0);
+    }
+  };
+  const db = wrapSqlJs(engineDb, onChange);
+  window.addEventListener('pagehide', writeBack);
+  return {
+    ...db,
+    close: () => {
+      window.removeEventListener('pagehide', writeBack);
+      writeBack();
+      db.close();
+      files.close();
+    },
+  };
+};

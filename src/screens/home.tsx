@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppBar } from '../components/app_bar';
+import { BackgroundContainer } from '../components/background_container';
+import { SettingsDialogBox } from '../components/dialog_box';
+import { IconButton } from '../components/icon_button';
+import { LottieAnimation } from '../components/lottie_animation';
+import { useScreenSize } from '../components/responsive_wrapper';
+import { ShareButton } from '../components/share_button';
+import { handles } from '../handles';
+import { AppTheme, toCss } from '../utils/app_theme';
+import { showAppUpdateDialog, showRatingDialog } from '../utils/dependencies_helper';
+import { getAppNameParts } from '../utils/misc';
+import { Routes, push, showDialog } from '../utils/navigation';
+
+const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
+
+/** Runs each time a home screen is created: the update check, then the rating prompt when switched on. */
+function startHomeScreen(): void {
+  void showAppUpdateDialog();
+  if (handles.remoteConfigService.getIsRatePluginEnabled()) showRatingDialog(true);
+}
+
+/** The title screen: the banner, the game's name and "PLAY". */
+export function HomePage() {
+  const [titleParts] = useState(getAppNameParts);
+  const screenshotController = useRef<View>(null);
+  const { width } = useScreenSize();
+
+  useEffect(() => {
+    startHomeScreen();
+  }, []);
+
+  const openSettings = () => {
+    void showDialog<void>((close) => <SettingsDialogBox close={() => close()} />);
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
+      <View ref={screenshotController} collapsable={false} style={styles.capture} testID="home">
+        <BackgroundContainer>
+          <AppBar
+            onBack={null}
+            actions={
+              <>
+                <ShareButton screenshotController={screenshotController} />
+                <IconButton icon="settings" label="Settings" testID="Settings" onPress={openSettings} />
+              </>
+            }
+          />
+          <ScrollView contentContainerStyle={styles.column}>
+            <LottieAnimation source={MOVIE_BANNER} loop={false} style={styles.banner} testID="movie-banner" />
+            <View accessibilityRole="header" accessibilityLabel={titleParts.join(' - ')} testID="home-title">
+              <Text style={styles.firstTitle}>{titleParts[0]}</Text>
+              {titleParts.length > 1 ? <Text style={styles.secondTitle}>{titleParts[1]}</Text> : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="PLAY"
+              testID="play"
+              onPress={() => push(Routes.packs)}
+              style={({ pressed }) => [styles.play, { width: width * 0.4 }, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="play-circle-filled" size={32} color={AppTheme.display1.color as string} />
+              <Text style={AppTheme.display1}>PLAY</Text>
+            </Pressable>
+          </ScrollView>
+        </BackgroundContainer>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: '#000000' },
+  capture: { flex: 1 },
+  column: { alignItems: 'center', paddingBottom: 32 },
+  banner: { width: '100%', maxWidth: 420, aspectRatio: 1.6 },
+  firstTitle: { ...AppTheme.display2WithShadow, fontSize: 32, textAlign: 'center' },
+  secondTitle: {
+    ...AppTheme.display2WithShadow,
+    fontSize: 60,
+    textAlign: 'center',
+    textShadowColor: toCss(AppTheme.red),
+  },
+  play: {
+    marginTop: 32,
+    minWidth: 140,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 30,
+    backgroundColor: toCss(AppTheme.greyHighOpacity),
+    borderWidth: 2,
+    borderColor: toCss(AppTheme.brightYellow),
+  },
+  pressed: { opacity: 0.8 },
+});

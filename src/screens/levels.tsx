@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { handles } from '../handles';
+import { Challenge_, Level_ } from '../objectbox_model';
+import { AppTheme, toCss } from '../utils/app_theme';
+import { Challenge, Level } from '../utils/models';
+import { replace, Routes } from '../utils/navigation';
+import { clearedCountText, levelGridColumns } from '../utils/level_grid_rules';
+import { AppBar } from '../components/app_bar';
+import { BackgroundContainer } from '../components/background_container';
+import { CoinBanner } from '../components/coins_banner';
+import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
+import { LevelCard } from '../components/level_card';
+
+/** The levels of pack `challengeId`, in the order they were stored. */
+export function getLevels(challengeId: number): Level[] {
+  return handles.store.box(Level).query(Level_.challenge.equals(challengeId)).build().find();
+}
+
+/** Pack `challengeId`, or null when none is stored. */
+export function getChallenge(challengeId: number): Challenge | null {
+  return handles.store
+    .box(Challenge)
+    .query(Challenge_.challengeId.equals(challengeId))
+    .build()
+    .findFirst();
+}
+
+/** How many of pack `challengeId`'s levels are cleared. */
+export function getNoOfLevelsCompleted(challengeId: number): number {
+  return handles.store
+    .box(Level)
+    .query(Level_.challenge.equals(challengeId).and(Level_.isCleared.equals(true)))
+    .build()
+    .count();
+}
+
+/** How many levels pack `challengeId` holds in the store. */
+function countLevels(challengeId: number): number {
+  return handles.store.box(Level).query(Level_.challenge.equals(challengeId)).build().count();
+}
+
+// The grid's scroll position is kept for the whole run, whichever pack is shown next.
+let keptScrollOffset = 0;
+
+export interface LevelsScreenProps {
+  challengeId: number;
+}
+
+/** A pack's levels as a grid, each open whatever its state, with the count of cleared ones. */
+export function LevelsScreen({ challengeId }: LevelsScreenProps) {
+  const [levelList, setLevelList] = useState(() => getLevels(challengeId));
+  const [currentChallenge, setCurrentChallenge] = useState(() => getChallenge(challengeId));
+  const [gridWidth, setGridWidth] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const restored = useRef(false);
+
+  useEffect(() => {
+    void handles.analyticsService.logOpenChallenge(challengeId);
+    const store = handles.store;
+    const stopLevels = store
+      .box(Level)
+      .query(Level_.challenge.equals(challengeId))
+      .build()
+      .watch((query) => setLevelList(query.find()));
+    const stopChallenge = store
+      .box(Challenge)
+      .query(Challenge_.challengeId.equals(challengeId))
+      .build()
+      .watch((query) => setCurrentChallenge(query.findFirst()));
+    setLevelList(getLevels(challengeId));
+    setCurrentChallenge(getChallenge(challengeId));
+    return () => {
+      stopLevels();
+      stopChallenge();
+    };
+  }, [challengeId]);
+
+  const columns = levelGridColumns(gridWidth);
+  const tileWidth = gridWidth > 0 ? gridWidth / columns - TILE_GAP : 0;
+  // Both counts are read afresh at every build, as the grid's header shows them.
+  const countText = clearedCountText(getNoOfLevelsCompleted(challengeId), countLevels(challengeId));
+
+  return (
+    <BackgroundContainer>
+      <AppBar
+        onBack={() => replace(Routes.packs)}
+        title={
+          <View style={styles.titleRow}>
+            <CoinBanner />
+            <DailyRewardIconButton />
+          </View>
+        }
+      />
+      <ScrollView
+        ref={scroll}
+        testID="levels-screen"
+        contentContainerStyle={styles.body}
+        scrollEventThrottle={100}
+        onScroll={(event) => {
+          if (restored.current) keptScrollOffset = event.nativeEvent.contentOffset.y;
+        }}
+        onContentSizeChange={(_width, height) => {
+          if (restored.current || tileWidth === 0) return;
+          restored.current = true;
+          if (keptScrollOffset > 0 && height > keptScrollOffset) {
+            scroll.current?.scrollTo({ y: keptScrollOffset, animated: false });
+          }
+        }}
+      >
+        <View style={styles.header}>
+          <Text style={[AppTheme.display1, styles.name]} accessibilityRole="header" numberOfLines={2}>
+            {currentChallenge?.name ?? ''}
+          </Text>
+          <MaterialIcons name="star" size={24} color={toCss(AppTheme.brightYellow)} />
+          <Text style={AppTheme.display1} testID="levels-count" accessibilityLabel={`${countText} cleared`}>
+            {countText}
+          </Text>
+        </View>
+        <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+          {tileWidth > 0 &&
+            levelList.map((level) => (
+              <View key={level.id ?? level.levelId} style={styles.cell}>
+                <LevelCard challengeId={challengeId} level={level} width={tileWidth} />
+              </View>
+            ))}
+        </View>
+      </ScrollView>
+    </BackgroundContainer>
+  );
+}
+
+const TILE_GAP = 8;
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  body: { paddingHorizontal: 10, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', marginVertical: 14, marginHorizontal: 4 },
+  name: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
+  cell: { margin: TILE_GAP / 2 },
+});

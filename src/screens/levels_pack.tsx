@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { handles } from '../handles';
+import { Challenge_ } from '../objectbox_model';
+import { AppTheme } from '../utils/app_theme';
+import { Challenge } from '../utils/models';
+import { push, Routes } from '../utils/navigation';
+import { packGridColumns } from '../utils/pack_rules';
+import { AppBar } from '../components/app_bar';
+import { BackgroundContainer } from '../components/background_container';
+import { CoinBanner } from '../components/coins_banner';
+import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
+import { PackCard } from '../components/pack_card';
+
+/** Every pack, in the list's order. */
+export function getPacks(): Challenge[] {
+  return handles.store.box(Challenge).query().order(Challenge_.orderId).build().find();
+}
+
+/** The list of packs, where packs are bought, downloaded and entered. */
+export function PacksScreen() {
+  const [packs, setPacks] = useState(getPacks);
+  const [gridWidth, setGridWidth] = useState(0);
+
+  useEffect(() => {
+    const store = handles.store;
+    const stopPacks = store
+      .box(Challenge)
+      .query(Challenge_.challengeId.notEquals(0))
+      .build()
+      .watch(() => setPacks(getPacks()));
+    // Whatever changed between the first build and the watches opening still shows.
+    setPacks(getPacks());
+    return () => {
+      stopPacks();
+    };
+  }, []);
+
+  const columns = packGridColumns(gridWidth);
+
+  return (
+    <BackgroundContainer>
+      <AppBar
+        onBack={() => push(Routes.home)}
+        title={
+          <View style={styles.titleRow}>
+            <CoinBanner />
+            <DailyRewardIconButton />
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} testID="packs-screen">
+        <Text style={[AppTheme.display1, styles.heading]} accessibilityRole="header">
+          AVAILABLE CHALLENGES
+        </Text>
+        <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+          {gridWidth > 0 &&
+            packs.map((pack) => (
+              <View key={pack.challengeId} style={{ width: gridWidth / columns }}>
+                <PackCard challenge={pack} />
+              </View>
+            ))}
+        </View>
+      </ScrollView>
+    </BackgroundContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  body: { paddingHorizontal: 10, paddingBottom: 24 },
+  heading: { marginVertical: 14, marginHorizontal: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
+});

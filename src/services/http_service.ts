@@ -1,0 +1,84 @@
+// The game's HTTP client and the download of packs whose levels do not ship
+// with the app.
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { getBaseUrl } from '../constants';
+import { decodeJson } from '../utils/content_entries';
+import { getChallenge, markChallengeAsDownloaded, mergeLevels } from '../utils/object_helper';
+
+/** Hooks around every request of the client; each must pass on (or rethrow) what it is given. */
+export interface HttpInterceptor {
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  /** Sees every failed request; the failure still reaches the caller. */
+  onError?(error: unknown): void;
+}
+
+/** A download that did not complete; the pack stays not downloaded. */
+export class DownloadError extends Error {
+  constructor(
+    readonly challengeId: number,
+    readonly url: string,
+    reason: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`Download of pack ${challengeId} from ${url} failed: ${reason}`, options);
+    this.name = 'DownloadError';
+  }
+}
+
+function failureReason(error: unknown): string {
+  if (axios.isAxiosError(error) && error.response) return `the server answered ${error.response.status}`;
+  return (error instanceof Error && error.message) || 'no answer';
+}
+
+export class HttpService {
+  private static _instance: HttpService | null = null;
+
+  /** A new service around a new client; start-up keeps it as the `httpService` handle. */
+  static get instance(): Promise<HttpService> {
+    const service = new HttpService(axios.create());
+    HttpService._instance = service;
+    return Promise.resolve(service);
+  }
+
+  /** The service `instance` created last, if any. */
+  static get current(): HttpService | null {
+    return HttpService._instance;
+  }
+
+  constructor(readonly client: AxiosInstance) {}
+
+  /** Adds hooks around every later request of this service's client. */
+  addInterceptor(interceptor: HttpInterceptor): void {
+    const { onRequest, onResponse, onError } = interceptor;
+    const rejected = (error: unknown) => {
+      onError?.(error);
+      return Promise.reject(error);
+    };
+    if (onRequest) this.client.interceptors.request.use((config) => onRequest(config));
+    if (onResponse || onError) {
+      this.client.interceptors.response.use((response) => (onResponse ? onResponse(response) : response), rejected);
+    }
+  }
+
+  /**
+   * Fetches a pack's level file and merges it like the shipped content: new
+   * levels are inserted, unplayed ones refreshed, played ones left alone. The
+   * pack counts as downloaded only once its last level is stored.
+   */
+  async downloadChallengeLevels(challengeId: number): Promise<void> {
+    const pack = getChallenge(challengeId);
+    const url = `${getBaseUrl()}${pack.challengeId}/levels.json?id=414`;
+    let text: string;
+    try {
+      const response = await this.client.get<string>(url, { responseType: 'text', transformResponse: (data) => data });
+      text = response.data;
+    } catch (error) {
+      throw new DownloadError(challengeId, url, failureReason(error), { cause: error });
+    }
+    mergeLevels(pack, decodeJson(text, url), url);
+    // Read again: a purchase or refresh made while the request waited must survive.
+    markChallengeAsDownloaded(getChallenge(challengeId));
+  }
+}

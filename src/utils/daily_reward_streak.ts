@@ -1,0 +1,69 @@
+// The daily-reward streak against the store and the config box: what the
+// dialog shows when it opens, and the collection of the current day.
+import { handles } from '../handles';
+import { DailyReward } from './models';
+import { getAllDailyRewards, getDailyRewardWithStreakValue, updateResetDailyRewardFlag } from './object_helper';
+import { increaseCurrency } from './currency_utils';
+import { ConfigKeys, resetDataIfNewDay } from './box_helper';
+import { canCollect, endsStreak } from './daily_reward_rules';
+
+/** What the daily-reward dialog shows. */
+export interface StreakView {
+  days: DailyReward[];
+  currentStreak: number;
+  collectedToday: boolean;
+}
+
+/** The streak's current day as the config box holds it, 1 before anything was stored. */
+function storedStreak(): number {
+  const value = handles.configBox.get(ConfigKeys.dailyRewardStreak);
+  return typeof value === 'number' ? value : 1;
+}
+
+/** Whether today's reward was already taken. */
+export function isCollectedToday(): boolean {
+  return handles.configBox.get(ConfigKeys.isDailyRewardCollectedToday) === true;
+}
+
+/**
+ * Opens the streak for the dialog: a calendar day that began while the game
+ * stayed open is noticed first, then the days and the current one are read,
+ * so a streak that just restarted shows its first day claimable at once.
+ */
+export function openStreak(): StreakView {
+  try {
+    resetDataIfNewDay();
+  } catch (error) {
+    // The reward table or player record is not stored yet (first launch still
+    // merging): the dialog shows what there is, and the next new day tries again.
+    console.log('daily reward reset failed', error);
+  }
+  return {
+    days: getAllDailyRewards(),
+    currentStreak: storedStreak(),
+    collectedToday: isCollectedToday(),
+  };
+}
+
+/**
+ * Collects `day` when it is the streak's current day and not yet awarded: pays
+ * its coins, marks it awarded and today as collected, and when it was the
+ * streak's last day arms the restart for the next new day. Answers whether it
+ * collected. The stored day decides, so a second tap (or a second card of the
+ * same day) never pays twice.
+ */
+export function collectReward(day: DailyReward, currentStreak: number, lastStreakValue: number): boolean {
+  if (!canCollect(day, currentStreak)) return false;
+  const stored = getDailyRewardWithStreakValue(day.streakValue);
+  if (!canCollect(stored, currentStreak)) {
+    day.isAwarded = stored.isAwarded;
+    return false;
+  }
+  increaseCurrency(handles.store, stored.rewardValue);
+  stored.isAwarded = true;
+  day.isAwarded = true;
+  handles.configBox.put(ConfigKeys.isDailyRewardCollectedToday, true);
+  handles.store.box(DailyReward).put(stored);
+  if (endsStreak(currentStreak, lastStreakValue)) updateResetDailyRewardFlag(true);
+  return true;
+}

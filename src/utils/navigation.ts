@@ -1,0 +1,129 @@
+// The one navigation stack of the game and the dialogs shown above it. Screens
+// navigate through these functions only, so the duplicate-push rule lives here.
+import type { ReactElement } from 'react';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** The named routes of the game. */
+export const Routes = {
+  home: '/home',
+  packs: '/packs',
+  levels: '/levels',
+  fillwords: '/fillwords',
+  quizplay: '/quizplay',
+  debug: '/debug',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** The route the application opens on; it shows the home screen. */
+export const INITIAL_ROUTE = '/';
+
+/** The screen shown for a path or arguments that name nothing the game has. */
+export const NOT_FOUND_ROUTE = 'not-found';
+
+export type ScreenName = RouteName | typeof INITIAL_ROUTE | typeof NOT_FOUND_ROUTE;
+
+/** Route arguments: the integer ids of a pack and of one of its levels. */
+export interface RouteArgs {
+  challengeId?: number;
+  levelId?: number;
+}
+
+export type StackParams = { [name in ScreenName]: RouteArgs | undefined };
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+function navigator() {
+  if (!navigationRef.isReady()) throw new Error('navigation used before the navigator is ready');
+  return navigationRef;
+}
+
+/**
+ * Puts `route` on top of the stack. A push of the route already on top is
+ * ignored unless `allowDuplicate` is set (a double tap must not stack two screens).
+ */
+export function push(route: RouteName, args?: RouteArgs, options: { allowDuplicate?: boolean } = {}): void {
+  const nav = navigator();
+  if (!options.allowDuplicate && nav.getCurrentRoute()?.name === route) return;
+  nav.dispatch(StackActions.push(route, args));
+}
+
+/** Removes the top screen and puts `route` in its place. */
+export function replace(route: RouteName, args?: RouteArgs): void {
+  navigator().dispatch(StackActions.replace(route, args));
+}
+
+/** Closes the open dialog, or else removes the top screen. */
+export function pop(): void {
+  if (dialogs.length > 0) {
+    closeDialog();
+    return;
+  }
+  const nav = navigator();
+  if (nav.canGoBack()) nav.dispatch(StackActions.pop());
+}
+
+/** A dialog waiting in the dialog host. */
+export interface DialogEntry {
+  key: number;
+  element: ReactElement;
+  dismissible: boolean;
+  close: (result?: unknown) => void;
+}
+
+let dialogs: DialogEntry[] = [];
+let nextDialogKey = 1;
+const dialogListeners = new Set<(entries: readonly DialogEntry[]) => void>();
+
+function publishDialogs(): void {
+  for (const listener of dialogListeners) listener(dialogs);
+}
+
+/**
+ * Shows a modal dialog above the current screen. `render` receives the function
+ * that closes it; the promise resolves with the result passed to it (undefined
+ * when the dialog was dismissed or closed without one).
+ */
+export function showDialog<R>(
+  render: (close: (result?: R) => void) => ReactElement,
+  options: { dismissible?: boolean } = {},
+): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    const key = nextDialogKey++;
+    let closed = false;
+    const close = (result?: R) => {
+      if (closed) return;
+      closed = true;
+      dialogs = dialogs.filter((entry) => entry.key !== key);
+      publishDialogs();
+      resolve(result);
+    };
+    dialogs = [
+      ...dialogs,
+      { key, element: render(close), dismissible: options.dismissible ?? true, close: close as (r?: unknown) => void },
+    ];
+    publishDialogs();
+  });
+}
+
+/** Closes the top dialog without a result. */
+export function closeDialog(): void {
+  dialogs[dialogs.length - 1]?.close();
+}
+
+/** The open dialogs, bottom first. */
+export function openDialogs(): readonly DialogEntry[] {
+  return dialogs;
+}
+
+/** Follows the open dialogs; returns the unsubscribe. Used by the dialog host. */
+export function subscribeDialogs(listener: (entries: readonly DialogEntry[]) => void): () => void {
+  dialogListeners.add(listener);
+  return () => dialogListeners.delete(listener);
+}
+
+/** Closes every dialog, so a test starts with none open. */
+export function resetDialogsForTests(): void {
+  for (const entry of [...dialogs].reverse()) entry.close();
+  dialogs = [];
+}

@@ -1,0 +1,22 @@
+// Buying a priced pack with coins.
+import { handles } from '../handles';
+import { decreaseCurrency } from './currency_utils';
+import { getChallenge, getUserCoins, setIsPurchasedToTrue } from './object_helper';
+import { canAfford } from './pack_rules';
+
+/** How a purchase ended. */
+export type PurchaseOutcome = 'bought' | 'notEnoughCoins' | 'alreadyOwned';
+
+/**
+ * Buys pack `challengeId` for `price` coins: reports the spending, takes the
+ * coins, then marks the pack bought. A pack already bought is never charged
+ * again, so a repeated "BUY" (or a second dialog for the same pack) costs nothing.
+ */
+export function buyPack(challengeId: number, price: number): PurchaseOutcome {
+  if (getChallenge(challengeId).isPurchased) return 'alreadyOwned';
+  if (!canAfford(price, getUserCoins())) return 'notEnoughCoins';
+  void handles.analyticsService.logSpendCoins('pack', price);
+  decreaseCurrency(handles.store, price);
+  setIsPurchasedToTrue(challengeId);
+  return 'bought';
+}

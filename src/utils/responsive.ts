@@ -1,0 +1,43 @@
+// The page wrapper keeps the phone layout on any window: narrow windows are
+// scaled down from the minimum width, wide ones scale a breakpoint's layout up
+// and stop growing at the maximum width, centred at the top.
+
+export const MIN_WIDTH = 480;
+export const MAX_WIDTH = 1200;
+
+interface Breakpoint {
+  width: number;
+  name: 'MOBILE' | 'TABLET' | 'DESKTOP' | 'XL';
+  autoScale: boolean;
+}
+
+export const BREAKPOINTS: readonly Breakpoint[] = [
+  { width: 400, name: 'MOBILE', autoScale: false },
+  { width: 600, name: 'TABLET', autoScale: true },
+  { width: 800, name: 'DESKTOP', autoScale: true },
+  { width: 1700, name: 'XL', autoScale: true },
+];
+
+export interface ResponsiveLayout {
+  /** The width the screens lay themselves out in. */
+  layoutWidth: number;
+  /** The factor from layout pixels to window pixels. */
+  scale: number;
+  /** The width of the centred frame the app occupies in the window. */
+  frameWidth: number;
+  breakpoint: Breakpoint['name'] | null;
+}
+
+/** Layout width, scale and frame for a window `windowWidth` wide. */
+export function responsiveLayout(windowWidth: number): ResponsiveLayout {
+  const frameWidth = Math.min(windowWidth, MAX_WIDTH);
+  const active = [...BREAKPOINTS].reverse().find((b) => windowWidth >= b.width) ?? null;
+  if (windowWidth <= 0) return { layoutWidth: 0, scale: 1, frameWidth: 0, breakpoint: null };
+  if (!active) {
+    // Below the first breakpoint the layout keeps the minimum width, scaled down.
+    return { layoutWidth: MIN_WIDTH, scale: windowWidth / MIN_WIDTH, frameWidth, breakpoint: null };
+  }
+  if (windowWidth > MAX_WIDTH) return { layoutWidth: MAX_WIDTH, scale: 1, frameWidth, breakpoint: active.name };
+  if (!active.autoScale) return { layoutWidth: windowWidth, scale: 1, frameWidth, breakpoint: active.name };
+  return { layoutWidth: active.width, scale: windowWidth / active.width, frameWidth, breakpoint: active.name };
+}

@@ -1,0 +1,37 @@
+// Route arguments arrive as numbers from the game's own pushes and as texts from
+// a URL typed into the browser; both are read by the same rule.
+import { Routes, type RouteArgs, type RouteName } from './navigation';
+
+/** The argument keys each route needs. */
+export const ROUTE_ARG_KEYS: Record<RouteName, readonly (keyof RouteArgs)[]> = {
+  [Routes.home]: [],
+  [Routes.packs]: [],
+  [Routes.debug]: [],
+  [Routes.levels]: ['challengeId'],
+  [Routes.fillwords]: ['challengeId', 'levelId'],
+  [Routes.quizplay]: ['challengeId', 'levelId'],
+};
+
+export type ParsedRouteArgs = { ok: true; args: RouteArgs } | { ok: false; reason: string };
+
+/** An id as a route may carry it: a safe integer, or a text of decimal digits naming one. */
+export function parseRouteId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string' || !/^-?\d{1,16}$/.test(value)) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** Reads the arguments `route` needs from `params`; names the first missing or malformed one. */
+export function parseRouteArgs(route: RouteName, params: unknown): ParsedRouteArgs {
+  const source = (params && typeof params === 'object' ? params : {}) as Record<string, unknown>;
+  const args: RouteArgs = {};
+  for (const key of ROUTE_ARG_KEYS[route]) {
+    const raw = source[key];
+    if (raw === undefined || raw === null || raw === '') return { ok: false, reason: `${route} needs "${key}"` };
+    const id = parseRouteId(raw);
+    if (id === null) return { ok: false, reason: `"${key}" of ${route} is not a whole number: ${String(raw)}` };
+    args[key] = id;
+  }
+  return { ok: true, args };
+}

@@ -1,0 +1,41 @@
+// Sharing what is on the screen: capture, hand to the share sheet, count the
+// share. A failure reaches only the debug log; the share is counted all the same.
+import { handles } from '../handles';
+import { captureScreen, shareScreenshot } from '../platform/screenshot/screenshot';
+import { platformOS } from '../platform/os/os';
+import type { CaptureArea, CaptureScreen, ShareScreenshot } from '../platform/screenshot/types';
+import { landingPageAddress, shareTextFor } from './share_texts';
+
+export interface ShareDependencies {
+  captureScreen: CaptureScreen;
+  shareScreenshot: ShareScreenshot;
+  isIOS: boolean;
+  landingPage: string;
+  logShare: (contentType: string, itemId: string) => Promise<void>;
+}
+
+function deviceDependencies(): ShareDependencies {
+  return {
+    captureScreen,
+    shareScreenshot,
+    isIOS: platformOS === 'ios',
+    landingPage: landingPageAddress(),
+    logShare: (contentType, itemId) => handles.analyticsService.logShare(contentType, itemId),
+  };
+}
+
+/** Captures the screen (or `area`) and shares it with the level's or the app's invitation. */
+export async function takeScreenshotAndShare(
+  isLevel: boolean,
+  area?: CaptureArea,
+  dependencies: ShareDependencies = deviceDependencies(),
+): Promise<void> {
+  try {
+    const shot = await dependencies.captureScreen(area);
+    await dependencies.shareScreenshot(shot, shareTextFor(isLevel, dependencies.isIOS, dependencies.landingPage));
+  } catch (error) {
+    console.log(String(error));
+  }
+  const kind = isLevel ? 'level' : 'app';
+  void dependencies.logShare(kind, kind);
+}

@@ -7,6 +7,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { handles } from './handles';
 import { DialogHost } from './components/dialog_host';
+import { HouseAdOverlay } from './components/house_ad_overlay';
 import { NotFoundView } from './components/not_found_view';
 import { ResponsiveWrapper } from './components/responsive_wrapper';
 import { ToastHost } from './components/toast_host';
@@ -164,6 +165,7 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
         <ToastHost />
       </ResponsiveWrapper>
       <DialogHost observers={routeObservers} />
+      <HouseAdOverlay />
     </SafeAreaProvider>
   );
 }

@@ -47,9 +47,20 @@ let baseUrl: string | null = null;
  */
 export function getBaseUrl(): string {
   baseUrl ??= contentBaseUrl({
-    bucket: process.env.EXPO_PUBLIC_CONTENT_BASE_URL || defaultContentBucket(),
+    bucket: contentBucket(),
     version: configVersion(),
     development: process.env.NODE_ENV !== 'production',
   });
   return baseUrl;
 }
+
+/** The content bucket's own address, before the version folder; null when the build names none. */
+export function contentBucket(): string | null {
+  return process.env.EXPO_PUBLIC_CONTENT_BASE_URL || defaultContentBucket();
+}
+
+/** Devices that get test ads: EXPO_PUBLIC_AD_TEST_DEVICE_IDS, comma-separated (a build setting). */
+export const ourTestDevices: readonly string[] = (process.env.EXPO_PUBLIC_AD_TEST_DEVICE_IDS ?? '')
+  .split(',')
+  .map((id) => id.trim())
+  .filter((id) => id.length > 0);

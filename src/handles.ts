@@ -24,6 +24,12 @@ export function setHandle<K extends keyof Handles>(name: K, value: Handles[K]): 
   slots[name] = value;
 }
 
+/** Puts a new value in a handle that is set; only the developer screen's store rebuild needs this. */
+export function replaceHandle<K extends keyof Handles>(name: K, value: Handles[K]): void {
+  if (slots[name] === undefined) throw new Error(`handle ${name} is not set, so it cannot be replaced`);
+  slots[name] = value;
+}
+
 /** True once the handle has been set. */
 export function hasHandle(name: keyof Handles): boolean {
   return slots[name] !== undefined;

@@ -34,7 +34,7 @@ export function BuyPackDialog({ price, challengeId, onClose }: BuyPackDialogProp
         accessibilityRole="button"
         accessibilityLabel="BUY"
         onPress={onBuy}
-        style={({ focused }: { focused?: boolean }) => [styles.button, focused && styles.focused]}
+        style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.button, focused && styles.focused]}
       >
         <Text style={styles.buttonText}>BUY</Text>
       </Pressable>

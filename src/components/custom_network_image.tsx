@@ -22,14 +22,24 @@ export interface CustomNetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function contentFitFor(fit: NetworkImageFit, boxRatio: number, pictureRatio: number | null): ImageContentFit {
+function contentFitFor(
+  fit: NetworkImageFit,
+  boxRatio: number,
+  pictureRatio: number | null,
+): ImageContentFit {
   if (fit !== 'fitHeight') return fit;
   if (pictureRatio === null) return 'contain';
   return pictureRatio > boxRatio ? 'cover' : 'contain';
 }
 
 /** A picture from the content server: the loader while it loads, a stand-in when it cannot. */
-export function CustomNetworkImage({ imagePath, fit, width, height, label }: CustomNetworkImageProps) {
+export function CustomNetworkImage({
+  imagePath,
+  fit,
+  width,
+  height,
+  label,
+}: CustomNetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   const [pictureRatio, setPictureRatio] = useState<number | null>(null);
   const onLoad = ({ source }: ImageLoadEventData) => {

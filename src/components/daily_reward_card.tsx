@@ -46,7 +46,7 @@ export function DailyRewardCard({
       accessibilityLabel={`Day ${day.streakValue}`}
       accessibilityValue={{ text: look.stateDescription }}
       onPress={onPress}
-      style={({ focused }: { focused?: boolean }) => [
+      style={({ focused }: { pressed: boolean; focused?: boolean }) => [
         styles.card,
         { backgroundColor: toCss(look.colour) },
         focused && styles.focused,
@@ -93,7 +93,7 @@ export function DailyRewardCard({
       )}
       {look.overlay !== 'none' && (
         <View style={styles.overlay} pointerEvents="none">
-          <Icon
+          <MaterialIcons
             name={look.overlay === 'check' ? 'check-circle-outline' : 'lock-outline'}
             size={34}
             color="#ffffffcc"

@@ -99,7 +99,7 @@ export function DailyRewardDialog({ onClose }: DailyRewardDialogProps) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
-          style={({ focused }: { focused?: boolean }) => [styles.close, focused && styles.focused]}
+          style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.close, focused && styles.focused]}
         >
           <Image source={require('../../assets/close.png')} style={styles.closeImage} />
         </Pressable>

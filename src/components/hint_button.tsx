@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { showHint, type HintNumber } from '../utils/hint_utils';
 import type { Level } from '../utils/models';
+import type { PressState } from './press_state';
 
 export interface HintButtonProps {
   hintNumber: HintNumber;
@@ -22,10 +23,14 @@ export function HintButton({ hintNumber, hintCost, isLocked, hintText, level }: 
       accessibilityRole="button"
       accessibilityLabel={`Hint ${hintNumber}`}
       accessibilityHint={isLocked ? `Costs ${hintCost} coins` : 'Already bought'}
-      accessibilityState={{ disabled: played }}
+      aria-disabled={played}
       disabled={played}
       onPress={() => showHint(hintText, hintCost, isLocked, level, hintNumber)}
-      style={({ focused }) => [styles.button, played && styles.greyed, focused && styles.focused]}
+      style={({ focused }: PressState) => [
+        styles.button,
+        played && styles.greyed,
+        focused && styles.focused,
+      ]}
     >
       <MaterialIcons name="lightbulb-outline" size={18} color="#ffffff" />
       <Text style={styles.price}>{`${hintCost}x `}</Text>

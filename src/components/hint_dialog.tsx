@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { LottieAnimation } from './lottie_animation';
+import type { PressState } from './press_state';
 
 export interface HintDialogProps {
   hintText: string;
@@ -10,7 +11,7 @@ export interface HintDialogProps {
 /** A bought hint: the light-bulb animation, the hint's text and "Back". */
 export function HintDialog({ hintText, onClose }: HintDialogProps) {
   return (
-    <View style={styles.panel} testID="hint-dialog" accessibilityViewIsModal>
+    <View style={styles.panel} testID="hint-dialog" aria-modal>
       <LottieAnimation
         source={require('../../assets/lottie/light-idea.json')}
         loop={false}
@@ -25,7 +26,7 @@ export function HintDialog({ hintText, onClose }: HintDialogProps) {
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onClose}
-        style={({ focused }) => [styles.button, focused && styles.focused]}
+        style={({ focused }: PressState) => [styles.button, focused && styles.focused]}
       >
         <Text style={styles.buttonText}>Back</Text>
       </Pressable>

@@ -16,7 +16,7 @@ export function LetterInputCard({ letter, slotNumber }: LetterInputCardProps) {
       style={styles.slot}
       accessible
       accessibilityLabel={`Answer letter ${slotNumber}`}
-      accessibilityValue={{ text: letter ?? 'empty' }}
+      aria-valuetext={letter ?? 'empty'}
       testID={`answer-slot-${slotNumber}`}
     >
       <Text style={styles.letter}>{letter ?? ' '}</Text>

@@ -10,7 +10,6 @@ export function LevelBadge({ isCleared }: { isCleared: boolean }) {
       style={styles.badge}
       accessible
       accessibilityLabel={text}
-      accessibilityLiveRegion="polite"
       aria-live="polite"
       testID="level-badge"
     >

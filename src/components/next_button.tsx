@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { moveOnFromLevel } from '../utils/level_moves';
 import type { Level } from '../utils/models';
+import type { PressState } from './press_state';
 
 export interface NextButtonProps {
   challengeId: number;
@@ -22,7 +23,7 @@ export function NextButton({ challengeId, level, label }: NextButtonProps) {
         accessibilityRole="button"
         accessibilityLabel="Skip Level"
         onPress={onPress}
-        style={({ focused }) => [styles.skip, focused && styles.focused]}
+        style={({ focused }: PressState) => [styles.skip, focused && styles.focused]}
       >
         <Text style={styles.skipText}>{SKIP_TEXT}</Text>
       </Pressable>
@@ -34,7 +35,7 @@ export function NextButton({ challengeId, level, label }: NextButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ focused }) => [styles.next, focused && styles.focused]}
+      style={({ focused }: PressState) => [styles.next, focused && styles.focused]}
     >
       <Text style={styles.nextText}>{label}</Text>
       <Image

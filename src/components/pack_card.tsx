@@ -73,7 +73,7 @@ export function PackCard({ challenge }: PackCardProps) {
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onCardPress}
-      style={({ focused }: { focused?: boolean }) => [styles.card, focused && styles.focused]}
+      style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.card, focused && styles.focused]}
     >
       <View style={styles.row}>
         <View style={styles.cover}>
@@ -102,7 +102,7 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityRole="button"
                 accessibilityLabel="PLAY"
                 onPress={onPlay}
-                style={({ focused }: { focused?: boolean }) => [styles.button, focused && styles.focused]}
+                style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.button, focused && styles.focused]}
               >
                 <Text style={AppTheme.cardButton}>PLAY</Text>
               </Pressable>
@@ -113,7 +113,7 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityLabel="Download"
                 accessibilityState={{ busy: isDownloading }}
                 onPress={onDownload}
-                style={({ focused }: { focused?: boolean }) => [styles.button, focused && styles.focused]}
+                style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.button, focused && styles.focused]}
               >
                 {isDownloading ? (
                   <ActivityIndicator color="#ffffff" size="small" testID={`pack-downloading-${challengeId}`} />

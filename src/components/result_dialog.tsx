@@ -4,6 +4,7 @@ import { followResultDialog } from '../utils/level_moves';
 import { resultDialogChoice } from '../utils/level_navigation';
 import type { Challenge, Level } from '../utils/models';
 import { showDialog } from '../utils/navigation';
+import type { PressState } from './press_state';
 
 export interface ResultDialogProps {
   /** The pack as stored when the dialog opened, so its counters include this answer. */
@@ -16,7 +17,7 @@ export interface ResultDialogProps {
 export function ResultDialog({ challenge, level, onClose }: ResultDialogProps) {
   const choice = resultDialogChoice(challenge, level.levelId, challenge.level.items);
   return (
-    <View style={styles.panel} testID="result-dialog" accessibilityViewIsModal>
+    <View style={styles.panel} testID="result-dialog" aria-modal>
       <Text style={styles.intro}>{'\nThe correct Answer is : '}</Text>
       <Text style={styles.answer} testID="result-correct-answer">
         {level.correctAnswer ?? ''}
@@ -26,7 +27,7 @@ export function ResultDialog({ challenge, level, onClose }: ResultDialogProps) {
         accessibilityRole="button"
         accessibilityLabel={choice.label}
         onPress={() => void followResultDialog(choice, challenge, level, onClose)}
-        style={({ focused }) => [styles.button, focused && styles.focused]}
+        style={({ focused }: PressState) => [styles.button, focused && styles.focused]}
       >
         <Text style={styles.buttonText}>{choice.label}</Text>
       </Pressable>

@@ -28,7 +28,7 @@ export function RewardedDialog({ amount, onContinue }: RewardedDialogProps) {
         accessibilityRole="button"
         accessibilityLabel="Continue"
         onPress={onContinue}
-        style={({ focused }: { focused?: boolean }) => [styles.button, focused && styles.focused]}
+        style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.button, focused && styles.focused]}
       >
         <Text style={styles.buttonText}>Continue</Text>
       </Pressable>

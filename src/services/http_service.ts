@@ -4,6 +4,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 
 import { getBaseUrl } from '../constants';
 import { decodeJson } from '../utils/content_entries';
+import { HttpPerformanceInterceptor } from '../utils/http_performance_interceptor';
 import { getChallenge, markChallengeAsDownloaded, mergeLevels } from '../utils/object_helper';
 
 /** Hooks around every request of the client; each must pass on (or rethrow) what it is given. */
@@ -38,6 +39,7 @@ export class HttpService {
   /** A new service around a new client; start-up keeps it as the `httpService` handle. */
   static get instance(): Promise<HttpService> {
     const service = new HttpService(axios.create());
+    service.addInterceptor(new HttpPerformanceInterceptor());
     HttpService._instance = service;
     return Promise.resolve(service);
   }

@@ -2,7 +2,11 @@
 // dialog shows when it opens, and the collection of the current day.
 import { handles } from '../handles';
 import { DailyReward } from './models';
-import { getAllDailyRewards, getDailyRewardWithStreakValue, updateResetDailyRewardFlag } from './object_helper';
+import {
+  getAllDailyRewards,
+  getDailyRewardWithStreakValue,
+  updateResetDailyRewardFlag,
+} from './object_helper';
 import { increaseCurrency } from './currency_utils';
 import { ConfigKeys, resetDataIfNewDay } from './box_helper';
 import { canCollect, endsStreak } from './daily_reward_rules';
@@ -36,7 +40,7 @@ export function openStreak(): StreakView {
   } catch (error) {
     // The reward table or player record is not stored yet (first launch still
     // merging): the dialog shows what there is, and the next new day tries again.
-    console.log('daily reward reset failed', error);
+    console.log(`daily reward reset failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   return {
     days: getAllDailyRewards(),
@@ -52,7 +56,11 @@ export function openStreak(): StreakView {
  * collected. The stored day decides, so a second tap (or a second card of the
  * same day) never pays twice.
  */
-export function collectReward(day: DailyReward, currentStreak: number, lastStreakValue: number): boolean {
+export function collectReward(
+  day: DailyReward,
+  currentStreak: number,
+  lastStreakValue: number,
+): boolean {
   if (!canCollect(day, currentStreak)) return false;
   const stored = getDailyRewardWithStreakValue(day.streakValue);
   if (!canCollect(stored, currentStreak)) {

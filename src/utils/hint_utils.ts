@@ -1,6 +1,7 @@
 // Buying and showing a level's hints: the first use of a locked hint buys it for
 // good, later uses show it free.
 import { createElement } from 'react';
+import { HintDialog } from '../components/hint_dialog';
 import { handles } from '../handles';
 import { decreaseCurrency, getCurrency, showNotEnoughCoins } from './currency_utils';
 import { Level } from './models';
@@ -52,7 +53,7 @@ export function showHint(
 
 /** The modal that shows a hint's text. */
 function showHintDialog(hintText: string): Promise<void | undefined> {
-  // Loaded on first use so the purchase rules stay usable without the UI toolkit.
-  const { HintDialog } = require('../components/hint_dialog') as typeof import('../components/hint_dialog');
-  return showDialog<void>((close) => createElement(HintDialog, { hintText, onClose: () => close() }));
+  return showDialog<void>((close) =>
+    createElement(HintDialog, { hintText, onClose: () => close() }),
+  );
 }

@@ -80,13 +80,20 @@ describe('answer and pool', () => {
     const answer = getAnswer('Up Up');
     const inOrder = 'UPUP'.split('').map((letter) => ({ letter, isVisible: true }));
     expect(checkShuffledQuestion(answer, inOrder)).toBe(false);
-    expect(shuffleAnswers(answer, inOrder, () => 0.99).map((t) => t.letter).join('')).toBe('UPUP');
+    expect(
+      shuffleAnswers(answer, inOrder, () => 0.99)
+        .map((t) => t.letter)
+        .join(''),
+    ).toBe('UPUP');
   });
 
-  test.each(['A', 'OOO', 'zz'])('an answer with no other order (%s) is accepted as it is', (word) => {
-    const puzzle = createPuzzle(word, false);
-    expect(puzzle.shuffledAnswer.map((t) => t.letter).join('')).toBe(word.toUpperCase());
-  });
+  test.each(['A', 'OOO', 'zz'])(
+    'an answer with no other order (%s) is accepted as it is',
+    (word) => {
+      const puzzle = createPuzzle(word, false);
+      expect(puzzle.shuffledAnswer.map((t) => t.letter).join('')).toBe(word.toUpperCase());
+    },
+  );
 
   test('a played level opens solved: the answer in the slots, nothing in the pool', () => {
     const puzzle = createPuzzle('the Matrix', true);
@@ -164,11 +171,21 @@ describe('verdict', () => {
 
 describe('answer rows', () => {
   test.each([
-    ['three words of 3, 4 and 6 letters, 360 wide', 'CAT DOGS MONKEY', 360, ['CAT', 'DOGS', 'MONKEY']],
+    [
+      'three words of 3, 4 and 6 letters, 360 wide',
+      'CAT DOGS MONKEY',
+      360,
+      ['CAT', 'DOGS', 'MONKEY'],
+    ],
     ['the same, 500 wide', 'CAT DOGS MONKEY', 500, ['CAT|DOGS', 'MONKEY']],
     ['a word longer than a row', 'ABCDEFGH', 360, ['ABCDEF', 'GH']],
     ['a row exactly full when a gap comes', 'ABCDEF GH', 360, ['ABCDEF', '|GH']],
-    ['a word longer than a row after a full row', 'ABCDEF GHIJKLM', 360, ['ABCDEF', '', 'GHIJKL', 'M']],
+    [
+      'a word longer than a row after a full row',
+      'ABCDEF GHIJKLM',
+      360,
+      ['ABCDEF', '', 'GHIJKL', 'M'],
+    ],
     ['one short word', 'UP', 412, ['UP']],
   ])('%s', (_, answer, width, rows) => {
     expect(rowsOf(answer, width)).toEqual(rows);

@@ -14,14 +14,11 @@ export interface LetterModel {
  * built from an answer that was never normalised).
  */
 export type InputEntry =
-  | { kind: 'slot'; letter: string | null }
-  | { kind: 'gap' }
-  | { kind: 'collapsedGap' };
+  { kind: 'slot'; letter: string | null } | { kind: 'gap' } | { kind: 'collapsedGap' };
 
 /** One drawn item of an answer row: a numbered slot or the blank between two words. */
 export type GridItem =
-  | { kind: 'slot'; index: number; slotNumber: number; letter: string | null }
-  | { kind: 'rowGap' };
+  { kind: 'slot'; index: number; slotNumber: number; letter: string | null } | { kind: 'rowGap' };
 
 /** The puzzle as the letter-fill screen holds it. */
 export interface PuzzleState {
@@ -41,9 +38,7 @@ export type Verdict = 'correct' | 'incorrect';
 export const LETTER_SLOT_SIZE = 42;
 export const LETTER_SLOT_MARGIN = 5;
 export const LETTER_SLOT_EXTENT = LETTER_SLOT_SIZE + 2 * LETTER_SLOT_MARGIN;
-/** Blank widths of a word gap, a collapsed gap and a gap drawn between two words of a row. */
-export const WORD_GAP_WIDTH = 22;
-export const COLLAPSED_GAP_WIDTH = 4;
+/** The blank drawn between two words of a row. */
 export const ROW_GAP_WIDTH = 28;
 /** Horizontal room around the answer rows that slots cannot use. */
 const ROW_PADDING = 56;
@@ -206,15 +201,17 @@ export function removeLastTile(state: PuzzleState): PuzzleState {
   let index = state.currentInputIndex;
   if (index > 0) index -= 1;
   if (index > 0 && isGap(state.inputList[index])) index -= 1;
-  const inputList = state.inputList.map(
-    (entry, i): InputEntry => (i === index ? { kind: 'slot', letter: null } : entry),
+  const inputList = state.inputList.map((entry, i): InputEntry =>
+    i === index ? { kind: 'slot', letter: null } : entry,
   );
   const emptied = { ...state, inputList, currentInputIndex: index };
   if (state.placedTileIndexes.length === 0) return emptied;
   const newest = state.placedTileIndexes[state.placedTileIndexes.length - 1];
   return {
     ...emptied,
-    shuffledAnswer: state.shuffledAnswer.map((t, i) => (i === newest ? { ...t, isVisible: true } : t)),
+    shuffledAnswer: state.shuffledAnswer.map((t, i) =>
+      i === newest ? { ...t, isVisible: true } : t,
+    ),
     placedTileIndexes: state.placedTileIndexes.slice(0, -1),
   };
 }

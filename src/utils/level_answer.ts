@@ -40,7 +40,11 @@ export function answerLetterLevel(level: Level, challengeId: number, correct: bo
     putLevel(level);
     void AudioManager.playLevelAudio(LEVEL_FAIL_SOUND);
   }
-  void handles.analyticsService.logAnswer(correct ? 'correct' : 'incorrect', challengeId, level.levelId);
+  void handles.analyticsService.logAnswer(
+    correct ? 'correct' : 'incorrect',
+    challengeId,
+    level.levelId,
+  );
   return true;
 }
 
@@ -69,6 +73,10 @@ export function answerChoiceLevel(level: Level, challengeId: number, choiceIndex
     putLevel(level);
   }
   // Both level types report their answers, so the numbers show every level played.
-  void handles.analyticsService.logAnswer(correct ? 'correct' : 'incorrect', challengeId, level.levelId);
+  void handles.analyticsService.logAnswer(
+    correct ? 'correct' : 'incorrect',
+    challengeId,
+    level.levelId,
+  );
   return true;
 }

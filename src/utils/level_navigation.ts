@@ -111,6 +111,7 @@ export function resultDialogChoice(
   if (!hasOpenLevelAfter(levels, levelId)) {
     return { label: 'Back', interstitial: 'packComplete', destination: 'levels' };
   }
-  if (levelId > total) return { label: 'Back', interstitial: 'levelComplete', destination: 'levels' };
+  if (levelId > total)
+    return { label: 'Back', interstitial: 'levelComplete', destination: 'levels' };
   return { label: 'Next Level', interstitial: 'levelComplete' };
 }

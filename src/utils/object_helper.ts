@@ -2,7 +2,7 @@
 // store afresh and puts each object on its own, so a failure part-way keeps
 // what was already written and never leaves half an object.
 import { handles } from '../handles';
-import { Challenge_, DailyReward_, Level_, UserData_ } from '../objectbox_model';
+import { Challenge_, DailyReward_, Level_ } from '../objectbox_model';
 import { openStore } from '../platform/objectdb/open_store';
 import type { Store } from '../platform/objectdb/types';
 import { deleteDirectory, documentsDirectory, joinPath } from '../platform/documents/documents';

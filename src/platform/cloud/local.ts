@@ -33,7 +33,7 @@ export interface LocalCloudOptions {
   print?: (line: string) => void;
 }
 
-const KEYS = {
+export const LOCAL_CLOUD_KEYS = {
   uid: 'auth.uid',
   fetched: 'remoteConfig.fetched',
   fetchedAt: 'remoteConfig.fetchedAt',
@@ -126,20 +126,20 @@ export class LocalCloudServices implements CloudServices {
   }
 
   async initializeApp(): Promise<void> {
-    if (this.box.get(KEYS.crashPending) === true) {
-      this.box.put(KEYS.crashPending, false);
+    if (this.box.get(LOCAL_CLOUD_KEYS.crashPending) === true) {
+      this.box.put(LOCAL_CLOUD_KEYS.crashPending, false);
       this.record('crashlytics', 'crash of the last launch reported');
     }
   }
 
   readonly auth = {
     currentUser: (): CloudUser | null => {
-      const uid = this.box.get(KEYS.uid);
+      const uid = this.box.get(LOCAL_CLOUD_KEYS.uid);
       return typeof uid === 'string' && uid ? { uid } : null;
     },
     signInAnonymously: async (): Promise<CloudUser> => {
       const uid = randomId(28);
-      this.box.put(KEYS.uid, uid);
+      this.box.put(LOCAL_CLOUD_KEYS.uid, uid);
       this.record('auth', 'signInAnonymously', { uid });
       return { uid };
     },
@@ -152,7 +152,7 @@ export class LocalCloudServices implements CloudServices {
     recordFrameworkError: (error: Error, details?: string) =>
       this.record('crashlytics', 'recordFrameworkError', { message: String(error?.message ?? error), details }),
     crash: () => {
-      this.box.put(KEYS.crashPending, true);
+      this.box.put(LOCAL_CLOUD_KEYS.crashPending, true);
       this.record('crashlytics', 'crash');
       throw new Error('Test crash');
     },
@@ -166,14 +166,14 @@ export class LocalCloudServices implements CloudServices {
       this.settings = { ...settings };
     },
     activate: async (): Promise<boolean> => {
-      const fetched = this.box.get(KEYS.fetched);
-      if (typeof fetched !== 'string' || fetched === this.box.get(KEYS.active)) return false;
-      this.box.put(KEYS.active, fetched);
+      const fetched = this.box.get(LOCAL_CLOUD_KEYS.fetched);
+      if (typeof fetched !== 'string' || fetched === this.box.get(LOCAL_CLOUD_KEYS.active)) return false;
+      this.box.put(LOCAL_CLOUD_KEYS.active, fetched);
       this.record('remoteConfig', 'activate');
       return true;
     },
     fetch: async (): Promise<void> => {
-      const last = this.box.get(KEYS.fetchedAt);
+      const last = this.box.get(LOCAL_CLOUD_KEYS.fetchedAt);
       if (typeof last === 'number' && this.now() - last < this.settings.minimumFetchIntervalMillis) {
         this.record('remoteConfig', 'fetch served from the cache');
         return;
@@ -185,15 +185,15 @@ export class LocalCloudServices implements CloudServices {
         const response = await this.fetchImpl(this.remoteConfigUrl, { signal: controller.signal, cache: 'no-store' });
         if (!response.ok) throw new CloudError('fetch-failed', `remote-config.json: HTTP ${response.status}`);
         const values = parseRemoteConfig(await response.text());
-        this.box.put(KEYS.fetched, JSON.stringify(values));
-        this.box.put(KEYS.fetchedAt, this.now());
+        this.box.put(LOCAL_CLOUD_KEYS.fetched, JSON.stringify(values));
+        this.box.put(LOCAL_CLOUD_KEYS.fetchedAt, this.now());
         this.record('remoteConfig', 'fetch', values);
       } finally {
         clearTimeout(timer);
       }
     },
     getValue: (key: string): RemoteValue => {
-      const active = readJson<Record<string, RemoteDefault>>(this.box, KEYS.active, {});
+      const active = readJson<Record<string, RemoteDefault>>(this.box, LOCAL_CLOUD_KEYS.active, {});
       if (key in active) return new Value(active[key], 'remote');
       if (key in this.defaults) return new Value(this.defaults[key], 'default');
       return new Value(undefined, 'static');
@@ -243,10 +243,10 @@ export class LocalCloudServices implements CloudServices {
     },
     subscribeToTopic: async (topic: string) => this.record('messaging', 'subscribeToTopic', { topic }),
     getToken: async (): Promise<string | null> => {
-      let token = this.box.get(KEYS.pushToken);
+      let token = this.box.get(LOCAL_CLOUD_KEYS.pushToken);
       if (typeof token !== 'string') {
         token = `local-${randomId(32)}`;
-        this.box.put(KEYS.pushToken, token as string);
+        this.box.put(LOCAL_CLOUD_KEYS.pushToken, token as string);
       }
       return token as string;
     },
@@ -265,14 +265,14 @@ export class LocalCloudServices implements CloudServices {
 
   readonly firestore = {
     add: async (collection: string, data: DocumentData): Promise<string> => {
-      const documents = readJson<StoredDocument[]>(this.box, KEYS.collection(collection), []);
+      const documents = readJson<StoredDocument[]>(this.box, LOCAL_CLOUD_KEYS.collection(collection), []);
       const id = randomId(20);
       documents.push({ id, data: { ...data } });
-      this.box.put(KEYS.collection(collection), JSON.stringify(documents));
+      this.box.put(LOCAL_CLOUD_KEYS.collection(collection), JSON.stringify(documents));
       this.record('firestore', 'add', { collection, id });
       return id;
     },
     getAll: async (collection: string): Promise<StoredDocument[]> =>
-      readJson<StoredDocument[]>(this.box, KEYS.collection(collection), []),
+      readJson<StoredDocument[]>(this.box, LOCAL_CLOUD_KEYS.collection(collection), []),
   };
 }

@@ -7,7 +7,9 @@ export type { KeyPress } from './types';
 function targetOf(target: EventTarget | null): KeyPress['target'] {
   if (!(target instanceof HTMLElement) || target === document.body) return 'page';
   if (target.isContentEditable || target.closest('input, textarea, select')) return 'textField';
-  return target.closest('[role="button"], button, a[href]') ? 'control' : 'page';
+  const control = target.closest('[role="button"], button, a[href]');
+  // A disabled control does nothing with Enter, so the key is the page's.
+  return control && control.getAttribute('aria-disabled') !== 'true' ? 'control' : 'page';
 }
 
 /** Follows key presses on the document while the calling component is mounted. */

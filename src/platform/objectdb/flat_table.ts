@@ -45,13 +45,14 @@ function storedValue(entity: EntityDefinition, property: PropertyDefinition, obj
 }
 
 const builder = new Builder(256);
-builder.forceDefaults(true);
 
 /** Encodes the object as its table, with `id` in slot 0. Throws, writing nothing, on a field of the wrong kind. */
 export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: number): Uint8Array {
   const fields = object as Record<string, unknown>;
   const values = entity.properties.map((property) => storedValue(entity, property, fields, id));
   builder.clear();
+  // Zero, false and empty are stored too: every non-nullable field is always in the table.
+  builder.forceDefaults(true);
   const offsets: number[] = [];
   entity.properties.forEach((property, i) => {
     const value = values[i];

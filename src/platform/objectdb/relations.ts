@@ -9,8 +9,9 @@ interface Identified {
 export class ToOne<T extends Identified> {
   private id = 0;
   private object: T | null = null;
-  private loaded: { id: number; target: T | null } | null = null;
-  private load: ((id: number) => T | null) | null = null;
+  // Kept out of equality checks: two reads of one level compare equal.
+  #loaded: { id: number; target: T | null } | null = null;
+  #load: ((id: number) => T | null) | null = null;
 
   /** The target's object id; 0 when unset. */
   get targetId(): number {
@@ -27,11 +28,11 @@ export class ToOne<T extends Identified> {
   get target(): T | null {
     if (this.object) return this.object;
     if (this.id === 0) return null;
-    if (this.loaded?.id !== this.id) {
-      if (!this.load) throw new Error(`relation to object ${this.id} is read before its object was stored or read`);
-      this.loaded = { id: this.id, target: this.load(this.id) };
+    if (this.#loaded?.id !== this.id) {
+      if (!this.#load) throw new Error(`relation to object ${this.id} is read before its object was stored or read`);
+      this.#loaded = { id: this.id, target: this.#load(this.id) };
     }
-    return this.loaded.target;
+    return this.#loaded.target;
   }
 
   set target(target: T | null) {
@@ -49,23 +50,28 @@ export class ToOne<T extends Identified> {
 
   /** Lets the relation read its target from the store. */
   attach(load: (id: number) => T | null): void {
-    this.load = load;
+    this.#load = load;
+    if (this.object?.id) {
+      this.id = this.object.id;
+      this.#loaded = { id: this.id, target: this.object };
+      this.object = null;
+    }
   }
 }
 
 /** A to-many backlink: the objects pointing at the owner, read on first access in ascending id order. */
 export class ToMany<T> {
-  private loaded: T[] | null = null;
-  private load: (() => T[]) | null = null;
+  #loaded: T[] | null = null;
+  #load: (() => T[]) | null = null;
 
   get items(): T[] {
-    if (!this.loaded) this.loaded = this.load ? this.load() : [];
-    return this.loaded;
+    if (!this.#loaded) this.#loaded = this.#load ? this.#load() : [];
+    return this.#loaded;
   }
 
   /** Lets the backlink read its objects from the store. */
   attach(load: () => T[]): void {
-    this.load = load;
-    this.loaded = null;
+    this.#load = load;
+    this.#loaded = null;
   }
 }

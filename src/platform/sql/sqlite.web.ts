@@ -80,3 +80,17 @@ export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) => {
     },
   };
 };
+
+/** Deletes every database kept under `directory` (the web has no directories of its own). */
+export async function deleteSqlDirectory(directory: string): Promise<void> {
+  const prefix = `${directory.replace(/\/+$/, '')}/`;
+  const files = await openFiles();
+  try {
+    const store = files.transaction(IDB_FILES, 'readwrite').objectStore(IDB_FILES);
+    const keys = (await request(store.getAllKeys())).filter((key) => String(key).startsWith(prefix));
+    if (keys.length === 0) throw new Error(`directory ${directory} does not exist`);
+    await Promise.all(keys.map((key) => request(store.delete(key))));
+  } finally {
+    files.close();
+  }
+}

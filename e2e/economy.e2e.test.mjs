@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
+
+let browser;
+let server;
+before(async () => {
+  browser = await launchBrowser();
+  server = await startGameServer();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Collects the debug lines of every page of `context`, from before the first navigation. */
+function debugLog(context) {
+  const lines = [];
+  context.on('console', (message) => lines.push(message.text()));
+  return {
+    /** Resolves once `line` has been written `times` times. */
+    async until(line, times = 1) {
+      const deadline = Date.now() + 30000;
+      while (lines.filter((entry) => entry === line).length < times) {
+        if (Date.now() > deadline) throw new Error(`the page never wrote "${line}" (${times}×)`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
+}
+
+const STANDARD_LOADED = 'HouseRewardedAd(house/standard-reward) loaded.';
+const DOUBLE_LOADED = 'HouseRewardedAd(house/double-reward) loaded.';
+
+const coinCount = (page) => page.getByLabel('Coins', { exact: true });
+
+/** Watches the house rewarded ad on screen to its reward, then closes it. */
+async function watchRewardedAd(page) {
+  const ad = byTestId(page, 'house-ad');
+  await ad.getByText('Advertisement', { exact: true }).waitFor();
+  await ad.getByText('Reward earned: 10 coins').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await ad.waitFor({ state: 'detached' });
+}
+
+test('the coin banner offers rewarded ads that pay, the double reward once a day', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const log = debugLog(context);
+  const game = await openGame({ browser, server, context, path: '/packs' });
+  const { page } = game;
+  try {
+    await coinCount(page).first().waitFor({ timeout: 30000 });
+    assert.equal(await coinCount(page).first().textContent(), '0');
+    await log.until(STANDARD_LOADED);
+    await log.until(DOUBLE_LOADED);
+
+    await page.getByRole('button', { name: 'Get coins' }).first().click();
+    const offer = byTestId(page, 'coin-offer');
+    await offer.getByText('Watch an ad to get coins').waitFor();
+    await offer.getByText('Watch an ad to get 2x coins').waitFor();
+
+    await offer.getByRole('button', { name: 'Watch Ad' }).click();
+    await watchRewardedAd(page);
+    await log.until(STANDARD_LOADED, 2);
+    assert.equal(await offer.isVisible(), true, 'the pop-up stays open after "Watch Ad"');
+    await page.waitForFunction(() => document.querySelector('[aria-label="Coins"]')?.textContent === '10');
+
+    const dailyReward = offer.getByRole('button', { name: 'Daily Reward' });
+    assert.equal(await dailyReward.isEnabled(), true);
+    await dailyReward.click();
+    await watchRewardedAd(page);
+    await page.waitForFunction(() => document.querySelector('[aria-label="Coins"]')?.textContent === '20');
+    assert.equal(await dailyReward.isDisabled(), true, 'a pressed "Daily Reward" turns off');
+
+    await page.keyboard.press('Escape');
+    await offer.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Get coins' }).first().click();
+    assert.equal(
+      await byTestId(page, 'coin-offer').getByRole('button', { name: 'Daily Reward' }).isDisabled(),
+      true,
+      'the double reward stays off for the rest of the day',
+    );
+
+    // Still off after a restart the same day, with the coins kept.
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('[aria-label="Coins"]')?.textContent === '20');
+    await page.getByRole('button', { name: 'Get coins' }).first().click();
+    assert.equal(
+      await byTestId(page, 'coin-offer').getByRole('button', { name: 'Daily Reward' }).isDisabled(),
+      true,
+    );
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+    await context.close();
+  }
+});

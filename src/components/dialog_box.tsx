@@ -1,0 +1,76 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppTheme } from '../utils/app_theme';
+import { showDialog } from '../utils/navigation';
+import { getFcmToken } from '../utils/push_notifications';
+import { FcmDialog } from './fcm_dialog';
+import { IconButton } from './icon_button';
+import { NotificationSwitch } from './notification_switch';
+import { SoundSlider } from './sound_slider';
+
+/** Taps on the title that reveal the push token. */
+export const TOKEN_DIALOG_TAPS = 10;
+
+export interface SettingsDialogBoxProps {
+  close: () => void;
+}
+
+async function tokenOrNull(): Promise<string | null> {
+  try {
+    return await getFcmToken();
+  } catch (error) {
+    console.log(String(error));
+    return null;
+  }
+}
+
+/** The settings dialog of the home screen: effects level and notification switch. */
+export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
+  // Each opening counts from 0; without a token the count is left past ten, so
+  // further taps do nothing until the dialog is opened again.
+  const taps = useRef(0);
+
+  const tapTitle = async () => {
+    taps.current += 1;
+    if (taps.current !== TOKEN_DIALOG_TAPS) return;
+    const token = await tokenOrNull();
+    if (!token) return;
+    void showDialog<void>(() => <FcmDialog token={token} />);
+    taps.current = 0;
+  };
+
+  return (
+    <View style={styles.dialog} testID="settings-dialog">
+      <View style={styles.closeRow}>
+        <IconButton icon="close" label="Close" testID="settings-close" color="#424242" onPress={close} />
+      </View>
+      <Pressable accessibilityRole="header" accessibilityLabel="SETTINGS" testID="settings-title" onPress={tapTitle}>
+        <Text style={styles.title}>SETTINGS</Text>
+      </Pressable>
+      <Text style={styles.label}>Other Sounds</Text>
+      <SoundSlider />
+      <Text style={styles.heading}>NOTIFICATIONS</Text>
+      <NotificationSwitch />
+    </View>
+  );
+}
+
+const DARK = AppTheme.toCss(AppTheme.greyHighOpacity);
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    width: '90%',
+    maxWidth: 420,
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    paddingTop: 4,
+    gap: 8,
+  },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // The theme's display style is drawn light for dark screens; the dialog is white.
+  title: { ...AppTheme.display1, color: DARK, textAlign: 'center' },
+  label: { fontSize: 16, color: DARK, marginTop: 8 },
+  heading: { fontSize: 16, fontWeight: '700', color: DARK, marginTop: 16 },
+});

@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { HINT_COSTS } from '../utils/hint_utils';
+import type { Level } from '../utils/models';
+import { push, Routes } from '../utils/navigation';
+import { useCoinBalance } from '../utils/use_coin_balance';
+import { AppBar } from './app_bar';
+import { BackgroundContainer } from './background_container';
+import { CoinBanner } from './coins_banner';
+import { CustomNetworkImage } from './custom_network_image';
+import { DailyRewardIconButton } from './daily_reward_icon_button';
+import { FlagButton } from './flag_button';
+import { HintButton } from './hint_button';
+import { LevelBadge } from './level_badge';
+import { NextButton } from './next_button';
+import { QuestionContainerTitle } from './question_container_title';
+import { ShareButton } from './share_button';
+
+export interface LevelFrameProps {
+  challengeId: number;
+  /** The screen's own level object; answers and hint purchases change it in place. */
+  level: Level;
+  testID: string;
+  /** The answer area, drawn below the question and its picture. */
+  children: ReactNode;
+}
+
+const PICTURE = { width: 300, height: 200 };
+/** The blank that stands in for the picture of a text-only level. */
+const NO_PICTURE_HEIGHT = 80;
+
+/**
+ * What both level screens share: the app bar with coins and hints, the badge,
+ * share and flag row, the question with its picture, and the floating "Next"
+ * once the level is played.
+ */
+export function LevelFrame({ challengeId, level, testID, children }: LevelFrameProps) {
+  // The coin watch: a purchase redraws the screen, so the hint buttons show it as bought.
+  useCoinBalance();
+  const played = level.isPlayed;
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID={testID}>
+      <BackgroundContainer>
+        <AppBar
+          onBack={() => push(Routes.levels, { challengeId })}
+          title={
+            <View style={styles.titleRow}>
+              <CoinBanner />
+              <DailyRewardIconButton />
+            </View>
+          }
+          actions={
+            <>
+              <HintButton
+                hintNumber={1}
+                hintCost={HINT_COSTS[1]}
+                isLocked={level.hint1_locked}
+                hintText={level.hint1}
+                level={level}
+              />
+              <HintButton
+                hintNumber={2}
+                hintCost={HINT_COSTS[2]}
+                isLocked={level.hint2_locked}
+                hintText={level.hint2}
+                level={level}
+              />
+            </>
+          }
+        />
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.topRow}>
+            <View>{played && <LevelBadge isCleared={level.isCleared} />}</View>
+            <View style={styles.topActions}>
+              <ShareButton isLevel />
+              <FlagButton challengeId={challengeId} levelId={level.levelId} />
+            </View>
+          </View>
+          <QuestionContainerTitle text={level.displayText} />
+          {level.isNotImageLevel ? (
+            <View style={styles.noPicture} />
+          ) : (
+            <CustomNetworkImage
+              imagePath={`${challengeId}/${level.images?.[0] ?? ''}`}
+              fit="fitHeight"
+              width={PICTURE.width}
+              height={PICTURE.height}
+              label="Question picture"
+            />
+          )}
+          {children}
+        </ScrollView>
+        {played && (
+          <View style={styles.floating}>
+            <NextButton challengeId={challengeId} level={level} label="Next" />
+          </View>
+        )}
+      </BackgroundContainer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  body: { paddingBottom: 96, alignItems: 'stretch' },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  noPicture: { height: NO_PICTURE_HEIGHT },
+  floating: { position: 'absolute', right: 16, bottom: 24 },
+});

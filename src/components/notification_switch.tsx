@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+import { AppTheme } from '../utils/app_theme';
+import { NotificationManager } from '../utils/notification_manager';
+
+const ACCENT = AppTheme.toCss(AppTheme.deepPurple);
+
+/** The notification switch, with a bell that rings while it is on. */
+export function NotificationSwitch() {
+  const [enabled, setEnabled] = useState(() => NotificationManager.notificationEnabled);
+
+  const change = (next: boolean) => {
+    setEnabled(next);
+    try {
+      NotificationManager.switchNotification(next);
+    } catch (error) {
+      // The switch keeps its new position for this launch; the stored one shows at the next.
+      console.log(`Notification setting not stored: ${String(error)}`);
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      <MaterialIcons
+        name={enabled ? 'notifications-active' : 'notifications'}
+        size={28}
+        color={ACCENT}
+        testID={enabled ? 'notifications-icon-on' : 'notifications-icon-off'}
+      />
+      <Switch
+        accessibilityLabel="Notifications"
+        testID="notification-switch"
+        value={enabled}
+        onValueChange={change}
+        trackColor={{ true: '#b39ddb', false: '#bdbdbd' }}
+        thumbColor={enabled ? ACCENT : '#f5f5f5'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

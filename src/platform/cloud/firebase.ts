@@ -1,0 +1,163 @@
+// Firebase on Android and iOS through @react-native-firebase's modular API. The
+// default app is configured natively from the build's own configuration file.
+import { getApp } from '@react-native-firebase/app';
+import {
+  getAnalytics,
+  logEvent,
+  logScreenView,
+  setAnalyticsCollectionEnabled,
+} from '@react-native-firebase/analytics';
+import { getAuth, signInAnonymously } from '@react-native-firebase/auth';
+import { crash, getCrashlytics, recordError, setUserId } from '@react-native-firebase/crashlytics';
+import { addDoc, collection, getDocs, getFirestore } from '@react-native-firebase/firestore';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+import { getPerformance, httpMetric, trace } from '@react-native-firebase/perf';
+import { activate, fetchConfig, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
+import type { CloudConfig } from '../../app_config';
+import {
+  CloudError,
+  type CloudServices,
+  type DocumentData,
+  type PushAuthorizationStatus,
+  type RemoteValue,
+} from './types';
+
+/** Firebase errors carry "service/name" codes; the game reads the name. */
+function asCloudError(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return error;
+  return new CloudError(code.includes('/') ? code.slice(code.indexOf('/') + 1) : code, String((error as Error).message));
+}
+
+async function cloudCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw asCloudError(error);
+  }
+}
+
+const AUTHORIZATION: Record<number, PushAuthorizationStatus> = {
+  [-1]: 'not-determined',
+  0: 'denied',
+  1: 'authorized',
+  2: 'provisional',
+  3: 'ephemeral',
+};
+
+export function createFirebaseCloudServices(_config: CloudConfig): CloudServices {
+  return {
+    kind: 'firebase',
+    async initializeApp() {
+      getApp();
+    },
+    auth: {
+      currentUser: () => {
+        const user = getAuth().currentUser;
+        return user ? { uid: user.uid } : null;
+      },
+      signInAnonymously: () =>
+        cloudCall(async () => {
+          const credential = await signInAnonymously(getAuth());
+          return { uid: credential.user.uid };
+        }),
+    },
+    crashlytics: {
+      setUserId: async (id) => {
+        await setUserId(getCrashlytics(), id);
+      },
+      recordError: (error, stack) => {
+        if (stack && !error.stack) error.stack = stack;
+        recordError(getCrashlytics(), error);
+      },
+      recordFrameworkError: (error, details) => {
+        recordError(getCrashlytics(), error, details ? `${error.name}: ${details.split('\n', 2).join(' ')}` : undefined);
+      },
+      crash: () => crash(getCrashlytics()),
+    },
+    remoteConfig: {
+      setDefaults: async (defaults) => {
+        getRemoteConfig().defaultConfig = { ...defaults };
+      },
+      setSettings: async (settings) => {
+        getRemoteConfig().settings = { ...settings };
+      },
+      activate: () => cloudCall(() => activate(getRemoteConfig())),
+      fetch: () => cloudCall(() => fetchConfig(getRemoteConfig())),
+      getValue: (key): RemoteValue => {
+        const value = getValue(getRemoteConfig(), key);
+        return {
+          asString: () => value.asString(),
+          asNumber: () => value.asNumber(),
+          asBoolean: () => value.asBoolean(),
+          getSource: () => value.getSource(),
+        };
+      },
+    },
+    analytics: {
+      setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
+      logEvent: async (name, params) => logEvent(getAnalytics(), name, params),
+      logScreenView: async (screenName) => logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName }),
+    },
+    performance: {
+      newTrace: (name) => {
+        const t = trace(getPerformance(), name);
+        return { start: async () => t.start(), stop: async () => t.stop() };
+      },
+      newHttpMetric: (url, method) => {
+        const metric = httpMetric(getPerformance(), url, method);
+        return {
+          start: async () => metric.start(),
+          setRequestPayloadSize: (bytes) => metric.setRequestPayloadSize(bytes),
+          setResponsePayloadSize: (bytes) => metric.setResponsePayloadSize(bytes),
+          setResponseContentType: (type) => metric.setResponseContentType(type),
+          setHttpResponseCode: (code) => metric.setHttpResponseCode(code),
+          stop: async () => metric.stop(),
+        };
+      },
+    },
+    messaging: {
+      setBackgroundMessageHandler: (handler) =>
+        setBackgroundMessageHandler(getMessaging(), (message) =>
+          handler({ messageId: message.messageId, notification: message.notification }),
+        ),
+      // iOS reads the foreground presentation (alert, badge, sound) from firebase.json at build time.
+      setForegroundPresentationOptions: async () => {},
+      requestPermission: () =>
+        cloudCall(async () => {
+          const status = await requestPermission(getMessaging(), {
+            alert: true,
+            badge: true,
+            sound: true,
+            announcement: false,
+            carPlay: false,
+            criticalAlert: false,
+            provisional: false,
+          });
+          return AUTHORIZATION[status as number] ?? 'not-determined';
+        }),
+      subscribeToTopic: (topic) => cloudCall(() => subscribeToTopic(getMessaging(), topic)),
+      getToken: () => cloudCall(async () => (await getToken(getMessaging())) || null),
+      onMessage: (listener) =>
+        onMessage(getMessaging(), (message) =>
+          listener({ messageId: message.messageId, notification: message.notification }),
+        ),
+    },
+    firestore: {
+      add: (name, data: DocumentData) =>
+        cloudCall(async () => (await addDoc(collection(getFirestore(), name), data)).id),
+      getAll: (name) =>
+        cloudCall(async () => {
+          const snapshot = await getDocs(collection(getFirestore(), name));
+          return snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() as DocumentData }));
+        }),
+    },
+  };
+}

@@ -1,0 +1,4 @@
+// Node (tests, tools) has no notification channels.
+import type { CreateNotificationChannel } from './types';
+
+export const createNotificationChannel: CreateNotificationChannel = async () => {};

@@ -1,0 +1,4 @@
+// Browsers have no notification channels.
+import type { CreateNotificationChannel } from './types';
+
+export const createNotificationChannel: CreateNotificationChannel = async () => {};

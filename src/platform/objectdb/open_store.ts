@@ -1,0 +1,27 @@
+// Opens the game's store in a directory, on whichever SQLite engine the
+// platform has (the import resolves per platform).
+import { objectboxModel } from '../../objectbox_model';
+import { openSqlDatabase } from '../sql/sqlite';
+import type { SqlDatabase } from '../sql/types';
+import { claimDirectory } from './directory_lock';
+import type { ModelDefinition } from './model';
+import { ObjectStore, STORE_FILE } from './object_store';
+import type { Store } from './types';
+
+/**
+ * Opens the store in `directory` with the game's model (or another, for
+ * tools). Fails when a store is already open there, or when the database was
+ * written with a different model.
+ */
+export async function openStore(directory: string, model: ModelDefinition = objectboxModel): Promise<Store> {
+  const release = claimDirectory(directory);
+  let db: SqlDatabase | null = null;
+  try {
+    db = await openSqlDatabase(directory, STORE_FILE);
+    return new ObjectStore(db, model, directory, release);
+  } catch (error) {
+    db?.close();
+    release();
+    throw error;
+  }
+}

@@ -1,0 +1,2 @@
+/** Locks portrait-up and hides the status and navigation bars; neither is waited for. */
+export type EnterGameScreenMode = () => void;

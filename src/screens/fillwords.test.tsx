@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { analyticsEvents } from '../../test-support/local_services';
+import { renderApp, type RenderedApp } from '../../test-support/render_app';
+import { handles } from '../handles';
+import { AudioManager } from '../utils/audio_manager';
+import { getCurrency, increaseCurrency } from '../utils/currency_utils';
+import { Challenge, Level } from '../utils/models';
+import { findPackLevel } from '../utils/level_lookup';
+import { push, Routes } from '../utils/navigation';
+
+// The first shipped pack: its level 1 is the letter-fill "Casablanca" paying 15.
+const PACK = 1;
+
+let app: RenderedApp | null = null;
+let sounds: jest.SpyInstance;
+
+beforeEach(() => {
+  sounds = jest.spyOn(AudioManager, 'playLevelAudio').mockResolvedValue();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  jest.restoreAllMocks();
+});
+
+async function openLevel(levelId: number, change?: (level: Level) => void): Promise<void> {
+  app = await renderApp();
+  if (change) {
+    const level = findPackLevel(PACK, levelId)!;
+    change(level);
+    handles.store.box(Level).put(level);
+  }
+  await act(async () => push(Routes.fillwords, { challengeId: PACK, levelId }));
+  await screen.findByTestId('fillwords-screen');
+}
+
+/** Taps the pool tiles that spell `letters`, in that order. */
+function spell(letters: string) {
+  for (const letter of letters.replace(/ /g, '')) {
+    fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]);
+  }
+}
+
+function slots(): string {
+  return screen
+    .getAllByLabelText(/^Answer letter \d+$/)
+    .map((slot) => slot.props['aria-valuetext'])
+    .join('');
+}
+
+function stored() {
+  return {
+    level: findPackLevel(PACK, 1)!,
+    challenge: handles.store.box(Challenge).get(PACK)!,
+    coins: getCurrency(handles.store),
+  };
+}
+
+function answerEvents() {
+  return analyticsEvents(app!.cloud).filter((event) => event.name === 'answer');
+}
+
+test('a right answer clears the level, counts it once and pays its reward once', async () => {
+  await openLevel(1);
+  const before = stored();
+  expect(before.level.correctAnswer).toBe('Casablanca');
+  expect(screen.getByTestId('skip-level')).toBeTruthy();
+
+  spell('CASABLANC');
+  expect(slots()).toBe('CASABLANCempty');
+  spell('A');
+
+  const after = stored();
+  expect(after.level.isCleared).toBe(true);
+  expect(after.level.isPlayed).toBe(true);
+  expect(after.challenge.levelsCompleted).toBe(before.challenge.levelsCompleted + 1);
+  expect(after.challenge.levelsPlayed).toBe(before.challenge.levelsPlayed + 1);
+  expect(after.coins).toBe(before.coins + 15);
+  expect(sounds.mock.calls.map(([file]) => file)).toEqual([
+    ...Array(10).fill('click.wav'),
+    'levelComplete.wav',
+  ]);
+  await waitFor(() =>
+    expect(answerEvents().map((event) => event.params)).toEqual([
+      expect.objectContaining({ answer_type: 'correct', level_id: '1', challenge_id: '1' }),
+    ]),
+  );
+
+  expect(screen.getByLabelText('Level Cleared')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  expect(screen.queryByTestId('skip-level')).toBeNull();
+  expect(screen.queryByLabelText('Delete letter')).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Letter / })).toBeNull();
+  expect(screen.queryByTestId('show-correct-answer')).toBeNull();
+  expect(screen.getByTestId('coin-banner-count')).toHaveTextContent(String(after.coins));
+});
+
+test('a wrong answer counts the play only and offers the correct answer', async () => {
+  await openLevel(1);
+  const before = stored();
+
+  spell('ACNALBASAC');
+  expect(slots()).toBe('ACNALBASAC');
+
+  const after = stored();
+  expect(after.level.isPlayed).toBe(true);
+  expect(after.level.isCleared).toBe(false);
+  expect(after.challenge.levelsCompleted).toBe(before.challenge.levelsCompleted);
+  expect(after.challenge.levelsPlayed).toBe(before.challenge.levelsPlayed + 1);
+  expect(after.coins).toBe(before.coins);
+  expect(sounds).toHaveBeenLastCalledWith('levelFail.wav');
+  await waitFor(() => expect(answerEvents()[0]?.params.answer_type).toBe('incorrect'));
+
+  expect(screen.getByLabelText('Level Failed')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Hint 1' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Show Correct Answer' }));
+  const dialog = await screen.findByTestId('result-dialog');
+  // The answer as stored, not upper-cased; level 2 is still open, so the way on is the next level.
+  expect(within(dialog).getByText('Casablanca')).toBeTruthy();
+  expect(within(dialog).getByRole('button', { name: 'Next Level' })).toBeTruthy();
+});
+
+test('a failed level reopens solved, with nothing left to tap', async () => {
+  await openLevel(3, (level) => {
+    level.isPlayed = true;
+  });
+  expect(slots()).toBe('THEWIZARDOFOZ');
+  expect(screen.getByLabelText('Level Failed')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Letter / })).toBeNull();
+  expect(screen.queryByLabelText('Delete letter')).toBeNull();
+  expect(screen.queryByTestId('show-correct-answer')).toBeNull();
+  expect(screen.queryByTestId('skip-level')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Hint 2' })).toBeDisabled();
+});
+
+test('delete takes the newest letter back, across the word gap', async () => {
+  await openLevel(3);
+  spell('THEW');
+  expect(slots()).toBe('THEWemptyemptyemptyemptyemptyemptyemptyemptyempty');
+  fireEvent.press(screen.getByLabelText('Delete letter'));
+  fireEvent.press(screen.getByLabelText('Delete letter'));
+  expect(slots().startsWith('THempty')).toBe(true);
+  expect(screen.getAllByRole('button', { name: 'Letter E' })).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: 'Letter W' })).toHaveLength(1);
+});
+
+test('a picture-less level shows a blank, a picture level its picture', async () => {
+  await openLevel(5);
+  expect(screen.queryByTestId('network-image')).toBeNull();
+  await app!.close();
+  app = null;
+  await openLevel(1);
+  expect(screen.getByLabelText('Question picture')).toBeTruthy();
+});
+
+test('coins earned elsewhere reach the banner while the level is open', async () => {
+  await openLevel(1);
+  const coins = getCurrency(handles.store);
+  await act(async () => increaseCurrency(handles.store, 7));
+  await waitFor(() =>
+    expect(screen.getByTestId('coin-banner-count')).toHaveTextContent(String(coins + 7)),
+  );
+});

@@ -1,0 +1,233 @@
+import { handles } from '../handles';
+import { installTestHandles, type TestHandles } from '../../test-support/store';
+import { analyticsEvents, installLocalServices } from '../../test-support/local_services';
+import { sampleUserData } from '../../test-support/entities';
+import type { LocalCloudServices } from '../platform/cloud/local';
+import { adService } from '../platform/ads/ads';
+import { houseAds } from '../platform/ads/house';
+import type { AdReward, RewardedAd } from '../platform/ads/types';
+import { AdHelper } from './ad_helper';
+import { ConfigKeys, initializeBoxes } from './box_helper';
+import { getCurrency } from './currency_utils';
+import { UserData } from './models';
+
+const LOAD_MS = 500;
+const COUNTDOWN_MS = 5000;
+
+let game: TestHandles;
+let cloud: LocalCloudServices;
+let debugLines: string[];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  game = installTestHandles();
+  cloud = await installLocalServices({ showAdAfterLevels: 3 });
+  handles.store.box(UserData).put(sampleUserData({ coins: 0 }));
+  await initializeBoxes();
+  AdHelper._levelCompleteInterstitialAd = null;
+  AdHelper.levelCompleteInterstitialAdLoaded = false;
+  AdHelper._packCompleteInterstitialAd = null;
+  AdHelper.packCompleteInterstitialAdLoaded = false;
+  AdHelper._rewardedAd = null;
+  AdHelper.rewardAdLoaded = false;
+  AdHelper._doubleRewardedAd = null;
+  AdHelper.doubleRewardAdLoaded = false;
+  debugLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void debugLines.push(args.join(' ')));
+});
+
+afterEach(() => {
+  houseAds.current()?.close();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  game.close();
+});
+
+const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const sessionCount = () => handles.configBox.get(ConfigKeys.levelsPlayedInCurrentSession);
+const onScreen = () => houseAds.current();
+const earnValues = () =>
+  analyticsEvents(cloud)
+    .filter((event) => event.name === 'earn_virtual_currency')
+    .map((event) => event.params.value);
+
+describe('level-complete interstitial', () => {
+  test('with showAdAfterLevels = 3 the third finished level shows the ad and the count starts over', async () => {
+    void AdHelper.loadLevelCompleteInterstitialAd();
+    await wait(LOAD_MS);
+    expect(AdHelper.levelCompleteInterstitialAdLoaded).toBe(true);
+
+    const counts: unknown[] = [];
+    for (let call = 1; call <= 2; call++) {
+      await AdHelper.showLevelCompleteInterstitialAd();
+      counts.push(sessionCount());
+      expect(onScreen()).toBeNull();
+    }
+    await AdHelper.showLevelCompleteInterstitialAd();
+    counts.push(sessionCount());
+    expect(onScreen()).toMatchObject({ kind: 'interstitial', unitId: 'house/level-complete-interstitial' });
+    expect(AdHelper.levelCompleteInterstitialAdLoaded).toBe(false);
+
+    onScreen()!.close();
+    await AdHelper.showLevelCompleteInterstitialAd();
+    counts.push(sessionCount());
+    expect(counts).toEqual([1, 2, 0, 1]);
+    expect(debugLines).toContain('3 -- 3');
+
+    await wait(LOAD_MS);
+    expect(AdHelper.levelCompleteInterstitialAdLoaded).toBe(true);
+  });
+
+  test('a restart starts the session count at 0 again', async () => {
+    await AdHelper.showLevelCompleteInterstitialAd();
+    await AdHelper.showLevelCompleteInterstitialAd();
+    expect(sessionCount()).toBe(2);
+    await initializeBoxes();
+    expect(sessionCount()).toBe(0);
+    await AdHelper.showLevelCompleteInterstitialAd();
+    expect(sessionCount()).toBe(1);
+  });
+
+  test('no ad loaded at the threshold: the count still starts over, nothing shows and nothing loads', async () => {
+    const loads = jest.spyOn(adService, 'loadInterstitial');
+    for (let call = 1; call <= 3; call++) await AdHelper.showLevelCompleteInterstitialAd();
+    expect(sessionCount()).toBe(0);
+    expect(onScreen()).toBeNull();
+    expect(loads).not.toHaveBeenCalled();
+  });
+
+  test('a load that fails leaves the placement unavailable and only writes the reason', async () => {
+    jest.spyOn(adService, 'loadInterstitial').mockRejectedValueOnce(new Error('no fill'));
+    await AdHelper.loadLevelCompleteInterstitialAd();
+    expect(AdHelper.levelCompleteInterstitialAdLoaded).toBe(false);
+    expect(debugLines).toContain('no fill');
+  });
+});
+
+describe('pack-complete interstitial', () => {
+  test('shows when loaded, then reloads; shows nothing when not loaded', async () => {
+    await AdHelper.showPackCompleteInterstitialAd();
+    expect(onScreen()).toBeNull();
+
+    void AdHelper.loadPackCompleteInterstitialAd();
+    await wait(LOAD_MS);
+    await AdHelper.showPackCompleteInterstitialAd();
+    expect(onScreen()).toMatchObject({ kind: 'interstitial', unitId: 'house/pack-complete-interstitial' });
+    expect(AdHelper.packCompleteInterstitialAdLoaded).toBe(false);
+    onScreen()!.close();
+    await wait(LOAD_MS);
+    expect(AdHelper.packCompleteInterstitialAdLoaded).toBe(true);
+  });
+});
+
+describe('rewarded ads', () => {
+  async function loadedRewardAd() {
+    void AdHelper.loadRewardAd();
+    await wait(LOAD_MS);
+    expect(AdHelper.rewardAdLoaded).toBe(true);
+  }
+
+  test('a watched standard ad pays its reward once, with one earn event', async () => {
+    await loadedRewardAd();
+    expect(debugLines).toContain('HouseRewardedAd(house/standard-reward) loaded.');
+    await AdHelper.showRewardAd();
+    expect(onScreen()).toMatchObject({ kind: 'rewarded', secondsLeft: 5, earned: false });
+    await wait(COUNTDOWN_MS);
+    expect(onScreen()).toMatchObject({ kind: 'rewarded', secondsLeft: 0, earned: true });
+    onScreen()!.close();
+    expect(getCurrency(handles.store)).toBe(10);
+    expect(earnValues()).toEqual([10]);
+  });
+
+  test('an ad closed before its reward pays nothing', async () => {
+    await loadedRewardAd();
+    await AdHelper.showRewardAd();
+    await wait(COUNTDOWN_MS - 1000);
+    onScreen()!.close();
+    await wait(COUNTDOWN_MS);
+    expect(getCurrency(handles.store)).toBe(0);
+    expect(earnValues()).toEqual([]);
+    // The shown ad is spent: a second show asks nothing of it until a reload brings a new one.
+    await AdHelper.showRewardAd();
+    expect(onScreen()).toBeNull();
+  });
+
+  test('the late reward of the ad on screen leaves the freshly loaded ad available', async () => {
+    await loadedRewardAd();
+    const shown = AdHelper._rewardedAd;
+    await AdHelper.showRewardAd();
+    void AdHelper.loadRewardAd();
+    await wait(LOAD_MS);
+    const fresh = AdHelper._rewardedAd;
+    expect(fresh).not.toBe(shown);
+    expect(AdHelper.rewardAdLoaded).toBe(true);
+
+    await wait(COUNTDOWN_MS);
+    expect(getCurrency(handles.store)).toBe(10);
+    expect(AdHelper.rewardAdLoaded).toBe(true);
+    expect(AdHelper._rewardedAd).toBe(fresh);
+  });
+
+  test('showing with nothing loaded does nothing', async () => {
+    await AdHelper.showRewardAd();
+    await AdHelper.showDoubleRewardedAd();
+    expect(onScreen()).toBeNull();
+    expect(getCurrency(handles.store)).toBe(0);
+  });
+
+  test('a watched double reward pays and marks the day as done', async () => {
+    void AdHelper.loadDoubleRewardedAd();
+    await wait(LOAD_MS);
+    await AdHelper.showDoubleRewardedAd();
+    expect(handles.configBox.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(false);
+    await wait(COUNTDOWN_MS);
+    expect(debugLines).toContain('Reward Amount 10');
+    expect(getCurrency(handles.store)).toBe(10);
+    expect(handles.configBox.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(true);
+  });
+
+  test('a double reward closed early leaves the day open', async () => {
+    void AdHelper.loadDoubleRewardedAd();
+    await wait(LOAD_MS);
+    await AdHelper.showDoubleRewardedAd();
+    onScreen()!.close();
+    await wait(COUNTDOWN_MS);
+    expect(handles.configBox.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(false);
+  });
+
+  test.each([
+    ['standard', () => AdHelper.showRewardAd(), (ad: RewardedAd) => ((AdHelper._rewardedAd = ad), (AdHelper.rewardAdLoaded = true))],
+    ['double', () => AdHelper.showDoubleRewardedAd(), (ad: RewardedAd) => ((AdHelper._doubleRewardedAd = ad), (AdHelper.doubleRewardAdLoaded = true))],
+  ])('a fractional %s reward pays its whole part', async (_, show, install) => {
+    // The service decides the amount; a unit configured with 12.9 coins pays 12.
+    install({
+      show: async (onEarned: (reward: AdReward) => void) => onEarned({ type: 'coins', amount: 12.9 }),
+      toString: () => 'RewardedAd(test)',
+    });
+    await show();
+    expect(getCurrency(handles.store)).toBe(12);
+    expect(earnValues()).toEqual([12]);
+  });
+
+  test('a rewarded load that fails writes its line and keeps the flag', async () => {
+    jest.spyOn(adService, 'loadRewarded').mockRejectedValueOnce(new Error('no fill'));
+    await AdHelper.loadRewardAd();
+    expect(AdHelper.rewardAdLoaded).toBe(false);
+    expect(debugLines).toContain('RewardedAd failed to load: Error: no fill');
+  });
+});
+
+test('loadAllAds starts all four placements, rewarded ones first', async () => {
+  const rewarded = jest.spyOn(adService, 'loadRewarded');
+  const interstitial = jest.spyOn(adService, 'loadInterstitial');
+  await AdHelper.loadAllAds();
+  expect(rewarded.mock.calls).toEqual([['house/standard-reward'], ['house/double-reward']]);
+  expect(interstitial.mock.calls).toEqual([['house/pack-complete-interstitial'], ['house/level-complete-interstitial']]);
+  await wait(LOAD_MS);
+  expect([
+    AdHelper.rewardAdLoaded,
+    AdHelper.doubleRewardAdLoaded,
+    AdHelper.packCompleteInterstitialAdLoaded,
+    AdHelper.levelCompleteInterstitialAdLoaded,
+  ]).toEqual([true, true, true, true]);
+});

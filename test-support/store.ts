@@ -1,0 +1,101 @@
+// Real stores on fresh temporary directories for tests.
+//
+//   const test = openTestStore();          // { store, dir, reopen(), close() }
+//   test.store.box(Level).put(level);
+//   const again = test.reopen();           // closes and opens the same directory
+//   test.close();                          // closes and deletes the directory
+//
+//   const game = installTestHandles();     // also sets handles.store and handles.configBox
+//   afterEach(() => game.close());         // closes, deletes, resets every handle
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { handles, hasHandle, type Handles, resetHandlesForTests, setHandle } from '../src/handles';
+import { objectboxModel } from '../src/objectbox_model';
+import { openKvBox } from '../src/platform/kvbox/kvbox.node';
+import type { KvBox } from '../src/platform/kvbox/types';
+import type { ModelDefinition } from '../src/platform/objectdb/model';
+import { openStoreOver } from '../src/platform/objectdb/object_store';
+import type { Store } from '../src/platform/objectdb/types';
+import { openBetterSqlite } from '../src/platform/sql/better_sqlite';
+
+export interface TestStore {
+  /** The open store; a new one after each reopen(). */
+  readonly store: Store;
+  /** The store's directory (also holds the test's key-value boxes). */
+  readonly dir: string;
+  /** Closes the store and opens the same directory again. */
+  reopen(): Store;
+  /** Closes the store and deletes the directory. */
+  close(): void;
+}
+
+export interface TestHandles extends TestStore {
+  /** The "config" box in the test's directory, also handles.configBox. */
+  readonly configBox: KvBox;
+}
+
+/** Opens a store synchronously in `dir` (a real SQLite file). */
+export function openStoreIn(dir: string, model: ModelDefinition = objectboxModel): Store {
+  return openStoreOver(dir, model, openBetterSqlite);
+}
+
+/** A store on a fresh temporary directory. */
+export function openTestStore(): TestStore {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-store-'));
+  let store = openStoreIn(dir);
+  return {
+    get store() {
+      return store;
+    },
+    dir,
+    reopen() {
+      store.close();
+      store = openStoreIn(dir);
+      return store;
+    },
+    close() {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Sets one handle again, keeping every other handle that is set. */
+function replaceHandle<K extends keyof Handles>(name: K, value: Handles[K]) {
+  const kept = (Object.keys(handles) as (keyof Handles)[])
+    .filter((key) => key !== name && hasHandle(key))
+    .map((key) => [key, handles[key]] as const);
+  resetHandlesForTests();
+  for (const [key, keptValue] of kept) setHandle(key, keptValue as never);
+  setHandle(name, value);
+}
+
+/**
+ * Resets every handle, then opens a test store and the "config" box in its
+ * directory and sets them as handles.store and handles.configBox. reopen()
+ * sets the new store as handles.store; close() also resets every handle.
+ */
+export function installTestHandles(): TestHandles {
+  resetHandlesForTests();
+  const test = openTestStore();
+  const configBox = openKvBox('config', test.dir);
+  setHandle('store', test.store);
+  setHandle('configBox', configBox);
+  return {
+    get store() {
+      return test.store;
+    },
+    dir: test.dir,
+    configBox,
+    reopen() {
+      const store = test.reopen();
+      replaceHandle('store', store);
+      return store;
+    },
+    close() {
+      test.close();
+      resetHandlesForTests();
+    },
+  };
+}

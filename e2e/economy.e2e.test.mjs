@@ -63,13 +63,17 @@ test('the coin banner offers rewarded ads that pay, the double reward once a day
     await watchRewardedAd(page);
     await log.until(STANDARD_LOADED, 2);
     assert.equal(await offer.isVisible(), true, 'the pop-up stays open after "Watch Ad"');
-    await page.waitForFunction(() => document.querySelector('[aria-label="Coins"]')?.textContent === '10');
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Coins"]')?.textContent === '10',
+    );
 
     const dailyReward = offer.getByRole('button', { name: 'Daily Reward' });
     assert.equal(await dailyReward.isEnabled(), true);
     await dailyReward.click();
     await watchRewardedAd(page);
-    await page.waitForFunction(() => document.querySelector('[aria-label="Coins"]')?.textContent === '20');
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Coins"]')?.textContent === '20',
+    );
     assert.equal(await dailyReward.isDisabled(), true, 'a pressed "Daily Reward" turns off');
 
     await page.keyboard.press('Escape');
@@ -83,7 +87,9 @@ test('the coin banner offers rewarded ads that pay, the double reward once a day
 
     // Still off after a restart the same day, with the coins kept.
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('[aria-label="Coins"]')?.textContent === '20');
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Coins"]')?.textContent === '20',
+    );
     await page.getByRole('button', { name: 'Get coins' }).first().click();
     assert.equal(
       await byTestId(page, 'coin-offer').getByRole('button', { name: 'Daily Reward' }).isDisabled(),

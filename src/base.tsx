@@ -2,7 +2,12 @@
 // the page wrapper and the application lifecycle.
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { handles } from './handles';
@@ -109,8 +114,13 @@ function UnknownPath() {
   return <NotFoundView />;
 }
 
+// The not-found view is no page of the game: observers see it unnamed.
 function stackOf(state: NavigationState | undefined): StackEntry[] {
-  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
+  return (state?.routes ?? []).map((r) => ({
+    key: r.key,
+    name: r.name === NOT_FOUND_ROUTE ? undefined : r.name,
+    params: r.params as object | undefined,
+  }));
 }
 
 const navigationTheme = {
@@ -147,7 +157,7 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
     <SafeAreaProvider>
       <ResponsiveWrapper>
         <NavigationContainer
-          ref={navigationRef}
+          ref={navigationRef as never}
           theme={navigationTheme}
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={{ formatter: () => APP_TITLE }}

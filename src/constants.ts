@@ -62,5 +62,5 @@ export function contentBucket(): string | null {
 /** Devices that get test ads: EXPO_PUBLIC_AD_TEST_DEVICE_IDS, comma-separated (a build setting). */
 export const ourTestDevices: readonly string[] = (process.env.EXPO_PUBLIC_AD_TEST_DEVICE_IDS ?? '')
   .split(',')
-  .map((id) => id.trim())
-  .filter((id) => id.length > 0);
+  .map((id: string) => id.trim())
+  .filter((id: string) => id.length > 0);

@@ -2,11 +2,30 @@
 // id with the ids and uids the stored data was written with, and the property
 // handles queries are built from. Changing an id or uid here makes existing
 // stores refuse to open.
-import { type EntityDefinition, ID_FLAG, INDEXED_RELATION_FLAGS, type ModelDefinition, type PropertyDefinition, PropertyType, type PropertyTypeCode } from './platform/objectdb/model';
-import { BoolProperty, IntegerProperty, Property, RelationProperty } from './platform/objectdb/properties';
+import {
+  type EntityDefinition,
+  ID_FLAG,
+  INDEXED_RELATION_FLAGS,
+  type ModelDefinition,
+  type PropertyDefinition,
+  PropertyType,
+  type PropertyTypeCode,
+} from './platform/objectdb/model';
+import {
+  BoolProperty,
+  IntegerProperty,
+  Property,
+  RelationProperty,
+} from './platform/objectdb/properties';
 import { Challenge, DailyReward, Level, UserData } from './utils/models';
 
-function property(id: number, name: string, type: PropertyTypeCode, uid: string, nullable = false): PropertyDefinition {
+function property(
+  id: number,
+  name: string,
+  type: PropertyTypeCode,
+  uid: string,
+  nullable = false,
+): PropertyDefinition {
   return { id, name, field: name, type, uid, flags: id === 1 ? ID_FLAG : 0, nullable };
 }
 
@@ -130,7 +149,8 @@ function handles<T>(entity: EntityDefinition<T>) {
     integer: (name: string) => new IntegerProperty(entity, find(name)),
     bool: (name: string) => new BoolProperty(entity, find(name)),
     plain: (name: string) => new Property(entity, find(name)),
-    relation: <R>(name: string, target: EntityDefinition<R>) => new RelationProperty(entity, find(name), target),
+    relation: <R>(name: string, target: EntityDefinition<R>) =>
+      new RelationProperty(entity, find(name), target),
   };
 }
 

@@ -78,7 +78,11 @@ function file(path: string, document: unknown): ContentFile {
 }
 
 /** The fixture as the merge reads shipped content. */
-export function contentSource({ challenges, levels = {}, rewards = rewardsFile([10, 20]) }: ContentFixture): ContentSource {
+export function contentSource({
+  challenges,
+  levels = {},
+  rewards = rewardsFile([10, 20]),
+}: ContentFixture): ContentSource {
   return {
     challenges: file('assets/jsons/challenges.json', challenges),
     rewards: file('assets/jsons/reward_config.json', rewards),

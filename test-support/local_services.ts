@@ -21,7 +21,11 @@ function memoryBox(): LocalBox {
 export async function installLocalServices(
   remoteValues: Record<string, RemoteDefault> = {},
 ): Promise<LocalCloudServices> {
-  const cloud = new LocalCloudServices({ box: memoryBox(), remoteConfigUrl: null, print: () => {} });
+  const cloud = new LocalCloudServices({
+    box: memoryBox(),
+    remoteConfigUrl: null,
+    print: () => {},
+  });
   await cloud.remoteConfig.setDefaults({ ...REMOTE_DEFAULTS, ...remoteValues });
   setHandle('remoteConfigService', new RemoteConfigService(cloud.remoteConfig));
   setHandle('analyticsService', new AnalyticsService(cloud.analytics));
@@ -29,7 +33,9 @@ export async function installLocalServices(
 }
 
 /** The analytics events handed to the local cloud, oldest first. */
-export function analyticsEvents(cloud: LocalCloudServices): { name: string; params: AnalyticsParams }[] {
+export function analyticsEvents(
+  cloud: LocalCloudServices,
+): { name: string; params: AnalyticsParams }[] {
   return cloud.log
     .filter((entry) => entry.service === 'analytics' && entry.call === 'logEvent')
     .map((entry) => entry.detail as { name: string; params: AnalyticsParams });

@@ -6,7 +6,7 @@
 //   app.cloud.log            // every analytics, crash, trace and push call
 //   await app.close();       // in afterEach
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { resetBasePageForTests, BasePage } from '../src/base';
+import { BasePage, resetBasePageForTests } from '../src/base';
 import { hasHandle, setHandle } from '../src/handles';
 import { resetCloudServicesForTests, setCloudServices } from '../src/platform/cloud/current';
 import { LOCAL_CLOUD_KEYS, LocalCloudServices } from '../src/platform/cloud/local';

@@ -7,6 +7,8 @@
 //
 //   const game = installTestHandles();     // also sets handles.store and handles.configBox
 //   afterEach(() => game.close());         // closes, deletes, resets every handle
+//
+//   openStoreIn(dir)                       // a store on a directory of your own, synchronously
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

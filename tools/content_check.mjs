@@ -6,7 +6,10 @@ import { tsImport } from 'tsx/esm/api';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const root = path.resolve(process.argv[2] ?? projectRoot);
-const { checkContentFolder, formatProblem } = await tsImport('./content_check.ts', import.meta.url);
+const { checkContentFolder, formatProblem } = await tsImport(
+  './content_check.rules.ts',
+  import.meta.url,
+);
 
 const problems = checkContentFolder(root);
 for (const problem of problems) console.error(formatProblem(problem));

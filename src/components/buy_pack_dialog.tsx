@@ -27,14 +27,22 @@ export function BuyPackDialog({ price, challengeId, onClose }: BuyPackDialogProp
 
   return (
     <View style={styles.panel} testID="buy-pack-dialog">
-      <LottieAnimation source={require('../../assets/lottie/buy-pack.json')} loop autoPlay style={styles.animation} />
+      <LottieAnimation
+        source={require('../../assets/lottie/buy-pack.json')}
+        loop
+        autoPlay
+        style={styles.animation}
+      />
       <Text style={styles.text}>{`Buy this pack for ${price} coins`}</Text>
       <Pressable
         testID="buy-pack-buy"
         accessibilityRole="button"
         accessibilityLabel="BUY"
         onPress={onBuy}
-        style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.button, focused && styles.focused]}
+        style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+          styles.button,
+          focused && styles.focused,
+        ]}
       >
         <Text style={styles.buttonText}>BUY</Text>
       </Pressable>

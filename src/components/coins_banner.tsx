@@ -5,6 +5,7 @@ import { showDialog } from '../utils/navigation';
 import { useCoinBalance } from '../utils/use_coin_balance';
 import { DoubleRewardAdButton } from './double_reward_ad_button';
 import { WatchAdButton } from './watch_ad_button';
+import type { PressState } from './press_state';
 
 /** The coin counter of the app bars, with the plus icon that offers coins for ads. */
 export function CoinBanner() {
@@ -21,7 +22,10 @@ export function CoinBanner() {
         accessibilityLabel="Get coins"
         onPress={() => void showDialog(() => <CoinOffer />, { dismissible: true })}
         hitSlop={6}
-        style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.plus, (pressed || focused) && styles.highlighted]}
+        style={({ pressed, focused }: PressState) => [
+          styles.plus,
+          (pressed || focused) && styles.highlighted,
+        ]}
       >
         <MaterialIcons name="add-box" size={24} color={toCss(AppTheme.brightYellow)} />
       </Pressable>

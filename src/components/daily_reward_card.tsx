@@ -60,7 +60,10 @@ export function DailyRewardCard({
           style={styles.background}
         />
       ) : (
-        <Image source={require('../../assets/reveal.png')} style={[styles.background, styles.faint]} />
+        <Image
+          source={require('../../assets/reveal.png')}
+          style={[styles.background, styles.faint]}
+        />
       )}
       <View style={styles.tab}>
         <Text style={styles.tabText}>{`Day ${day.streakValue}`}</Text>
@@ -131,7 +134,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 4,
   },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: 6 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 6,
+  },
   footerText: { ...AppTheme.cardButton, fontSize: 13, marginRight: 3 },
   footerDarkText: { ...AppTheme.cardTitle, fontSize: 14, marginLeft: 3 },
   smallCoin: { width: 14, height: 14 },

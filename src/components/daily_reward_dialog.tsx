@@ -15,6 +15,7 @@ import { dayGridColumns } from '../utils/daily_reward_rules';
 import { LottieAnimation } from './lottie_animation';
 import { DailyRewardCard } from './daily_reward_card';
 import { RewardedDialog } from './rewarded_dialog';
+import { useMeasuredWidth } from '../utils/use_measured_width';
 
 /** Opens the streak; resolves once it is closed. */
 export function openDailyRewardDialog(): Promise<void> {
@@ -44,10 +45,11 @@ export interface DailyRewardDialogProps {
 export function DailyRewardDialog({ onClose }: DailyRewardDialogProps) {
   const [streak] = useState(openStreak);
   const { width: screenWidth } = useWindowDimensions();
-  const [gridWidth, setGridWidth] = useState(0);
+  const [gridWidth, onGridLayout] = useMeasuredWidth();
   const columns = dayGridColumns(gridWidth, screenWidth);
   const tileWidth = gridWidth > 0 ? gridWidth / columns - TILE_GAP : 0;
-  const lastStreakValue = streak.days.length > 0 ? streak.days[streak.days.length - 1].streakValue : 0;
+  const lastStreakValue =
+    streak.days.length > 0 ? streak.days[streak.days.length - 1].streakValue : 0;
 
   return (
     <View style={styles.wrapper} testID="daily-reward-dialog">
@@ -66,17 +68,17 @@ export function DailyRewardDialog({ onClose }: DailyRewardDialogProps) {
           importantForAccessibility="no"
         />
         <View style={styles.ribbon}>
-          <Image source={require('../../assets/ribbon_red.png')} style={styles.ribbonImage} resizeMode="stretch" />
+          <Image
+            source={require('../../assets/ribbon_red.png')}
+            style={styles.ribbonImage}
+            resizeMode="stretch"
+          />
           <Text style={styles.title} accessibilityRole="header">
             Daily Rewards
           </Text>
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <View
-            style={styles.grid}
-            onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
-            testID="daily-reward-grid"
-          >
+          <View style={styles.grid} onLayout={onGridLayout} testID="daily-reward-grid">
             {tileWidth > 0 &&
               streak.days.map((day) => (
                 <View key={day.streakValue} style={{ width: tileWidth, margin: TILE_GAP / 2 }}>
@@ -99,7 +101,10 @@ export function DailyRewardDialog({ onClose }: DailyRewardDialogProps) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
-          style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.close, focused && styles.focused]}
+          style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+            styles.close,
+            focused && styles.focused,
+          ]}
         >
           <Image source={require('../../assets/close.png')} style={styles.closeImage} />
         </Pressable>

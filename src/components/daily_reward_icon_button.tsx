@@ -11,7 +11,10 @@ export function DailyRewardIconButton() {
       accessibilityRole="button"
       accessibilityLabel="Open daily rewards"
       onPress={() => void openDailyRewardDialog()}
-      style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.box, focused && styles.focused]}
+      style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.box,
+        focused && styles.focused,
+      ]}
     >
       <LottieAnimation
         source={require('../../assets/lottie/daily_reward_coin.json')}

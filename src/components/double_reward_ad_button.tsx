@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AdHelper } from '../utils/ad_helper';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { getRewardAdDisplayedStatus } from '../utils/box_helper';
+import type { PressState } from './press_state';
 
 /**
  * "Daily Reward": the double-reward ad, once a day. A button is created enabled
@@ -26,7 +27,7 @@ export function DoubleRewardAdButton() {
       accessibilityState={{ disabled: !isEnabled }}
       disabled={!isEnabled}
       onPress={() => void press()}
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+      style={({ pressed, focused }: PressState) => [
         styles.button,
         !isEnabled && styles.disabled,
         isEnabled && (pressed || focused) && styles.highlighted,

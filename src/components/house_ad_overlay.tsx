@@ -1,18 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { houseAds, type HouseAdView } from '../platform/ads/house';
+import { houseAds } from '../platform/ads/house';
 import { AppTheme, toCss } from '../utils/app_theme';
+import type { PressState } from './press_state';
+
+const subscribe = (onChange: () => void) => houseAds.subscribe(onChange);
+const current = () => houseAds.current();
 
 /**
  * The full-screen house ad, above every screen and dialog, while one is shown.
  * Mounted once at the root; renders nothing where Google Mobile Ads run.
  */
 export function HouseAdOverlay() {
-  const [view, setView] = useState<HouseAdView | null>(() => houseAds.current());
-  useEffect(() => {
-    setView(houseAds.current());
-    return houseAds.subscribe(setView);
-  }, []);
+  const view = useSyncExternalStore(subscribe, current);
   if (!view) return null;
   return (
     <Modal transparent={false} visible animationType="none" onRequestClose={view.close}>
@@ -33,7 +33,10 @@ export function HouseAdOverlay() {
           accessibilityRole="button"
           accessibilityLabel="Close advertisement"
           onPress={view.close}
-          style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.close, (pressed || focused) && styles.highlighted]}
+          style={({ pressed, focused }: PressState) => [
+            styles.close,
+            (pressed || focused) && styles.highlighted,
+          ]}
         >
           <Text style={styles.closeText}>Close</Text>
         </Pressable>

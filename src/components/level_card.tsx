@@ -28,7 +28,11 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
       accessibilityLabel={`Level ${level.levelId}`}
       accessibilityValue={{ text: levelMarkDescription(mark) }}
       onPress={() => openLevel(challengeId, level.levelId, level.levelType, 'push')}
-      style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.tile, { width }, focused && styles.focused]}
+      style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.tile,
+        { width },
+        focused && styles.focused,
+      ]}
     >
       {!pictureLess && (
         <CustomNetworkImage

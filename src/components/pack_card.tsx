@@ -6,7 +6,13 @@ import type { Challenge } from '../utils/models';
 import { push, Routes, showDialog } from '../utils/navigation';
 import { showToast } from '../utils/toast';
 import { openLevel } from '../utils/level_navigation';
-import { packAction, packTap, playOutcome, progressFraction, progressText } from '../utils/pack_rules';
+import {
+  packAction,
+  packTap,
+  playOutcome,
+  progressFraction,
+  progressText,
+} from '../utils/pack_rules';
 import { downloadPack, isPackDownloading } from '../utils/pack_download';
 import { BuyPackDialog } from './buy_pack_dialog';
 import { CustomNetworkImage } from './custom_network_image';
@@ -41,7 +47,11 @@ export function PackCard({ challenge }: PackCardProps) {
     const tap = packTap(challenge);
     if (tap === 'buy') {
       void showDialog<void>((close) => (
-        <BuyPackDialog price={challenge.purchaseValue} challengeId={challengeId} onClose={() => close()} />
+        <BuyPackDialog
+          price={challenge.purchaseValue}
+          challengeId={challengeId}
+          onClose={() => close()}
+        />
       ));
     } else if (tap === 'levels') {
       openLevels();
@@ -73,11 +83,19 @@ export function PackCard({ challenge }: PackCardProps) {
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onCardPress}
-      style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.card, focused && styles.focused]}
+      style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.card,
+        focused && styles.focused,
+      ]}
     >
       <View style={styles.row}>
         <View style={styles.cover}>
-          <CustomNetworkImage imagePath={challenge.coverImageUrl} fit="contain" width={COVER_SIZE} height={COVER_SIZE} />
+          <CustomNetworkImage
+            imagePath={challenge.coverImageUrl}
+            fit="contain"
+            width={COVER_SIZE}
+            height={COVER_SIZE}
+          />
         </View>
         <View style={styles.details}>
           <Text style={AppTheme.cardTitle} numberOfLines={1}>
@@ -102,7 +120,10 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityRole="button"
                 accessibilityLabel="PLAY"
                 onPress={onPlay}
-                style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.button, focused && styles.focused]}
+                style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+                  styles.button,
+                  focused && styles.focused,
+                ]}
               >
                 <Text style={AppTheme.cardButton}>PLAY</Text>
               </Pressable>
@@ -113,10 +134,17 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityLabel="Download"
                 accessibilityState={{ busy: isDownloading }}
                 onPress={onDownload}
-                style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.button, focused && styles.focused]}
+                style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+                  styles.button,
+                  focused && styles.focused,
+                ]}
               >
                 {isDownloading ? (
-                  <ActivityIndicator color="#ffffff" size="small" testID={`pack-downloading-${challengeId}`} />
+                  <ActivityIndicator
+                    color="#ffffff"
+                    size="small"
+                    testID={`pack-downloading-${challengeId}`}
+                  />
                 ) : (
                   <MaterialIcons name="file-download" size={22} color="#ffffff" />
                 )}

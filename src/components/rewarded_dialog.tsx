@@ -28,7 +28,10 @@ export function RewardedDialog({ amount, onContinue }: RewardedDialogProps) {
         accessibilityRole="button"
         accessibilityLabel="Continue"
         onPress={onContinue}
-        style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.button, focused && styles.focused]}
+        style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+          styles.button,
+          focused && styles.focused,
+        ]}
       >
         <Text style={styles.buttonText}>Continue</Text>
       </Pressable>

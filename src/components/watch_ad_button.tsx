@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AdHelper } from '../utils/ad_helper';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { closeDialog as closeTopDialog } from '../utils/navigation';
+import type { PressState } from './press_state';
 
 export interface WatchAdButtonProps {
   /** Whether a press also closes the dialog that holds the button. */
@@ -25,7 +26,10 @@ export function WatchAdButton({ closeDialog }: WatchAdButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Watch Ad"
       onPress={() => void press()}
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.button, (pressed || focused) && styles.highlighted]}
+      style={({ pressed, focused }: PressState) => [
+        styles.button,
+        (pressed || focused) && styles.highlighted,
+      ]}
     >
       <MaterialIcons name="remove-red-eye" size={20} color={toCss(0xfffafafa)} />
       <Text style={styles.text}>Watch Ad</Text>

@@ -12,6 +12,7 @@ import { BackgroundContainer } from '../components/background_container';
 import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
 import { LevelCard } from '../components/level_card';
+import { useMeasuredWidth } from '../utils/use_measured_width';
 
 /** The levels of pack `challengeId`, in the order they were stored. */
 export function getLevels(challengeId: number): Level[] {
@@ -52,7 +53,7 @@ export interface LevelsScreenProps {
 export function LevelsScreen({ challengeId }: LevelsScreenProps) {
   const [levelList, setLevelList] = useState(() => getLevels(challengeId));
   const [currentChallenge, setCurrentChallenge] = useState(() => getChallenge(challengeId));
-  const [gridWidth, setGridWidth] = useState(0);
+  const [gridWidth, onGridLayout] = useMeasuredWidth();
   const scroll = useRef<ScrollView>(null);
   const restored = useRef(false);
 
@@ -69,6 +70,8 @@ export function LevelsScreen({ challengeId }: LevelsScreenProps) {
       .query(Challenge_.challengeId.equals(challengeId))
       .build()
       .watch((query) => setCurrentChallenge(query.findFirst()));
+    // A change between the first build and the watches opening was reported to no one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setLevelList(getLevels(challengeId));
     setCurrentChallenge(getChallenge(challengeId));
     return () => {
@@ -110,15 +113,23 @@ export function LevelsScreen({ challengeId }: LevelsScreenProps) {
         }}
       >
         <View style={styles.header}>
-          <Text style={[AppTheme.display1, styles.name]} accessibilityRole="header" numberOfLines={2}>
+          <Text
+            style={[AppTheme.display1, styles.name]}
+            accessibilityRole="header"
+            numberOfLines={2}
+          >
             {currentChallenge?.name ?? ''}
           </Text>
           <MaterialIcons name="star" size={24} color={toCss(AppTheme.brightYellow)} />
-          <Text style={AppTheme.display1} testID="levels-count" accessibilityLabel={`${countText} cleared`}>
+          <Text
+            style={AppTheme.display1}
+            testID="levels-count"
+            accessibilityLabel={`${countText} cleared`}
+          >
             {countText}
           </Text>
         </View>
-        <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+        <View style={styles.grid} onLayout={onGridLayout}>
           {tileWidth > 0 &&
             levelList.map((level) => (
               <View key={level.id ?? level.levelId} style={styles.cell}>

@@ -11,6 +11,7 @@ import { BackgroundContainer } from '../components/background_container';
 import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
 import { PackCard } from '../components/pack_card';
+import { useMeasuredWidth } from '../utils/use_measured_width';
 
 /** Every pack, in the list's order. */
 export function getPacks(): Challenge[] {
@@ -20,7 +21,7 @@ export function getPacks(): Challenge[] {
 /** The list of packs, where packs are bought, downloaded and entered. */
 export function PacksScreen() {
   const [packs, setPacks] = useState(getPacks);
-  const [gridWidth, setGridWidth] = useState(0);
+  const [gridWidth, onGridLayout] = useMeasuredWidth();
 
   useEffect(() => {
     const store = handles.store;
@@ -29,7 +30,8 @@ export function PacksScreen() {
       .query(Challenge_.challengeId.notEquals(0))
       .build()
       .watch(() => setPacks(getPacks()));
-    // Whatever changed between the first build and the watches opening still shows.
+    // A change between the first build and the watch opening was reported to no one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setPacks(getPacks());
     return () => {
       stopPacks();
@@ -53,10 +55,10 @@ export function PacksScreen() {
         <Text style={[AppTheme.display1, styles.heading]} accessibilityRole="header">
           AVAILABLE CHALLENGES
         </Text>
-        <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+        <View style={styles.grid} onLayout={onGridLayout}>
           {gridWidth > 0 &&
             packs.map((pack) => (
-              <View key={pack.challengeId} style={{ width: gridWidth / columns }}>
+              <View key={pack.challengeId} style={{ width: `${100 / columns}%` }}>
                 <PackCard challenge={pack} />
               </View>
             ))}

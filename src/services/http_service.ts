@@ -1,6 +1,12 @@
 // The game's HTTP client and the download of packs whose levels do not ship
 // with the app.
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { getBaseUrl } from '../constants';
 import { decodeJson } from '../utils/content_entries';
@@ -9,10 +15,12 @@ import { getChallenge, markChallengeAsDownloaded, mergeLevels } from '../utils/o
 
 /** Hooks around every request of the client; each must pass on (or rethrow) what it is given. */
 export interface HttpInterceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
   /** Sees every failed request; the failure still reaches the caller. */
-  onError?(error: unknown): void;
+  onError?(error: unknown): void | Promise<void>;
 }
 
 /** A download that did not complete; the pack stays not downloaded. */
@@ -29,7 +37,7 @@ export class DownloadError extends Error {
 }
 
 function failureReason(error: unknown): string {
-  if (axios.isAxiosError(error) && error.response) return `the server answered ${error.response.status}`;
+  if (isAxiosError(error) && error.response) return `the server answered ${error.response.status}`;
   return (error instanceof Error && error.message) || 'no answer';
 }
 
@@ -38,7 +46,7 @@ export class HttpService {
 
   /** A new service around a new client; start-up keeps it as the `httpService` handle. */
   static get instance(): Promise<HttpService> {
-    const service = new HttpService(axios.create());
+    const service = new HttpService(create());
     service.addInterceptor(new HttpPerformanceInterceptor());
     HttpService._instance = service;
     return Promise.resolve(service);
@@ -53,14 +61,16 @@ export class HttpService {
 
   /** Adds hooks around every later request of this service's client. */
   addInterceptor(interceptor: HttpInterceptor): void {
-    const { onRequest, onResponse, onError } = interceptor;
-    const rejected = (error: unknown) => {
-      onError?.(error);
-      return Promise.reject(error);
-    };
-    if (onRequest) this.client.interceptors.request.use((config) => onRequest(config));
-    if (onResponse || onError) {
-      this.client.interceptors.response.use((response) => (onResponse ? onResponse(response) : response), rejected);
+    if (interceptor.onRequest)
+      this.client.interceptors.request.use((config) => interceptor.onRequest!(config));
+    if (interceptor.onResponse || interceptor.onError) {
+      this.client.interceptors.response.use(
+        (response) => (interceptor.onResponse ? interceptor.onResponse(response) : response),
+        async (error: unknown) => {
+          await interceptor.onError?.(error);
+          throw error;
+        },
+      );
     }
   }
 
@@ -74,7 +84,10 @@ export class HttpService {
     const url = `${getBaseUrl()}${pack.challengeId}/levels.json?id=414`;
     let text: string;
     try {
-      const response = await this.client.get<string>(url, { responseType: 'text', transformResponse: (data) => data });
+      const response = await this.client.get<string>(url, {
+        responseType: 'text',
+        transformResponse: (data) => data,
+      });
       text = response.data;
     } catch (error) {
       throw new DownloadError(challengeId, url, failureReason(error), { cause: error });

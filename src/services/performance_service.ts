@@ -13,11 +13,12 @@ function afterNextFrame(run: () => void): void {
 export class PerformanceService {
   private static kept: PerformanceService | null = null;
 
-  constructor(private readonly performance: CloudPerformance) {}
+  /** `performance` gives the performance monitoring to report to, read at each trace. */
+  constructor(private readonly performance: () => CloudPerformance) {}
 
   /** The service around the default app's performance monitoring, created once and kept. */
   static get instance(): Promise<PerformanceService> {
-    PerformanceService.kept ??= new PerformanceService(cloudServices().performance);
+    PerformanceService.kept ??= new PerformanceService(() => cloudServices().performance);
     return Promise.resolve(PerformanceService.kept);
   }
 
@@ -34,7 +35,7 @@ export class PerformanceService {
   /** Records one screen trace; the initial page is reported as the home route. Never fails. */
   async logScreenMetrics(screenName: string): Promise<void> {
     try {
-      const trace = this.performance.newTrace(screenName === INITIAL_ROUTE ? Routes.home : screenName);
+      const trace = this.performance().newTrace(screenName === INITIAL_ROUTE ? Routes.home : screenName);
       await trace.start();
       afterNextFrame(() => void this.stopTrace(trace));
     } catch (error) {

@@ -65,7 +65,10 @@ describe('level-complete interstitial', () => {
     }
     await AdHelper.showLevelCompleteInterstitialAd();
     counts.push(sessionCount());
-    expect(onScreen()).toMatchObject({ kind: 'interstitial', unitId: 'house/level-complete-interstitial' });
+    expect(onScreen()).toMatchObject({
+      kind: 'interstitial',
+      unitId: 'house/level-complete-interstitial',
+    });
     expect(AdHelper.levelCompleteInterstitialAdLoaded).toBe(false);
 
     onScreen()!.close();
@@ -112,7 +115,10 @@ describe('pack-complete interstitial', () => {
     void AdHelper.loadPackCompleteInterstitialAd();
     await wait(LOAD_MS);
     await AdHelper.showPackCompleteInterstitialAd();
-    expect(onScreen()).toMatchObject({ kind: 'interstitial', unitId: 'house/pack-complete-interstitial' });
+    expect(onScreen()).toMatchObject({
+      kind: 'interstitial',
+      unitId: 'house/pack-complete-interstitial',
+    });
     expect(AdHelper.packCompleteInterstitialAdLoaded).toBe(false);
     onScreen()!.close();
     await wait(LOAD_MS);
@@ -196,12 +202,24 @@ describe('rewarded ads', () => {
   });
 
   test.each([
-    ['standard', () => AdHelper.showRewardAd(), (ad: RewardedAd) => ((AdHelper._rewardedAd = ad), (AdHelper.rewardAdLoaded = true))],
-    ['double', () => AdHelper.showDoubleRewardedAd(), (ad: RewardedAd) => ((AdHelper._doubleRewardedAd = ad), (AdHelper.doubleRewardAdLoaded = true))],
+    [
+      'standard',
+      () => AdHelper.showRewardAd(),
+      (ad: RewardedAd) => ((AdHelper._rewardedAd = ad), (AdHelper.rewardAdLoaded = true)),
+    ],
+    [
+      'double',
+      () => AdHelper.showDoubleRewardedAd(),
+      (ad: RewardedAd) => (
+        (AdHelper._doubleRewardedAd = ad),
+        (AdHelper.doubleRewardAdLoaded = true)
+      ),
+    ],
   ])('a fractional %s reward pays its whole part', async (_, show, install) => {
     // The service decides the amount; a unit configured with 12.9 coins pays 12.
     install({
-      show: async (onEarned: (reward: AdReward) => void) => onEarned({ type: 'coins', amount: 12.9 }),
+      show: async (onEarned: (reward: AdReward) => void) =>
+        onEarned({ type: 'coins', amount: 12.9 }),
       toString: () => 'RewardedAd(test)',
     });
     await show();
@@ -222,7 +240,10 @@ test('loadAllAds starts all four placements, rewarded ones first', async () => {
   const interstitial = jest.spyOn(adService, 'loadInterstitial');
   await AdHelper.loadAllAds();
   expect(rewarded.mock.calls).toEqual([['house/standard-reward'], ['house/double-reward']]);
-  expect(interstitial.mock.calls).toEqual([['house/pack-complete-interstitial'], ['house/level-complete-interstitial']]);
+  expect(interstitial.mock.calls).toEqual([
+    ['house/pack-complete-interstitial'],
+    ['house/level-complete-interstitial'],
+  ]);
   await wait(LOAD_MS);
   expect([
     AdHelper.rewardAdLoaded,

@@ -59,7 +59,8 @@ export class AudioManager {
     await AudioManager.soundsPlayer.setVolume(volume);
     // Read again after the wait, so coins paid meanwhile are not written back over.
     const record = findPlayerRecord(handles.store);
-    if (!record) throw new Error('sound volume: the player record disappeared while the volume was set');
+    if (!record)
+      throw new Error('sound volume: the player record disappeared while the volume was set');
     AudioManager.volume = volume;
     record.soundVolume = volume;
     handles.store.box(UserData).put(record);
@@ -68,5 +69,11 @@ export class AudioManager {
   /** The slider value of the current volume. */
   static getSoundVolume(): number {
     return sliderValueForVolume(AudioManager.soundVolume);
+  }
+
+  /** Forgets the volume and the player, so a test starts as a fresh process does. */
+  static resetForTests(): void {
+    AudioManager.volume = null;
+    AudioManager.player = null;
   }
 }

@@ -32,7 +32,9 @@ const box = () => handles.configBox;
 /** A three-day streak with the given days collected, and the player record. */
 function storeStreak(awarded: boolean[], resetDailyReward = false) {
   awarded.forEach((isAwarded, i) =>
-    handles.store.box(DailyReward).put(sampleDailyReward({ streakValue: i + 1, rewardValue: 10 * (i + 1), isAwarded })),
+    handles.store
+      .box(DailyReward)
+      .put(sampleDailyReward({ streakValue: i + 1, rewardValue: 10 * (i + 1), isAwarded })),
   );
   handles.store.box(UserData).put(sampleUserData({ resetDailyReward }));
 }
@@ -149,65 +151,94 @@ describe('the new-day rule', () => {
       doubleRewardToday: !result.cleared,
       awarded: result.awarded,
       resetFlag: result.resetFlag,
-      systemDate: newDay ? today.getTime() : new Date(stored.getFullYear(), stored.getMonth(), stored.getDate()).getTime(),
+      systemDate: newDay
+        ? today.getTime()
+        : new Date(stored.getFullYear(), stored.getMonth(), stored.getDate()).getTime(),
     });
   });
 
   test.each([
-    ['the night the clocks go forward (23 hours)', at(2024, 3, 31, 23, 59), at(2024, 4, 1, 0, 1), at(2024, 4, 1, 0, 2)],
-    ['the night the clocks go back (25 hours)', at(2024, 10, 27, 23, 59), at(2024, 10, 28, 0, 1), at(2024, 10, 28, 0, 2)],
+    [
+      'the night the clocks go forward (23 hours)',
+      at(2024, 3, 31, 23, 59),
+      at(2024, 4, 1, 0, 1),
+      at(2024, 4, 1, 0, 2),
+    ],
+    [
+      'the night the clocks go back (25 hours)',
+      at(2024, 10, 27, 23, 59),
+      at(2024, 10, 28, 0, 1),
+      at(2024, 10, 28, 0, 2),
+    ],
     ['an ordinary night', at(2024, 6, 3, 23, 59), at(2024, 6, 4, 0, 1), at(2024, 6, 4, 0, 2)],
-  ])('across %s the new day is noticed at the first call after midnight, once', (_, evening, justAfter, later) => {
-    jest.useFakeTimers({ now: evening });
-    storeStreak([true, false, false]);
-    box().put(ConfigKeys.dailyRewardStreak, 1);
-    box().put(ConfigKeys.isDailyRewardCollectedToday, true);
-    getSystemDate();
+  ])(
+    'across %s the new day is noticed at the first call after midnight, once',
+    (_, evening, justAfter, later) => {
+      jest.useFakeTimers({ now: evening });
+      storeStreak([true, false, false]);
+      box().put(ConfigKeys.dailyRewardStreak, 1);
+      box().put(ConfigKeys.isDailyRewardCollectedToday, true);
+      getSystemDate();
 
-    resetDataIfNewDay();
-    expect(state()).toMatchObject({ streak: 1, collectedToday: true });
+      resetDataIfNewDay();
+      expect(state()).toMatchObject({ streak: 1, collectedToday: true });
 
-    setNow(justAfter);
-    resetDataIfNewDay();
-    expect(state()).toMatchObject({ streak: 2, collectedToday: false });
+      setNow(justAfter);
+      resetDataIfNewDay();
+      expect(state()).toMatchObject({ streak: 2, collectedToday: false });
 
-    // Collected again the new day, then a later call the same day changes nothing.
-    box().put(ConfigKeys.isDailyRewardCollectedToday, true);
-    handles.store.box(DailyReward).put(sampleDailyReward({ ...handles.store.box(DailyReward).get(2)!, isAwarded: true }));
-    setNow(later);
-    resetDataIfNewDay();
-    expect(state()).toMatchObject({ streak: 2, collectedToday: true });
-  });
+      // Collected again the new day, then a later call the same day changes nothing.
+      box().put(ConfigKeys.isDailyRewardCollectedToday, true);
+      handles.store
+        .box(DailyReward)
+        .put(sampleDailyReward({ ...handles.store.box(DailyReward).get(2)!, isAwarded: true }));
+      setNow(later);
+      resetDataIfNewDay();
+      expect(state()).toMatchObject({ streak: 2, collectedToday: true });
+    },
+  );
 
   test.each([
-    ['no player record', () => handles.store.box(DailyReward).put(sampleDailyReward({ streakValue: 1, isAwarded: true }))],
-    ['no reward for the current streak day', () => handles.store.box(UserData).put(sampleUserData())],
-  ])('with %s the reset fails after storing the date and clearing the flags, and is not retried that day', (_, arrange) => {
-    jest.useFakeTimers({ now: at(2024, 6, 3, 8) });
-    arrange();
-    box().put(ConfigKeys.systemDate, at(2024, 6, 2));
-    box().put(ConfigKeys.dailyRewardStreak, 5);
-    box().put(ConfigKeys.isDailyRewardCollectedToday, true);
-    box().put(ConfigKeys.isDoubleRewardAdDisplayedToday, true);
+    [
+      'no player record',
+      () =>
+        handles.store.box(DailyReward).put(sampleDailyReward({ streakValue: 1, isAwarded: true })),
+    ],
+    [
+      'no reward for the current streak day',
+      () => handles.store.box(UserData).put(sampleUserData()),
+    ],
+  ])(
+    'with %s the reset fails after storing the date and clearing the flags, and is not retried that day',
+    (_, arrange) => {
+      jest.useFakeTimers({ now: at(2024, 6, 3, 8) });
+      arrange();
+      box().put(ConfigKeys.systemDate, at(2024, 6, 2));
+      box().put(ConfigKeys.dailyRewardStreak, 5);
+      box().put(ConfigKeys.isDailyRewardCollectedToday, true);
+      box().put(ConfigKeys.isDoubleRewardAdDisplayedToday, true);
 
-    expect(() => resetDataIfNewDay()).toThrow();
-    expect(box().get(ConfigKeys.systemDate)).toEqual(at(2024, 6, 3, 0));
-    expect(box().get(ConfigKeys.isDailyRewardCollectedToday)).toBe(false);
-    expect(box().get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(false);
-    expect(box().get(ConfigKeys.dailyRewardStreak)).toBe(5);
-    expect(() => resetDataIfNewDay()).not.toThrow();
-  });
+      expect(() => resetDataIfNewDay()).toThrow();
+      expect(box().get(ConfigKeys.systemDate)).toEqual(at(2024, 6, 3, 0));
+      expect(box().get(ConfigKeys.isDailyRewardCollectedToday)).toBe(false);
+      expect(box().get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(false);
+      expect(box().get(ConfigKeys.dailyRewardStreak)).toBe(5);
+      expect(() => resetDataIfNewDay()).not.toThrow();
+    },
+  );
 });
 
 describe('box reads', () => {
-  test('getSystemDate on an empty box stores and returns today\'s local midnight', () => {
+  test("getSystemDate on an empty box stores and returns today's local midnight", () => {
     jest.useFakeTimers({ now: at(2024, 3, 31, 15, 45) });
     expect(getSystemDate()).toEqual(at(2024, 3, 31, 0));
     expect(box().get(ConfigKeys.systemDate)).toEqual(at(2024, 3, 31, 0));
   });
 
   test('getRewardAdDisplayedStatus reads the day flag and fails, naming box and key, when it is missing', () => {
-    expect(() => getRewardAdDisplayedStatus()).toThrow('box "config": key "isDoubleRewardAdDisplayedToday"');
+    expect(() => getRewardAdDisplayedStatus()).toThrow(
+      'box "config": key "isDoubleRewardAdDisplayedToday"',
+    );
     box().put(ConfigKeys.isDoubleRewardAdDisplayedToday, true);
     expect(getRewardAdDisplayedStatus()).toBe(true);
   });

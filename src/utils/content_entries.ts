@@ -59,7 +59,12 @@ class EntryReader {
     private readonly source: EntrySource,
   ) {
     if (!isObject(value)) {
-      throw new ContentError(source.file, entryName(source), null, `must be an object, ${describe(value)}`);
+      throw new ContentError(
+        source.file,
+        entryName(source),
+        null,
+        `must be an object, ${describe(value)}`,
+      );
     }
     this.entry = value;
   }
@@ -120,7 +125,12 @@ export function decodeJson(text: string, file: string): unknown {
 /** The array under `key` of a decoded content file. */
 export function entriesOf(document: unknown, key: string, file: string): unknown[] {
   if (!isObject(document)) {
-    throw new ContentError(file, null, null, `must be a JSON object with a "${key}" array, ${describe(document)}`);
+    throw new ContentError(
+      file,
+      null,
+      null,
+      `must be a JSON object with a "${key}" array, ${describe(document)}`,
+    );
   }
   const list = document[key];
   if (!Array.isArray(list)) {
@@ -171,7 +181,10 @@ export function readChallengeId(entry: unknown, source: EntrySource = UNKNOWN_SO
 }
 
 /** Every field of a pack entry that a newly stored pack takes. */
-export function readNewChallenge(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): NewChallengeFields {
+export function readNewChallenge(
+  entry: unknown,
+  source: EntrySource = UNKNOWN_SOURCE,
+): NewChallengeFields {
   const read = new EntryReader(entry, source);
   const challengeId = read.integer('challengeId');
   const orderId = read.integer('orderId');
@@ -200,7 +213,10 @@ export function readNewChallenge(entry: unknown, source: EntrySource = UNKNOWN_S
 }
 
 /** The content fields a stored pack takes from its entry on a refresh. */
-export function readChallengeRefresh(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): ChallengeRefresh {
+export function readChallengeRefresh(
+  entry: unknown,
+  source: EntrySource = UNKNOWN_SOURCE,
+): ChallengeRefresh {
   const read = new EntryReader(entry, source);
   const name = read.string('challengeName');
   const orderId = read.integer('orderId');
@@ -254,7 +270,8 @@ function readLevelContent(read: EntryReader, images: string[]) {
   const correctAnswerIndex = read.optionalInteger('correctAnswerIndex');
   const answerChoices = getAnswerChoices(read.raw('answerChoices'));
   // A choice that is not text could never be stored; say which key holds it.
-  if (answerChoices.some((choice) => typeof choice !== 'string')) read.fail('answerChoices', 'a list of strings');
+  if (answerChoices.some((choice) => typeof choice !== 'string'))
+    read.fail('answerChoices', 'a list of strings');
   const rewardValue = read.integer('rewardValue');
   const levelId = read.integer('levelId');
   const hint1 = read.string('hint1');

@@ -15,7 +15,8 @@ beforeEach(async () => {
 });
 afterEach(() => game.close());
 
-const earnEvents = () => analyticsEvents(cloud).filter((event) => event.name === 'earn_virtual_currency');
+const earnEvents = () =>
+  analyticsEvents(cloud).filter((event) => event.name === 'earn_virtual_currency');
 
 describe('with the player record stored', () => {
   beforeEach(() => {
@@ -48,7 +49,10 @@ describe('with the player record stored', () => {
     handles.store.box(UserData).put(sampleUserData({ userId: 7, coins: 500 }));
     increaseCurrency(handles.store, 5);
     expect(getCurrency(handles.store)).toBe(5);
-    const other = handles.store.box(UserData).getAll().find((record) => record.userId === 7);
+    const other = handles.store
+      .box(UserData)
+      .getAll()
+      .find((record) => record.userId === 7);
     expect(other?.coins).toBe(500);
   });
 });

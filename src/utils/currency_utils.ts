@@ -16,7 +16,8 @@ export function findPlayerRecord(store: Store): UserData | null {
 
 function playerRecord(store: Store): UserData {
   const record = findPlayerRecord(store);
-  if (!record) throw new Error('coin wallet: the store holds no player record (UserData with userId 0)');
+  if (!record)
+    throw new Error('coin wallet: the store holds no player record (UserData with userId 0)');
   return record;
 }
 
@@ -50,7 +51,8 @@ export function decreaseCurrency(store: Store, amount: number): void {
 /** Tells the player a purchase is not affordable and offers a rewarded ad. */
 export function showNotEnoughCoins(): void {
   // Loaded on first use so the wallet's arithmetic stays usable without the UI toolkit.
-  const { openNotEnoughCoinsDialog } =
-    require('../components/not_enough_coins_dialog') as typeof import('../components/not_enough_coins_dialog');
-  openNotEnoughCoinsDialog();
+  type Notice = typeof import('../components/not_enough_coins_dialog');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const notice = require('../components/not_enough_coins_dialog') as Notice;
+  notice.openNotEnoughCoinsDialog();
 }

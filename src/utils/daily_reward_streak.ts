@@ -40,7 +40,9 @@ export function openStreak(): StreakView {
   } catch (error) {
     // The reward table or player record is not stored yet (first launch still
     // merging): the dialog shows what there is, and the next new day tries again.
-    console.log(`daily reward reset failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(
+      `daily reward reset failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   return {
     days: getAllDailyRewards(),

@@ -7,6 +7,7 @@ import { getSystemDate, resetDateLogic, updateSystemDate } from './box_helper';
 import { getAllDailyRewards, getChallenge, getObjectStore, loadDataIntoDatabase, removeAllData } from './object_helper';
 import { Level } from './models';
 import { FLAGGED_DATA_COLLECTION } from './question_report';
+import { type ContentSource, shippedContent } from './shipped_content';
 
 const DAY_MS = 86_400_000;
 
@@ -22,11 +23,11 @@ export function applyPickedDate(date: Date): void {
 }
 
 /** Deletes the store's files, closes it, opens a fresh store as the app's store and loads the shipped content. */
-export async function recreateDatabase(): Promise<void> {
+export async function recreateDatabase(content: ContentSource = shippedContent): Promise<void> {
   await removeAllData();
   handles.store.close();
   replaceHandle('store', await getObjectStore());
-  await loadDataIntoDatabase();
+  await loadDataIntoDatabase(content);
 }
 
 export function closeStore(): void {
@@ -60,7 +61,7 @@ export function copyLevelsOfChallengeOne(): void {
   const challenge = getChallenge(1);
   let running = challenge.level.items.length;
   const box = handles.store.box(Level);
-  for (const level of box.query(Level_.challenge.equals(challenge.id)).build().find()) {
+  for (const level of box.query(Level_.challenge.equals(challenge.challengeId)).build().find()) {
     const copy = new Level({
       levelId: running + 1,
       displayText: level.displayText,

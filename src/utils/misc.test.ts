@@ -2,7 +2,7 @@
  * @jest-environment ./test-support/timezone_environment.js
  * @jest-environment-options {"timezone": "Europe/Berlin"}
  */
-import { daysDiffFromNow } from './misc';
+import { daysDiffFromNow, getAppNameParts, shouldForceUpdateApp } from './misc';
 
 afterEach(() => jest.useRealTimers());
 
@@ -34,4 +34,39 @@ describe('daysDiffFromNow counts calendar days', () => {
     jest.useFakeTimers({ now: at(2024, 4, 1, 0, 30) });
     expect(daysDiffFromNow(at(2024, 3, 31, 23, 59))).toBe(1);
   });
+});
+
+describe('shouldForceUpdateApp forces installs up to and including the minimum', () => {
+  test.each([
+    ['1.1.0', '1.1.0', true],
+    ['1.2.0', '1.1.9', false],
+    ['1.0.9', '1.1.0', true],
+    ['2.0.0', '1.9.9', false],
+    ['1.1.10', '1.1.9', false],
+    ['1.1', '1.1.0', true],
+    ['1.0', '1.1.0', true],
+    // A minimum with fewer pieces counts its missing ones as 0 instead of failing.
+    ['1.1.0', '1.1', true],
+    ['1.1.1', '1.1', false],
+    ['1.0.5', '1', false],
+    ['0.9.9', '1', true],
+  ])('installed %s, minimum %s: %s', (installed, minimum, forced) => {
+    expect(shouldForceUpdateApp(installed, minimum)).toBe(forced);
+  });
+
+  test.each([
+    ['1.1.0', '1.x.0'],
+    ['1.1.0', ''],
+    ['1.1.0-beta', '1.1.0'],
+    ['1.1.0', '1.1.0.'],
+  ])('an unreadable version (%s against %s) forces nothing and says so', (installed, minimum) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(shouldForceUpdateApp(installed, minimum)).toBe(false);
+    expect(log).toHaveBeenCalledWith(`Cannot compare versions ${installed} and ${minimum}`);
+    log.mockRestore();
+  });
+});
+
+test('getAppNameParts splits the title at "-" and trims each part', () => {
+  expect(getAppNameParts()).toEqual(['Velmora Quiz', 'Movie Trivia']);
 });

@@ -1,7 +1,9 @@
 // The one navigation stack of the game and the dialogs shown above it. Screens
 // navigate through these functions only, so the duplicate-push rule lives here.
+// Kept free of the navigation library, so the rules that move between screens
+// can be tested in plain node against any navigator.
 import type { ReactElement } from 'react';
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 
 /** The named routes of the game. */
 export const Routes = {
@@ -31,26 +33,41 @@ export interface RouteArgs {
 
 export type StackParams = { [name in ScreenName]: RouteArgs | undefined };
 
-export const navigationRef = createNavigationContainerRef<StackParams>();
+type ContainerRef = NavigationContainerRef<StackParams>;
 
-function navigator() {
-  if (!navigationRef.isReady()) throw new Error('navigation used before the navigator is ready');
-  return navigationRef;
+function container(): ContainerRef {
+  const current = navigationRef.current;
+  if (!current?.isReady()) throw new Error('navigation used before the navigator is ready');
+  return current;
 }
+
+/**
+ * The navigator of the base page, as React Navigation's container ref: the base
+ * page hands it to its NavigationContainer, which fills `current`.
+ */
+export const navigationRef = {
+  current: null as ContainerRef | null,
+  isReady: (): boolean => navigationRef.current?.isReady() ?? false,
+  getCurrentRoute: () => navigationRef.current?.getCurrentRoute(),
+  getRootState: () => container().getRootState(),
+  canGoBack: (): boolean => navigationRef.current?.canGoBack() ?? false,
+  dispatch: (action: Parameters<ContainerRef['dispatch']>[0]) => container().dispatch(action),
+  navigate: (...args: Parameters<ContainerRef['navigate']>) => container().navigate(...args),
+};
 
 /**
  * Puts `route` on top of the stack. A push of the route already on top is
  * ignored unless `allowDuplicate` is set (a double tap must not stack two screens).
  */
 export function push(route: RouteName, args?: RouteArgs, options: { allowDuplicate?: boolean } = {}): void {
-  const nav = navigator();
+  const nav = container();
   if (!options.allowDuplicate && nav.getCurrentRoute()?.name === route) return;
-  nav.dispatch(StackActions.push(route, args));
+  nav.dispatch({ type: 'PUSH', payload: { name: route, params: args } });
 }
 
 /** Removes the top screen and puts `route` in its place. */
 export function replace(route: RouteName, args?: RouteArgs): void {
-  navigator().dispatch(StackActions.replace(route, args));
+  container().dispatch({ type: 'REPLACE', payload: { name: route, params: args } });
 }
 
 /** Closes the open dialog, or else removes the top screen. */
@@ -59,8 +76,8 @@ export function pop(): void {
     closeDialog();
     return;
   }
-  const nav = navigator();
-  if (nav.canGoBack()) nav.dispatch(StackActions.pop());
+  const nav = container();
+  if (nav.canGoBack()) nav.dispatch({ type: 'POP', payload: { count: 1 } });
 }
 
 /** A dialog waiting in the dialog host. */

@@ -304,7 +304,7 @@ describe('store files', () => {
     await removeAllData();
     expect(log).toHaveBeenLastCalledWith('deleted');
     expect(existsSync(join(documents, 'levels'))).toBe(false);
-    await expect(removeAllData()).rejects.toThrow();
+    await expect(removeAllData()).rejects.toThrow('no such file or directory');
     log.mockRestore();
   });
 

@@ -40,7 +40,9 @@ function challengeBox() {
 
 /** Opens the store in "levels" under the documents directory (`documents` overrides it on node). */
 export async function getObjectStore(documents?: string): Promise<Store> {
-  const store = await openStore(joinPath(documents ?? (await documentsDirectory()), STORE_DIRECTORY));
+  const store = await openStore(
+    joinPath(documents ?? (await documentsDirectory()), STORE_DIRECTORY),
+  );
   console.log('store created');
   return store;
 }
@@ -49,7 +51,10 @@ export async function getObjectStore(documents?: string): Promise<Store> {
 
 /** The pack with that number; fails when there is none. */
 export function getChallenge(challengeId: number): Challenge {
-  const challenge = challengeBox().query(Challenge_.challengeId.equals(challengeId)).build().findFirst();
+  const challenge = challengeBox()
+    .query(Challenge_.challengeId.equals(challengeId))
+    .build()
+    .findFirst();
   if (!challenge) throw new Error(`No challenge with challengeId ${challengeId}`);
   return challenge;
 }
@@ -66,7 +71,11 @@ export function insertChallengeIntoDb(entry: unknown, source?: EntrySource): Cha
 }
 
 /** Refreshes a stored pack's content; progress, purchase and download marks stay. */
-export function updateChallengeFromJson(challengeId: number, entry: unknown, source?: EntrySource): void {
+export function updateChallengeFromJson(
+  challengeId: number,
+  entry: unknown,
+  source?: EntrySource,
+): void {
   const challenge = getChallenge(challengeId);
   const content = readChallengeRefresh(entry, source);
   challenge.name = content.name;
@@ -119,14 +128,23 @@ export function levelExists(levelId: number, challengeId: number): boolean {
 }
 
 /** Stores a new level built from a level entry, with both hints locked, in the given stored pack. */
-export function insertLevelIntoDb(entry: unknown, challenge: Challenge, source?: EntrySource): void {
+export function insertLevelIntoDb(
+  entry: unknown,
+  challenge: Challenge,
+  source?: EntrySource,
+): void {
   const level = new Level(readNewLevel(entry, source));
   level.challenge.target = challenge;
   levelBox().put(level);
 }
 
 /** Refreshes an unplayed stored level's content; progress and hint locks stay. */
-export function updateLevelFromJson(levelId: number, challengeId: number, entry: unknown, source?: EntrySource): void {
+export function updateLevelFromJson(
+  levelId: number,
+  challengeId: number,
+  entry: unknown,
+  source?: EntrySource,
+): void {
   const images = readLevelImages(entry, source);
   const level = getLevel(challengeId, levelId);
   if (level.isPlayed) return;
@@ -219,7 +237,7 @@ export function resetDailyRewardsIsRewarded(): void {
 /** Deletes the store's files; the open store is the caller's to deal with. */
 export async function removeAllData(): Promise<void> {
   const directory = joinPath(await documentsDirectory(), STORE_DIRECTORY);
-  deleteDirectory(directory);
+  await deleteDirectory(directory);
   console.log('deleted');
 }
 
@@ -252,7 +270,12 @@ async function mergeChallenges(content: ContentSource, challenges: unknown[]): P
       pack = getChallenge(challengeId);
     } else {
       if (readNewChallenge(entry, source).isDownloaded && !content.levels(challengeId)) {
-        throw new ContentError(file, `challenges[${index}]`, 'isDownloaded', `is true, but no level file ships for pack ${challengeId}`);
+        throw new ContentError(
+          file,
+          `challenges[${index}]`,
+          'isDownloaded',
+          `is true, but no level file ships for pack ${challengeId}`,
+        );
       }
       pack = insertChallengeIntoDb(entry, source);
     }
@@ -267,7 +290,13 @@ function mergeRewards(document: unknown, file: string): void {
   entriesOf(document, 'rewardValues', file).forEach((entry, index) => {
     const day = readRewardDay(entry, { file, list: 'rewardValues', index });
     if (rewardsWithStreakValue(day.streakValue).count() === 0) {
-      box.put(new DailyReward({ streakValue: day.streakValue, rewardValue: day.rewardAmount, isAwarded: false }));
+      box.put(
+        new DailyReward({
+          streakValue: day.streakValue,
+          rewardValue: day.rewardAmount,
+          isAwarded: false,
+        }),
+      );
       return;
     }
     if (!readRewardsUpdated(document, file)) return;
@@ -284,7 +313,11 @@ function mergeRewards(document: unknown, file: string): void {
  * player's progress, and nothing is ever deleted. Fails with the first fault.
  */
 export async function loadDataIntoDatabase(content: ContentSource = shippedContent): Promise<void> {
-  const challenges = entriesOf(await content.challenges.read(), 'challenges', content.challenges.path);
+  const challenges = entriesOf(
+    await content.challenges.read(),
+    'challenges',
+    content.challenges.path,
+  );
   await mergeChallenges(content, challenges);
   if (handles.store.box(UserData).count() === 0) {
     handles.store.box(UserData).put(new UserData(FIRST_RUN_PLAYER));

@@ -18,7 +18,7 @@ export interface RouteObserver {
 
 export interface StackEntry {
   key: string;
-  name: string;
+  name: string | undefined;
   params?: object;
 }
 

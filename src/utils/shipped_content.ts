@@ -30,10 +30,16 @@ function bundled(path: string, load: () => unknown): ContentFile {
 }
 
 export const shippedContent: ContentSource = {
-  challenges: bundled('assets/jsons/challenges.json', () => require('../../assets/jsons/challenges.json')),
-  rewards: bundled('assets/jsons/reward_config.json', () => require('../../assets/jsons/reward_config.json')),
+  challenges: bundled('assets/jsons/challenges.json', () =>
+    require('../../assets/jsons/challenges.json'),
+  ),
+  rewards: bundled('assets/jsons/reward_config.json', () =>
+    require('../../assets/jsons/reward_config.json'),
+  ),
   levels(challengeId) {
-    const load = Object.hasOwn(SHIPPED_LEVELS, challengeId) ? SHIPPED_LEVELS[challengeId] : undefined;
+    const load = Object.hasOwn(SHIPPED_LEVELS, challengeId)
+      ? SHIPPED_LEVELS[challengeId]
+      : undefined;
     return load ? bundled(`assets/jsons/${challengeId}/levels.json`, load) : null;
   },
 };

@@ -53,7 +53,9 @@ function whenLoaded(
 export const adService: AdService = {
   async initialize({ testDeviceIdentifiers }) {
     // The child-directed tag is left unset: "unspecified" to the service.
-    await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [...testDeviceIdentifiers] });
+    await mobileAds().setRequestConfiguration({
+      testDeviceIdentifiers: [...testDeviceIdentifiers],
+    });
     void mobileAds().initialize();
   },
 

@@ -68,7 +68,11 @@ export class HouseAdService implements AdService {
         show: async () => {
           used = this.claim(unitId, used);
           const token = this.openScreen();
-          this.publish(token, { kind: 'interstitial', unitId, close: () => this.closeScreen(token) });
+          this.publish(token, {
+            kind: 'interstitial',
+            unitId,
+            close: () => this.closeScreen(token),
+          });
         },
         toString: () => `HouseInterstitialAd(${unitId})`,
       };
@@ -111,7 +115,8 @@ export class HouseAdService implements AdService {
   /** Checks that the ad may be shown now; an ad is shown once, and one at a time. */
   private claim(unitId: string, used: boolean): true {
     if (used) throw new Error(`house ad ${unitId} was already shown`);
-    if (this.onScreen !== 0) throw new Error(`house ad ${unitId} cannot show while another ad is on screen`);
+    if (this.onScreen !== 0)
+      throw new Error(`house ad ${unitId} cannot show while another ad is on screen`);
     return true;
   }
 

@@ -28,10 +28,7 @@ export interface RewardedAd {
 
 /** The four placements of the game. */
 export type AdPlacement =
-  | 'levelCompleteInterstitial'
-  | 'packCompleteInterstitial'
-  | 'standardReward'
-  | 'doubleReward';
+  'levelCompleteInterstitial' | 'packCompleteInterstitial' | 'standardReward' | 'doubleReward';
 
 export interface AdService {
   /** Request configuration and start-up of the service; test devices get test ads. */

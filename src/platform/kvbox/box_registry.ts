@@ -5,7 +5,8 @@ import type { KvBox } from './types';
 export function boxRegistry(open: (name: string, place: string) => KvBox) {
   const boxes = new Map<string, KvBox>();
   return (name: string, place: string): KvBox => {
-    if (typeof name !== 'string' || name === '') throw new TypeError('a key-value box needs a name');
+    if (typeof name !== 'string' || name === '')
+      throw new TypeError('a key-value box needs a name');
     const key = JSON.stringify([place, name]);
     let box = boxes.get(key);
     if (!box) {

@@ -7,8 +7,11 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 /** The text stored for a value; throws, naming box and key, for a value a box cannot hold. */
 export function encodeKvValue(box: string, key: string, value: KvValue): string {
   if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) throw new TypeError(`box ${box}, key ${key}: cannot store an invalid Date`);
-    return JSON.stringify({ date: `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` });
+    if (Number.isNaN(value.getTime()))
+      throw new TypeError(`box ${box}, key ${key}: cannot store an invalid Date`);
+    return JSON.stringify({
+      date: `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`,
+    });
   }
   if (typeof value === 'number' && !Number.isFinite(value)) {
     throw new TypeError(`box ${box}, key ${key}: cannot store the number ${value}`);
@@ -27,13 +30,15 @@ export function decodeKvValue(box: string, key: string, text: string): KvValue {
   } catch {
     throw new Error(`box ${box}, key ${key}: stored value ${JSON.stringify(text)} does not decode`);
   }
-  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return value as KvValue;
+  if (value === null || ['string', 'number', 'boolean'].includes(typeof value))
+    return value as KvValue;
   const date = (value as { date?: unknown }).date;
   const match = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(date) : null;
   if (match && Object.keys(value as object).length === 1) {
     const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
     const local = new Date(year, month - 1, day);
-    if (local.getFullYear() === year && local.getMonth() === month - 1 && local.getDate() === day) return local;
+    if (local.getFullYear() === year && local.getMonth() === month - 1 && local.getDate() === day)
+      return local;
   }
   throw new Error(`box ${box}, key ${key}: stored value ${text} is not a value a box holds`);
 }

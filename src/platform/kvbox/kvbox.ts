@@ -20,4 +20,5 @@ const open = boxRegistry((name, directory) => {
   return sqlKvBox(db, name);
 });
 
-export const openKvBox: OpenKvBox = (name, directory) => open(name, directory ?? Paths.document.uri);
+export const openKvBox: OpenKvBox = (name, directory) =>
+  open(name, directory ?? Paths.document.uri);

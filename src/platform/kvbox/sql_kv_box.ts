@@ -28,7 +28,10 @@ export function sqlKvBox(db: SqlDatabase, name: string): KvBox {
       db.run('DELETE FROM kv_entries WHERE box = ? AND key = ?', [name, key]);
     },
     containsKey(key) {
-      return db.get('SELECT 1 AS found FROM kv_entries WHERE box = ? AND key = ?', [name, key]) !== undefined;
+      return (
+        db.get('SELECT 1 AS found FROM kv_entries WHERE box = ? AND key = ?', [name, key]) !==
+        undefined
+      );
     },
   };
 }

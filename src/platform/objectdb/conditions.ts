@@ -18,7 +18,9 @@ export class Condition<T> {
   /** Both conditions hold. */
   and(other: Condition<T>): Condition<T> {
     if (other.entity !== this.entity) {
-      throw new Error(`cannot combine a ${this.entity.name} condition with a ${other.entity.name} condition`);
+      throw new Error(
+        `cannot combine a ${this.entity.name} condition with a ${other.entity.name} condition`,
+      );
     }
     return new Condition(this.entity, [...this.comparisons, ...other.comparisons]);
   }

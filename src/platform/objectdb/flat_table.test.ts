@@ -1,5 +1,10 @@
-import { ByteBuffer } from 'flatbuffers';
-import { sampleChallenge, sampleDailyReward, sampleLevel, sampleUserData } from '../../../test-support/entities';
+import { Builder, ByteBuffer } from 'flatbuffers';
+import {
+  sampleChallenge,
+  sampleDailyReward,
+  sampleLevel,
+  sampleUserData,
+} from '../../../test-support/entities';
 import { objectboxModel } from '../../objectbox_model';
 import { Challenge, DailyReward, Level, UserData } from '../../utils/models';
 import { decodeTable, encodeTable } from './flat_table';
@@ -36,7 +41,9 @@ function readSlots(bytes: Uint8Array, kinds: Record<number, Slot[0]>) {
         break;
       case 'strings': {
         const vector = bb.__vector(at);
-        slots[slot] = Array.from({ length: bb.__vector_len(at) }, (_, i) => bb.__string(vector + 4 * i));
+        slots[slot] = Array.from({ length: bb.__vector_len(at) }, (_, i) =>
+          bb.__string(vector + 4 * i),
+        );
         break;
       }
       default:
@@ -51,7 +58,9 @@ function expectTable(bytes: Uint8Array, slotCount: number, expected: Record<numb
   const read = readSlots(bytes, kinds);
   // Builders trim trailing empty vtable entries; none may lie beyond the declared slots.
   expect(read.slotCount).toBeLessThanOrEqual(slotCount);
-  expect(read.slots).toEqual(Object.fromEntries(Object.entries(expected).map(([slot, [, value]]) => [slot, value])));
+  expect(read.slots).toEqual(
+    Object.fromEntries(Object.entries(expected).map(([slot, [, value]]) => [slot, value])),
+  );
 }
 
 describe('stored table layout', () => {
@@ -126,15 +135,29 @@ describe('stored table layout', () => {
   });
 
   test('Level: absent nullable fields are left out; empty lists and an unset relation are written', () => {
-    const level = sampleLevel({ correctAnswer: null, correctAnswerIndex: null, images: [], answerChoices: null });
-    const { slots } = readSlots(encodeTable(entity(Level), level, 1), { 11: 'strings', 15: 'long' });
+    const level = sampleLevel({
+      correctAnswer: null,
+      correctAnswerIndex: null,
+      images: [],
+      answerChoices: null,
+    });
+    const { slots } = readSlots(encodeTable(entity(Level), level, 1), {
+      11: 'strings',
+      15: 'long',
+    });
     // Slots 6 (correctAnswer), 13 (correctAnswerIndex) and 14 (answerChoices) are left out.
     expect(Object.keys(slots).map(Number)).toEqual([0, 1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 15]);
     expect([slots[11], slots[15]]).toEqual([[], 0n]);
   });
 
   test('UserData: 9 slots, slot 3 empty, volumes as doubles', () => {
-    const user = sampleUserData({ coins: 250, backgroundVolume: 1.0, soundVolume: 0.25, notificationEnabled: false, resetDailyReward: true });
+    const user = sampleUserData({
+      coins: 250,
+      backgroundVolume: 1.0,
+      soundVolume: 0.25,
+      notificationEnabled: false,
+      resetDailyReward: true,
+    });
     expectTable(encodeTable(entity(UserData), user, 1), 9, {
       0: ['long', 1n],
       1: ['long', 0n],
@@ -159,23 +182,43 @@ describe('stored table layout', () => {
 
 describe('decoding', () => {
   test('a level keeps absent fields absent and empty ones empty', () => {
-    const absent = sampleLevel({ correctAnswer: null, correctAnswerIndex: null, images: null, answerChoices: null });
+    const absent = sampleLevel({
+      correctAnswer: null,
+      correctAnswerIndex: null,
+      images: null,
+      answerChoices: null,
+    });
     const back = decodeTable(entity(Level), 5, encodeTable(entity(Level), absent, 5));
-    expect([back.correctAnswer, back.correctAnswerIndex, back.images, back.answerChoices]).toEqual([null, null, null, null]);
-
-    const empty = sampleLevel({ displayText: '', images: [], answerChoices: [], correctAnswer: '', correctAnswerIndex: 0 });
-    const again = decodeTable(entity(Level), 5, encodeTable(entity(Level), empty, 5));
-    expect([again.displayText, again.images, again.answerChoices, again.correctAnswer, again.correctAnswerIndex]).toEqual([
-      '',
-      [],
-      [],
-      '',
-      0,
+    expect([back.correctAnswer, back.correctAnswerIndex, back.images, back.answerChoices]).toEqual([
+      null,
+      null,
+      null,
+      null,
     ]);
+
+    const empty = sampleLevel({
+      displayText: '',
+      images: [],
+      answerChoices: [],
+      correctAnswer: '',
+      correctAnswerIndex: 0,
+    });
+    const again = decodeTable(entity(Level), 5, encodeTable(entity(Level), empty, 5));
+    expect([
+      again.displayText,
+      again.images,
+      again.answerChoices,
+      again.correctAnswer,
+      again.correctAnswerIndex,
+    ]).toEqual(['', [], [], '', 0]);
   });
 
   test('every entity reads back field for field, non-ASCII text included', () => {
-    const level = sampleLevel({ displayText: 'Amélie — 天気の子 🎬', images: [' ', 'x.jpg'], hint1_locked: false });
+    const level = sampleLevel({
+      displayText: 'Amélie — 天気の子 🎬',
+      images: [' ', 'x.jpg'],
+      hint1_locked: false,
+    });
     level.challenge.targetId = 2;
     const cases: [EntityDefinition<any>, object][] = [
       [entity(Challenge), sampleChallenge({ levelsPlayed: 4, isPurchased: true, id: 3 })],
@@ -189,12 +232,14 @@ describe('decoding', () => {
       expect(back).toEqual(object);
       expect(back).toBeInstanceOf(definition.type);
     }
-    expect(decodeTable(entity(Level), 3, encodeTable(entity(Level), level, 3)).challenge.targetId).toBe(2);
+    expect(
+      decodeTable(entity(Level), 3, encodeTable(entity(Level), level, 3)).challenge.targetId,
+    ).toBe(2);
   });
 
   test('fields missing from a table read as the defaults', () => {
     // A table written with only its id: what an older writer with fewer fields leaves behind.
-    const bb = new (require('flatbuffers').Builder)(64);
+    const bb = new Builder(64);
     bb.startObject(1);
     bb.addFieldInt64(0, 8n, 0n);
     bb.finish(bb.endObject());
@@ -216,23 +261,35 @@ describe('decoding', () => {
   test.each([
     ['an empty buffer', () => new Uint8Array(0)],
     ['a cut-off table', (bytes: Uint8Array) => bytes.slice(0, bytes.length / 2)],
-    ['a root offset past the end', (bytes: Uint8Array) => Object.assign(bytes.slice(), { 0: 250, 1: 250 })],
-    ['a string that is not UTF-8', (bytes: Uint8Array) => {
-      const copy = bytes.slice();
-      const at = Buffer.from(copy).indexOf('Name the film');
-      copy[at] = 0xff;
-      return copy;
-    }],
+    [
+      'a root offset past the end',
+      (bytes: Uint8Array) => Object.assign(bytes.slice(), { 0: 250, 1: 250 }),
+    ],
+    [
+      'a string that is not UTF-8',
+      (bytes: Uint8Array) => {
+        const copy = bytes.slice();
+        const at = Buffer.from(copy).indexOf('Name the film');
+        copy[at] = 0xff;
+        return copy;
+      },
+    ],
     ['a table holding another id', () => encodeTable(entity(Level), sampleLevel(), 99)],
   ])('%s fails naming the entity and object id', (_name, damage) => {
     const bytes = encodeTable(entity(Level), sampleLevel(), 4);
-    expect(() => decodeTable(entity(Level), 4, damage(bytes))).toThrow(/^Level 4 in the store does not decode: /);
+    expect(() => decodeTable(entity(Level), 4, damage(bytes))).toThrow(
+      /^Level 4 in the store does not decode: /,
+    );
   });
 });
 
 describe('encoding refuses fields of the wrong kind', () => {
   test.each([
-    ['a list with a number', { answerChoices: ['a', 2] }, /Level.answerChoices must be a list of strings/],
+    [
+      'a list with a number',
+      { answerChoices: ['a', 2] },
+      /Level.answerChoices must be a list of strings/,
+    ],
     ['a fractional integer', { rewardValue: 1.5 }, /Level.rewardValue must be an integer, got 1.5/],
     ['a missing string', { hint1: undefined }, /Level.hint1 must be set/],
     ['a string flag', { isCleared: 'true' }, /Level.isCleared must be a boolean/],

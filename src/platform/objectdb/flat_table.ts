@@ -7,18 +7,30 @@ import { Builder, ByteBuffer } from 'flatbuffers';
 import { type EntityDefinition, type PropertyDefinition, PropertyType } from './model';
 import type { ToOne } from './relations';
 
-const fieldName = (entity: EntityDefinition, property: PropertyDefinition) => `${entity.name}.${property.field}`;
+const fieldName = (entity: EntityDefinition, property: PropertyDefinition) =>
+  `${entity.name}.${property.field}`;
 
-function invalid(entity: EntityDefinition, property: PropertyDefinition, expected: string, value: unknown): TypeError {
+function invalid(
+  entity: EntityDefinition,
+  property: PropertyDefinition,
+  expected: string,
+  value: unknown,
+): TypeError {
   const shown = typeof value === 'string' ? JSON.stringify(value) : String(value);
   return new TypeError(`${fieldName(entity, property)} must be ${expected}, got ${shown}`);
 }
 
 /** The value a property stores, checked; null for an absent nullable field. */
-function storedValue(entity: EntityDefinition, property: PropertyDefinition, object: Record<string, unknown>, id: number) {
+function storedValue(
+  entity: EntityDefinition,
+  property: PropertyDefinition,
+  object: Record<string, unknown>,
+  id: number,
+) {
   if (property.id === 1) return id;
   const value = object[property.field];
-  if (property.type === PropertyType.Relation) return (value as ToOne<never>).idForPut(fieldName(entity, property));
+  if (property.type === PropertyType.Relation)
+    return (value as ToOne<never>).idForPut(fieldName(entity, property));
   if (value === null || value === undefined) {
     if (property.nullable) return null;
     throw invalid(entity, property, 'set', value);
@@ -109,7 +121,8 @@ export class TableReader {
     this.need(this.vtable, 4);
     this.vtableSize = this.bb.readUint16(this.vtable);
     this.tableSize = this.bb.readUint16(this.vtable + 2);
-    if (this.vtableSize < 4 || this.vtableSize % 2 !== 0) throw new Damaged(`vtable size ${this.vtableSize}`);
+    if (this.vtableSize < 4 || this.vtableSize % 2 !== 0)
+      throw new Damaged(`vtable size ${this.vtableSize}`);
     this.need(this.vtable, this.vtableSize);
     this.need(this.table, this.tableSize);
   }
@@ -199,11 +212,18 @@ export function readerFor(entity: EntityDefinition, id: number, bytes: Uint8Arra
 
 function damagedError(entity: EntityDefinition, id: number, error: unknown): Error {
   if (!(error instanceof Damaged) && !(error instanceof RangeError)) return error as Error;
-  return new Error(`${entity.name} ${id} in the store does not decode: ${(error as Error).message}`);
+  return new Error(
+    `${entity.name} ${id} in the store does not decode: ${(error as Error).message}`,
+  );
 }
 
 /** One property's value from a row, for query conditions and ordering, with the defaults of a missing field. */
-export function readProperty(entity: EntityDefinition, id: number, reader: TableReader, property: PropertyDefinition) {
+export function readProperty(
+  entity: EntityDefinition,
+  id: number,
+  reader: TableReader,
+  property: PropertyDefinition,
+) {
   try {
     return withDefault(property, reader.read(property));
   } catch (error) {
@@ -229,12 +249,15 @@ export function decodeTable<T>(entity: EntityDefinition<T>, id: number, bytes: U
   const reader = readerFor(entity, id, bytes);
   const values: Record<string, unknown> = {};
   try {
-    for (const property of entity.properties) values[property.field] = withDefault(property, reader.read(property));
+    for (const property of entity.properties)
+      values[property.field] = withDefault(property, reader.read(property));
   } catch (error) {
     throw damagedError(entity, id, error);
   }
   if (values.id !== id) {
-    throw new Error(`${entity.name} ${id} in the store does not decode: its table holds id ${String(values.id)}`);
+    throw new Error(
+      `${entity.name} ${id} in the store does not decode: its table holds id ${String(values.id)}`,
+    );
   }
   return entity.construct(values);
 }

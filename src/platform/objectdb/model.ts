@@ -149,8 +149,10 @@ export function modelDifference(stored: RegisteredModel, code: RegisteredModel):
     for (const propertyName of propertyNames) {
       const a = there.properties.find((p) => p.name === propertyName);
       const b = here.properties.find((p) => p.name === propertyName);
-      if (!a) return `property ${name}.${propertyName} is in the code's model but not in the store's`;
-      if (!b) return `property ${name}.${propertyName} is in the store's model but not in the code's`;
+      if (!a)
+        return `property ${name}.${propertyName} is in the code's model but not in the store's`;
+      if (!b)
+        return `property ${name}.${propertyName} is in the store's model but not in the code's`;
       for (const key of ['id', 'uid', 'type', 'flags', 'relationTarget', 'index'] as const) {
         if (describe(a[key]) !== describe(b[key])) {
           return `property ${name}.${propertyName} has ${key} ${describe(a[key])} in the store, ${describe(b[key])} in the code`;

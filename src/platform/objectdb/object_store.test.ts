@@ -1,6 +1,11 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { sampleChallenge, sampleDailyReward, sampleLevel, sampleUserData } from '../../../test-support/entities';
+import {
+  sampleChallenge,
+  sampleDailyReward,
+  sampleLevel,
+  sampleUserData,
+} from '../../../test-support/entities';
 import { openStoreIn, openTestStore, type TestStore } from '../../../test-support/store';
 import { Challenge_, DailyReward_, Level_, objectboxModel, UserData_ } from '../../objectbox_model';
 import { Challenge, DailyReward, Level, UserData } from '../../utils/models';
@@ -21,7 +26,9 @@ const nextEvent = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Packs 1–3 stored in order (object id = challengeId), then levels spread over them. */
 function fillPacks() {
-  const packs = [3, 1, 2].map((orderId, i) => sampleChallenge({ challengeId: i + 1, orderId, name: `Pack ${i + 1}` }));
+  const packs = [3, 1, 2].map((orderId, i) =>
+    sampleChallenge({ challengeId: i + 1, orderId, name: `Pack ${i + 1}` }),
+  );
   for (const pack of packs) store.box(Challenge).put(pack);
   const levels: [number, number, boolean][] = [
     [1, 1, true],
@@ -61,7 +68,12 @@ describe('boxes', () => {
     store.box(DailyReward).put(sampleDailyReward({ id: 5, streakValue: 5 }));
     store.box(DailyReward).put(sampleDailyReward({ id: 2, streakValue: 2 }));
     expect(store.box(DailyReward).put(sampleDailyReward({ streakValue: 6 }))).toBe(6);
-    expect(store.box(DailyReward).getAll().map((r) => r.id)).toEqual([2, 5, 6]);
+    expect(
+      store
+        .box(DailyReward)
+        .getAll()
+        .map((r) => r.id),
+    ).toEqual([2, 5, 6]);
     expect(store.box(DailyReward).count()).toBe(3);
     expect(store.box(DailyReward).removeAll()).toBe(3);
     expect(store.box(DailyReward).getAll()).toEqual([]);
@@ -74,7 +86,9 @@ describe('boxes', () => {
     ['a fractional id', { id: 1.5 }],
     ['a negative id', { id: -1 }],
   ])('put of an object with %s fails and stores nothing', (_name, fields) => {
-    expect(() => store.box(DailyReward).put(sampleDailyReward(fields))).toThrow(/DailyReward put needs an object id/);
+    expect(() => store.box(DailyReward).put(sampleDailyReward(fields))).toThrow(
+      /DailyReward put needs an object id/,
+    );
     expect(store.box(DailyReward).count()).toBe(0);
   });
 
@@ -87,14 +101,27 @@ describe('boxes', () => {
 describe('queries', () => {
   beforeEach(() => fillPacks());
 
-  const levels = (query: { find(): Level[] }) => query.find().map((l) => `${l.challenge.targetId}/${l.levelId}`);
+  const levels = (query: { find(): Level[] }) =>
+    query.find().map((l) => `${l.challenge.targetId}/${l.levelId}`);
 
   test.each([
     ['integer equal', () => Level_.levelId.equals(1), ['1/1', '2/1', '3/1']],
     ['boolean equal', () => Level_.isCleared.equals(true), ['1/1', '1/3', '3/1']],
     ['relation equal', () => Level_.challenge.equals(1), ['1/1', '1/2', '1/3']],
-    ['relation and integer', () => Level_.challenge.equals(1).and(Level_.levelId.equals(2)), ['1/2']],
-    ['and of three', () => Level_.challenge.equals(1).and(Level_.isCleared.equals(true)).and(Level_.levelId.notEquals(1)), ['1/3']],
+    [
+      'relation and integer',
+      () => Level_.challenge.equals(1).and(Level_.levelId.equals(2)),
+      ['1/2'],
+    ],
+    [
+      'and of three',
+      () =>
+        Level_.challenge
+          .equals(1)
+          .and(Level_.isCleared.equals(true))
+          .and(Level_.levelId.notEquals(1)),
+      ['1/3'],
+    ],
     ['relation to nothing', () => Level_.challenge.equals(0), []],
   ])('%s', (_name, condition, expected) => {
     expect(levels(store.box(Level).query(condition()).build())).toEqual(expected);
@@ -109,14 +136,19 @@ describe('queries', () => {
       .find()
       .map((c) => c.name);
     expect(names).toEqual(['Pack 3', 'Pack 1']);
-    expect(store.box(Challenge).query().order(Challenge_.orderId).build().findFirst()?.name).toBe('Pack 2');
+    expect(store.box(Challenge).query().order(Challenge_.orderId).build().findFirst()?.name).toBe(
+      'Pack 2',
+    );
   });
 
   test('rewards stored out of order come back sorted by streakValue', () => {
-    for (const streakValue of [3, 1, 2]) store.box(DailyReward).put(sampleDailyReward({ streakValue }));
+    for (const streakValue of [3, 1, 2])
+      store.box(DailyReward).put(sampleDailyReward({ streakValue }));
     const query = store.box(DailyReward).query().order(DailyReward_.streakValue).build();
     expect(query.find().map((r) => r.streakValue)).toEqual([1, 2, 3]);
-    expect(store.box(DailyReward).query(DailyReward_.streakValue.equals(2)).build().findFirst()?.id).toBe(3);
+    expect(
+      store.box(DailyReward).query(DailyReward_.streakValue.equals(2)).build().findFirst()?.id,
+    ).toBe(3);
   });
 
   test('find, findFirst and count of one query, always on the latest writes', () => {
@@ -146,25 +178,47 @@ describe('queries', () => {
         .build();
     expect(linked(9).count()).toBe(1);
     expect(linked(4).count()).toBe(0);
-    expect(store.box(Level).query(Level_.challenge.equals(4).and(Level_.levelId.equals(5))).build().count()).toBe(1);
+    expect(
+      store
+        .box(Level)
+        .query(Level_.challenge.equals(4).and(Level_.levelId.equals(5)))
+        .build()
+        .count(),
+    ).toBe(1);
     expect(store.box(Level).query(Level_.challenge.equals(9)).build().count()).toBe(0);
-    expect(levels(store.box(Level).query().link(Level_.challenge, Challenge_.challengeId.notEquals(1)).build())).toEqual([
-      '2/1',
-      '3/1',
-      '4/5',
-    ]);
+    expect(
+      levels(
+        store
+          .box(Level)
+          .query()
+          .link(Level_.challenge, Challenge_.challengeId.notEquals(1))
+          .build(),
+      ),
+    ).toEqual(['2/1', '3/1', '4/5']);
   });
 
   test('mixing entities in a condition, link or order fails clearly', () => {
     expect(() => store.box(Level).query(Challenge_.challengeId.equals(1) as never)).toThrow(
       'a Challenge condition cannot query Level',
     );
-    expect(() => Level_.levelId.equals(1).and(Challenge_.challengeId.equals(1) as never)).toThrow(/cannot combine/);
-    expect(() => store.box(Level).query().link(Level_.challenge, Level_.levelId.equals(1) as never)).toThrow(
-      /a Level condition cannot follow Level.challenge/,
+    expect(() => Level_.levelId.equals(1).and(Challenge_.challengeId.equals(1) as never)).toThrow(
+      /cannot combine/,
     );
-    expect(() => store.box(Level).query().order(Challenge_.orderId as never)).toThrow(/cannot order Level/);
-    expect(() => Level_.levelId.equals(Number.NaN)).toThrow('Level.levelId equals needs an integer, got NaN');
+    expect(() =>
+      store
+        .box(Level)
+        .query()
+        .link(Level_.challenge, Level_.levelId.equals(1) as never),
+    ).toThrow(/a Level condition cannot follow Level.challenge/);
+    expect(() =>
+      store
+        .box(Level)
+        .query()
+        .order(Challenge_.orderId as never),
+    ).toThrow(/cannot order Level/);
+    expect(() => Level_.levelId.equals(Number.NaN)).toThrow(
+      'Level.levelId equals needs an integer, got NaN',
+    );
   });
 });
 
@@ -222,7 +276,11 @@ describe('watches', () => {
 
   test('a closed store reports nothing more', async () => {
     const reports: number[] = [];
-    store.box(UserData).query().build().watch(() => reports.push(1));
+    store
+      .box(UserData)
+      .query()
+      .build()
+      .watch(() => reports.push(1));
     store.box(UserData).put(sampleUserData());
     test_.reopen();
     await nextEvent();
@@ -255,7 +313,9 @@ describe('relations', () => {
   test('pointing at a challenge that was never put fails the put', () => {
     const level = sampleLevel();
     level.challenge.target = sampleChallenge();
-    expect(() => store.box(Level).put(level)).toThrow('Level.challenge points at an object that has not been put yet');
+    expect(() => store.box(Level).put(level)).toThrow(
+      'Level.challenge points at an object that has not been put yet',
+    );
     expect(level.id).toBeNull();
     expect(store.box(Level).count()).toBe(0);
   });
@@ -264,7 +324,12 @@ describe('relations', () => {
 describe('persistence and opening', () => {
   test('everything reads back after close and a new open of the same directory', () => {
     fillPacks();
-    const level = sampleLevel({ images: [], answerChoices: null, correctAnswer: null, displayText: '' });
+    const level = sampleLevel({
+      images: [],
+      answerChoices: null,
+      correctAnswer: null,
+      displayText: '',
+    });
     store.box(Level).put(level);
     store.box(UserData).put(sampleUserData({ coins: 77, soundVolume: 0.3 }));
     store.box(DailyReward).put(sampleDailyReward({ streakValue: 2 }));
@@ -281,7 +346,12 @@ describe('persistence and opening', () => {
       users: store.box(UserData).getAll(),
       rewards: store.box(DailyReward).getAll(),
     }).toEqual(before);
-    expect(store.box(Level).get(6)).toMatchObject({ images: [], answerChoices: null, correctAnswer: null, displayText: '' });
+    expect(store.box(Level).get(6)).toMatchObject({
+      images: [],
+      answerChoices: null,
+      correctAnswer: null,
+      displayText: '',
+    });
     expect(store.box(Level).put(sampleLevel())).toBe(7);
   });
 
@@ -299,7 +369,10 @@ describe('persistence and opening', () => {
 
   type Editable = { uid: string; id: number; properties: { uid: string; id: number }[] }[];
   const changed = (edit: (entities: Editable) => void): ModelDefinition => {
-    const entities = objectboxModel.entities.map((e) => ({ ...e, properties: e.properties.map((p) => ({ ...p })) }));
+    const entities = objectboxModel.entities.map((e) => ({
+      ...e,
+      properties: e.properties.map((p) => ({ ...p })),
+    }));
     edit(entities as unknown as Editable);
     return { ...objectboxModel, entities };
   };
@@ -324,7 +397,9 @@ describe('persistence and opening', () => {
   ])('a store written with another model (%s) does not open', (_name, change, message) => {
     store.close();
     const model = changed(change);
-    expect(() => openStoreIn(test_.dir, model)).toThrow(`the store in ${test_.dir} was written with another model`);
+    expect(() => openStoreIn(test_.dir, model)).toThrow(
+      `the store in ${test_.dir} was written with another model`,
+    );
     expect(() => openStoreIn(test_.dir, model)).toThrow(message);
     store = test_.reopen();
   });
@@ -332,7 +407,9 @@ describe('persistence and opening', () => {
   test('a stored table that does not decode fails the read naming entity and object id', () => {
     fillPacks();
     const raw = new Database(join(test_.dir, STORE_FILE));
-    raw.prepare('UPDATE "Level" SET data = ? WHERE id = 2').run(Buffer.from([1, 2, 3, 4, 5, 6, 7, 8]));
+    raw
+      .prepare('UPDATE "Level" SET data = ? WHERE id = 2')
+      .run(Buffer.from([1, 2, 3, 4, 5, 6, 7, 8]));
     raw.close();
     const message = 'Level 2 in the store does not decode';
     expect(() => store.box(Level).get(2)).toThrow(message);
@@ -347,7 +424,9 @@ describe('persistence and opening', () => {
     store.box(Level).put(level);
     level.displayText = 'Changed';
     level.answerChoices = ['a', 3 as never];
-    expect(() => store.box(Level).put(level)).toThrow('Level.answerChoices must be a list of strings');
+    expect(() => store.box(Level).put(level)).toThrow(
+      'Level.answerChoices must be a list of strings',
+    );
     expect(store.box(Level).get(1)?.displayText).toBe('Original');
 
     const fresh = sampleLevel({ rewardValue: Number.NaN });

@@ -22,7 +22,8 @@ import type { Condition } from './conditions';
 export const STORE_FILE = 'objects.sqlite';
 
 const quote = (name: string) => {
-  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`model name ${name} cannot name a table or column`);
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name))
+    throw new Error(`model name ${name} cannot name a table or column`);
   return `"${name}"`;
 };
 
@@ -59,7 +60,9 @@ export class ObjectStore implements Store, StoreContext {
 
   private prepare() {
     const code = registerModel(this.model);
-    this.db.exec('CREATE TABLE IF NOT EXISTS objectdb_model (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    this.db.exec(
+      'CREATE TABLE IF NOT EXISTS objectdb_model (key TEXT PRIMARY KEY, value TEXT NOT NULL)',
+    );
     const row = this.db.get("SELECT value FROM objectdb_model WHERE key = 'model'");
     if (row) {
       let stored: RegisteredModel;
@@ -69,14 +72,23 @@ export class ObjectStore implements Store, StoreContext {
         throw new Error(`the store in ${this.directory} holds a model record that does not decode`);
       }
       const difference = modelDifference(stored, code);
-      if (difference) throw new Error(`the store in ${this.directory} was written with another model: ${difference}`);
+      if (difference)
+        throw new Error(
+          `the store in ${this.directory} was written with another model: ${difference}`,
+        );
     } else {
-      this.db.run("INSERT INTO objectdb_model (key, value) VALUES ('model', ?)", [JSON.stringify(code)]);
+      this.db.run("INSERT INTO objectdb_model (key, value) VALUES ('model', ?)", [
+        JSON.stringify(code),
+      ]);
     }
     for (const entity of this.model.entities) {
       const table = quote(entity.name);
-      const extra = relationColumns(entity).map((p) => `, ${quote(p.name)} INTEGER NOT NULL DEFAULT 0`);
-      this.db.exec(`CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY, data BLOB NOT NULL${extra.join('')})`);
+      const extra = relationColumns(entity).map(
+        (p) => `, ${quote(p.name)} INTEGER NOT NULL DEFAULT 0`,
+      );
+      this.db.exec(
+        `CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY, data BLOB NOT NULL${extra.join('')})`,
+      );
       for (const property of relationColumns(entity)) {
         const index = quote(`${entity.name}_${property.name}`);
         this.db.exec(`CREATE INDEX IF NOT EXISTS ${index} ON ${table} (${quote(property.name)})`);
@@ -171,14 +183,16 @@ export class ObjectBox<T> implements Box<T> {
   put(object: T): number {
     this.store.ensureOpen();
     const fields = object as Record<string, unknown>;
-    const given = fields.id === null || fields.id === undefined ? 0 : checkId(this.entity, fields.id, 'put');
+    const given =
+      fields.id === null || fields.id === undefined ? 0 : checkId(this.entity, fields.id, 'put');
     if (this.nextId === null) {
       const row = this.store.db.get(`SELECT max(id) AS last FROM ${this.table}`);
       this.nextId = Number(row?.last ?? 0) + 1;
     }
     const id = given || this.nextId;
     const params: SqlValue[] = [id, encodeTable(this.entity, object, id)];
-    for (const property of this.relations) params.push((fields[property.field] as ToOne<never>).targetId);
+    for (const property of this.relations)
+      params.push((fields[property.field] as ToOne<never>).targetId);
     this.store.db.run(this.insertSql, params);
     this.nextId = Math.max(this.nextId, id + 1);
     fields.id = id;
@@ -225,7 +239,9 @@ export class ObjectBox<T> implements Box<T> {
   /** Decodes a stored row and wires its relations to this store. */
   decode(id: number, data: unknown): T {
     if (!(data instanceof Uint8Array)) {
-      throw new Error(`${this.entity.name} ${id} in the store does not decode: its data is not a byte table`);
+      throw new Error(
+        `${this.entity.name} ${id} in the store does not decode: its data is not a byte table`,
+      );
     }
     const object = decodeTable(this.entity, id, data);
     this.attach(object);
@@ -236,12 +252,16 @@ export class ObjectBox<T> implements Box<T> {
     const fields = object as Record<string, unknown>;
     for (const property of this.relations) {
       const target = this.store.entityNamed(property.relation!.target);
-      (fields[property.field] as ToOne<never>).attach((id) => this.store.boxOf(target).get(id) as never);
+      (fields[property.field] as ToOne<never>).attach(
+        (id) => this.store.boxOf(target).get(id) as never,
+      );
     }
     for (const backlink of this.entity.backlinks) {
       const source = this.store.entityNamed(backlink.sourceEntity);
       const id = fields.id as number;
-      (fields[backlink.field] as ToMany<unknown>).attach(() => this.store.boxOf(source).pointingAt(backlink.sourceProperty, id));
+      (fields[backlink.field] as ToMany<unknown>).attach(() =>
+        this.store.boxOf(source).pointingAt(backlink.sourceProperty, id),
+      );
     }
   }
 

@@ -13,7 +13,10 @@ import type { Store } from './types';
  * tools). Fails when a store is already open there, or when the database was
  * written with a different model.
  */
-export async function openStore(directory: string, model: ModelDefinition = objectboxModel): Promise<Store> {
+export async function openStore(
+  directory: string,
+  model: ModelDefinition = objectboxModel,
+): Promise<Store> {
   const release = claimDirectory(directory);
   let db: SqlDatabase | null = null;
   try {

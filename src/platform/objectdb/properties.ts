@@ -15,7 +15,9 @@ export class Property<T> {
 
   protected integer(value: number, what: string): number {
     if (!Number.isSafeInteger(value)) {
-      throw new TypeError(`${this.entity.name}.${this.definition.field} ${what} needs an integer, got ${String(value)}`);
+      throw new TypeError(
+        `${this.entity.name}.${this.definition.field} ${what} needs an integer, got ${String(value)}`,
+      );
     }
     return value;
   }
@@ -34,7 +36,9 @@ export class IntegerProperty<T> extends Property<T> {
 export class BoolProperty<T> extends Property<T> {
   equals(value: boolean): Condition<T> {
     if (typeof value !== 'boolean') {
-      throw new TypeError(`${this.entity.name}.${this.definition.field} equals needs a boolean, got ${String(value)}`);
+      throw new TypeError(
+        `${this.entity.name}.${this.definition.field} equals needs a boolean, got ${String(value)}`,
+      );
     }
     return this.compare('equal', value);
   }

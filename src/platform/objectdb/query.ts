@@ -15,9 +15,11 @@ interface Link {
   comparisons: readonly Comparison[];
 }
 
-const inColumn = (property: PropertyDefinition) => property.id === 1 || property.type === PropertyType.Relation;
+const inColumn = (property: PropertyDefinition) =>
+  property.id === 1 || property.type === PropertyType.Relation;
 
-const columnOf = (property: PropertyDefinition) => (property.id === 1 ? 'id' : `"${property.name}"`);
+const columnOf = (property: PropertyDefinition) =>
+  property.id === 1 ? 'id' : `"${property.name}"`;
 
 /** Finds the matching rows of one entity: SQL narrows by columns, stored tables decide the rest. */
 function matchingRows(
@@ -31,11 +33,15 @@ function matchingRows(
   const params: SqlValue[] = [];
   for (const comparison of comparisons) {
     if (!inColumn(comparison.property)) continue;
-    where.push(`${columnOf(comparison.property)} ${comparison.operator === 'equal' ? '=' : '!='} ?`);
+    where.push(
+      `${columnOf(comparison.property)} ${comparison.operator === 'equal' ? '=' : '!='} ?`,
+    );
     params.push(comparison.value as number);
   }
   for (const link of links) {
-    const ids = matchingRows(context, link.target, link.comparisons, [], false).map((row) => row.id as number);
+    const ids = matchingRows(context, link.target, link.comparisons, [], false).map(
+      (row) => row.id as number,
+    );
     if (ids.length === 0) return [];
     where.push(`${columnOf(link.relation)} IN (${ids.map(() => '?').join(', ')})`);
     params.push(...ids);
@@ -43,7 +49,10 @@ function matchingRows(
   const filters = comparisons.filter((comparison) => !inColumn(comparison.property));
   const columns = wantData || filters.length > 0 ? 'id, data' : 'id';
   const clause = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
-  const rows = context.db.all(`SELECT ${columns} FROM "${entity.name}"${clause} ORDER BY id`, params);
+  const rows = context.db.all(
+    `SELECT ${columns} FROM "${entity.name}"${clause} ORDER BY id`,
+    params,
+  );
   if (filters.length === 0) return rows;
   return rows.filter((row) => {
     const id = row.id as number;
@@ -119,24 +128,40 @@ export class ObjectQueryBuilder<T> implements QueryBuilder<T> {
 
   link<R>(relation: RelationProperty<T, R>, condition: Condition<R>): QueryBuilder<T> {
     if (relation.entity !== this.entity) {
-      throw new Error(`${relation.entity.name}.${relation.definition.field} is not a relation of ${this.entity.name}`);
+      throw new Error(
+        `${relation.entity.name}.${relation.definition.field} is not a relation of ${this.entity.name}`,
+      );
     }
     if (condition.entity !== relation.target) {
-      throw new Error(`a ${condition.entity.name} condition cannot follow ${this.entity.name}.${relation.definition.field}`);
+      throw new Error(
+        `a ${condition.entity.name} condition cannot follow ${this.entity.name}.${relation.definition.field}`,
+      );
     }
-    this.links.push({ relation: relation.definition, target: relation.target, comparisons: condition.comparisons });
+    this.links.push({
+      relation: relation.definition,
+      target: relation.target,
+      comparisons: condition.comparisons,
+    });
     return this;
   }
 
   order(property: Property<T>): QueryBuilder<T> {
     if (property.entity !== this.entity) {
-      throw new Error(`${property.entity.name}.${property.definition.field} cannot order ${this.entity.name}`);
+      throw new Error(
+        `${property.entity.name}.${property.definition.field} cannot order ${this.entity.name}`,
+      );
     }
     this.ordering = property.definition;
     return this;
   }
 
   build(): Query<T> {
-    return new ObjectQuery(this.context, this.entity, this.comparisons, [...this.links], this.ordering);
+    return new ObjectQuery(
+      this.context,
+      this.entity,
+      this.comparisons,
+      [...this.links],
+      this.ordering,
+    );
   }
 }

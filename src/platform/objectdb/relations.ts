@@ -19,7 +19,8 @@ export class ToOne<T extends Identified> {
   }
 
   set targetId(id: number) {
-    if (!Number.isSafeInteger(id) || id < 0) throw new TypeError(`relation target id must be an id, got ${String(id)}`);
+    if (!Number.isSafeInteger(id) || id < 0)
+      throw new TypeError(`relation target id must be an id, got ${String(id)}`);
     this.id = id;
     this.object = null;
   }
@@ -29,7 +30,10 @@ export class ToOne<T extends Identified> {
     if (this.object) return this.object;
     if (this.id === 0) return null;
     if (this.#loaded?.id !== this.id) {
-      if (!this.#load) throw new Error(`relation to object ${this.id} is read before its object was stored or read`);
+      if (!this.#load)
+        throw new Error(
+          `relation to object ${this.id} is read before its object was stored or read`,
+        );
       this.#loaded = { id: this.id, target: this.#load(this.id) };
     }
     return this.#loaded.target;

@@ -8,12 +8,7 @@ import type { Condition } from './conditions';
 import type { Property, RelationProperty } from './properties';
 
 export type { Condition } from './conditions';
-export type {
-  BoolProperty,
-  IntegerProperty,
-  Property,
-  RelationProperty,
-} from './properties';
+export type { BoolProperty, IntegerProperty, Property, RelationProperty } from './properties';
 
 /** Any entity class, used as the key of its box: `store.box(Level)`. */
 export type EntityType<T> = abstract new (...args: never[]) => T;

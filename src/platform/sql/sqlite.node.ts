@@ -2,4 +2,5 @@
 import { openBetterSqlite } from './better_sqlite';
 import type { OpenSqlDatabase } from './types';
 
-export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) => openBetterSqlite(directory, fileName);
+export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) =>
+  openBetterSqlite(directory, fileName);

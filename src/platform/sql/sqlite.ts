@@ -2,4 +2,5 @@
 import { openExpoSqlite } from './expo_sqlite';
 import type { OpenSqlDatabase } from './types';
 
-export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) => openExpoSqlite(directory, fileName);
+export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) =>
+  openExpoSqlite(directory, fileName);

@@ -3,6 +3,7 @@
 // that changed it, and once more when the page is hidden.
 import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
+import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 import { wrapSqlJs } from './sql_js';
 import type { OpenSqlDatabase } from './types';
 
@@ -23,9 +24,12 @@ function openFiles(): Promise<IDBDatabase> {
 }
 
 async function readFile(files: IDBDatabase, key: string): Promise<Uint8Array | undefined> {
-  const value = await request(files.transaction(IDB_FILES, 'readonly').objectStore(IDB_FILES).get(key));
+  const value = await request(
+    files.transaction(IDB_FILES, 'readonly').objectStore(IDB_FILES).get(key),
+  );
   if (value === undefined) return undefined;
-  if (!(value instanceof Uint8Array)) throw new Error(`stored database ${key} in IndexedDB is not a byte array`);
+  if (!(value instanceof Uint8Array))
+    throw new Error(`stored database ${key} in IndexedDB is not a byte array`);
   return value;
 }
 
@@ -33,6 +37,9 @@ function writeFile(files: IDBDatabase, key: string, bytes: Uint8Array): Promise<
   return new Promise((resolve, reject) => {
     const tx = files.transaction(IDB_FILES, 'readwrite');
     tx.objectStore(IDB_FILES).put(bytes, key);
+    // Committing at once hands the write to the browser before a reload or
+    // navigation can end the page.
+    tx.commit?.();
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
     tx.onabort = () => reject(tx.error);
@@ -42,7 +49,7 @@ function writeFile(files: IDBDatabase, key: string, bytes: Uint8Array): Promise<
 const engine = () =>
   initSqlJs({
     // Shipped as a bundle asset, so the engine loads offline like the rest of the app.
-    locateFile: () => Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri,
+    locateFile: () => Asset.fromModule(sqlWasm).uri,
   });
 
 export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) => {
@@ -87,7 +94,9 @@ export async function deleteSqlDirectory(directory: string): Promise<void> {
   const files = await openFiles();
   try {
     const store = files.transaction(IDB_FILES, 'readwrite').objectStore(IDB_FILES);
-    const keys = (await request(store.getAllKeys())).filter((key) => String(key).startsWith(prefix));
+    const keys = (await request(store.getAllKeys())).filter((key) =>
+      String(key).startsWith(prefix),
+    );
     if (keys.length === 0) throw new Error(`directory ${directory} does not exist`);
     await Promise.all(keys.map((key) => request(store.delete(key))));
   } finally {

@@ -204,10 +204,8 @@ function checkLetterFillAnswer(report: Report, answer: unknown) {
     report.add('correctAnswer', 'is missing: a letter-fill level needs the title to spell');
     return;
   }
-  if (typeof answer !== 'string') {
-    report.add('correctAnswer', `must be a string, found ${describe(answer)}`);
-    return;
-  }
+  // A mistyped answer has been reported with the other key types.
+  if (typeof answer !== 'string') return;
   if (answer.trim() === '') report.add('correctAnswer', 'is empty');
   else if (answer !== answer.trim())
     report.add(
@@ -251,9 +249,12 @@ function checkChoices(report: Report, entry: Json) {
       'correctAnswerIndex',
       'is missing: a multiple-choice level needs the index of its right choice',
     );
-  } else if (!isInteger(index)) {
-    report.add('correctAnswerIndex', `must be a whole number, found ${describe(index)}`);
-  } else if (choices !== undefined && (index < 0 || index >= choices.length)) {
+  } else if (
+    isInteger(index) &&
+    choices !== undefined &&
+    choices.length > 0 &&
+    (index < 0 || index >= choices.length)
+  ) {
     report.add(
       'correctAnswerIndex',
       `${index} is outside the ${choices.length} choices (0 to ${choices.length - 1})`,
@@ -513,5 +514,19 @@ export function checkContentFolder(
 
   const rewards = readJson(root, REWARDS_FILE);
   problems.push(...(rewards.ok ? checkRewardTable(rewards.data) : [rewards.problem]));
-  return problems;
+  return problems.sort(byFileThenEntry);
+}
+
+/** Pack list first, then shipped and served level files by pack number, the reward table last. */
+function fileOrder(file: string): [number, number] {
+  if (file === CHALLENGES_FILE) return [0, 0];
+  if (file === REWARDS_FILE) return [3, 0];
+  const pack = Number(/\/([^/]+)\/levels\.json$/.exec(file)?.[1]);
+  return [file.startsWith('assets/') ? 1 : 2, Number.isNaN(pack) ? Infinity : pack];
+}
+
+function byFileThenEntry(a: ContentProblem, b: ContentProblem): number {
+  const [ra, pa] = fileOrder(a.file);
+  const [rb, pb] = fileOrder(b.file);
+  return ra - rb || pa - pb || a.file.localeCompare(b.file) || (a.entry ?? -1) - (b.entry ?? -1);
 }

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { handles } from '../handles';
+import { startTestGame, type TestGame } from '../../test-support/render_app';
+import { sampleUserData } from '../../test-support/entities';
+import { houseAds } from '../platform/ads/house';
+import { AdHelper } from '../utils/ad_helper';
+import { ConfigKeys, resetDateLogic } from '../utils/box_helper';
+import { getCurrency, increaseCurrency, showNotEnoughCoins } from '../utils/currency_utils';
+import { UserData } from '../utils/models';
+import { CoinBanner } from './coins_banner';
+import { DialogHost } from './dialog_host';
+import { HouseAdOverlay } from './house_ad_overlay';
+
+const LOAD_MS = 500;
+const COUNTDOWN_MS = 5000;
+
+let started: TestGame;
+
+async function start(loadContent = true) {
+  started = await startTestGame({ loadContent });
+  render(
+    <>
+      <CoinBanner />
+      <DialogHost />
+      <HouseAdOverlay />
+    </>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  AdHelper.rewardAdLoaded = false;
+  AdHelper.doubleRewardAdLoaded = false;
+});
+afterEach(() => {
+  act(() => houseAds.current()?.close());
+  started.close();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const count = () => screen.getByLabelText('Coins');
+const offer = () => screen.queryByTestId('coin-offer');
+const openOffer = () => fireEvent.press(screen.getByRole('button', { name: 'Get coins' }));
+const closeOffer = () => fireEvent.press(screen.getByTestId('dialog-backdrop'));
+const dailyReward = () => within(offer()!).getByRole('button', { name: 'Daily Reward' });
+const isDisabled = (element: ReturnType<typeof dailyReward>) =>
+  element.props.accessibilityState?.disabled === true;
+
+async function loadAds() {
+  void AdHelper.loadRewardAd();
+  void AdHelper.loadDoubleRewardedAd();
+  await wait(LOAD_MS);
+}
+
+/** Lets the house ad on screen count down to its reward, then closes it. */
+async function watchAdToTheEnd() {
+  expect(screen.getByTestId('house-ad')).toBeTruthy();
+  await wait(COUNTDOWN_MS);
+  expect(screen.getByText(/Reward earned: 10 coins/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close advertisement' }));
+  expect(screen.queryByTestId('house-ad')).toBeNull();
+}
+
+describe('CoinBanner', () => {
+  test('shows the balance and follows every change of it', async () => {
+    await start();
+    expect(count()).toHaveTextContent(String(getCurrency(handles.store)));
+    const before = getCurrency(handles.store);
+    act(() => increaseCurrency(handles.store, 15));
+    await wait(0);
+    expect(count()).toHaveTextContent(String(before + 15));
+  });
+
+  test('shows 0 until the first content merge stores the player record, then its coins', async () => {
+    await start(false);
+    expect(count()).toHaveTextContent('0');
+    act(() => void handles.store.box(UserData).put(sampleUserData({ coins: 40 })));
+    await wait(0);
+    expect(count()).toHaveTextContent('40');
+  });
+
+  test('the plus icon opens the pop-up; "Watch Ad" plays an ad that pays and leaves the pop-up open', async () => {
+    await start();
+    await loadAds();
+    const before = getCurrency(handles.store);
+    openOffer();
+    expect(within(offer()!).getByText('Watch an ad to get coins')).toBeTruthy();
+    expect(within(offer()!).getByText('Watch an ad to get 2x coins')).toBeTruthy();
+
+    fireEvent.press(within(offer()!).getByRole('button', { name: 'Watch Ad' }));
+    await wait(0);
+    await watchAdToTheEnd();
+    expect(offer()).not.toBeNull();
+    expect(count()).toHaveTextContent(String(before + 10));
+  });
+});
+
+describe('DoubleRewardAdButton', () => {
+  test('pressed with no ad loaded it turns off, and is on again when the pop-up reopens', async () => {
+    await start();
+    openOffer();
+    expect(isDisabled(dailyReward())).toBe(false);
+    fireEvent.press(dailyReward());
+    await wait(0);
+    expect(screen.queryByTestId('house-ad')).toBeNull();
+    expect(isDisabled(dailyReward())).toBe(true);
+
+    closeOffer();
+    openOffer();
+    expect(isDisabled(dailyReward())).toBe(false);
+  });
+
+  test('once the double reward paid it stays off that day, and is on again the next day', async () => {
+    await start();
+    await loadAds();
+    const before = getCurrency(handles.store);
+    openOffer();
+    fireEvent.press(dailyReward());
+    await wait(0);
+    await watchAdToTheEnd();
+    expect(count()).toHaveTextContent(String(before + 10));
+    expect(handles.configBox.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(true);
+    expect(isDisabled(dailyReward())).toBe(true);
+
+    closeOffer();
+    openOffer();
+    expect(isDisabled(dailyReward())).toBe(true);
+    fireEvent.press(dailyReward());
+    await wait(LOAD_MS);
+    expect(screen.queryByTestId('house-ad')).toBeNull();
+
+    closeOffer();
+    act(() => resetDateLogic());
+    openOffer();
+    expect(isDisabled(dailyReward())).toBe(false);
+  });
+});
+
+describe('not-enough-coins notice', () => {
+  test('"Watch Ad" closes the notice at once and the coins arrive when the ad has paid', async () => {
+    await start();
+    await loadAds();
+    const before = getCurrency(handles.store);
+    act(() => showNotEnoughCoins());
+    expect(screen.getByText("You don't have enough coins")).toBeTruthy();
+
+    fireEvent.press(
+      within(screen.getByTestId('not-enough-coins-dialog')).getByRole('button', {
+        name: 'Watch Ad',
+      }),
+    );
+    await wait(0);
+    expect(screen.queryByTestId('not-enough-coins-dialog')).toBeNull();
+    expect(count()).toHaveTextContent(String(before));
+    await watchAdToTheEnd();
+    expect(count()).toHaveTextContent(String(before + 10));
+  });
+
+  test('a tap outside closes it', async () => {
+    await start();
+    act(() => showNotEnoughCoins());
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByText("You don't have enough coins")).toBeNull();
+  });
+});

@@ -1,0 +1,37 @@
+import { contentBaseUrl } from './constants';
+
+describe('contentBaseUrl', () => {
+  test.each([
+    ['https://cdn.example.test/quiz/', false, 'https://cdn.example.test/quiz/8/'],
+    ['https://cdn.example.test/quiz', false, 'https://cdn.example.test/quiz/8/'],
+    ['  HTTPS://cdn.example.test/quiz/ ', false, 'HTTPS://cdn.example.test/quiz/8/'],
+    ['/content/', false, '/content/8/'],
+    ['http://127.0.0.1:8081/content/', true, 'http://127.0.0.1:8081/content/8/'],
+  ])('%s (development %s) gives %s', (bucket, development, expected) => {
+    expect(contentBaseUrl({ bucket, version: 8, development })).toBe(expected);
+  });
+
+  test.each([
+    [
+      'http://cdn.example.test/quiz/',
+      false,
+      'must be an https address: http://cdn.example.test/quiz/',
+    ],
+    ['//cdn.example.test/quiz/', false, 'must be an https address'],
+    ['ftp://cdn.example.test/', true, 'must be an https address (or http in development)'],
+    ['javascript:alert(1)//', true, 'must be an https address'],
+    ['', false, 'No content server address: set EXPO_PUBLIC_CONTENT_BASE_URL'],
+    [null, true, 'No content server address'],
+  ])('%s (development %s) is refused', (bucket, development, message) => {
+    expect(() => contentBaseUrl({ bucket, version: 8, development })).toThrow(message);
+  });
+
+  test('the version is the folder after the bucket, and must be a whole number', () => {
+    expect(contentBaseUrl({ bucket: '/content/', version: 12, development: false })).toBe(
+      '/content/12/',
+    );
+    expect(() => contentBaseUrl({ bucket: '/content/', version: 8.5, development: false })).toThrow(
+      'The content version must be a whole number, got 8.5',
+    );
+  });
+});

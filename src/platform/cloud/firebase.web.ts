@@ -1,0 +1,151 @@
+// Firebase in the browser through the JS SDK. There is no crash reporting on the
+// web: errors go to the debug log. HTTP requests are measured by the SDK itself.
+import type { CloudConfig } from '../../app_config';
+import {
+  CloudError,
+  type AnalyticsParams,
+  type CloudServices,
+  type DocumentData,
+  type PushMessage,
+  type RemoteDefault,
+  type RemoteValue,
+} from './types';
+
+type Sdk = typeof import('./firebase_web_sdk');
+
+function asCloudError(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return error;
+  return new CloudError(code.includes('/') ? code.slice(code.indexOf('/') + 1) : code, String((error as Error).message));
+}
+
+export function createFirebaseCloudServices(config: CloudConfig): CloudServices {
+  const options = config.web;
+  if (!options) throw new Error('createFirebaseCloudServices: the build has no Firebase web configuration');
+  let sdk: Sdk | null = null;
+  const use = (): Sdk => {
+    if (!sdk) throw new Error('Firebase used before the default app was initialised');
+    return sdk;
+  };
+  const app = () => use().getApps()[0];
+  const call = async <T>(run: (s: Sdk) => Promise<T>): Promise<T> => {
+    try {
+      return await run(use());
+    } catch (error) {
+      throw asCloudError(error);
+    }
+  };
+  const print = (line: string) => console.log(line);
+  const toMessage = (payload: { messageId?: string; notification?: { title?: string; body?: string } }): PushMessage => ({
+    messageId: payload.messageId,
+    notification: payload.notification,
+  });
+
+  return {
+    kind: 'firebase',
+    async initializeApp() {
+      sdk = await import('./firebase_web_sdk');
+      if (sdk.getApps().length === 0) sdk.initializeApp(options);
+      // The signed-in user of an earlier visit is known only once the stored session is read.
+      await sdk.getAuth(app()).authStateReady();
+    },
+    auth: {
+      currentUser: () => {
+        const user = use().getAuth(app()).currentUser;
+        return user ? { uid: user.uid } : null;
+      },
+      signInAnonymously: () => call(async (s) => ({ uid: (await s.signInAnonymously(s.getAuth(app()))).user.uid })),
+    },
+    crashlytics: {
+      setUserId: async (id) => print(`crash reports: user ${id}`),
+      recordError: (error, stack) => console.log(`Non-fatal error: ${error.message}\n${stack ?? error.stack ?? ''}`),
+      recordFrameworkError: (error, details) => console.log(`Non-fatal framework error: ${error.message}\n${details ?? ''}`),
+      crash: () => {
+        throw new Error('Test crash');
+      },
+    },
+    remoteConfig: {
+      setDefaults: async (defaults: Record<string, RemoteDefault>) => {
+        use().getRemoteConfig(app()).defaultConfig = { ...defaults };
+      },
+      setSettings: async (settings) => {
+        use().getRemoteConfig(app()).settings = { ...settings };
+      },
+      activate: () => call((s) => s.activate(s.getRemoteConfig(app()))),
+      fetch: () => call((s) => s.fetchConfig(s.getRemoteConfig(app()))),
+      getValue: (key): RemoteValue => {
+        const s = use();
+        const value = s.getValue(s.getRemoteConfig(app()), key);
+        return {
+          asString: () => value.asString(),
+          asNumber: () => value.asNumber(),
+          asBoolean: () => value.asBoolean(),
+          getSource: () => value.getSource(),
+        };
+      },
+    },
+    analytics: {
+      setCollectionEnabled: async (enabled) => use().setAnalyticsCollectionEnabled(use().getAnalytics(app()), enabled),
+      logEvent: async (name: string, params: AnalyticsParams) =>
+        use().logEvent(use().getAnalytics(app()), name as string, params),
+      logScreenView: async (screenName) =>
+        use().logEvent(use().getAnalytics(app()), 'screen_view', {
+          firebase_screen: screenName,
+          firebase_screen_class: screenName,
+        }),
+    },
+    performance: {
+      newTrace: (name) => {
+        const t = use().trace(use().getPerformance(app()), name);
+        return { start: async () => t.start(), stop: async () => t.stop() };
+      },
+      newHttpMetric: (url, method) => ({
+        start: async () => print(`http metric ${method} ${url} (measured by the SDK)`),
+        setRequestPayloadSize: () => {},
+        setResponsePayloadSize: () => {},
+        setResponseContentType: () => {},
+        setHttpResponseCode: () => {},
+        stop: async () => {},
+      }),
+    },
+    messaging: {
+      // The browser runs background messages in the messaging service worker, not in the page.
+      setBackgroundMessageHandler: () => {},
+      setForegroundPresentationOptions: async () => {},
+      requestPermission: async () => {
+        if (typeof Notification === 'undefined') return 'denied';
+        const answer = await Notification.requestPermission();
+        return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'not-determined';
+      },
+      // Topic subscriptions are made by the server for web tokens.
+      subscribeToTopic: async (topic) => print(`topic ${topic}: subscribed by the server for web tokens`),
+      getToken: () =>
+        call(async (s) => {
+          if (!(await s.isMessagingSupported())) return null;
+          const vapidKey = process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY;
+          return (await s.getToken(s.getMessaging(app()), vapidKey ? { vapidKey } : undefined)) || null;
+        }),
+      onMessage: (listener) => {
+        const s = use();
+        let unsubscribe: () => void = () => {};
+        let stopped = false;
+        void s.isMessagingSupported().then((supported) => {
+          if (supported && !stopped) unsubscribe = s.onMessage(s.getMessaging(app()), (payload) => listener(toMessage(payload)));
+        });
+        return () => {
+          stopped = true;
+          unsubscribe();
+        };
+      },
+    },
+    firestore: {
+      add: (name, data: DocumentData) =>
+        call(async (s) => (await s.addDoc(s.collection(s.getFirestore(app()), name), data)).id),
+      getAll: (name) =>
+        call(async (s) => {
+          const snapshot = await s.getDocs(s.collection(s.getFirestore(app()), name));
+          return snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() as DocumentData }));
+        }),
+    },
+  };
+}

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { analyticsEvents } from '../../test-support/local_services';
+import { levelEntry, levelsFile } from '../../test-support/content_fixtures';
+import { startPackServer, type PackServer } from '../../test-support/pack_server';
+import { renderApp, type RenderedApp } from '../../test-support/render_app';
+import { handles } from '../handles';
+import { getCurrency } from '../utils/currency_utils';
+import { Challenge, Level, UserData } from '../utils/models';
+import { navigationRef, push, Routes } from '../utils/navigation';
+
+// The shipped packs: 1–3 free with their levels, 4 priced at 150 with its levels,
+// 5 free and served, 6 priced and served, 7 served and not yet playable.
+let app: RenderedApp | null = null;
+let server: PackServer;
+
+beforeAll(async () => {
+  server = await startPackServer();
+  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.bucket;
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  jest.restoreAllMocks();
+});
+
+/** Opens the packs screen after `prepare` has changed the stored packs. */
+async function openPacks(prepare?: () => void) {
+  app = await renderApp();
+  prepare?.();
+  await act(async () => push(Routes.packs));
+  await screen.findByTestId('pack-card-1');
+}
+
+function changePack(challengeId: number, change: (pack: Challenge) => void) {
+  const pack = handles.store.box(Challenge).get(challengeId)!;
+  change(pack);
+  handles.store.box(Challenge).put(pack);
+}
+
+function setCoins(coins: number) {
+  const record = handles.store.box(UserData).getAll()[0];
+  record.coins = coins;
+  handles.store.box(UserData).put(record);
+}
+
+/** What the pack's action area holds. */
+function actionOf(challengeId: number): string {
+  if (screen.queryByTestId(`pack-price-${challengeId}`)) return 'price';
+  if (screen.queryByTestId(`pack-play-${challengeId}`)) return 'play';
+  if (screen.queryByTestId(`pack-downloading-${challengeId}`)) return 'spinner';
+  if (screen.queryByTestId(`pack-download-${challengeId}`)) return 'download';
+  return 'none';
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute();
+const toastTexts = () =>
+  screen
+    .queryAllByTestId('toast')
+    .map((toast) => within(toast).queryAllByText(/./)[0]?.props.children);
+const events = (name: string) => analyticsEvents(app!.cloud).filter((event) => event.name === name);
+
+test('every pack shows its state and its card tap leads where that state says', async () => {
+  await openPacks();
+  expect([1, 2, 3, 4, 5, 6, 7].map(actionOf)).toEqual([
+    'play',
+    'play',
+    'play',
+    'price',
+    'download',
+    'price',
+    'download',
+  ]);
+  expect(within(screen.getByTestId('pack-card-7')).getByText('Unlock to Play')).toBeTruthy();
+  expect(within(screen.getByTestId('pack-card-4')).getByText('150')).toBeTruthy();
+  expect(screen.getByText('AVAILABLE CHALLENGES')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('pack-card-5'));
+  expect(toastTexts()).toContain('Challenge needs to be downloaded');
+
+  fireEvent.press(screen.getByTestId('pack-card-6'));
+  expect(await screen.findByText('Buy this pack for 250 coins')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  await waitFor(() => expect(screen.queryByTestId('buy-pack-dialog')).toBeNull());
+
+  fireEvent.press(screen.getByTestId('pack-card-2'));
+  await waitFor(() =>
+    expect(currentRoute()).toMatchObject({ name: Routes.levels, params: { challengeId: 2 } }),
+  );
+});
+
+describe('the PLAY button', () => {
+  test('opens the first level neither played nor cleared, stacked above the list', async () => {
+    await openPacks(() => {
+      for (const levelId of [1, 2]) {
+        const level = handles.store
+          .box(Level)
+          .getAll()
+          .find((l) => l.challenge.targetId === 1 && l.levelId === levelId)!;
+        level.isPlayed = true;
+        handles.store.box(Level).put(level);
+      }
+      changePack(1, (pack) => (pack.levelsPlayed = 2));
+    });
+    expect(within(screen.getByTestId('pack-card-1')).getByText('2/20')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pack-play-1'));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: Routes.fillwords,
+        params: { challengeId: 1, levelId: 3 },
+      }),
+    );
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/',
+      Routes.packs,
+      Routes.fillwords,
+    ]);
+  });
+
+  test('opens the grid of a pack whose levels were all played', async () => {
+    await openPacks(() => changePack(2, (pack) => (pack.levelsPlayed = pack.totalNoofLevels)));
+    fireEvent.press(screen.getByTestId('pack-play-2'));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: Routes.levels, params: { challengeId: 2 } }),
+    );
+  });
+
+  test('answers a locked pack with a toast and goes nowhere', async () => {
+    await openPacks(() => changePack(3, (pack) => (pack.isPlayable = false)));
+    expect(within(screen.getByTestId('pack-card-3')).getByText('Unlock to Play')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pack-play-3'));
+    expect(toastTexts()).toContain('Challenge is locked');
+    expect(currentRoute()?.name).toBe(Routes.packs);
+  });
+});
+
+describe('buying a pack', () => {
+  test('coins equal to the price buy it, and the card turns to PLAY', async () => {
+    await openPacks(() => setCoins(150));
+    fireEvent.press(screen.getByTestId('pack-card-4'));
+    fireEvent.press(await screen.findByTestId('buy-pack-buy'));
+    await waitFor(() => expect(actionOf(4)).toBe('play'));
+    expect(screen.queryByTestId('buy-pack-dialog')).toBeNull();
+    expect(toastTexts()).toContain('Pack Purchased');
+    expect(getCurrency(handles.store)).toBe(0);
+    expect(screen.getByTestId('coin-banner-count').props.children).toBe('0');
+    await waitFor(() =>
+      expect(events('spend_virtual_currency').map((e) => e.params.value)).toEqual([150]),
+    );
+  });
+
+  test('one coin short closes the offer, shows the notice and spends nothing', async () => {
+    await openPacks(() => setCoins(149));
+    fireEvent.press(screen.getByTestId('pack-card-4'));
+    fireEvent.press(await screen.findByTestId('buy-pack-buy'));
+    expect(await screen.findByTestId('not-enough-coins-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('buy-pack-dialog')).toBeNull();
+    expect(getCurrency(handles.store)).toBe(149);
+    expect(actionOf(4)).toBe('price');
+  });
+});
+
+describe('downloading a served pack', () => {
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  test('a failure puts the download button back and reports it; a retry that works turns the card to PLAY', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openPacks();
+    server.answer(5, { status: 503, body: 'busy', held: true });
+    fireEvent.press(screen.getByTestId('pack-download-5'));
+    expect(actionOf(5)).toBe('spinner');
+    // A press while the spinner shows starts nothing.
+    fireEvent.press(screen.getByTestId('pack-download-5'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    server.release();
+    await waitFor(() => expect(actionOf(5)).toBe('download'));
+    expect(events('challenge_download_failed').map((e) => e.params)).toEqual([
+      { challenge_id: '5' },
+    ]);
+    expect(handles.store.box(Challenge).get(5)!.isDownloaded).toBe(false);
+
+    server.answer(5, { status: 200, body: levelsFile([levelEntry(1), levelEntry(2)]) });
+    fireEvent.press(screen.getByTestId('pack-download-5'));
+    await waitFor(() => expect(actionOf(5)).toBe('play'));
+    expect(events('challenge_downloaded').map((e) => e.params)).toEqual([{ challenge_id: '5' }]);
+    expect(server.requests).toEqual(['/8/5/levels.json?id=414', '/8/5/levels.json?id=414']);
+
+    fireEvent.press(screen.getByTestId('pack-play-5'));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: Routes.fillwords,
+        params: { challengeId: 5, levelId: 1 },
+      }),
+    );
+  });
+});
+
+test('a pack announcing no levels shows an empty bar', async () => {
+  await openPacks(() => changePack(7, (pack) => (pack.totalNoofLevels = 0)));
+  expect(within(screen.getByTestId('pack-card-7')).getByText('0/0')).toBeTruthy();
+  expect(screen.getByTestId('pack-progress-bar-7').props.accessibilityValue).toMatchObject({
+    now: 0,
+  });
+});

@@ -1,0 +1,66 @@
+// A content server on 127.0.0.1 for download tests: answers each pack's
+// level file as told and counts the requests.
+//
+//   const server = await startPackServer();
+//   server.answer(5, { status: 200, body: levelsFile([levelEntry(1)]) });
+//   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.bucket;   // before the first download
+//   server.requests                                             // ['/8/5/levels.json?id=414']
+//   await server.close();
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface PackAnswer {
+  status: number;
+  body: unknown;
+  /** Holds the answer back until the returned promise of `hold()` is released. */
+  held?: boolean;
+}
+
+export interface PackServer {
+  /** The bucket address to put in front of the content version. */
+  readonly bucket: string;
+  /** Paths requested so far, oldest first. */
+  readonly requests: string[];
+  answer(challengeId: number, answer: PackAnswer): void;
+  /** Sends every answer that is being held back. */
+  release(): void;
+  close(): Promise<void>;
+}
+
+export async function startPackServer(): Promise<PackServer> {
+  const answers = new Map<number, PackAnswer>();
+  const requests: string[] = [];
+  let waiting: (() => void)[] = [];
+  const server = http.createServer((req, res) => {
+    requests.push(req.url ?? '');
+    const match = /^\/\d+\/(\d+)\/levels\.json/.exec(req.url ?? '');
+    const answer = match ? answers.get(Number(match[1])) : undefined;
+    const send = () => {
+      if (!answer) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(text);
+    };
+    if (answer?.held) waiting.push(send);
+    else send();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    bucket: `http://127.0.0.1:${port}/`,
+    requests,
+    answer: (challengeId, answer) => void answers.set(challengeId, answer),
+    release() {
+      const sends = waiting;
+      waiting = [];
+      for (const send of sends) send();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,261 @@
+// Content merge benchmark: the start-up merge of the shipped content and of a
+// generated 100-pack, 10,000-level set, first run and refresh run, against
+// raw better-sqlite3 writing the same bytes (the very statements our store
+// ran, one commit per put). Run alone with `npx tsx tools/bench/merge_bench.ts`,
+// or through `npm run bench`.
+import '../node_platform';
+
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { resetHandlesForTests, setHandle } from '../../src/handles';
+import { objectboxModel } from '../../src/objectbox_model';
+import { openStoreOver, STORE_FILE } from '../../src/platform/objectdb/object_store';
+import type { Store } from '../../src/platform/objectdb/types';
+import { openBetterSqlite } from '../../src/platform/sql/better_sqlite';
+import type { SqlDatabase, SqlValue } from '../../src/platform/sql/types';
+import { Level } from '../../src/utils/models';
+import { loadDataIntoDatabase } from '../../src/utils/object_helper';
+import { type ContentSource, shippedContent } from '../../src/utils/shipped_content';
+
+const PACKS = 100;
+const LEVELS_PER_PACK = 100;
+/** Share of levels the player has answered before the refresh run; those are skipped by it. */
+const PLAYED_EVERY = 3;
+
+interface Write {
+  sql: string;
+  params: SqlValue[];
+}
+
+/** Where the store's writes are logged while a merge is recorded; null when not recording. */
+let recording: Write[] | null = null;
+
+function openRecorded(directory: string, fileName: string): SqlDatabase {
+  const db = openBetterSqlite(directory, fileName);
+  return {
+    ...db,
+    run: (sql, params = []) => {
+      recording?.push({ sql, params: [...params] });
+      return db.run(sql, params);
+    },
+  };
+}
+
+function generatedContent(): ContentSource {
+  const challenges = [];
+  const levels = new Map<number, unknown>();
+  for (let pack = 1; pack <= PACKS; pack++) {
+    challenges.push({
+      challengeId: pack,
+      orderId: pack,
+      challengeName: `Pack ${pack}`,
+      totalNooflevels: LEVELS_PER_PACK,
+      levelsCompleted: 0,
+      isPlayable: true,
+      isPurchasable: pack % 5 === 0,
+      purchaseValue: pack % 5 === 0 ? 100 : 0,
+      isDownloaded: true,
+      coverImageUrl: `${pack}/cover.png`,
+      description: `A hundred questions about the films of pack ${pack}`,
+    });
+    const entries = [];
+    for (let levelId = 1; levelId <= LEVELS_PER_PACK; levelId++) {
+      const letterfill = levelId % 2 === 1;
+      entries.push({
+        levelId,
+        images: letterfill ? [`${pack}/${levelId}a.png`, `${pack}/${levelId}b.png`] : [' '],
+        displayText: `Which film of pack ${pack} has this scene, number ${levelId}?`,
+        levelType: letterfill ? 'letterfill' : 'mcq',
+        isCleared: false,
+        isPlayed: false,
+        correctAnswer: letterfill ? 'THE GODFATHER' : null,
+        correctAnswerIndex: letterfill ? null : 2,
+        answerChoices: letterfill ? [] : ['Heat', 'Ronin', 'The Godfather', 'Casino'],
+        rewardValue: 10,
+        hint1: 'Released in the seventies',
+        hint2: 'Directed by Francis Ford Coppola',
+      });
+    }
+    levels.set(pack, { levels: entries });
+  }
+  const rewards = {
+    isUpdated: true,
+    rewardValues: [5, 10, 15, 20, 30, 40, 60].map((rewardAmount, i) => ({ streakValue: i + 1, rewardAmount })),
+  };
+  const file = (path: string, document: unknown) => ({ path, read: async () => document });
+  return {
+    challenges: file('generated/challenges.json', { challenges }),
+    rewards: file('generated/reward_config.json', rewards),
+    levels: (id) => (levels.has(id) ? file(`generated/${id}/levels.json`, levels.get(id)) : null),
+  };
+}
+
+function openMergeStore(directory: string): Store {
+  const store = openStoreOver(directory, objectboxModel, openRecorded);
+  resetHandlesForTests();
+  setHandle('store', store);
+  return store;
+}
+
+/** Marks every PLAYED_EVERY-th level played, as a player's progress would. */
+function playSome(store: Store): void {
+  const box = store.box(Level);
+  box.getAll().forEach((level, i) => {
+    if (i % PLAYED_EVERY !== 0) return;
+    level.isPlayed = true;
+    box.put(level);
+  });
+}
+
+async function timed(work: () => Promise<void> | void): Promise<number> {
+  const start = process.hrtime.bigint();
+  await work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** A bare database with the store's tables, for replaying its statements. */
+function openRaw(directory: string, schema: string[], phase: 'first' | 'refresh'): Database.Database {
+  const db = new Database(join(directory, `raw-${phase}.sqlite`));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  for (const sql of schema) db.exec(sql);
+  return db;
+}
+
+/** Runs each statement on its own, so each put is its own commit. */
+function run(db: Database.Database, writes: Write[]): void {
+  const statements = new Map<string, Database.Statement>();
+  for (const { sql, params } of writes) {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    statement.run(...params);
+  }
+}
+
+interface PhaseFigures {
+  puts: number;
+  ours_ms: number;
+  raw_ms: number;
+  ours_us_per_level: number;
+  raw_us_per_level: number;
+  ratio: number;
+}
+
+async function benchContent(name: string, content: ContentSource, rounds: number) {
+  const root = mkdtempSync(join(tmpdir(), `velmora-merge-${name}-`));
+  try {
+    // One recorded round: the statements both sides run, and the tables.
+    const first: Write[] = [];
+    const refresh: Write[] = [];
+    const recordDir = join(root, 'record');
+    const store = openMergeStore(recordDir);
+    recording = first;
+    await loadDataIntoDatabase(content);
+    recording = null;
+    const levels = store.box(Level).count();
+    playSome(store);
+    recording = refresh;
+    await loadDataIntoDatabase(content);
+    recording = null;
+    store.close();
+    const source = new Database(join(recordDir, STORE_FILE), { readonly: true });
+    const schema = (
+      source
+        .prepare("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name <> 'objectdb_model' ORDER BY rowid")
+        .all() as { sql: string }[]
+    ).map((row) => row.sql);
+    source.close();
+    const isWrite = (write: Write) => !write.sql.includes('objectdb_model');
+    const firstWrites = first.filter(isWrite);
+    if (process.env.MERGE_BENCH_SQL) console.log([...new Set(first.map((w) => w.sql))]);
+    const refreshWrites = refresh.filter(isWrite);
+
+    const best = { first: Infinity, refresh: Infinity, rawFirst: Infinity, rawRefresh: Infinity };
+    for (let round = 0; round < rounds; round++) {
+      const dir = join(root, `round-${round}`);
+      const ours = openMergeStore(join(dir, 'ours'));
+      best.first = Math.min(best.first, await timed(() => loadDataIntoDatabase(content)));
+      playSome(ours);
+      best.refresh = Math.min(best.refresh, await timed(() => loadDataIntoDatabase(content)));
+      ours.close();
+
+      const rawFirst = openRaw(dir, schema, 'first');
+      best.rawFirst = Math.min(best.rawFirst, await timed(() => run(rawFirst, firstWrites)));
+      rawFirst.close();
+      // The refresh replaces rows that exist, so it runs over the first run's rows.
+      const rawRefresh = openRaw(dir, schema, 'refresh');
+      run(rawRefresh, firstWrites);
+      best.rawRefresh = Math.min(best.rawRefresh, await timed(() => run(rawRefresh, refreshWrites)));
+      rawRefresh.close();
+    }
+    const phase = (oursMs: number, rawMs: number, puts: number): PhaseFigures => ({
+      puts,
+      ours_ms: round2(oursMs),
+      raw_ms: round2(rawMs),
+      ours_us_per_level: round2((oursMs * 1000) / levels),
+      raw_us_per_level: round2((rawMs * 1000) / levels),
+      ratio: round2(oursMs / rawMs),
+    });
+    return {
+      levels,
+      first_run: phase(best.first, best.rawFirst, firstWrites.length),
+      refresh_run: phase(best.refresh, best.rawRefresh, refreshWrites.length),
+    };
+  } finally {
+    resetHandlesForTests();
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+export async function runMergeBench(): Promise<Record<string, unknown>> {
+  const results = {
+    shipped: await benchContent('shipped', shippedContent, 10),
+    generated: await benchContent('generated', generatedContent(), 3),
+  };
+  console.log('merge into a file database (WAL); raw: the same statements, one commit per put');
+  console.log(
+    'content'.padEnd(12) +
+      'run'.padEnd(9) +
+      'levels'.padStart(8) +
+      'puts'.padStart(8) +
+      'ours ms'.padStart(10) +
+      'raw ms'.padStart(10) +
+      'ours µs/lvl'.padStart(13) +
+      'raw µs/lvl'.padStart(12) +
+      'ratio'.padStart(8),
+  );
+  for (const [name, figures] of Object.entries(results)) {
+    for (const [run, f] of [
+      ['first', figures.first_run],
+      ['refresh', figures.refresh_run],
+    ] as const) {
+      console.log(
+        name.padEnd(12) +
+          run.padEnd(9) +
+          String(figures.levels).padStart(8) +
+          String(f.puts).padStart(8) +
+          f.ours_ms.toFixed(1).padStart(10) +
+          f.raw_ms.toFixed(1).padStart(10) +
+          f.ours_us_per_level.toFixed(1).padStart(13) +
+          f.raw_us_per_level.toFixed(1).padStart(12) +
+          f.ratio.toFixed(2).padStart(8),
+      );
+    }
+  }
+  return results;
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+if (require.main === module) {
+  runMergeBench().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

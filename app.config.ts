@@ -50,7 +50,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       'expo-screen-orientation',
       'expo-sqlite',
-      ...(nativeFirebase ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics', '@react-native-firebase/perf'] : []),
+      ...(nativeFirebase
+        ? [
+            '@react-native-firebase/app',
+            '@react-native-firebase/crashlytics',
+            '@react-native-firebase/perf',
+          ]
+        : []),
       [
         'react-native-google-mobile-ads',
         {

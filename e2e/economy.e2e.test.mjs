@@ -78,7 +78,9 @@ test('the coin banner offers rewarded ads that pay, the double reward once a day
 
     await page.keyboard.press('Escape');
     await offer.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Get coins' }).first().click();
+    // Reopened from the keyboard this time.
+    await page.getByRole('button', { name: 'Get coins' }).first().focus();
+    await page.keyboard.press('Enter');
     assert.equal(
       await byTestId(page, 'coin-offer').getByRole('button', { name: 'Daily Reward' }).isDisabled(),
       true,

@@ -27,11 +27,9 @@ const coins = async (scope) =>
 
 /** The screen of level `levelId` of the pack (screens below it stay mounted). */
 const levelScreen = (page, levelId) =>
-  page
-    .locator('[data-testid="fillwords-screen"], [data-testid="quizplay-screen"]')
-    .filter({
-      has: byTestId(page, 'question-text').filter({ hasText: level(levelId).displayText }),
-    });
+  page.locator('[data-testid="fillwords-screen"], [data-testid="quizplay-screen"]').filter({
+    has: byTestId(page, 'question-text').filter({ hasText: level(levelId).displayText }),
+  });
 
 /** Waits until level `levelId` is shown, closes an interstitial met on the way, gives its screen. */
 async function onLevel(page, levelId) {
@@ -143,7 +141,8 @@ test('a pack played through: tapping, typing, a failure, choices, a hint, a skip
     await button(screen, 'Back').click();
     await visible(byTestId(page, 'level-card-20')).click({ timeout: 30000 });
     screen = await onLevel(page, 20);
-    await button(screen, level(20).answerChoices[level(20).correctAnswerIndex]).click();
+    // Digit keys pick a choice: 1 is the first.
+    await page.keyboard.press(String(level(20).correctAnswerIndex + 1));
     await badge(screen, 'Level Cleared').waitFor();
     await button(screen, 'Next').click();
     await byTestId(page, 'toast').getByText('No more levels').waitFor();

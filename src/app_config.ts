@@ -23,6 +23,7 @@ export interface CloudConfig {
 /** Which Firebase configuration the build carries for each platform. */
 export function cloudConfig(): CloudConfig {
   const cloud = (Constants.expoConfig?.extra?.cloud ?? {}) as Partial<CloudConfig>;
-  const web = cloud.web && cloud.web.apiKey && cloud.web.projectId && cloud.web.appId ? cloud.web : null;
+  const web =
+    cloud.web && cloud.web.apiKey && cloud.web.projectId && cloud.web.appId ? cloud.web : null;
   return { android: cloud.android === true, ios: cloud.ios === true, web };
 }

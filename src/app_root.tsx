@@ -1,6 +1,6 @@
 // What the process shows: nothing while starting, the game once start-up has
 // started the interface, or a plain error screen when start-up ended early.
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type StartupState =
@@ -9,16 +9,21 @@ export type StartupState =
   | { phase: 'running'; fontsLoaded: Promise<void>; render: () => ReactNode };
 
 let state: StartupState = { phase: 'starting' };
-const listeners = new Set<(next: StartupState) => void>();
+const listeners = new Set<() => void>();
 
 /** Moves the root to `next`. */
 export function setStartupState(next: StartupState): void {
   state = next;
-  for (const listener of listeners) listener(next);
+  for (const listener of listeners) listener();
 }
 
 export function startupState(): StartupState {
   return state;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 }
 
 /** Records framework errors (render, effects) as non-fatal, and offers a way back into the game. */
@@ -48,7 +53,15 @@ class FrameworkErrorBoundary extends Component<
   }
 }
 
-function FailureScreen({ title, reason, onRetry }: { title: string; reason: string; onRetry: () => void }) {
+function FailureScreen({
+  title,
+  reason,
+  onRetry,
+}: {
+  title: string;
+  reason: string;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.screen} testID="startup-error">
       <Text style={styles.title} accessibilityRole="header">
@@ -71,15 +84,13 @@ function FailureScreen({ title, reason, onRetry }: { title: string; reason: stri
 }
 
 /** The root component the platform runs. */
-export function AppRoot({ onFrameworkError }: { onFrameworkError: (error: Error, details?: string) => void }) {
-  const [current, setCurrent] = useState(state);
+export function AppRoot({
+  onFrameworkError,
+}: {
+  onFrameworkError: (error: Error, details?: string) => void;
+}) {
+  const current = useSyncExternalStore(subscribe, startupState);
   const [fontsReady, setFontsReady] = useState(false);
-
-  useEffect(() => {
-    listeners.add(setCurrent);
-    setCurrent(state);
-    return () => void listeners.delete(setCurrent);
-  }, []);
 
   useEffect(() => {
     if (current.phase !== 'running') return;
@@ -94,18 +105,39 @@ export function AppRoot({ onFrameworkError }: { onFrameworkError: (error: Error,
   }, [current]);
 
   if (current.phase === 'failed') {
-    return <FailureScreen title="Velmora Quiz could not start" reason={current.reason} onRetry={current.retry} />;
+    return (
+      <FailureScreen
+        title="Velmora Quiz could not start"
+        reason={current.reason}
+        onRetry={current.retry}
+      />
+    );
   }
-  if (current.phase === 'starting' || !fontsReady) return <View style={styles.blank} testID="starting" />;
-  return <FrameworkErrorBoundary onError={onFrameworkError}>{current.render()}</FrameworkErrorBoundary>;
+  if (current.phase === 'starting' || !fontsReady)
+    return <View style={styles.blank} testID="starting" />;
+  return (
+    <FrameworkErrorBoundary onError={onFrameworkError}>{current.render()}</FrameworkErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#000000' },
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: '#000000' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: '#000000',
+  },
   title: { color: '#ffffff', fontSize: 22, fontWeight: '700', textAlign: 'center' },
   reason: { color: '#e0e0e0', fontSize: 16, textAlign: 'center' },
-  button: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 24, backgroundColor: '#2498f1' },
+  button: {
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: '#2498f1',
+  },
   pressed: { opacity: 0.8 },
   buttonText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
 });

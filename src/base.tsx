@@ -1,15 +1,22 @@
 // The root page: route table, navigator with its observers, dialogs, toasts,
 // the page wrapper and the application lifecycle.
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
   NavigationContainer,
   type LinkingOptions,
   type NavigationState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { handles } from './handles';
 import { DialogHost } from './components/dialog_host';
 import { HouseAdOverlay } from './components/house_ad_overlay';
@@ -22,6 +29,7 @@ import { LevelsScreen } from './screens/levels';
 import { FillWordsScreen } from './screens/fillwords';
 import { QuizPlayScreen } from './screens/quiz_play_screen';
 import { DebugPage } from './screens/debug';
+import { isDebugRouteEnabled } from './utils/debug_route';
 import { AdHelper } from './utils/ad_helper';
 import { subscribeLifecycle } from './utils/app_lifecycle';
 import { AppTheme, toCss } from './utils/app_theme';
@@ -37,12 +45,18 @@ import {
   type StackParams,
 } from './utils/navigation';
 import { checkRoute, routeNeedsStore, type RouteCheck } from './utils/route_guard';
-import { diffStacks, notifyObservers, type RouteObserver, type StackEntry } from './utils/route_observer';
+import {
+  diffStacks,
+  notifyObservers,
+  type RouteObserver,
+  type StackEntry,
+} from './utils/route_observer';
 
 /** The named pages of the game and the screen each one shows. */
 export const ROUTE_TABLE: readonly { route: RouteName; screen: ComponentType<never> }[] = [
   { route: Routes.packs, screen: PacksScreen },
-  { route: Routes.debug, screen: DebugPage },
+  // Players' builds have no developer screen: the path falls to the not-found view.
+  ...(isDebugRouteEnabled() ? [{ route: Routes.debug, screen: DebugPage }] : []),
   { route: Routes.home, screen: HomePage },
   { route: Routes.levels, screen: LevelsScreen },
   { route: Routes.fillwords, screen: FillWordsScreen },
@@ -108,7 +122,10 @@ function guarded(route: RouteName, Screen: ComponentType<never>) {
   return GuardedScreen;
 }
 
-const GUARDED = ROUTE_TABLE.map(({ route, screen }) => ({ route, component: guarded(route, screen) }));
+const GUARDED = ROUTE_TABLE.map(({ route, screen }) => ({
+  route,
+  component: guarded(route, screen),
+}));
 
 function UnknownPath() {
   return <NotFoundView />;
@@ -128,12 +145,23 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, primary: '#2196f3', background: '#000000' },
 };
 
+/** Until the system reports its insets, the first frame is drawn edge to edge rather than not at all. */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 let adsRequested = false;
 
 /** The root page. `observers` replaces the performance and analytics observers (tests). */
 export function BasePage({ observers }: { observers?: readonly RouteObserver[] }) {
   const routeObservers = useMemo(
-    () => observers ?? [handles.performanceService.performanceObserver, handles.analyticsService.analyticsObserver],
+    () =>
+      observers ?? [
+        handles.performanceService.performanceObserver,
+        handles.analyticsService.analyticsObserver,
+      ],
     [observers],
   );
   const stack = useRef<StackEntry[]>([]);
@@ -154,7 +182,7 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <ResponsiveWrapper>
         <NavigationContainer
           ref={navigationRef as never}

@@ -72,7 +72,8 @@ function registerRoot(): void {
   rootRegistered = true;
   registerRootComponent(() =>
     createElement(AppRoot, {
-      onFrameworkError: (error: Error, details?: string) => cloudServices().crashlytics.recordFrameworkError(error, details),
+      onFrameworkError: (error: Error, details?: string) =>
+        cloudServices().crashlytics.recordFrameworkError(error, details),
     }),
   );
 }
@@ -130,7 +131,6 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     recordUncaughtError(error instanceof Error ? error : new Error(String(error)));
   }
 }
-
 
 /** The entry point: starts every service in order and then the game. */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {

@@ -6,8 +6,12 @@
 //   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.bucket;   // before the first download
 //   server.requests                                             // ['/8/5/levels.json?id=414']
 //   await server.close();
+//
+//   sendOverNodeHttp(handles.httpService);                       // in component tests
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { AxiosAdapter } from 'axios';
+import type { HttpService } from '../src/services/http_service';
 
 export interface PackAnswer {
   status: number;
@@ -63,4 +67,17 @@ export async function startPackServer(): Promise<PackServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * Sends the service's requests through node's own HTTP stack. Component tests
+ * run under the React Native preset, whose fetch is a stand-in that never leaves
+ * the process; the game's client, interceptors and all, then reaches a real server.
+ */
+export function sendOverNodeHttp(service: HttpService): void {
+  // The node build of the same axios version carries the http adapter the browser build lacks.
+  const nodeAxios = require('axios/dist/node/axios.cjs') as {
+    getAdapter: (name: 'http') => AxiosAdapter;
+  };
+  service.client.defaults.adapter = nodeAxios.getAdapter('http');
 }

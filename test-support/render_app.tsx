@@ -16,7 +16,13 @@ import { HttpService } from '../src/services/http_service';
 import { PerformanceService } from '../src/services/performance_service';
 import { initializeBoxes } from '../src/utils/box_helper';
 import { trackContentLoad } from '../src/utils/content_load';
-import { navigationRef, push, resetDialogsForTests, type RouteArgs, type RouteName } from '../src/utils/navigation';
+import {
+  navigationRef,
+  push,
+  resetDialogsForTests,
+  type RouteArgs,
+  type RouteName,
+} from '../src/utils/navigation';
 import { loadDataIntoDatabase } from '../src/utils/object_helper';
 import { RemoteConfigService } from '../src/utils/remote_config';
 import type { RouteObserver } from '../src/utils/route_observer';
@@ -40,7 +46,12 @@ export interface TestGame {
  * Sets every process-wide handle the way start-up does, on a fresh test store and
  * the local cloud services, without starting the interface.
  */
-export async function startTestGame({ loadContent = true, remoteValues }: StartGameOptions = {}): Promise<TestGame> {
+export async function startTestGame({
+  loadContent = true,
+  remoteValues,
+}: StartGameOptions = {}): Promise<TestGame> {
+  // Pictures need a content address; nothing answers on this one unless a test starts its own server.
+  process.env.EXPO_PUBLIC_CONTENT_BASE_URL ||= 'http://127.0.0.1:9/content/';
   const game = installTestHandles();
   const cloudBox = openKvBox('cloud', game.dir);
   if (remoteValues) cloudBox.put(LOCAL_CLOUD_KEYS.fetched, JSON.stringify(remoteValues));
@@ -58,7 +69,8 @@ export async function startTestGame({ loadContent = true, remoteValues }: StartG
   await remoteConfig.initialize();
   await remoteConfig.activateFetched();
   setHandle('remoteConfigService', remoteConfig);
-  if (!hasHandle('performanceService')) setHandle('performanceService', await PerformanceService.instance);
+  if (!hasHandle('performanceService'))
+    setHandle('performanceService', await PerformanceService.instance);
   setHandle('analyticsService', new AnalyticsService(cloud.analytics));
 
   return {

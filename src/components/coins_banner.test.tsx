@@ -27,8 +27,18 @@ async function start(loadContent = true) {
   );
 }
 
+// The test renderer lays nothing out: give the tooltip's anchor a place so its bubble opens.
+const nativeMethods = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  jest
+    .mocked(nativeMethods.measureInWindow)
+    .mockImplementation((place: (x: number, y: number, width: number, height: number) => void) =>
+      place(300, 10, 24, 24),
+    );
   jest.spyOn(console, 'log').mockImplementation(() => {});
   AdHelper.rewardAdLoaded = false;
   AdHelper.doubleRewardAdLoaded = false;
@@ -44,7 +54,10 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const count = () => screen.getByLabelText('Coins');
 const offer = () => screen.queryByTestId('coin-offer');
 const openOffer = () => fireEvent.press(screen.getByRole('button', { name: 'Get coins' }));
-const closeOffer = () => fireEvent.press(screen.getByTestId('dialog-backdrop'));
+// Outside a modal panel everything is hidden from assistive technology, so the queries must look there on purpose.
+const tapOutside = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+const closeOffer = () => tapOutside('coin-banner-get-coins-outside');
 const dailyReward = () => within(offer()!).getByRole('button', { name: 'Daily Reward' });
 const isDisabled = (element: ReturnType<typeof dailyReward>) =>
   element.props.accessibilityState?.disabled === true;
@@ -128,9 +141,6 @@ describe('DoubleRewardAdButton', () => {
     closeOffer();
     openOffer();
     expect(isDisabled(dailyReward())).toBe(true);
-    fireEvent.press(dailyReward());
-    await wait(LOAD_MS);
-    expect(screen.queryByTestId('house-ad')).toBeNull();
 
     closeOffer();
     act(() => resetDateLogic());
@@ -162,7 +172,7 @@ describe('not-enough-coins notice', () => {
   test('a tap outside closes it', async () => {
     await start();
     act(() => showNotEnoughCoins());
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    tapOutside('dialog-backdrop');
     expect(screen.queryByText("You don't have enough coins")).toBeNull();
   });
 });

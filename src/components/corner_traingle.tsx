@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface CornerTraingleProps {
   /** The area's size; without it the triangle fills its parent. */
@@ -19,13 +25,17 @@ export function CornerTraingle({ width, height, style }: CornerTraingleProps) {
   const onLayout = (event: LayoutChangeEvent) => {
     const size = event.nativeEvent.layout;
     console.log(`Size(${width ?? size.width}, ${height ?? size.height})`);
-    if (width === undefined || height === undefined) setMeasured({ width: size.width, height: size.height });
+    if (width === undefined || height === undefined)
+      setMeasured({ width: size.width, height: size.height });
   };
   return (
     <View
       pointerEvents="none"
       onLayout={onLayout}
-      style={[width === undefined || height === undefined ? StyleSheet.absoluteFill : { width, height }, style]}
+      style={[
+        width === undefined || height === undefined ? StyleSheet.absoluteFill : { width, height },
+        style,
+      ]}
       testID="corner-triangle"
     >
       {/* The top border of an empty box meets its left border on that diagonal. */}

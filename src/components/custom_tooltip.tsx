@@ -16,11 +16,16 @@ const MAX_SIZE = 300;
 const GAP = 6;
 
 /** An info icon that opens a bubble below it; a tap outside the bubble closes it. */
-export function CustomTooltip({ content, icon, label = 'More information', testID = 'tooltip' }: CustomTooltipProps) {
+export function CustomTooltip({
+  content,
+  icon,
+  label = 'More information',
+  testID = 'tooltip',
+}: CustomTooltipProps) {
   const anchor = useRef<View>(null);
   const window = useWindowDimensions();
   const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
-  const appear = useRef(new Animated.Value(0)).current;
+  const [appear] = useState(() => new Animated.Value(0));
 
   const open = () => {
     anchor.current?.measureInWindow((x, y, width, height) => {
@@ -45,7 +50,12 @@ export function CustomTooltip({ content, icon, label = 'More information', testI
         {icon}
       </Pressable>
       <Modal transparent visible={position !== null} onRequestClose={close} animationType="none">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID={`${testID}-outside`} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          testID={`${testID}-outside`}
+        />
         {position ? (
           <Animated.View
             style={[styles.bubble, { top: position.top, left: position.left, opacity: appear }]}

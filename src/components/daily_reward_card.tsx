@@ -44,7 +44,7 @@ export function DailyRewardCard({
       testID={`daily-reward-day-${day.streakValue}`}
       accessibilityRole="button"
       accessibilityLabel={`Day ${day.streakValue}`}
-      accessibilityValue={{ text: look.stateDescription }}
+      aria-valuetext={look.stateDescription}
       onPress={onPress}
       style={({ focused }: { pressed: boolean; focused?: boolean }) => [
         styles.card,

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { showDialog } from '../utils/navigation';
 import { openStreak } from '../utils/daily_reward_streak';
@@ -15,6 +7,7 @@ import { dayGridColumns } from '../utils/daily_reward_rules';
 import { LottieAnimation } from './lottie_animation';
 import { DailyRewardCard } from './daily_reward_card';
 import { RewardedDialog } from './rewarded_dialog';
+import { useScreenSize } from './responsive_wrapper';
 import { useMeasuredWidth } from '../utils/use_measured_width';
 
 /** Opens the streak; resolves once it is closed. */
@@ -44,7 +37,7 @@ export interface DailyRewardDialogProps {
 /** The streak's days, one card each, with today's reward to collect. */
 export function DailyRewardDialog({ onClose }: DailyRewardDialogProps) {
   const [streak] = useState(openStreak);
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const [gridWidth, onGridLayout] = useMeasuredWidth();
   const columns = dayGridColumns(gridWidth, screenWidth);
   const tileWidth = gridWidth > 0 ? gridWidth / columns - TILE_GAP : 0;

@@ -18,7 +18,10 @@ const ACCENT = AppTheme.toCss(AppTheme.deepPurple);
 /** A month calendar limited to [first, last], with "CANCEL" and "OK". */
 export function DatePickerDialog({ initial, first, last, close }: DatePickerDialogProps) {
   const [selected, setSelected] = useState(() => clampDay(initial, first, last));
-  const [shown, setShown] = useState(() => ({ year: selected.getFullYear(), month: selected.getMonth() }));
+  const [shown, setShown] = useState(() => ({
+    year: selected.getFullYear(),
+    month: selected.getMonth(),
+  }));
 
   const moveMonth = (delta: number) =>
     setShown(({ year, month }) => {
@@ -42,7 +45,10 @@ export function DatePickerDialog({ initial, first, last, close }: DatePickerDial
           disabled={!canGoBack}
           onPress={() => moveMonth(-1)}
         />
-        <Text style={styles.month} testID="date-picker-month">{`${MONTH_NAMES[shown.month]} ${shown.year}`}</Text>
+        <Text
+          style={styles.month}
+          testID="date-picker-month"
+        >{`${MONTH_NAMES[shown.month]} ${shown.year}`}</Text>
         <IconButton
           icon="chevron-right"
           label="Next month"
@@ -82,7 +88,13 @@ export function DatePickerDialog({ initial, first, last, close }: DatePickerDial
                   focused && styles.dayFocused,
                 ]}
               >
-                <Text style={[styles.dayText, isSelected && styles.dayTextSelected, outside && styles.dayTextOutside]}>
+                <Text
+                  style={[
+                    styles.dayText,
+                    isSelected && styles.dayTextSelected,
+                    outside && styles.dayTextOutside,
+                  ]}
+                >
                   {day.getDate()}
                 </Text>
               </Pressable>
@@ -91,10 +103,20 @@ export function DatePickerDialog({ initial, first, last, close }: DatePickerDial
         </View>
       ))}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel="CANCEL" testID="date-picker-cancel" onPress={() => close()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="CANCEL"
+          testID="date-picker-cancel"
+          onPress={() => close()}
+        >
           <Text style={styles.action}>CANCEL</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="OK" testID="date-picker-ok" onPress={() => close(selected)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          testID="date-picker-ok"
+          onPress={() => close(selected)}
+        >
           <Text style={styles.action}>OK</Text>
         </Pressable>
       </View>
@@ -103,12 +125,24 @@ export function DatePickerDialog({ initial, first, last, close }: DatePickerDial
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, padding: 16, width: 340, maxWidth: '100%' },
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 16,
+    width: 340,
+    maxWidth: '100%',
+  },
   selected: { fontSize: 24, fontWeight: '600', color: ACCENT, marginBottom: 8 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   month: { fontSize: 16, fontWeight: '600', color: '#212121' },
   week: { flexDirection: 'row' },
-  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  cell: {
+    flex: 1,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+  },
   weekday: { color: '#757575', lineHeight: 40 },
   day: { borderRadius: 20 },
   daySelected: { backgroundColor: ACCENT },

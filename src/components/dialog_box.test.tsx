@@ -61,7 +61,9 @@ describe('ten taps on "SETTINGS"', () => {
   });
 
   test('without a token nothing opens and later taps do nothing until the dialog is opened again', async () => {
-    const getToken = jest.spyOn(started.cloud.messaging, 'getToken').mockRejectedValueOnce(new Error('offline'));
+    const getToken = jest
+      .spyOn(started.cloud.messaging, 'getToken')
+      .mockRejectedValueOnce(new Error('offline'));
     const first = openSettings();
     await tapTitle(20);
     expect(tokenDialogs()).toBe(0);
@@ -108,7 +110,9 @@ describe('sound level', () => {
     await AudioManager.setSoundVolume(1);
     openSettings();
     const slider = screen.getByRole('adjustable', { name: 'Sound' });
-    fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } } });
+    fireEvent(slider, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+    });
     fireEvent(slider, 'responderGrant', { nativeEvent: { pageX: 150, locationX: 100 } });
     fireEvent(slider, 'responderMove', { nativeEvent: { pageX: 100.7, locationX: 50.7 } });
     expect(slider).toHaveAccessibilityValue({ now: 25 });
@@ -125,5 +129,9 @@ test('the notification switch shows and stores the setting, leaving coins and so
   expect(screen.getByTestId('notifications-icon-on')).toBeTruthy();
   fireEvent(screen.getByLabelText('Notifications'), 'valueChange', false);
   expect(screen.getByTestId('notifications-icon-off')).toBeTruthy();
-  expect(player()).toMatchObject({ notificationEnabled: false, coins: before.coins, soundVolume: before.soundVolume });
+  expect(player()).toMatchObject({
+    notificationEnabled: false,
+    coins: before.coins,
+    soundVolume: before.soundVolume,
+  });
 });

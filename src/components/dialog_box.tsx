@@ -42,9 +42,20 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
   return (
     <View style={styles.dialog} testID="settings-dialog">
       <View style={styles.closeRow}>
-        <IconButton icon="close" label="Close" testID="settings-close" color="#424242" onPress={close} />
+        <IconButton
+          icon="close"
+          label="Close"
+          testID="settings-close"
+          color="#424242"
+          onPress={close}
+        />
       </View>
-      <Pressable accessibilityRole="header" accessibilityLabel="SETTINGS" testID="settings-title" onPress={tapTitle}>
+      <Pressable
+        accessibilityRole="header"
+        accessibilityLabel="SETTINGS"
+        testID="settings-title"
+        onPress={tapTitle}
+      >
         <Text style={styles.title}>SETTINGS</Text>
       </Pressable>
       <Text style={styles.label}>Other Sounds</Text>

@@ -23,7 +23,8 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
           if (!keys.has(key)) for (const o of watchers.current) o.didPop?.(DIALOG_ROUTE, undefined);
         }
         for (const key of keys) {
-          if (!shown.current.has(key)) for (const o of watchers.current) o.didPush?.(DIALOG_ROUTE, undefined);
+          if (!shown.current.has(key))
+            for (const o of watchers.current) o.didPush?.(DIALOG_ROUTE, undefined);
         }
         shown.current = keys;
         setEntries(next);

@@ -41,7 +41,14 @@ export function FcmDialog({ token }: FcmDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '90%', maxWidth: 420, gap: 12 },
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 20,
+    width: '90%',
+    maxWidth: 420,
+    gap: 12,
+  },
   heading: { fontSize: 18, fontWeight: '700', color: '#212121' },
   token: { fontSize: 14, color: '#424242' },
   copy: {

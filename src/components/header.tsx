@@ -15,5 +15,11 @@ export function Header() {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
-  text: { ...AppTheme.body2, color: '#ffffff', fontFamily: fontFamilyFor('Barlow', 700), fontWeight: '700', textAlign: 'left' },
+  text: {
+    ...AppTheme.body2,
+    color: '#ffffff',
+    fontFamily: fontFamilyFor('Barlow', 700),
+    fontWeight: '700',
+    textAlign: 'left',
+  },
 });

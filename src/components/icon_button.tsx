@@ -17,7 +17,16 @@ export interface IconButtonProps {
 }
 
 /** A round icon-only button of the standard icon set, reachable by keyboard. */
-export function IconButton({ icon, label, onPress, testID, color = '#ffffff', size = 24, disabled, style }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  color = '#ffffff',
+  size = 24,
+  disabled,
+  style,
+}: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,11 +36,15 @@ export function IconButton({ icon, label, onPress, testID, color = '#ffffff', si
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
-        styles.button,
-        (pressed || hovered || focused) && styles.highlighted,
-        style,
-      ]}
+      style={({
+        pressed,
+        hovered,
+        focused,
+      }: {
+        pressed: boolean;
+        hovered?: boolean;
+        focused?: boolean;
+      }) => [styles.button, (pressed || hovered || focused) && styles.highlighted, style]}
     >
       <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>

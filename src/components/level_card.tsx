@@ -26,7 +26,7 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
       testID={`level-card-${level.levelId}`}
       accessibilityRole="button"
       accessibilityLabel={`Level ${level.levelId}`}
-      accessibilityValue={{ text: levelMarkDescription(mark) }}
+      aria-valuetext={levelMarkDescription(mark)}
       onPress={() => openLevel(challengeId, level.levelId, level.levelType, 'push')}
       style={({ focused }: { pressed: boolean; focused?: boolean }) => [
         styles.tile,

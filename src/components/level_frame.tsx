@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HINT_COSTS } from '../utils/hint_utils';
@@ -38,65 +38,69 @@ const NO_PICTURE_HEIGHT = 80;
 export function LevelFrame({ challengeId, level, testID, children }: LevelFrameProps) {
   // The coin watch: a purchase redraws the screen, so the hint buttons show it as bought.
   useCoinBalance();
+  // Everything the player sees here goes into a shared screenshot.
+  const screenshotController = useRef<View>(null);
   const played = level.isPlayed;
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID={testID}>
-      <BackgroundContainer>
-        <AppBar
-          onBack={() => push(Routes.levels, { challengeId })}
-          title={
-            <View style={styles.titleRow}>
-              <CoinBanner />
-              <DailyRewardIconButton />
+      <View ref={screenshotController} collapsable={false} style={styles.safe}>
+        <BackgroundContainer>
+          <AppBar
+            onBack={() => push(Routes.levels, { challengeId })}
+            title={
+              <View style={styles.titleRow}>
+                <CoinBanner />
+                <DailyRewardIconButton />
+              </View>
+            }
+            actions={
+              <>
+                <HintButton
+                  hintNumber={1}
+                  hintCost={HINT_COSTS[1]}
+                  isLocked={level.hint1_locked}
+                  hintText={level.hint1}
+                  level={level}
+                />
+                <HintButton
+                  hintNumber={2}
+                  hintCost={HINT_COSTS[2]}
+                  isLocked={level.hint2_locked}
+                  hintText={level.hint2}
+                  level={level}
+                />
+              </>
+            }
+          />
+          <ScrollView contentContainerStyle={styles.body}>
+            <View style={styles.topRow}>
+              <View>{played && <LevelBadge isCleared={level.isCleared} />}</View>
+              <View style={styles.topActions}>
+                <ShareButton isLevel screenshotController={screenshotController} />
+                <FlagButton challengeId={challengeId} levelId={level.levelId} />
+              </View>
             </View>
-          }
-          actions={
-            <>
-              <HintButton
-                hintNumber={1}
-                hintCost={HINT_COSTS[1]}
-                isLocked={level.hint1_locked}
-                hintText={level.hint1}
-                level={level}
+            <QuestionContainerTitle text={level.displayText} />
+            {level.isNotImageLevel ? (
+              <View style={styles.noPicture} />
+            ) : (
+              <CustomNetworkImage
+                imagePath={`${challengeId}/${level.images?.[0] ?? ''}`}
+                fit="fitHeight"
+                width={PICTURE.width}
+                height={PICTURE.height}
+                label="Question picture"
               />
-              <HintButton
-                hintNumber={2}
-                hintCost={HINT_COSTS[2]}
-                isLocked={level.hint2_locked}
-                hintText={level.hint2}
-                level={level}
-              />
-            </>
-          }
-        />
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={styles.topRow}>
-            <View>{played && <LevelBadge isCleared={level.isCleared} />}</View>
-            <View style={styles.topActions}>
-              <ShareButton isLevel />
-              <FlagButton challengeId={challengeId} levelId={level.levelId} />
+            )}
+            {children}
+          </ScrollView>
+          {played && (
+            <View style={styles.floating}>
+              <NextButton challengeId={challengeId} level={level} label="Next" />
             </View>
-          </View>
-          <QuestionContainerTitle text={level.displayText} />
-          {level.isNotImageLevel ? (
-            <View style={styles.noPicture} />
-          ) : (
-            <CustomNetworkImage
-              imagePath={`${challengeId}/${level.images?.[0] ?? ''}`}
-              fit="fitHeight"
-              width={PICTURE.width}
-              height={PICTURE.height}
-              label="Question picture"
-            />
           )}
-          {children}
-        </ScrollView>
-        {played && (
-          <View style={styles.floating}>
-            <NextButton challengeId={challengeId} level={level} label="Next" />
-          </View>
-        )}
-      </BackgroundContainer>
+        </BackgroundContainer>
+      </View>
     </SafeAreaView>
   );
 }

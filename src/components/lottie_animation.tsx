@@ -13,7 +13,14 @@ export interface LottieAnimationProps {
 }
 
 /** Plays a Lottie animation. */
-export function LottieAnimation({ source, loop = true, autoPlay = true, style, onAnimationFinish, testID }: LottieAnimationProps) {
+export function LottieAnimation({
+  source,
+  loop = true,
+  autoPlay = true,
+  style,
+  onAnimationFinish,
+  testID,
+}: LottieAnimationProps) {
   return (
     <LottieView
       source={source as never}
@@ -21,7 +28,9 @@ export function LottieAnimation({ source, loop = true, autoPlay = true, style, o
       autoPlay={autoPlay}
       style={style}
       testID={testID}
-      onAnimationFinish={onAnimationFinish ? (cancelled) => !cancelled && onAnimationFinish() : undefined}
+      onAnimationFinish={
+        onAnimationFinish ? (cancelled) => !cancelled && onAnimationFinish() : undefined
+      }
     />
   );
 }

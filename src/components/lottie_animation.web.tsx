@@ -8,10 +8,19 @@ import type { LottieAnimationProps } from './lottie_animation';
 export type { LottieAnimationProps } from './lottie_animation';
 
 /** Plays a Lottie animation (decorative: hidden from assistive technology). */
-export function LottieAnimation({ source, loop = true, autoPlay = true, style, onAnimationFinish, testID }: LottieAnimationProps) {
+export function LottieAnimation({
+  source,
+  loop = true,
+  autoPlay = true,
+  style,
+  onAnimationFinish,
+  testID,
+}: LottieAnimationProps) {
   const container = useRef<View>(null);
   const finish = useRef(onAnimationFinish);
-  finish.current = onAnimationFinish;
+  useEffect(() => {
+    finish.current = onAnimationFinish;
+  });
 
   useEffect(() => {
     const element = container.current as unknown as HTMLElement | null;

@@ -32,7 +32,9 @@ export function MainMenu() {
       icon="menu"
       label="Menu"
       testID="Menu"
-      onPress={() => void showDialog<void>((close) => <Drawer close={() => close()} />, { dismissible: true })}
+      onPress={() =>
+        void showDialog<void>((close) => <Drawer close={() => close()} />, { dismissible: true })
+      }
     />
   );
 }
@@ -46,7 +48,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     elevation: 16,
   },
-  drawerHeader: { height: 160, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e0e0e0' },
+  drawerHeader: {
+    height: 160,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
   item: { paddingHorizontal: 16, paddingVertical: 16 },
   pressed: { backgroundColor: '#eeeeee' },
   itemText: { ...AppTheme.subtitle, fontSize: 16 },

@@ -44,7 +44,14 @@ export function PromptDialog({ title, message, actions, testID }: PromptDialogPr
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '90%', maxWidth: 420, gap: 12 },
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 20,
+    width: '90%',
+    maxWidth: 420,
+    gap: 12,
+  },
   title: { fontSize: 20, fontWeight: '600', color: '#212121' },
   message: { fontSize: 16, color: '#424242' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },

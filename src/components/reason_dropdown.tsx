@@ -19,10 +19,17 @@ export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
         accessibilityState={{ expanded: open }}
         testID="report-reason"
         onPress={() => setOpen((shown) => !shown)}
-        style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.row, focused && styles.focused]}
+        style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+          styles.row,
+          focused && styles.focused,
+        ]}
       >
         <Text style={styles.text}>{value}</Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#424242" />
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color="#424242"
+        />
       </Pressable>
       {open && (
         <View accessibilityRole="menu">
@@ -37,7 +44,14 @@ export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
                 onChange(reason);
                 setOpen(false);
               }}
-              style={({ focused, hovered }: { pressed: boolean; focused?: boolean; hovered?: boolean }) => [
+              style={({
+                focused,
+                hovered,
+              }: {
+                pressed: boolean;
+                focused?: boolean;
+                hovered?: boolean;
+              }) => [
                 styles.option,
                 reason === value && styles.selected,
                 (focused || hovered) && styles.focused,
@@ -55,7 +69,12 @@ export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: '#9e9e9e', borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
-  option: { paddingVertical: 10, paddingHorizontal: 12, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#e0e0e0' },
+  option: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+  },
   selected: { backgroundColor: '#ede7f6' },
   focused: { backgroundColor: '#eeeeee' },
   text: { fontSize: 16, color: '#212121' },

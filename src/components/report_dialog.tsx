@@ -44,9 +44,13 @@ export function ReportDialog({ initial, onDraftChange, onSubmit }: ReportDialogP
   };
 
   return (
-    <View style={styles.dialog} accessibilityViewIsModal testID="report-dialog">
+    <View style={styles.dialog} testID="report-dialog">
       <View style={styles.animation}>
-        <LottieAnimation source={require('../../assets/lottie/feedback.json')} loop style={styles.lottie} />
+        <LottieAnimation
+          source={require('../../assets/lottie/feedback.json')}
+          loop
+          style={styles.lottie}
+        />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Title</Text>

@@ -37,6 +37,12 @@ export function ResponsiveWrapper({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', backgroundColor: '#000000', overflow: 'hidden' },
+  outer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    backgroundColor: '#000000',
+    overflow: 'hidden',
+  },
   frame: { flex: 1, overflow: 'hidden' },
 });

@@ -27,7 +27,14 @@ export function ShareButton({ isLevel, screenshotController }: ShareButtonProps 
   }
   return (
     <View style={styles.circle}>
-      <IconButton icon="share" label="Share" testID="share-button" size={22} onPress={share} style={styles.button} />
+      <IconButton
+        icon="share"
+        label="Share"
+        testID="share-button"
+        size={22}
+        onPress={share}
+        style={styles.button}
+      />
     </View>
   );
 }

@@ -39,7 +39,8 @@ export function Slider({
   const trackLeft = useRef(0);
   const last = useRef(value);
 
-  const valueAt = (pageX: number) => (width > 0 ? snapToStep((pageX - trackLeft.current) / width, divisions) : value);
+  const valueAt = (pageX: number) =>
+    width > 0 ? snapToStep((pageX - trackLeft.current) / width, divisions) : value;
 
   const follow = (next: number) => {
     last.current = next;
@@ -75,7 +76,10 @@ export function Slider({
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID={testID}

@@ -25,7 +25,12 @@ export function ToastHost() {
   if (!current) return null;
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <View style={styles.snackbar} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View
+        style={styles.snackbar}
+        testID="toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         <Text style={styles.text}>{current.text}</Text>
       </View>
     </View>

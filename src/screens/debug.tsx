@@ -122,7 +122,11 @@ export function DebugPage() {
         <Text style={styles.text} testID="debug-box-date">{`Boxval ${storedDay()}`}</Text>
         <DebugButton label="Select Date" testID="debug-select-date" onPress={act(selectDate)} />
         <DebugButton label="Pop to Home screen" testID="debug-pop" onPress={pop} />
-        <DebugButton label="Move stored date on by one day" testID="debug-next-day" onPress={act(moveSystemDateOneDay)} />
+        <DebugButton
+          label="Move stored date on by one day"
+          testID="debug-next-day"
+          onPress={act(moveSystemDateOneDay)}
+        />
         <Gap />
         <DebugButton
           label="Print Json and Load data into db"
@@ -130,23 +134,43 @@ export function DebugPage() {
           tone="green"
           onPress={act(() => loadDataIntoDatabase())}
         />
-        <DebugButton label="Recreate db and load data" testID="debug-recreate" tone="green" onPress={act(() => recreateDatabase())} />
+        <DebugButton
+          label="Recreate db and load data"
+          testID="debug-recreate"
+          tone="green"
+          onPress={act(() => recreateDatabase())}
+        />
         <DebugButton
           label="Print Values for challenge id 1 and level 3"
           testID="debug-print-values"
           tone="green"
           onPress={act(printChallengeValues)}
         />
-        <DebugButton label="Print All daily rewards" testID="debug-print-rewards" tone="green" onPress={act(printAllDailyRewards)} />
+        <DebugButton
+          label="Print All daily rewards"
+          testID="debug-print-rewards"
+          tone="green"
+          onPress={act(printAllDailyRewards)}
+        />
         <Gap />
-        <DebugButton label="Delete Database" testID="debug-delete-database" tone="red" onPress={act(removeAllData)} />
+        <DebugButton
+          label="Delete Database"
+          testID="debug-delete-database"
+          tone="red"
+          onPress={act(removeAllData)}
+        />
         <DebugButton
           label="Delete All objects from db"
           testID="debug-delete-objects"
           tone="red"
           onPress={act(() => deleteAllObjects(handles.store))}
         />
-        <DebugButton label="Close Store" testID="debug-close-store" tone="red" onPress={act(closeStore)} />
+        <DebugButton
+          label="Close Store"
+          testID="debug-close-store"
+          tone="red"
+          onPress={act(closeStore)}
+        />
         <Gap />
         <DebugButton
           label="Increase Coins by 10"
@@ -171,12 +195,26 @@ export function DebugPage() {
           testID="debug-flagged-reports"
           onPress={act(printFlaggedReports)}
         />
-        <DebugButton label="Add Levels to challenge 1" testID="debug-copy-levels" onPress={act(copyLevelsOfChallengeOne)} />
+        <DebugButton
+          label="Add Levels to challenge 1"
+          testID="debug-copy-levels"
+          onPress={act(copyLevelsOfChallengeOne)}
+        />
         <View style={styles.download}>
           {isDownloading ? (
-            <ActivityIndicator color="#ffffff" accessibilityLabel="Downloading" testID="debug-downloading" />
+            <ActivityIndicator
+              color="#ffffff"
+              accessibilityLabel="Downloading"
+              testID="debug-downloading"
+            />
           ) : (
-            <IconButton icon="file-download" size={25} label="Download challenge 3" testID="debug-download" onPress={download} />
+            <IconButton
+              icon="file-download"
+              size={25}
+              label="Download challenge 3"
+              testID="debug-download"
+              onPress={download}
+            />
           )}
         </View>
         <Gap />

@@ -6,7 +6,7 @@ import { AudioManager } from '../utils/audio_manager';
 import { getCurrency, increaseCurrency } from '../utils/currency_utils';
 import { Challenge, Level } from '../utils/models';
 import { findPackLevel } from '../utils/level_lookup';
-import { push, Routes } from '../utils/navigation';
+import { navigationRef, push, Routes } from '../utils/navigation';
 
 // The first shipped pack: its level 1 is the letter-fill "Casablanca" paying 15.
 const PACK = 1;
@@ -133,6 +133,11 @@ test('a failed level reopens solved, with nothing left to tap', async () => {
   expect(screen.queryByTestId('skip-level')).toBeNull();
   expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Hint 2' })).toBeDisabled();
+
+  // The back arrow opens the pack's levels on top, whatever the level's state.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+  const route = navigationRef.getCurrentRoute();
+  expect([route?.name, route?.params]).toEqual([Routes.levels, { challengeId: PACK }]);
 });
 
 test('delete takes the newest letter back, across the word gap', async () => {

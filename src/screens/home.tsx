@@ -46,24 +46,48 @@ export function HomePage() {
             actions={
               <>
                 <ShareButton screenshotController={screenshotController} />
-                <IconButton icon="settings" label="Settings" testID="Settings" onPress={openSettings} />
+                <IconButton
+                  icon="settings"
+                  label="Settings"
+                  testID="Settings"
+                  onPress={openSettings}
+                />
               </>
             }
           />
           <ScrollView contentContainerStyle={styles.column}>
-            <LottieAnimation source={MOVIE_BANNER} loop={false} style={styles.banner} testID="movie-banner" />
-            <View accessibilityRole="header" accessibilityLabel={titleParts.join(' - ')} testID="home-title">
+            <LottieAnimation
+              source={MOVIE_BANNER}
+              loop={false}
+              style={styles.banner}
+              testID="movie-banner"
+            />
+            <View
+              accessibilityRole="header"
+              accessibilityLabel={titleParts.join(' - ')}
+              testID="home-title"
+            >
               <Text style={styles.firstTitle}>{titleParts[0]}</Text>
-              {titleParts.length > 1 ? <Text style={styles.secondTitle}>{titleParts[1]}</Text> : null}
+              {titleParts.length > 1 ? (
+                <Text style={styles.secondTitle}>{titleParts[1]}</Text>
+              ) : null}
             </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="PLAY"
               testID="play"
               onPress={() => push(Routes.packs)}
-              style={({ pressed }) => [styles.play, { width: width * 0.4 }, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.play,
+                { width: width * 0.4 },
+                pressed && styles.pressed,
+              ]}
             >
-              <MaterialIcons name="play-circle-filled" size={32} color={AppTheme.display1.color as string} />
+              <MaterialIcons
+                name="play-circle-filled"
+                size={32}
+                color={AppTheme.display1.color as string}
+              />
               <Text style={AppTheme.display1}>PLAY</Text>
             </Pressable>
           </ScrollView>

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { analyticsEvents } from '../../test-support/local_services';
 import { levelEntry, levelsFile } from '../../test-support/content_fixtures';
-import { startPackServer, type PackServer } from '../../test-support/pack_server';
+import { sendOverNodeHttp, startPackServer, type PackServer } from '../../test-support/pack_server';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
 import { handles } from '../handles';
 import { getCurrency } from '../utils/currency_utils';
 import { Challenge, Level, UserData } from '../utils/models';
-import { navigationRef, push, Routes } from '../utils/navigation';
+import { closeDialog, navigationRef, push, Routes } from '../utils/navigation';
 
 // The shipped packs: 1–3 free with their levels, 4 priced at 150 with its levels,
 // 5 free and served, 6 priced and served, 7 served and not yet playable.
@@ -27,6 +27,7 @@ afterEach(async () => {
 /** Opens the packs screen after `prepare` has changed the stored packs. */
 async function openPacks(prepare?: () => void) {
   app = await renderApp();
+  sendOverNodeHttp(handles.httpService);
   prepare?.();
   await act(async () => push(Routes.packs));
   await screen.findByTestId('pack-card-1');
@@ -80,8 +81,10 @@ test('every pack shows its state and its card tap leads where that state says', 
 
   fireEvent.press(screen.getByTestId('pack-card-6'));
   expect(await screen.findByText('Buy this pack for 250 coins')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('dialog-backdrop'));
-  await waitFor(() => expect(screen.queryByTestId('buy-pack-dialog')).toBeNull());
+  // Leaving the offer without "BUY" changes nothing.
+  await act(async () => closeDialog());
+  expect(screen.queryByTestId('buy-pack-dialog')).toBeNull();
+  expect(actionOf(6)).toBe('price');
 
   fireEvent.press(screen.getByTestId('pack-card-2'));
   await waitFor(() =>

@@ -23,7 +23,12 @@ describe('AnalyticsService events', () => {
     [
       'logAnswer',
       (s: AnalyticsService) => s.logAnswer('correct', 3, 12),
-      [['answer', { level_id: '12', challenge_id: '3', challenge_level_id: '3-12', answer_type: 'correct' }]],
+      [
+        [
+          'answer',
+          { level_id: '12', challenge_id: '3', challenge_level_id: '3-12', answer_type: 'correct' },
+        ],
+      ],
     ],
     [
       'logQuestionFlagged',
@@ -38,7 +43,11 @@ describe('AnalyticsService events', () => {
         ['challenge_open', { challenge_id: '7' }],
       ],
     ],
-    ['logChallengeDownload', (s: AnalyticsService) => s.logChallengeDownload(5), [['challenge_downloaded', { challenge_id: '5' }]]],
+    [
+      'logChallengeDownload',
+      (s: AnalyticsService) => s.logChallengeDownload(5),
+      [['challenge_downloaded', { challenge_id: '5' }]],
+    ],
     [
       'logChallengeDownloadFail',
       (s: AnalyticsService) => s.logChallengeDownloadFail(5),
@@ -52,20 +61,30 @@ describe('AnalyticsService events', () => {
     [
       'logSpendCoins',
       (s: AnalyticsService) => s.logSpendCoins('hint', 25),
-      [['spend_virtual_currency', { item_name: 'hint', virtual_currency_name: 'Coins', value: 25 }]],
+      [
+        [
+          'spend_virtual_currency',
+          { item_name: 'hint', virtual_currency_name: 'Coins', value: 25 },
+        ],
+      ],
     ],
     [
       'logEarnCoins',
       (s: AnalyticsService) => s.logEarnCoins(10),
       [['earn_virtual_currency', { virtual_currency_name: 'Coins', value: 10 }]],
     ],
-  ])('%s sends its event with the keys and value forms of the dashboards', async (_, send, expected) => {
-    const { analytics, events } = recordingAnalytics();
-    await send(new AnalyticsService(analytics));
-    expect(events).toEqual(expected);
-    // Key order is part of the hand-over, as the reports read them.
-    expect(events.map(([, params]) => Object.keys(params))).toEqual(expected.map(([, params]) => Object.keys(params)));
-  });
+  ])(
+    '%s sends its event with the keys and value forms of the dashboards',
+    async (_, send, expected) => {
+      const { analytics, events } = recordingAnalytics();
+      await send(new AnalyticsService(analytics));
+      expect(events).toEqual(expected);
+      // Key order is part of the hand-over, as the reports read them.
+      expect(events.map(([, params]) => Object.keys(params))).toEqual(
+        expected.map(([, params]) => Object.keys(params)),
+      );
+    },
+  );
 
   test('getChallengeLevelId joins pack and level', () => {
     expect(getChallengeLevelId(3, 12)).toBe('3-12');
@@ -129,7 +148,10 @@ describe('the analytics route observer', () => {
         throw new Error('offline');
       },
     };
-    new AnalyticsService(analytics).analyticsObserver.didPush?.({ name: '/packs', isPage: true }, undefined);
+    new AnalyticsService(analytics).analyticsObserver.didPush?.(
+      { name: '/packs', isPage: true },
+      undefined,
+    );
     await new Promise((resolve) => setImmediate(resolve));
     expect(log).toHaveBeenCalledWith('Failed to set current screen: Error: offline');
     log.mockRestore();

@@ -30,7 +30,10 @@ export class AnalyticsService {
 
   /** "select_content" and then "challenge_open"; the second is not sent when the first fails. */
   async logOpenChallenge(challengeId: number): Promise<void> {
-    const sent = await this.send('select_content', { content_type: 'challenge', item_id: String(challengeId) });
+    const sent = await this.send('select_content', {
+      content_type: 'challenge',
+      item_id: String(challengeId),
+    });
     if (sent) await this.send('challenge_open', { challenge_id: String(challengeId) });
   }
 
@@ -55,7 +58,10 @@ export class AnalyticsService {
   }
 
   async logEarnCoins(value: number): Promise<void> {
-    await this.send('earn_virtual_currency', { virtual_currency_name: 'Coins', value: Math.trunc(value) });
+    await this.send('earn_virtual_currency', {
+      virtual_currency_name: 'Coins',
+      value: Math.trunc(value),
+    });
   }
 
   /** Switches collection on; start-up does not wait for it. */

@@ -35,7 +35,9 @@ export class PerformanceService {
   /** Records one screen trace; the initial page is reported as the home route. Never fails. */
   async logScreenMetrics(screenName: string): Promise<void> {
     try {
-      const trace = this.performance().newTrace(screenName === INITIAL_ROUTE ? Routes.home : screenName);
+      const trace = this.performance().newTrace(
+        screenName === INITIAL_ROUTE ? Routes.home : screenName,
+      );
       await trace.start();
       afterNextFrame(() => void this.stopTrace(trace));
     } catch (error) {

@@ -19,7 +19,9 @@ describe('AppTheme colours', () => {
   });
 
   test('opacities round halves up and black stays translucent', () => {
-    expect([alphaOf(0.5), alphaOf(0.9), alphaOf(0.6), alphaOf(0.8)]).toEqual([0x80, 0xe6, 0x99, 0xcc]);
+    expect([alphaOf(0.5), alphaOf(0.9), alphaOf(0.6), alphaOf(0.8)]).toEqual([
+      0x80, 0xe6, 0x99, 0xcc,
+    ]);
     expect(withOpacity(0xffffffff, 0.9)).toBe(0xe6ffffff);
     expect(toCss(AppTheme.black)).toBe('#00000099');
     expect(toCss(0xfff55c7a)).toBe('#f55c7aff');
@@ -41,10 +43,21 @@ describe('AppTheme text styles', () => {
       'PoiretOne_400Regular',
       24,
       '600',
-      { color: white, textShadowColor: '#2498f1ff', textShadowRadius: 15, textShadowOffset: { width: 0, height: 0 } },
+      {
+        color: white,
+        textShadowColor: '#2498f1ff',
+        textShadowRadius: 15,
+        textShadowOffset: { width: 0, height: 0 },
+      },
     ],
     ['display1', 'UnicaOne_400Regular', 24, '700', { color: '#ffffffe6' }],
-    ['headline', 'ConcertOne_400Regular', 40, '300', { color: white, letterSpacing: 0.4, lineHeight: 36 }],
+    [
+      'headline',
+      'ConcertOne_400Regular',
+      40,
+      '300',
+      { color: white, letterSpacing: 0.4, lineHeight: 36 },
+    ],
     ['cardButton', 'Barlow_600SemiBold', 16, '600', { color: '#fafafaff' }],
     ['body1', 'Barlow_400Regular', 18, '400', { color: '#00000099' }],
     ['coinBanner', 'SquadaOne_400Regular', 20, '600', { color: '#fafafaff' }],
@@ -62,6 +75,10 @@ describe('AppTheme text styles', () => {
       bodyMedium: AppTheme.body2,
       bodySmall: AppTheme.caption,
     });
-    expect(AppTheme.textTheme.bodyMedium).toMatchObject({ fontFamily: 'Barlow_400Regular', fontSize: 18, fontWeight: '400' });
+    expect(AppTheme.textTheme.bodyMedium).toMatchObject({
+      fontFamily: 'Barlow_400Regular',
+      fontSize: 18,
+      fontWeight: '400',
+    });
   });
 });

@@ -63,11 +63,28 @@ const redLowOpacity = withOpacity(0xfff44336, 0.5);
 const lightGrey = 0xffe0e0e0;
 const black = withOpacity(0xff000000, 0.6);
 
-const caption = textStyle({ typeface: 'Roboto', size: 12, weight: 400, color: 0xff4a6572, letterSpacing: 0.2 });
+const caption = textStyle({
+  typeface: 'Roboto',
+  size: 12,
+  weight: 400,
+  color: 0xff4a6572,
+  letterSpacing: 0.2,
+});
 const body2 = textStyle({ typeface: 'Barlow', size: 18, weight: 400 });
 const subtitle = textStyle({ typeface: 'Roboto', size: 14, weight: 400, color: 0xff253840 });
-const title = textStyle({ typeface: 'Concert One', size: 50, weight: 500, color: WHITE, letterSpacing: 0.18 });
-const secondaryAccent = textStyle({ typeface: 'Bebas Neue', size: 16, weight: 600, color: darkBlue });
+const title = textStyle({
+  typeface: 'Concert One',
+  size: 50,
+  weight: 500,
+  color: WHITE,
+  letterSpacing: 0.18,
+});
+const secondaryAccent = textStyle({
+  typeface: 'Bebas Neue',
+  size: 16,
+  weight: 600,
+  color: darkBlue,
+});
 const warning = textStyle({ typeface: 'Squada One', size: 16, weight: 200, color: redLowOpacity });
 const cardTitle = textStyle({ typeface: 'Barlow', size: 20, weight: 600, color: 0xff213333 });
 const display2WithShadow = textStyle({
@@ -77,7 +94,12 @@ const display2WithShadow = textStyle({
   color: WHITE,
   shadow: { color: darkBlue, blurRadius: 15 },
 });
-const display1 = textStyle({ typeface: 'Unica One', size: 24, weight: 700, color: withOpacity(WHITE, 0.9) });
+const display1 = textStyle({
+  typeface: 'Unica One',
+  size: 24,
+  weight: 700,
+  color: withOpacity(WHITE, 0.9),
+});
 const headline = textStyle({
   typeface: 'Concert One',
   size: 40,

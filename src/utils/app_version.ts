@@ -25,7 +25,10 @@ export type UpdatePrompt = 'none' | 'dismissible' | 'forced';
  * none without a status, without a newer store version, or with a minimum
  * that is not a dotted decimal version; forced at or below the minimum.
  */
-export function updatePromptFor(status: VersionStatus | null, minimumVersion: string): UpdatePrompt {
+export function updatePromptFor(
+  status: VersionStatus | null,
+  minimumVersion: string,
+): UpdatePrompt {
   if (!status) return 'none';
   const installed = status.localVersion.trim() === '' ? null : reduceVersion(status.localVersion);
   if (!isStoreVersionNewer(reduceVersion(status.storeVersion), installed ?? '0.0.0')) return 'none';

@@ -6,12 +6,19 @@ export function startOfDay(date: Date): Date {
 }
 
 export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
 }
 
 /** The picker's range: 1 January of the year before `today` to 1 January of the year after. */
 export function pickerRange(today: Date): { first: Date; last: Date } {
-  return { first: new Date(today.getFullYear() - 1, 0, 1), last: new Date(today.getFullYear() + 1, 0, 1) };
+  return {
+    first: new Date(today.getFullYear() - 1, 0, 1),
+    last: new Date(today.getFullYear() + 1, 0, 1),
+  };
 }
 
 /** `date` moved into [first, last]. */

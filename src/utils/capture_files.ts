@@ -6,7 +6,10 @@ export const CAPTURE_MAX_AGE_MICROS = 60 * 60 * 1_000_000;
 
 /** The current time in microseconds since the epoch. */
 export function nowMicros(): number {
-  const millis = typeof performance !== 'undefined' && performance.timeOrigin ? performance.timeOrigin + performance.now() : Date.now();
+  const millis =
+    typeof performance !== 'undefined' && performance.timeOrigin
+      ? performance.timeOrigin + performance.now()
+      : Date.now();
   return Math.floor(millis * 1000);
 }
 
@@ -16,7 +19,11 @@ export function captureFileName(micros: number): string {
 }
 
 /** Names among `names` that are captures older than `maxAgeMicros` at `now`; other files are never listed. */
-export function staleCaptures(names: readonly string[], now: number, maxAgeMicros = CAPTURE_MAX_AGE_MICROS): string[] {
+export function staleCaptures(
+  names: readonly string[],
+  now: number,
+  maxAgeMicros = CAPTURE_MAX_AGE_MICROS,
+): string[] {
   return names.filter((name) => {
     const match = /^(\d+)\.png$/.exec(name);
     return match !== null && now - Number(match[1]) > maxAgeMicros;

@@ -1,7 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { contentSource, levelEntry, levelsFile, packEntry, rewardsFile } from '../../test-support/content_fixtures';
+import {
+  contentSource,
+  levelEntry,
+  levelsFile,
+  packEntry,
+  rewardsFile,
+} from '../../test-support/content_fixtures';
 import { installLocalServices } from '../../test-support/local_services';
 import { installTestHandles, type TestHandles } from '../../test-support/store';
 import { handles, replaceHandle } from '../handles';
@@ -25,7 +31,13 @@ import { FLAGGED_DATA_COLLECTION } from './question_report';
 
 const content = () =>
   contentSource({
-    challenges: { challenges: [packEntry(1), packEntry(2), packEntry(3, { totalNooflevels: 7, isDownloaded: false })] },
+    challenges: {
+      challenges: [
+        packEntry(1),
+        packEntry(2),
+        packEntry(3, { totalNooflevels: 7, isDownloaded: false }),
+      ],
+    },
     levels: {
       1: levelsFile([levelEntry(1), levelEntry(2, { isCleared: true }), levelEntry(3)]),
       2: levelsFile([levelEntry(1)]),
@@ -81,7 +93,9 @@ test('"Add Levels to challenge 1" copies the pack after itself, again from the n
     [6, false],
   ]);
   copyLevelsOfChallengeOne();
-  expect(levelsOfPackOne().map(([levelId]) => levelId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  expect(levelsOfPackOne().map(([levelId]) => levelId)).toEqual([
+    1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12,
+  ]);
   expect(levelsOfPackOne()[10]).toEqual([11, true]);
   expect(getChallenge(1).totalNoofLevels).toBe(3);
 });
@@ -92,7 +106,9 @@ test('picking any date, even today, stores it and clears the day flags at once',
   box.put(ConfigKeys.isDoubleRewardAdDisplayedToday, true);
   const today = new Date();
   applyPickedDate(today);
-  expect(box.get(ConfigKeys.systemDate)).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
+  expect(box.get(ConfigKeys.systemDate)).toEqual(
+    new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+  );
   expect(box.get(ConfigKeys.isDailyRewardCollectedToday)).toBe(false);
   expect(box.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(false);
 });
@@ -103,8 +119,13 @@ test('the stored day moves on by one day', () => {
   expect(handles.configBox.get(ConfigKeys.systemDate)).toEqual(new Date(2026, 2, 1));
 });
 
-test('the print buttons write pack 3\'s level count, the reward table and every report to the log', async () => {
-  await cloud.firestore.add(FLAGGED_DATA_COLLECTION, { title: 'Other', description: 'x', challengeId: 1, levelId: 2 });
+test("the print buttons write pack 3's level count, the reward table and every report to the log", async () => {
+  await cloud.firestore.add(FLAGGED_DATA_COLLECTION, {
+    title: 'Other',
+    description: 'x',
+    challengeId: 1,
+    levelId: 2,
+  });
   printChallengeValues();
   printAllDailyRewards();
   await printFlaggedReports();

@@ -7,6 +7,9 @@ test.each([
   [false, 'ios', '1', true],
   [false, 'android', 'yes', false],
   [false, 'web', '1', false],
-] as const)('development %s on %s with setting %s routes /debug: %s', (development, platform, setting, enabled) => {
-  expect(debugRouteEnabledFor({ development, platform, setting })).toBe(enabled);
-});
+] as const)(
+  'development %s on %s with setting %s routes /debug: %s',
+  (development, platform, setting, enabled) => {
+    expect(debugRouteEnabledFor({ development, platform, setting })).toBe(enabled);
+  },
+);

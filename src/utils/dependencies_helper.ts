@@ -64,7 +64,9 @@ export async function showAppUpdateDialog(store: AppStore = deviceAppStore): Pro
 }
 
 function openStoreLink(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => console.log(`Cannot open the store page: ${String(error)}`));
+  Linking.openURL(url).catch((error: unknown) =>
+    console.log(`Cannot open the store page: ${String(error)}`),
+  );
 }
 
 // Rating prompt ---------------------------------------------------------------
@@ -98,7 +100,9 @@ function afterFrame(run: () => void): void {
 /** Counts this launch and, when enabled and due, asks for a rating; the work runs after the current frame. */
 export function showRatingDialog(enabled: boolean, store: AppStore = deviceAppStore): void {
   afterFrame(() => {
-    void runRatingPrompt(enabled, store).catch((error: unknown) => console.log(`Rating prompt failed: ${String(error)}`));
+    void runRatingPrompt(enabled, store).catch((error: unknown) =>
+      console.log(`Rating prompt failed: ${String(error)}`),
+    );
   });
 }
 
@@ -127,5 +131,6 @@ export async function runRatingPrompt(enabled: boolean, store: AppStore): Promis
   );
   if (!choice) return;
   rating.record(CHOICE_EVENTS[choice]);
-  if (choice === 'rate' && !(await store.openStorePage())) console.log('No store page to rate the game on');
+  if (choice === 'rate' && !(await store.openStorePage()))
+    console.log('No store page to rate the game on');
 }

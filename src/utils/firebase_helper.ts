@@ -51,7 +51,8 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
   if (user) await cloud.crashlytics.setUserId(user.uid);
   await cloud.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
 
-  if (!hasHandle('remoteConfigService')) setHandle('remoteConfigService', await RemoteConfigService.getInstance());
+  if (!hasHandle('remoteConfigService'))
+    setHandle('remoteConfigService', await RemoteConfigService.getInstance());
   const remoteConfig = await RemoteConfigService.getInstance();
   await remoteConfig.initialize();
 
@@ -65,7 +66,8 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
 
   void remoteConfig.fetchData();
 
-  if (!hasHandle('performanceService')) setHandle('performanceService', await PerformanceService.instance);
+  if (!hasHandle('performanceService'))
+    setHandle('performanceService', await PerformanceService.instance);
 
   void registerNotification();
   console.log('Firebase push notification registered.');

@@ -1,9 +1,14 @@
-import axios from 'axios';
+import { create } from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { CloudPerformance, HttpMethod } from '../platform/cloud/types';
 import { HttpService } from '../services/http_service';
-import { HttpPerformanceInterceptor, headersText, metricAddress, metricMethod } from './http_performance_interceptor';
+import {
+  HttpPerformanceInterceptor,
+  headersText,
+  metricAddress,
+  metricMethod,
+} from './http_performance_interceptor';
 
 interface RecordedMetric {
   url: string;
@@ -47,7 +52,9 @@ beforeAll(async () => {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(req.method === 'HEAD' ? undefined : BODY);
+    res
+      .writeHead(200, { 'Content-Type': 'application/json' })
+      .end(req.method === 'HEAD' ? undefined : BODY);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
@@ -57,8 +64,11 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 function measuredClient(options: ConstructorParameters<typeof HttpPerformanceInterceptor>[0] = {}) {
   const recorded = recordingPerformance();
-  const interceptor = new HttpPerformanceInterceptor({ performance: () => recorded.performance, ...options });
-  const service = new HttpService(axios.create());
+  const interceptor = new HttpPerformanceInterceptor({
+    performance: () => recorded.performance,
+    ...options,
+  });
+  const service = new HttpService(create());
   service.addInterceptor(interceptor);
   return { client: service.client, interceptor, metrics: recorded.metrics };
 }
@@ -128,13 +138,19 @@ describe('HttpPerformanceInterceptor on the download client', () => {
 
   test('a failed request stops its metric with the status and still fails for the caller', async () => {
     const { client, interceptor, metrics } = measuredClient();
-    await expect(client.get(`http://127.0.0.1:${port}/missing?id=1`)).rejects.toMatchObject({ response: { status: 404 } });
-    expect(metrics).toMatchObject([{ url: 'http://127.0.0.1/missing', calls: ['start', 'stop'], code: 404 }]);
+    await expect(client.get(`http://127.0.0.1:${port}/missing?id=1`)).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+    expect(metrics).toMatchObject([
+      { url: 'http://127.0.0.1/missing', calls: ['start', 'stop'], code: 404 },
+    ]);
     expect(interceptor.openMetrics.size).toBe(0);
   });
 
   test('a request length, when the length function gives one, is set after the metric started', async () => {
-    const { client, metrics } = measuredClient({ requestLength: (request) => String(request.data ?? '').length });
+    const { client, metrics } = measuredClient({
+      requestLength: (request) => String(request.data ?? '').length,
+    });
     await client.post(`http://127.0.0.1:${port}/report`, 'twelve chars');
     expect(metrics).toMatchObject([{ method: 'POST', requestSize: 12, calls: ['start', 'stop'] }]);
   });

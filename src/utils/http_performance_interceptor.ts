@@ -19,9 +19,14 @@ export function metricMethod(method: string | undefined): HttpMethod | null {
  * against `origin`. Null when the address cannot be read.
  */
 export function metricAddress(url: string, origin?: string): string | null {
-  const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(url) ? url : origin && url.startsWith('/') ? origin + url : null;
+  const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(url)
+    ? url
+    : origin && url.startsWith('/')
+      ? origin + url
+      : null;
   if (!absolute) return null;
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::\d*)?([^?#]*)/i.exec(absolute);
+  const match =
+    /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::\d*)?([^?#]*)/i.exec(absolute);
   if (!match || !match[2]) return null;
   return `${match[1].toLowerCase()}://${match[2]}${match[3]}`;
 }
@@ -30,7 +35,8 @@ type Headers = Record<string, unknown> | { toJSON(): Record<string, unknown> } |
 
 function headerEntries(headers: Headers): [string, unknown][] {
   if (!headers) return [];
-  const plain = 'toJSON' in headers && typeof headers.toJSON === 'function' ? headers.toJSON() : headers;
+  const plain =
+    'toJSON' in headers && typeof headers.toJSON === 'function' ? headers.toJSON() : headers;
   return Object.entries(plain as Record<string, unknown>);
 }
 
@@ -49,7 +55,9 @@ export const defaultRequestLength: RequestLength = () => null;
 
 /** Headers plus body, in characters, when the body came as text; otherwise unknown. */
 export const defaultResponseLength: ResponseLength = (response) =>
-  typeof response.data === 'string' ? headersText(response.headers as Headers).length + response.data.length : null;
+  typeof response.data === 'string'
+    ? headersText(response.headers as Headers).length + response.data.length
+    : null;
 
 type KeyedConfig = InternalAxiosRequestConfig & { performanceMetricKey?: number };
 
@@ -63,7 +71,9 @@ export interface HttpPerformanceInterceptorOptions {
 }
 
 function ownOrigin(): string | undefined {
-  return typeof location !== 'undefined' && typeof location.origin === 'string' ? location.origin : undefined;
+  return typeof location !== 'undefined' && typeof location.origin === 'string'
+    ? location.origin
+    : undefined;
 }
 
 /** Hooks for the HTTP client service's `addInterceptor`. */
@@ -116,7 +126,10 @@ export class HttpPerformanceInterceptor {
     await this.finish(failure?.config as KeyedConfig | undefined, failure?.response);
   }
 
-  private async finish(config: KeyedConfig | undefined, response: AxiosResponse | undefined): Promise<void> {
+  private async finish(
+    config: KeyedConfig | undefined,
+    response: AxiosResponse | undefined,
+  ): Promise<void> {
     const key = config?.performanceMetricKey;
     if (key === undefined) return;
     const metric = this.openMetrics.get(key);
@@ -125,7 +138,8 @@ export class HttpPerformanceInterceptor {
         const length = this.responseLength(response);
         if (length !== null) metric.setResponsePayloadSize(length);
         const contentType = response.headers?.['content-type'];
-        if (contentType !== undefined && contentType !== null) metric.setResponseContentType(String(contentType));
+        if (contentType !== undefined && contentType !== null)
+          metric.setResponseContentType(String(contentType));
         if (typeof response.status === 'number') metric.setHttpResponseCode(response.status);
       }
       if (metric) await metric.stop();

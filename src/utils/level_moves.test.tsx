@@ -72,9 +72,10 @@ test('skipping level 3 with 4 and 5 played opens level 6 in its place, after the
     }),
   );
   expect(levelAd).toHaveBeenCalledTimes(1);
-  expect(navigationRef.getRootState().routes.map((route) => route.name)).not.toContain(
-    Routes.fillwords,
-  );
+  // Level 3 was replaced, not covered: back does not return to it.
+  const stack = navigationRef.getRootState()?.routes.map((route) => route.name);
+  expect(stack).not.toContain(Routes.fillwords);
+  expect(stack).toContain(Routes.quizplay);
   const skips = analyticsEvents(app.cloud).filter((event) => event.name === 'answer');
   expect(skips.map((event) => [event.params.answer_type, event.params.level_id])).toEqual([
     ['skip', '3'],

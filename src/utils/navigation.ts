@@ -59,7 +59,11 @@ export const navigationRef = {
  * Puts `route` on top of the stack. A push of the route already on top is
  * ignored unless `allowDuplicate` is set (a double tap must not stack two screens).
  */
-export function push(route: RouteName, args?: RouteArgs, options: { allowDuplicate?: boolean } = {}): void {
+export function push(
+  route: RouteName,
+  args?: RouteArgs,
+  options: { allowDuplicate?: boolean } = {},
+): void {
   const nav = container();
   if (!options.allowDuplicate && nav.getCurrentRoute()?.name === route) return;
   nav.dispatch({ type: 'PUSH', payload: { name: route, params: args } });
@@ -117,7 +121,12 @@ export function showDialog<R>(
     };
     dialogs = [
       ...dialogs,
-      { key, element: render(close), dismissible: options.dismissible ?? true, close: close as (r?: unknown) => void },
+      {
+        key,
+        element: render(close),
+        dismissible: options.dismissible ?? true,
+        close: close as (r?: unknown) => void,
+      },
     ];
     publishDialogs();
   });

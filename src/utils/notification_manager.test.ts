@@ -25,12 +25,20 @@ test('switching writes only the notification field of the player record, read af
   NotificationManager.switchNotification(false);
   expect(NotificationManager.notificationEnabled).toBe(false);
   const [stored] = game.reopen().box(UserData).getAll();
-  expect(stored).toMatchObject({ userId: 0, coins: 55, soundVolume: 0.2, backgroundVolume: 1, notificationEnabled: false });
+  expect(stored).toMatchObject({
+    userId: 0,
+    coins: 55,
+    soundVolume: 0.2,
+    backgroundVolume: 1,
+    notificationEnabled: false,
+  });
   expect(game.store.box(UserData).count()).toBe(1);
 });
 
 test('without a player record the switch still changes for this launch and the failure names the record', () => {
   expect(NotificationManager.notificationEnabled).toBe(true);
-  expect(() => NotificationManager.switchNotification(false)).toThrow('no player record (UserData with userId 0)');
+  expect(() => NotificationManager.switchNotification(false)).toThrow(
+    'no player record (UserData with userId 0)',
+  );
   expect(NotificationManager.notificationEnabled).toBe(false);
 });

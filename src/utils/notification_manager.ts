@@ -25,7 +25,10 @@ export class NotificationManager {
   static switchNotification(enabled: boolean): void {
     NotificationManager.enabled = enabled;
     const record = findPlayerRecord(handles.store);
-    if (!record) throw new Error('notification switch: the store holds no player record (UserData with userId 0)');
+    if (!record)
+      throw new Error(
+        'notification switch: the store holds no player record (UserData with userId 0)',
+      );
     record.notificationEnabled = enabled;
     handles.store.box(UserData).put(record);
   }

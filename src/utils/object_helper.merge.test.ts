@@ -223,6 +223,27 @@ describe('later runs', () => {
     expect(getLevel(2, 2).challenge.targetId).toBe(2);
     expect(box(Level).count()).toBe(4);
   });
+  test('packs stored out of number order still refresh their own levels', async () => {
+    // Pack 2 listed first gets object id 1: a lookup by number through the
+    // relation would land in the wrong pack.
+    const swapped = (text: string): ContentFixture => ({
+      challenges: { challenges: [packEntry(2), packEntry(1)] },
+      levels: {
+        1: levelsFile([levelEntry(1, { displayText: `pack 1 ${text}` })]),
+        2: levelsFile([levelEntry(1, { displayText: `pack 2 ${text}` })]),
+      },
+    });
+    await load(swapped('old'));
+    await load(swapped('new'));
+
+    const texts = box(Level)
+      .getAll()
+      .map((level) => [level.challenge.target?.challengeId, level.displayText]);
+    expect(texts).toEqual([
+      [2, 'pack 2 new'],
+      [1, 'pack 1 new'],
+    ]);
+  });
 });
 
 describe('reward days', () => {

@@ -49,12 +49,13 @@ export async function getObjectStore(documents?: string): Promise<Store> {
 
 // Challenges ------------------------------------------------------------------
 
+function findChallenge(challengeId: number): Challenge | null {
+  return challengeBox().query(Challenge_.challengeId.equals(challengeId)).build().findFirst();
+}
+
 /** The pack with that number; fails when there is none. */
 export function getChallenge(challengeId: number): Challenge {
-  const challenge = challengeBox()
-    .query(Challenge_.challengeId.equals(challengeId))
-    .build()
-    .findFirst();
+  const challenge = findChallenge(challengeId);
   if (!challenge) throw new Error(`No challenge with challengeId ${challengeId}`);
   return challenge;
 }
@@ -70,13 +71,7 @@ export function insertChallengeIntoDb(entry: unknown, source?: EntrySource): Cha
   return challenge;
 }
 
-/** Refreshes a stored pack's content; progress, purchase and download marks stay. */
-export function updateChallengeFromJson(
-  challengeId: number,
-  entry: unknown,
-  source?: EntrySource,
-): void {
-  const challenge = getChallenge(challengeId);
+function refreshChallenge(challenge: Challenge, entry: unknown, source?: EntrySource): void {
   const content = readChallengeRefresh(entry, source);
   challenge.name = content.name;
   challenge.orderId = content.orderId;
@@ -87,6 +82,15 @@ export function updateChallengeFromJson(
   if (content.isPurchasable !== null) challenge.isPurchasable = content.isPurchasable;
   if (content.purchaseValue !== null) challenge.purchaseValue = content.purchaseValue;
   challengeBox().put(challenge);
+}
+
+/** Refreshes a stored pack's content; progress, purchase and download marks stay. */
+export function updateChallengeFromJson(
+  challengeId: number,
+  entry: unknown,
+  source?: EntrySource,
+): void {
+  refreshChallenge(getChallenge(challengeId), entry, source);
 }
 
 export function setIsPurchasedToTrue(challengeId: number): void {
@@ -127,26 +131,24 @@ export function levelExists(levelId: number, challengeId: number): boolean {
   );
 }
 
+function putNewLevel(entry: unknown, challenge: Challenge, source?: EntrySource): Level {
+  const level = new Level(readNewLevel(entry, source));
+  level.challenge.target = challenge;
+  levelBox().put(level);
+  return level;
+}
+
 /** Stores a new level built from a level entry, with both hints locked, in the given stored pack. */
 export function insertLevelIntoDb(
   entry: unknown,
   challenge: Challenge,
   source?: EntrySource,
 ): void {
-  const level = new Level(readNewLevel(entry, source));
-  level.challenge.target = challenge;
-  levelBox().put(level);
+  putNewLevel(entry, challenge, source);
 }
 
-/** Refreshes an unplayed stored level's content; progress and hint locks stay. */
-export function updateLevelFromJson(
-  levelId: number,
-  challengeId: number,
-  entry: unknown,
-  source?: EntrySource,
-): void {
-  const images = readLevelImages(entry, source);
-  const level = getLevel(challengeId, levelId);
+/** A level the player has played is never refreshed. */
+function refreshLevel(level: Level, images: string[], entry: unknown, source?: EntrySource): void {
   if (level.isPlayed) return;
   const content = readLevelRefresh(entry, images, source);
   level.displayText = content.displayText;
@@ -162,6 +164,17 @@ export function updateLevelFromJson(
   levelBox().put(level);
 }
 
+/** Refreshes an unplayed stored level's content; progress and hint locks stay. */
+export function updateLevelFromJson(
+  levelId: number,
+  challengeId: number,
+  entry: unknown,
+  source?: EntrySource,
+): void {
+  const images = readLevelImages(entry, source);
+  refreshLevel(getLevel(challengeId, levelId), images, entry, source);
+}
+
 /**
  * Merges the levels of one pack's level file: known levels are refreshed, new
  * ones inserted. Each entry is checked before it is written, so a bad entry
@@ -169,14 +182,21 @@ export function updateLevelFromJson(
  */
 export function mergeLevels(challenge: Challenge, document: unknown, file: string): void {
   const entries = entriesOf(document, 'levels', file);
+  // The pack's levels are read once rather than looked up twice per entry. They
+  // are the levels linked to this very pack object, as the link lookup finds them.
+  const stored = new Map<number, Level>();
+  for (const level of levelBox()
+    .query(Level_.challenge.equals(challenge.id ?? 0))
+    .build()
+    .find()) {
+    if (!stored.has(level.levelId)) stored.set(level.levelId, level);
+  }
   entries.forEach((entry, index) => {
     const source: EntrySource = { file, list: 'levels', index };
     const levelId = readLevelId(entry, source);
-    if (levelExists(levelId, challenge.challengeId)) {
-      updateLevelFromJson(levelId, challenge.challengeId, entry, source);
-    } else {
-      insertLevelIntoDb(entry, challenge, source);
-    }
+    const level = stored.get(levelId);
+    if (level) refreshLevel(level, readLevelImages(entry, source), entry, source);
+    else stored.set(levelId, putNewLevel(entry, challenge, source));
   });
 }
 
@@ -264,10 +284,9 @@ async function mergeChallenges(content: ContentSource, challenges: unknown[]): P
   for (const [index, entry] of challenges.entries()) {
     const source: EntrySource = { file, list: 'challenges', index };
     const challengeId = readChallengeId(entry, source);
-    let pack: Challenge;
-    if (challengeExists(challengeId)) {
-      updateChallengeFromJson(challengeId, entry, source);
-      pack = getChallenge(challengeId);
+    let pack = findChallenge(challengeId);
+    if (pack) {
+      refreshChallenge(pack, entry, source);
     } else {
       if (readNewChallenge(entry, source).isDownloaded && !content.levels(challengeId)) {
         throw new ContentError(

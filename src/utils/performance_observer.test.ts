@@ -4,11 +4,18 @@ import { diffStacks, notifyObservers, type StackEntry } from './route_observer';
 
 function memoryBox() {
   const values = new Map<string, unknown>();
-  return { get: (key: string) => values.get(key), put: (key: string, value: unknown) => void values.set(key, value) };
+  return {
+    get: (key: string) => values.get(key),
+    put: (key: string, value: unknown) => void values.set(key, value),
+  };
 }
 
 function tracedGame() {
-  const cloud = new LocalCloudServices({ box: memoryBox(), remoteConfigUrl: null, print: () => {} });
+  const cloud = new LocalCloudServices({
+    box: memoryBox(),
+    remoteConfigUrl: null,
+    print: () => {},
+  });
   const observer = new PerformanceService(() => cloud.performance).performanceObserver;
   let stack: StackEntry[] = [];
   const navigate = (next: StackEntry[]) => {
@@ -16,7 +23,9 @@ function tracedGame() {
     stack = next;
   };
   const traces = (call: 'trace start' | 'trace stop') =>
-    cloud.log.filter((entry) => entry.call === call).map((entry) => (entry.detail as { name: string }).name);
+    cloud.log
+      .filter((entry) => entry.call === call)
+      .map((entry) => (entry.detail as { name: string }).name);
   return { observer, navigate, traces };
 }
 
@@ -35,7 +44,14 @@ test('pushes, a replace and pops trace each page that becomes visible, under its
   game.navigate([home, packs]);
   game.navigate([home]);
   await flush();
-  expect(game.traces('trace start')).toEqual(['/home', '/packs', '/levels', '/fillwords', '/packs', '/home']);
+  expect(game.traces('trace start')).toEqual([
+    '/home',
+    '/packs',
+    '/levels',
+    '/fillwords',
+    '/packs',
+    '/home',
+  ]);
   // Each trace ends at the end of the next drawn frame.
   expect(game.traces('trace stop')).toEqual(game.traces('trace start'));
 });

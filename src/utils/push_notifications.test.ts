@@ -1,11 +1,18 @@
 import { resetCloudServicesForTests, setCloudServices } from '../platform/cloud/current';
 import { LocalCloudServices } from '../platform/cloud/local';
 import type { PushAuthorizationStatus } from '../platform/cloud/types';
-import { _firebaseMessagingBackgroundHandler, getFcmToken, registerNotification } from './push_notifications';
+import {
+  _firebaseMessagingBackgroundHandler,
+  getFcmToken,
+  registerNotification,
+} from './push_notifications';
 
 function memoryBox() {
   const values = new Map<string, unknown>();
-  return { get: (key: string) => values.get(key), put: (key: string, value: unknown) => void values.set(key, value) };
+  return {
+    get: (key: string) => values.get(key),
+    put: (key: string, value: unknown) => void values.set(key, value),
+  };
 }
 
 let cloud: LocalCloudServices;
@@ -28,13 +35,17 @@ function answerPermission(status: PushAuthorizationStatus) {
   jest.spyOn(cloud.messaging, 'requestPermission').mockResolvedValue(status);
 }
 
-const subscriptions = () => cloud.log.filter((entry) => entry.call === 'subscribeToTopic').map((entry) => entry.detail);
+const subscriptions = () =>
+  cloud.log.filter((entry) => entry.call === 'subscribeToTopic').map((entry) => entry.detail);
 
 test('granted: the topic is subscribed, the token logged, and foreground messages are logged with null for missing parts', async () => {
   answerPermission('authorized');
   await registerNotification();
   const token = await getFcmToken();
-  await cloud.deliverMessage({ messageId: 'm1', notification: { title: 'New pack', body: 'Westerns are in' } });
+  await cloud.deliverMessage({
+    messageId: 'm1',
+    notification: { title: 'New pack', body: 'Westerns are in' },
+  });
   await cloud.deliverMessage({ messageId: 'm2' });
 
   expect(subscriptions()).toEqual([{ topic: 'general' }]);

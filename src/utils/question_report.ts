@@ -48,7 +48,12 @@ export interface QuestionReport {
 export async function uploadDataToDatabase(report: QuestionReport): Promise<string> {
   try {
     void handles.analyticsService.logQuestionFlagged(report.challengeId, report.levelId);
-    const data = generateFeedbackData(report.reason, report.description, report.challengeId, report.levelId);
+    const data = generateFeedbackData(
+      report.reason,
+      report.description,
+      report.challengeId,
+      report.levelId,
+    );
     await cloudServices().firestore.add(FLAGGED_DATA_COLLECTION, data);
     return REPORT_THANKS;
   } catch (error) {

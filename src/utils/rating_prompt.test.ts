@@ -69,11 +69,14 @@ test('starts enough within a week after "MAYBE LATER" are not enough: the days m
   expect(launch().shouldOpenDialog).toBe(true);
 });
 
-test.each<RatingEvent>(['noPressed', 'ratePressed'])('after %s the prompt is never due again', (event) => {
-  answer(event);
-  now += 365 * DAY;
-  expect(launchesUntilDue(50).start).toBe(-1);
-});
+test.each<RatingEvent>(['noPressed', 'ratePressed'])(
+  'after %s the prompt is never due again',
+  (event) => {
+    answer(event);
+    now += 365 * DAY;
+    expect(launchesUntilDue(50).start).toBe(-1);
+  },
+);
 
 test('the counts are kept under the prefixed keys of the preferences box', () => {
   launch();

@@ -24,7 +24,8 @@ export const RATING_PROMPT_SETTINGS: RatingPromptSettings = {
   remindLaunches: 10,
 };
 
-export type RatingEvent = 'initialized' | 'dialogOpen' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'iosReviewRequest';
+export type RatingEvent =
+  'initialized' | 'dialogOpen' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'iosReviewRequest';
 
 const DAY_MS = 86_400_000;
 
@@ -58,7 +59,11 @@ export class RatingPrompt {
 
   /** True when enough days and launches have passed and the player never rated or declined. */
   get shouldOpenDialog(): boolean {
-    return this.now() > this.minimumDate && this.launches >= this.settings.minLaunches && !this.doNotOpenAgain;
+    return (
+      this.now() > this.minimumDate &&
+      this.launches >= this.settings.minLaunches &&
+      !this.doNotOpenAgain
+    );
   }
 
   /** Applies an event to the counts and, when it changed them, stores all three. */

@@ -65,7 +65,9 @@ export class RemoteConfigService {
 
   /** The minimum version of this platform: installs up to and including it must update. */
   getMinimumAppVersion(): string {
-    return this.remoteConfig.getValue(platformOS === 'ios' ? 'iOSMinimumVersion' : 'androidMinimumVersion').asString();
+    return this.remoteConfig
+      .getValue(platformOS === 'ios' ? 'iOSMinimumVersion' : 'androidMinimumVersion')
+      .asString();
   }
 
   /** Finished levels between two level-complete interstitials. */

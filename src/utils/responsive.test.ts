@@ -11,6 +11,9 @@ test.each([
   [1200, 800, 1.5, 1200],
   [1440, 1200, 1, 1200],
   [2560, 1200, 1, 1200],
-])('a window %i wide lays out %i wide at scale %f in a %i frame', (window, layoutWidth, scale, frameWidth) => {
-  expect(responsiveLayout(window)).toMatchObject({ layoutWidth, scale, frameWidth });
-});
+])(
+  'a window %i wide lays out %i wide at scale %f in a %i frame',
+  (window, layoutWidth, scale, frameWidth) => {
+    expect(responsiveLayout(window)).toMatchObject({ layoutWidth, scale, frameWidth });
+  },
+);

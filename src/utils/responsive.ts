@@ -37,7 +37,14 @@ export function responsiveLayout(windowWidth: number): ResponsiveLayout {
     // Below the first breakpoint the layout keeps the minimum width, scaled down.
     return { layoutWidth: MIN_WIDTH, scale: windowWidth / MIN_WIDTH, frameWidth, breakpoint: null };
   }
-  if (windowWidth > MAX_WIDTH) return { layoutWidth: MAX_WIDTH, scale: 1, frameWidth, breakpoint: active.name };
-  if (!active.autoScale) return { layoutWidth: windowWidth, scale: 1, frameWidth, breakpoint: active.name };
-  return { layoutWidth: active.width, scale: windowWidth / active.width, frameWidth, breakpoint: active.name };
+  if (windowWidth > MAX_WIDTH)
+    return { layoutWidth: MAX_WIDTH, scale: 1, frameWidth, breakpoint: active.name };
+  if (!active.autoScale)
+    return { layoutWidth: windowWidth, scale: 1, frameWidth, breakpoint: active.name };
+  return {
+    layoutWidth: active.width,
+    scale: windowWidth / active.width,
+    frameWidth,
+    breakpoint: active.name,
+  };
 }

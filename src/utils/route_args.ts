@@ -28,9 +28,11 @@ export function parseRouteArgs(route: RouteName, params: unknown): ParsedRouteAr
   const args: RouteArgs = {};
   for (const key of ROUTE_ARG_KEYS[route]) {
     const raw = source[key];
-    if (raw === undefined || raw === null || raw === '') return { ok: false, reason: `${route} needs "${key}"` };
+    if (raw === undefined || raw === null || raw === '')
+      return { ok: false, reason: `${route} needs "${key}"` };
     const id = parseRouteId(raw);
-    if (id === null) return { ok: false, reason: `"${key}" of ${route} is not a whole number: ${String(raw)}` };
+    if (id === null)
+      return { ok: false, reason: `"${key}" of ${route} is not a whole number: ${String(raw)}` };
     args[key] = id;
   }
   return { ok: true, args };

@@ -13,14 +13,18 @@ export function checkRoute(route: RouteName, params: unknown): RouteCheck {
   if (!parsed.ok) return parsed;
   const { challengeId, levelId } = parsed.args;
   if (challengeId === undefined) return parsed;
-  if (!challengeExists(challengeId)) return { ok: false, reason: `There is no pack ${challengeId}` };
+  if (!challengeExists(challengeId))
+    return { ok: false, reason: `There is no pack ${challengeId}` };
   if (levelId === undefined) return parsed;
   if (!levelExists(levelId, challengeId)) {
     return { ok: false, reason: `Pack ${challengeId} has no level ${levelId}` };
   }
   const screen = levelRoute(getLevel(challengeId, levelId).levelType);
   if (screen !== route) {
-    return { ok: false, reason: `Level ${levelId} of pack ${challengeId} is not played on ${route}` };
+    return {
+      ok: false,
+      reason: `Level ${levelId} of pack ${challengeId} is not played on ${route}`,
+    };
   }
   return parsed;
 }

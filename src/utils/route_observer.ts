@@ -28,9 +28,17 @@ export type StackChange =
   | { kind: 'pop'; route: StackEntry; previous: StackEntry | undefined };
 
 /** The pushes, replaces and pops that turn stack `before` into stack `after` (bottom first). */
-export function diffStacks(before: readonly StackEntry[], after: readonly StackEntry[]): StackChange[] {
+export function diffStacks(
+  before: readonly StackEntry[],
+  after: readonly StackEntry[],
+): StackChange[] {
   let common = 0;
-  while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
+  while (
+    common < before.length &&
+    common < after.length &&
+    before[common].key === after[common].key
+  )
+    common++;
   const changes: StackChange[] = [];
   const removed = before.length - common;
   const added = after.length - common;
@@ -51,8 +59,10 @@ export function notifyObservers(observers: readonly RouteObserver[], change: Sta
   const route = pageOf(change.route);
   for (const observer of observers) {
     try {
-      if (change.kind === 'push') observer.didPush?.(route, change.previous && pageOf(change.previous));
-      else if (change.kind === 'replace') observer.didReplace?.(route, change.old && pageOf(change.old));
+      if (change.kind === 'push')
+        observer.didPush?.(route, change.previous && pageOf(change.previous));
+      else if (change.kind === 'replace')
+        observer.didReplace?.(route, change.old && pageOf(change.old));
       else observer.didPop?.(route, change.previous && pageOf(change.previous));
     } catch (error) {
       console.log(`route observer failed: ${String(error)}`);

@@ -3,7 +3,10 @@ import { takeScreenshotAndShare, type ShareDependencies } from './screenshot_sha
 import { appShareText, levelShareText } from './share_texts';
 
 const ADDRESS = 'https://velmora.test/play';
-const SHOT: Screenshot = { uri: 'file:///cache/screenshots/1767225600000000.png', fileName: '1767225600000000.png' };
+const SHOT: Screenshot = {
+  uri: 'file:///cache/screenshots/1767225600000000.png',
+  fileName: '1767225600000000.png',
+};
 
 function fakeDevice(overrides: Partial<ShareDependencies> = {}) {
   const shared: { shot: Screenshot; text: string | undefined }[] = [];
@@ -21,7 +24,9 @@ function fakeDevice(overrides: Partial<ShareDependencies> = {}) {
 
 describe('share texts', () => {
   test('the level dare and the app invitation keep their spaces and line breaks', () => {
-    expect(levelShareText(ADDRESS)).toBe('Can you guess this movie? \nDownload the game now!\nhttps://velmora.test/play');
+    expect(levelShareText(ADDRESS)).toBe(
+      'Can you guess this movie? \nDownload the game now!\nhttps://velmora.test/play',
+    );
     expect(appShareText(ADDRESS)).toBe(
       'Cinewit and check your Velmora knowledge. \nCheck it out now!\n https://velmora.test/play ',
     );
@@ -34,22 +39,38 @@ describe('takeScreenshotAndShare', () => {
     { isLevel: false, isIOS: false, text: appShareText(ADDRESS), event: 'app' },
     { isLevel: true, isIOS: true, text: undefined, event: 'level' },
     { isLevel: false, isIOS: true, text: undefined, event: 'app' },
-  ])('level $isLevel on iOS $isIOS shares one picture with text $text', async ({ isLevel, isIOS, text, event }) => {
-    const device = fakeDevice({ isIOS });
-    await takeScreenshotAndShare(isLevel, undefined, device.dependencies);
-    expect(device.shared).toEqual([{ shot: SHOT, text }]);
-    expect(device.events).toEqual([[event, event]]);
-  });
+  ])(
+    'level $isLevel on iOS $isIOS shares one picture with text $text',
+    async ({ isLevel, isIOS, text, event }) => {
+      const device = fakeDevice({ isIOS });
+      await takeScreenshotAndShare(isLevel, undefined, device.dependencies);
+      expect(device.shared).toEqual([{ shot: SHOT, text }]);
+      expect(device.events).toEqual([[event, event]]);
+    },
+  );
 
   test.each([
-    ['the capture', { captureScreen: async () => Promise.reject(new Error('capture refused')) }, 'capture refused'],
-    ['the share sheet', { shareScreenshot: async () => Promise.reject(new Error('no share target')) }, 'no share target'],
-  ])('a failure of %s goes to the debug log and the share is still counted', async (_, failing, message) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const device = fakeDevice(failing);
-    await expect(takeScreenshotAndShare(false, undefined, device.dependencies)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(`Error: ${message}`);
-    expect(device.events).toEqual([['app', 'app']]);
-    log.mockRestore();
-  });
+    [
+      'the capture',
+      { captureScreen: async () => Promise.reject(new Error('capture refused')) },
+      'capture refused',
+    ],
+    [
+      'the share sheet',
+      { shareScreenshot: async () => Promise.reject(new Error('no share target')) },
+      'no share target',
+    ],
+  ])(
+    'a failure of %s goes to the debug log and the share is still counted',
+    async (_, failing, message) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const device = fakeDevice(failing);
+      await expect(
+        takeScreenshotAndShare(false, undefined, device.dependencies),
+      ).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalledWith(`Error: ${message}`);
+      expect(device.events).toEqual([['app', 'app']]);
+      log.mockRestore();
+    },
+  );
 });

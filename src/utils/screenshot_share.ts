@@ -32,7 +32,10 @@ export async function takeScreenshotAndShare(
 ): Promise<void> {
   try {
     const shot = await dependencies.captureScreen(area);
-    await dependencies.shareScreenshot(shot, shareTextFor(isLevel, dependencies.isIOS, dependencies.landingPage));
+    await dependencies.shareScreenshot(
+      shot,
+      shareTextFor(isLevel, dependencies.isIOS, dependencies.landingPage),
+    );
   } catch (error) {
     console.log(String(error));
   }

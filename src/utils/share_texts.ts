@@ -20,7 +20,11 @@ export function appShareText(address: string): string {
 }
 
 /** The text handed to the share sheet with the picture; iOS gets the picture alone. */
-export function shareTextFor(isLevel: boolean, isIOS: boolean, address: string): string | undefined {
+export function shareTextFor(
+  isLevel: boolean,
+  isIOS: boolean,
+  address: string,
+): string | undefined {
   if (isIOS) return undefined;
   return isLevel ? levelShareText(address) : appShareText(address);
 }

@@ -83,7 +83,10 @@ function generatedContent(): ContentSource {
   }
   const rewards = {
     isUpdated: true,
-    rewardValues: [5, 10, 15, 20, 30, 40, 60].map((rewardAmount, i) => ({ streakValue: i + 1, rewardAmount })),
+    rewardValues: [5, 10, 15, 20, 30, 40, 60].map((rewardAmount, i) => ({
+      streakValue: i + 1,
+      rewardAmount,
+    })),
   };
   const file = (path: string, document: unknown) => ({ path, read: async () => document });
   return {
@@ -117,7 +120,11 @@ async function timed(work: () => Promise<void> | void): Promise<number> {
 }
 
 /** A bare database with the store's tables, for replaying its statements. */
-function openRaw(directory: string, schema: string[], phase: 'first' | 'refresh'): Database.Database {
+function openRaw(
+  directory: string,
+  schema: string[],
+  phase: 'first' | 'refresh',
+): Database.Database {
   const db = new Database(join(directory, `raw-${phase}.sqlite`));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
@@ -167,13 +174,14 @@ async function benchContent(name: string, content: ContentSource, rounds: number
     const source = new Database(join(recordDir, STORE_FILE), { readonly: true });
     const schema = (
       source
-        .prepare("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name <> 'objectdb_model' ORDER BY rowid")
+        .prepare(
+          "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name <> 'objectdb_model' ORDER BY rowid",
+        )
         .all() as { sql: string }[]
     ).map((row) => row.sql);
     source.close();
     const isWrite = (write: Write) => !write.sql.includes('objectdb_model');
     const firstWrites = first.filter(isWrite);
-    if (process.env.MERGE_BENCH_SQL) console.log([...new Set(first.map((w) => w.sql))]);
     const refreshWrites = refresh.filter(isWrite);
 
     const best = { first: Infinity, refresh: Infinity, rawFirst: Infinity, rawRefresh: Infinity };
@@ -191,7 +199,10 @@ async function benchContent(name: string, content: ContentSource, rounds: number
       // The refresh replaces rows that exist, so it runs over the first run's rows.
       const rawRefresh = openRaw(dir, schema, 'refresh');
       run(rawRefresh, firstWrites);
-      best.rawRefresh = Math.min(best.rawRefresh, await timed(() => run(rawRefresh, refreshWrites)));
+      best.rawRefresh = Math.min(
+        best.rawRefresh,
+        await timed(() => run(rawRefresh, refreshWrites)),
+      );
       rawRefresh.close();
     }
     const phase = (oursMs: number, rawMs: number, puts: number): PhaseFigures => ({

@@ -131,17 +131,26 @@ function decodeRaw(bytes: Uint8Array): Level {
   return level;
 }
 
-/** Microseconds per call: the best of several rounds, after a warm-up. */
-async function time(
-  work: (i: number) => unknown | Promise<unknown>,
-  calls: number,
-): Promise<number> {
-  for (let i = 0; i < Math.min(calls, 200); i++) await work(i);
-  let best = Infinity;
-  for (let round = 0; round < 5; round++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < calls; i++) await work(i);
-    best = Math.min(best, Number(process.hrtime.bigint() - start) / 1000 / calls);
+/** Runs `work` `calls` times and returns the microseconds per call. */
+async function roundUs(work: (i: number) => unknown, calls: number): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < calls; i++) await work(i);
+  return Number(process.hrtime.bigint() - start) / 1000 / calls;
+}
+
+/**
+ * Microseconds per call of both sides: rounds alternate between them after a
+ * warm-up, so checkpoints and cache state fall on both alike; the best round counts.
+ */
+async function timePair(ours: (i: number) => unknown, raw: (i: number) => unknown, calls: number) {
+  await roundUs(ours, Math.min(calls, 200));
+  await roundUs(raw, Math.min(calls, 200));
+  let best = { ours: Infinity, raw: Infinity };
+  for (let round = 0; round < 7; round++) {
+    best = {
+      ours: Math.min(best.ours, await roundUs(ours, calls)),
+      raw: Math.min(best.raw, await roundUs(raw, calls)),
+    };
   }
   return best;
 }
@@ -202,12 +211,11 @@ export async function runStoreBench(): Promise<Record<string, unknown>> {
       rawWork: (i: number) => unknown,
       calls: number,
     ) => {
-      const oursUs = await time(ours, calls);
-      const rawUs = await time(rawWork, calls);
+      const best = await timePair(ours, rawWork, calls);
       figures[name] = {
-        ours_us: round(oursUs),
-        raw_us: round(rawUs),
-        ratio: round(oursUs / rawUs),
+        ours_us: round(best.ours),
+        raw_us: round(best.raw),
+        ratio: round(best.ours / best.raw),
       };
     };
 

@@ -32,9 +32,12 @@ async function playStoreStatus(id: string, localVersion: string): Promise<Versio
 }
 
 async function appStoreStatus(id: string, localVersion: string): Promise<VersionStatus | null> {
-  const text = await fetchText(`https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(id)}`);
+  const text = await fetchText(
+    `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(id)}`,
+  );
   if (!text) return null;
-  const result = (JSON.parse(text) as { results?: { version?: unknown; trackViewUrl?: unknown }[] }).results?.[0];
+  const result = (JSON.parse(text) as { results?: { version?: unknown; trackViewUrl?: unknown }[] })
+    .results?.[0];
   if (typeof result?.version !== 'string' || typeof result.trackViewUrl !== 'string') return null;
   return { localVersion, storeVersion: result.version, appStoreLink: result.trackViewUrl };
 }

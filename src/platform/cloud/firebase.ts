@@ -19,7 +19,12 @@ import {
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 import { getPerformance, httpMetric, trace } from '@react-native-firebase/perf';
-import { activate, fetchConfig, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
+import {
+  activate,
+  fetchConfig,
+  getRemoteConfig,
+  getValue,
+} from '@react-native-firebase/remote-config';
 import type { CloudConfig } from '../../app_config';
 import {
   CloudError,
@@ -33,7 +38,10 @@ import {
 function asCloudError(error: unknown): unknown {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') return error;
-  return new CloudError(code.includes('/') ? code.slice(code.indexOf('/') + 1) : code, String((error as Error).message));
+  return new CloudError(
+    code.includes('/') ? code.slice(code.indexOf('/') + 1) : code,
+    String((error as Error).message),
+  );
 }
 
 async function cloudCall<T>(call: () => Promise<T>): Promise<T> {
@@ -78,7 +86,11 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
         recordError(getCrashlytics(), error);
       },
       recordFrameworkError: (error, details) => {
-        recordError(getCrashlytics(), error, details ? `${error.name}: ${details.split('\n', 2).join(' ')}` : undefined);
+        recordError(
+          getCrashlytics(),
+          error,
+          details ? `${error.name}: ${details.split('\n', 2).join(' ')}` : undefined,
+        );
       },
       crash: () => crash(getCrashlytics()),
     },
@@ -104,7 +116,8 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
     analytics: {
       setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
       logEvent: async (name, params) => logEvent(getAnalytics(), name, params),
-      logScreenView: async (screenName) => logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName }),
+      logScreenView: async (screenName) =>
+        logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName }),
     },
     performance: {
       newTrace: (name) => {

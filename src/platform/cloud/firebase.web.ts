@@ -16,27 +16,34 @@ type Sdk = typeof import('./firebase_web_sdk');
 function asCloudError(error: unknown): unknown {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') return error;
-  return new CloudError(code.includes('/') ? code.slice(code.indexOf('/') + 1) : code, String((error as Error).message));
+  return new CloudError(
+    code.includes('/') ? code.slice(code.indexOf('/') + 1) : code,
+    String((error as Error).message),
+  );
 }
 
 export function createFirebaseCloudServices(config: CloudConfig): CloudServices {
   const options = config.web;
-  if (!options) throw new Error('createFirebaseCloudServices: the build has no Firebase web configuration');
+  if (!options)
+    throw new Error('createFirebaseCloudServices: the build has no Firebase web configuration');
   let sdk: Sdk | null = null;
-  const use = (): Sdk => {
+  const loaded = (): Sdk => {
     if (!sdk) throw new Error('Firebase used before the default app was initialised');
     return sdk;
   };
-  const app = () => use().getApps()[0];
+  const app = () => loaded().getApps()[0];
   const call = async <T>(run: (s: Sdk) => Promise<T>): Promise<T> => {
     try {
-      return await run(use());
+      return await run(loaded());
     } catch (error) {
       throw asCloudError(error);
     }
   };
   const print = (line: string) => console.log(line);
-  const toMessage = (payload: { messageId?: string; notification?: { title?: string; body?: string } }): PushMessage => ({
+  const toMessage = (payload: {
+    messageId?: string;
+    notification?: { title?: string; body?: string };
+  }): PushMessage => ({
     messageId: payload.messageId,
     notification: payload.notification,
   });
@@ -51,30 +58,33 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
     },
     auth: {
       currentUser: () => {
-        const user = use().getAuth(app()).currentUser;
+        const user = loaded().getAuth(app()).currentUser;
         return user ? { uid: user.uid } : null;
       },
-      signInAnonymously: () => call(async (s) => ({ uid: (await s.signInAnonymously(s.getAuth(app()))).user.uid })),
+      signInAnonymously: () =>
+        call(async (s) => ({ uid: (await s.signInAnonymously(s.getAuth(app()))).user.uid })),
     },
     crashlytics: {
       setUserId: async (id) => print(`crash reports: user ${id}`),
-      recordError: (error, stack) => console.log(`Non-fatal error: ${error.message}\n${stack ?? error.stack ?? ''}`),
-      recordFrameworkError: (error, details) => console.log(`Non-fatal framework error: ${error.message}\n${details ?? ''}`),
+      recordError: (error, stack) =>
+        console.log(`Non-fatal error: ${error.message}\n${stack ?? error.stack ?? ''}`),
+      recordFrameworkError: (error, details) =>
+        console.log(`Non-fatal framework error: ${error.message}\n${details ?? ''}`),
       crash: () => {
         throw new Error('Test crash');
       },
     },
     remoteConfig: {
       setDefaults: async (defaults: Record<string, RemoteDefault>) => {
-        use().getRemoteConfig(app()).defaultConfig = { ...defaults };
+        loaded().getRemoteConfig(app()).defaultConfig = { ...defaults };
       },
       setSettings: async (settings) => {
-        use().getRemoteConfig(app()).settings = { ...settings };
+        loaded().getRemoteConfig(app()).settings = { ...settings };
       },
       activate: () => call((s) => s.activate(s.getRemoteConfig(app()))),
       fetch: () => call((s) => s.fetchConfig(s.getRemoteConfig(app()))),
       getValue: (key): RemoteValue => {
-        const s = use();
+        const s = loaded();
         const value = s.getValue(s.getRemoteConfig(app()), key);
         return {
           asString: () => value.asString(),
@@ -85,18 +95,19 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
       },
     },
     analytics: {
-      setCollectionEnabled: async (enabled) => use().setAnalyticsCollectionEnabled(use().getAnalytics(app()), enabled),
+      setCollectionEnabled: async (enabled) =>
+        loaded().setAnalyticsCollectionEnabled(loaded().getAnalytics(app()), enabled),
       logEvent: async (name: string, params: AnalyticsParams) =>
-        use().logEvent(use().getAnalytics(app()), name as string, params),
+        loaded().logEvent(loaded().getAnalytics(app()), name as string, params),
       logScreenView: async (screenName) =>
-        use().logEvent(use().getAnalytics(app()), 'screen_view', {
+        loaded().logEvent(loaded().getAnalytics(app()), 'screen_view', {
           firebase_screen: screenName,
           firebase_screen_class: screenName,
         }),
     },
     performance: {
       newTrace: (name) => {
-        const t = use().trace(use().getPerformance(app()), name);
+        const t = loaded().trace(loaded().getPerformance(app()), name);
         return { start: async () => t.start(), stop: async () => t.stop() };
       },
       newHttpMetric: (url, method) => ({
@@ -115,22 +126,32 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
       requestPermission: async () => {
         if (typeof Notification === 'undefined') return 'denied';
         const answer = await Notification.requestPermission();
-        return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'not-determined';
+        return answer === 'granted'
+          ? 'authorized'
+          : answer === 'denied'
+            ? 'denied'
+            : 'not-determined';
       },
       // Topic subscriptions are made by the server for web tokens.
-      subscribeToTopic: async (topic) => print(`topic ${topic}: subscribed by the server for web tokens`),
+      subscribeToTopic: async (topic) =>
+        print(`topic ${topic}: subscribed by the server for web tokens`),
       getToken: () =>
         call(async (s) => {
           if (!(await s.isMessagingSupported())) return null;
           const vapidKey = process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY;
-          return (await s.getToken(s.getMessaging(app()), vapidKey ? { vapidKey } : undefined)) || null;
+          return (
+            (await s.getToken(s.getMessaging(app()), vapidKey ? { vapidKey } : undefined)) || null
+          );
         }),
       onMessage: (listener) => {
-        const s = use();
+        const s = loaded();
         let unsubscribe: () => void = () => {};
         let stopped = false;
         void s.isMessagingSupported().then((supported) => {
-          if (supported && !stopped) unsubscribe = s.onMessage(s.getMessaging(app()), (payload) => listener(toMessage(payload)));
+          if (supported && !stopped)
+            unsubscribe = s.onMessage(s.getMessaging(app()), (payload) =>
+              listener(toMessage(payload)),
+            );
         });
         return () => {
           stopped = true;

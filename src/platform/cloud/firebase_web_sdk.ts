@@ -4,6 +4,11 @@ export { getApps, initializeApp } from 'firebase/app';
 export { getAnalytics, logEvent, setAnalyticsCollectionEnabled } from 'firebase/analytics';
 export { getAuth, signInAnonymously } from 'firebase/auth';
 export { addDoc, collection, getDocs, getFirestore } from 'firebase/firestore';
-export { getMessaging, getToken, isSupported as isMessagingSupported, onMessage } from 'firebase/messaging';
+export {
+  getMessaging,
+  getToken,
+  isSupported as isMessagingSupported,
+  onMessage,
+} from 'firebase/messaging';
 export { getPerformance, trace } from 'firebase/performance';
 export { activate, fetchConfig, getRemoteConfig, getValue } from 'firebase/remote-config';

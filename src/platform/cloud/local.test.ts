@@ -39,7 +39,12 @@ afterEach(() => {
 async function launch(now = Date.now(), address = url) {
   resetCloudServicesForTests();
   RemoteConfigService.resetForTests();
-  const cloud = new LocalCloudServices({ box: openKvBox('cloud', dir), remoteConfigUrl: address, now: () => now, print: () => {} });
+  const cloud = new LocalCloudServices({
+    box: openKvBox('cloud', dir),
+    remoteConfigUrl: address,
+    now: () => now,
+    print: () => {},
+  });
   setCloudServices(cloud);
   const service = await RemoteConfigService.getInstance();
   await service.initialize();
@@ -57,13 +62,27 @@ async function launch(now = Date.now(), address = url) {
 const HOUR = 3_600_000;
 
 test('fetched values become active only at the next launch', async () => {
-  served.body = JSON.stringify({ configVersion: 9, showAdAfterLevels: 2, isRatePluginEnabled: true });
+  served.body = JSON.stringify({
+    configVersion: 9,
+    showAdAfterLevels: 2,
+    isRatePluginEnabled: true,
+  });
   const first = await launch(0);
-  expect(first.values).toEqual({ version: 8, showAdAfterLevels: 4, rating: false, minimum: '1.1.0' });
+  expect(first.values).toEqual({
+    version: 8,
+    showAdAfterLevels: 4,
+    rating: false,
+    minimum: '1.1.0',
+  });
   expect(requests).toBe(1);
 
   const second = await launch(2 * HOUR);
-  expect(second.values).toEqual({ version: 9, showAdAfterLevels: 2, rating: true, minimum: '1.1.0' });
+  expect(second.values).toEqual({
+    version: 9,
+    showAdAfterLevels: 2,
+    rating: true,
+    minimum: '1.1.0',
+  });
 });
 
 test('a fetch within the hour is served from the cache, later ones reach the server', async () => {
@@ -75,7 +94,11 @@ test('a fetch within the hour is served from the cache, later ones reach the ser
 });
 
 test.each([
-  ['the server is unreachable', { status: 200, body: '{}' }, 'http://127.0.0.1:9/remote-config.json'],
+  [
+    'the server is unreachable',
+    { status: 200, body: '{}' },
+    'http://127.0.0.1:9/remote-config.json',
+  ],
   ['the file is missing', { status: 404, body: 'Not found' }, undefined],
   ['the file is not JSON', { status: 200, body: '{configVersion' }, undefined],
 ])('when %s the fetch logs its line and the active values stay', async (_, response, address) => {
@@ -90,8 +113,14 @@ test.each([
 });
 
 test('remote-config.json keeps only texts, numbers and booleans', () => {
-  expect(parseRemoteConfig('{"a":1,"b":"x","c":true,"d":null,"e":[1],"f":{"g":1}}')).toEqual({ a: 1, b: 'x', c: true });
-  expect(() => parseRemoteConfig('[1,2]')).toThrow('remote-config.json must hold an object of keys and values');
+  expect(parseRemoteConfig('{"a":1,"b":"x","c":true,"d":null,"e":[1],"f":{"g":1}}')).toEqual({
+    a: 1,
+    b: 'x',
+    c: true,
+  });
+  expect(() => parseRemoteConfig('[1,2]')).toThrow(
+    'remote-config.json must hold an object of keys and values',
+  );
 });
 
 test('the anonymous user is made once and kept across launches', async () => {

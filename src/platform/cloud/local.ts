@@ -71,7 +71,9 @@ class Value implements RemoteValue {
   }
   asNumber(): number {
     const n = Number(this.value);
-    return this.value === undefined || typeof this.value === 'boolean' || !Number.isFinite(n) ? 0 : n;
+    return this.value === undefined || typeof this.value === 'boolean' || !Number.isFinite(n)
+      ? 0
+      : n;
   }
   asBoolean(): boolean {
     if (typeof this.value === 'boolean') return this.value;
@@ -90,7 +92,11 @@ export function parseRemoteConfig(text: string): Record<string, RemoteDefault> {
   }
   const values: Record<string, RemoteDefault> = {};
   for (const [key, value] of Object.entries(data)) {
-    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) {
+    if (
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    ) {
       values[key] = value;
     }
   }
@@ -108,7 +114,10 @@ export class LocalCloudServices implements CloudServices {
   private readonly now: () => number;
   private readonly print: (line: string) => void;
   private defaults: Record<string, RemoteDefault> = {};
-  private settings: RemoteConfigSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 };
+  private settings: RemoteConfigSettings = {
+    fetchTimeoutMillis: 60_000,
+    minimumFetchIntervalMillis: 43_200_000,
+  };
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
@@ -148,9 +157,15 @@ export class LocalCloudServices implements CloudServices {
   readonly crashlytics = {
     setUserId: async (id: string) => this.record('crashlytics', 'setUserId', { id }),
     recordError: (error: Error, stack?: string) =>
-      this.record('crashlytics', 'recordError', { message: String(error?.message ?? error), stack: stack ?? error?.stack }),
+      this.record('crashlytics', 'recordError', {
+        message: String(error?.message ?? error),
+        stack: stack ?? error?.stack,
+      }),
     recordFrameworkError: (error: Error, details?: string) =>
-      this.record('crashlytics', 'recordFrameworkError', { message: String(error?.message ?? error), details }),
+      this.record('crashlytics', 'recordFrameworkError', {
+        message: String(error?.message ?? error),
+        details,
+      }),
     crash: () => {
       this.box.put(LOCAL_CLOUD_KEYS.crashPending, true);
       this.record('crashlytics', 'crash');
@@ -167,23 +182,32 @@ export class LocalCloudServices implements CloudServices {
     },
     activate: async (): Promise<boolean> => {
       const fetched = this.box.get(LOCAL_CLOUD_KEYS.fetched);
-      if (typeof fetched !== 'string' || fetched === this.box.get(LOCAL_CLOUD_KEYS.active)) return false;
+      if (typeof fetched !== 'string' || fetched === this.box.get(LOCAL_CLOUD_KEYS.active))
+        return false;
       this.box.put(LOCAL_CLOUD_KEYS.active, fetched);
       this.record('remoteConfig', 'activate');
       return true;
     },
     fetch: async (): Promise<void> => {
       const last = this.box.get(LOCAL_CLOUD_KEYS.fetchedAt);
-      if (typeof last === 'number' && this.now() - last < this.settings.minimumFetchIntervalMillis) {
+      if (
+        typeof last === 'number' &&
+        this.now() - last < this.settings.minimumFetchIntervalMillis
+      ) {
         this.record('remoteConfig', 'fetch served from the cache');
         return;
       }
-      if (!this.remoteConfigUrl) throw new CloudError('unavailable', 'no content server to fetch remote-config.json from');
+      if (!this.remoteConfigUrl)
+        throw new CloudError('unavailable', 'no content server to fetch remote-config.json from');
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), this.settings.fetchTimeoutMillis);
       try {
-        const response = await this.fetchImpl(this.remoteConfigUrl, { signal: controller.signal, cache: 'no-store' });
-        if (!response.ok) throw new CloudError('fetch-failed', `remote-config.json: HTTP ${response.status}`);
+        const response = await this.fetchImpl(this.remoteConfigUrl, {
+          signal: controller.signal,
+          cache: 'no-store',
+        });
+        if (!response.ok)
+          throw new CloudError('fetch-failed', `remote-config.json: HTTP ${response.status}`);
         const values = parseRemoteConfig(await response.text());
         this.box.put(LOCAL_CLOUD_KEYS.fetched, JSON.stringify(values));
         this.box.put(LOCAL_CLOUD_KEYS.fetchedAt, this.now());
@@ -201,9 +225,12 @@ export class LocalCloudServices implements CloudServices {
   };
 
   readonly analytics = {
-    setCollectionEnabled: async (enabled: boolean) => this.record('analytics', 'setCollectionEnabled', { enabled }),
-    logEvent: async (name: string, params: AnalyticsParams) => this.record('analytics', 'logEvent', { name, params }),
-    logScreenView: async (screenName: string) => this.record('analytics', 'logScreenView', { screenName }),
+    setCollectionEnabled: async (enabled: boolean) =>
+      this.record('analytics', 'setCollectionEnabled', { enabled }),
+    logEvent: async (name: string, params: AnalyticsParams) =>
+      this.record('analytics', 'logEvent', { name, params }),
+    logScreenView: async (screenName: string) =>
+      this.record('analytics', 'logScreenView', { screenName }),
   };
 
   readonly performance = {
@@ -214,7 +241,8 @@ export class LocalCloudServices implements CloudServices {
           startedAt = this.now();
           this.record('performance', 'trace start', { name });
         },
-        stop: async () => this.record('performance', 'trace stop', { name, durationMs: this.now() - startedAt }),
+        stop: async () =>
+          this.record('performance', 'trace stop', { name, durationMs: this.now() - startedAt }),
       };
     },
     newHttpMetric: (url: string, method: HttpMethod) => {
@@ -235,13 +263,17 @@ export class LocalCloudServices implements CloudServices {
       this.backgroundHandler = handler;
       this.record('messaging', 'setBackgroundMessageHandler');
     },
-    setForegroundPresentationOptions: async (options: { alert: boolean; badge: boolean; sound: boolean }) =>
-      this.record('messaging', 'setForegroundPresentationOptions', options),
+    setForegroundPresentationOptions: async (options: {
+      alert: boolean;
+      badge: boolean;
+      sound: boolean;
+    }) => this.record('messaging', 'setForegroundPresentationOptions', options),
     requestPermission: async (): Promise<PushAuthorizationStatus> => {
       this.record('messaging', 'requestPermission', { status: 'authorized' });
       return 'authorized';
     },
-    subscribeToTopic: async (topic: string) => this.record('messaging', 'subscribeToTopic', { topic }),
+    subscribeToTopic: async (topic: string) =>
+      this.record('messaging', 'subscribeToTopic', { topic }),
     getToken: async (): Promise<string | null> => {
       let token = this.box.get(LOCAL_CLOUD_KEYS.pushToken);
       if (typeof token !== 'string') {
@@ -259,13 +291,18 @@ export class LocalCloudServices implements CloudServices {
   /** Hands a message to the foreground listeners, or to the background handler when there are none. */
   async deliverMessage(message: PushMessage): Promise<void> {
     this.record('messaging', 'message', message);
-    if (this.messageListeners.size > 0) for (const listener of this.messageListeners) listener(message);
+    if (this.messageListeners.size > 0)
+      for (const listener of this.messageListeners) listener(message);
     else await this.backgroundHandler?.(message);
   }
 
   readonly firestore = {
     add: async (collection: string, data: DocumentData): Promise<string> => {
-      const documents = readJson<StoredDocument[]>(this.box, LOCAL_CLOUD_KEYS.collection(collection), []);
+      const documents = readJson<StoredDocument[]>(
+        this.box,
+        LOCAL_CLOUD_KEYS.collection(collection),
+        [],
+      );
       const id = randomId(20);
       documents.push({ id, data: { ...data } });
       this.box.put(LOCAL_CLOUD_KEYS.collection(collection), JSON.stringify(documents));

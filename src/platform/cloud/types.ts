@@ -81,7 +81,8 @@ export interface CloudHttpMetric {
   stop(): Promise<void>;
 }
 
-export type HttpMethod = 'GET' | 'PUT' | 'POST' | 'DELETE' | 'HEAD' | 'PATCH' | 'OPTIONS' | 'TRACE' | 'CONNECT';
+export type HttpMethod =
+  'GET' | 'PUT' | 'POST' | 'DELETE' | 'HEAD' | 'PATCH' | 'OPTIONS' | 'TRACE' | 'CONNECT';
 
 export interface CloudPerformance {
   newTrace(name: string): CloudTrace;
@@ -89,7 +90,8 @@ export interface CloudPerformance {
 }
 
 /** Authorization of push messages, as the messaging service reports it. */
-export type PushAuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'not-determined' | 'ephemeral';
+export type PushAuthorizationStatus =
+  'authorized' | 'provisional' | 'denied' | 'not-determined' | 'ephemeral';
 
 export interface PushMessage {
   messageId?: string;
@@ -99,7 +101,11 @@ export interface PushMessage {
 export interface CloudMessaging {
   /** Registers the handler the messaging service runs for messages received in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   requestPermission(): Promise<PushAuthorizationStatus>;
   subscribeToTopic(topic: string): Promise<void>;
   getToken(): Promise<string | null>;
@@ -123,7 +129,14 @@ export interface CloudFirestore {
 
 /** One entry of the local services' log of calls. */
 export interface CloudLogEntry {
-  service: 'analytics' | 'crashlytics' | 'performance' | 'messaging' | 'auth' | 'remoteConfig' | 'firestore';
+  service:
+    | 'analytics'
+    | 'crashlytics'
+    | 'performance'
+    | 'messaging'
+    | 'auth'
+    | 'remoteConfig'
+    | 'firestore';
   call: string;
   detail?: unknown;
 }

@@ -7,5 +7,5 @@ export type InstallErrorScope = (report: UncaughtErrorReporter) => () => void;
 /** Any thrown value as an Error, keeping an Error as it is. */
 export function asError(value: unknown): Error {
   if (value instanceof Error) return value;
-  return new Error(typeof value === 'string' ? value : JSON.stringify(value) ?? String(value));
+  return new Error(typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value)));
 }

@@ -18,7 +18,9 @@ function importanceOf(level: number): Notifications.AndroidImportance {
   return importance;
 }
 
-export const createNotificationChannel: CreateNotificationChannel = async (channel: NotificationChannelSettings) => {
+export const createNotificationChannel: CreateNotificationChannel = async (
+  channel: NotificationChannelSettings,
+) => {
   if (Platform.OS !== 'android') return;
   // Creating an existing channel again leaves the player's own changes to it in place.
   await Notifications.setNotificationChannelAsync(channel.id, {

@@ -169,6 +169,8 @@ export class ObjectBox<T> implements Box<T> {
   private readonly insertSql: string;
   private readonly relations: readonly PropertyDefinition[];
   private nextId: number | null = null;
+  /** Per relation, how its target is read; shared by every object of the box. */
+  private readonly targetLoaders: ((id: number) => never)[];
 
   constructor(
     private readonly store: ObjectStore,
@@ -176,6 +178,10 @@ export class ObjectBox<T> implements Box<T> {
   ) {
     this.table = quote(entity.name);
     this.relations = relationColumns(entity);
+    this.targetLoaders = this.relations.map((property) => {
+      const target = store.entityNamed(property.relation!.target);
+      return (id: number) => store.boxOf(target).get(id) as never;
+    });
     const columns = ['id', 'data', ...this.relations.map((p) => quote(p.name))];
     this.insertSql = `INSERT OR REPLACE INTO ${this.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
   }
@@ -250,12 +256,9 @@ export class ObjectBox<T> implements Box<T> {
 
   private attach(object: T) {
     const fields = object as Record<string, unknown>;
-    for (const property of this.relations) {
-      const target = this.store.entityNamed(property.relation!.target);
-      (fields[property.field] as ToOne<never>).attach(
-        (id) => this.store.boxOf(target).get(id) as never,
-      );
-    }
+    this.relations.forEach((property, i) => {
+      (fields[property.field] as ToOne<never>).attach(this.targetLoaders[i]);
+    });
     for (const backlink of this.entity.backlinks) {
       const source = this.store.entityNamed(backlink.sourceEntity);
       const id = fields.id as number;

@@ -13,7 +13,12 @@ function screenshotDirectory(): Directory {
 }
 
 function removeStaleCaptures(directory: Directory, now: number): void {
-  const stale = new Set(staleCaptures(directory.list().map((entry) => entry.name), now));
+  const stale = new Set(
+    staleCaptures(
+      directory.list().map((entry) => entry.name),
+      now,
+    ),
+  );
   for (const entry of directory.list()) {
     if (entry instanceof File && stale.has(entry.name)) entry.delete();
   }
@@ -25,7 +30,9 @@ export const captureScreen: CaptureScreen = async (area) => {
   const fileName = captureFileName(micros);
   // view-shot captures at the device's pixel ratio unless a size is given.
   const options = { format: 'png', result: 'tmpfile' } as const;
-  const temporary = new File(area?.current ? await captureRef(area, options) : await captureWindow(options));
+  const temporary = new File(
+    area?.current ? await captureRef(area, options) : await captureWindow(options),
+  );
   const target = new File(directory, fileName);
   await temporary.move(target);
   removeStaleCaptures(directory, micros);
@@ -35,5 +42,9 @@ export const captureScreen: CaptureScreen = async (area) => {
 export const shareScreenshot: ShareScreenshot = async (shot: Screenshot, text) => {
   // The system sheet takes one file and no text, so the text waits on the clipboard for the message.
   if (text !== undefined) await Clipboard.setStringAsync(text);
-  await Sharing.shareAsync(shot.uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: text });
+  await Sharing.shareAsync(shot.uri, {
+    mimeType: 'image/png',
+    UTI: 'public.png',
+    dialogTitle: text,
+  });
 };

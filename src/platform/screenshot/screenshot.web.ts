@@ -15,7 +15,9 @@ async function dataUrlToBlob(dataUrl: string): Promise<Blob> {
 export const captureScreen: CaptureScreen = async (area) => {
   const fileName = captureFileName(nowMicros());
   const options = { format: 'png', result: 'data-uri' } as const;
-  const picture = await dataUrlToBlob(area?.current ? await captureRef(area, options) : await capturePage(options));
+  const picture = await dataUrlToBlob(
+    area?.current ? await captureRef(area, options) : await capturePage(options),
+  );
   const uri = URL.createObjectURL(picture);
   pictures.set(uri, picture);
   return { uri, fileName };

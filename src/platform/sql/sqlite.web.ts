@@ -52,8 +52,41 @@ const engine = () =>
     locateFile: () => Asset.fromModule(sqlWasm).uri,
   });
 
+/** How long an open waits for another page (a reload still ending) to let go of the database. */
+const LOCK_WAIT_MS = 5000;
+
+/**
+ * Holds the database for this page until released. Each page works on its own
+ * copy and saves it whole, so two pages at once would overwrite each other's
+ * progress; the second page's open fails instead.
+ */
+async function holdDatabase(key: string): Promise<() => void> {
+  if (typeof navigator === 'undefined' || !navigator.locks) return () => {};
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await new Promise<void>((granted, refused) => {
+    navigator.locks
+      .request(`sqlite:${key}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        granted();
+        return held;
+      })
+      .catch(() => refused(new Error(`the game's data (${key}) is open in another tab or window`)));
+  });
+  return release;
+}
+
 export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) => {
   const key = `${directory.replace(/\/+$/, '')}/${fileName}`;
+  const release = await holdDatabase(key);
+  try {
+    return await openHeld(key, release);
+  } catch (error) {
+    release();
+    throw error;
+  }
+};
+
+async function openHeld(key: string, release: () => void) {
   const [SQL, files] = await Promise.all([engine(), openFiles()]);
   const engineDb = new SQL.Database(await readFile(files, key));
   let dirty = false;
@@ -84,9 +117,10 @@ export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) => {
       writeBack();
       db.close();
       files.close();
+      release();
     },
   };
-};
+}
 
 /** Deletes every database kept under `directory` (the web has no directories of its own). */
 export async function deleteSqlDirectory(directory: string): Promise<void> {

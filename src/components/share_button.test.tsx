@@ -1,0 +1,52 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { analyticsEvents } from '../../test-support/local_services';
+import { startTestGame, type TestGame } from '../../test-support/render_app';
+import { captureScreen, shareScreenshot } from '../platform/screenshot/screenshot';
+import { levelShareText, appShareText, landingPageAddress } from '../utils/share_texts';
+import { ShareButton } from './share_button';
+
+jest.mock('../platform/screenshot/screenshot', () => ({
+  captureScreen: jest.fn(async () => ({
+    uri: 'file:///cache/screenshots/1.png',
+    fileName: '1.png',
+  })),
+  shareScreenshot: jest.fn(async () => {}),
+}));
+
+let started: TestGame;
+
+beforeEach(async () => {
+  started = await startTestGame({ loadContent: false });
+  jest.mocked(shareScreenshot).mockClear();
+});
+
+afterEach(() => started.close());
+
+function onRoute(name: string) {
+  render(
+    <NavigationRouteContext.Provider value={{ key: `${name}-1`, name }}>
+      <ShareButton />
+    </NavigationRouteContext.Provider>,
+  );
+}
+
+test.each([
+  ['/quizplay', levelShareText(landingPageAddress()), 'level'],
+  ['/fillwords', levelShareText(landingPageAddress()), 'level'],
+  ['/', appShareText(landingPageAddress()), 'app'],
+])(
+  'on %s the picture goes out with its text and the share event names it',
+  async (route, text, kind) => {
+    onRoute(route);
+    await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(captureScreen).toHaveBeenCalled();
+    expect(shareScreenshot).toHaveBeenCalledWith(
+      { uri: 'file:///cache/screenshots/1.png', fileName: '1.png' },
+      text,
+    );
+    expect(analyticsEvents(started.cloud)).toEqual([
+      { name: 'share', params: { content_type: kind, item_id: kind, method: 'app_share' } },
+    ]);
+  },
+);

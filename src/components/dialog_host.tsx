@@ -13,7 +13,9 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
   const [entries, setEntries] = useState<readonly DialogEntry[]>(openDialogs);
   const shown = useRef(new Set<number>(entries.map((entry) => entry.key)));
   const watchers = useRef(observers);
-  watchers.current = observers;
+  useEffect(() => {
+    watchers.current = observers;
+  });
 
   useEffect(
     () =>

@@ -159,7 +159,9 @@ export function PackCard({ challenge }: PackCardProps) {
       <View
         style={styles.progressTrack}
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 100)}
         testID={`pack-progress-bar-${challengeId}`}
       >
         <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />

@@ -40,7 +40,7 @@ function changeLevel(levelId: number, change: (level: Level) => void) {
 
 /** How a level's card reads out: "cleared", "failed" or "not played". */
 const markOf = (levelId: number) =>
-  screen.getByTestId(`level-card-${levelId}`).props.accessibilityValue?.text;
+  screen.getByTestId(`level-card-${levelId}`).props['aria-valuetext'];
 const countText = () => screen.getByTestId('levels-count').props.children;
 const currentRoute = () => navigationRef.getCurrentRoute();
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);

@@ -203,7 +203,7 @@ describe('downloading a served pack', () => {
 test('a pack announcing no levels shows an empty bar', async () => {
   await openPacks(() => changePack(7, (pack) => (pack.totalNoofLevels = 0)));
   expect(within(screen.getByTestId('pack-card-7')).getByText('0/0')).toBeTruthy();
-  expect(screen.getByTestId('pack-progress-bar-7').props.accessibilityValue).toMatchObject({
-    now: 0,
-  });
+  const bar = screen.getByTestId('pack-progress-bar-7');
+  expect(bar.props['aria-valuenow']).toBe(0);
+  expect(bar.children[0]).toHaveStyle({ width: '0%' });
 });

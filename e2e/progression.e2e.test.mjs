@@ -11,6 +11,7 @@ const firstDayReward = readJson('../assets/jsons/reward_config.json').rewardValu
 // The pack bought with coins, and a free one only the content server holds.
 const PRICED = packs.find((pack) => pack.isPurchasable && pack.isDownloaded);
 const SERVED = packs.find((pack) => pack.isPlayable && !pack.isPurchasable && !pack.isDownloaded);
+const LETTER_LEVELS = [1, 3, 5];
 const level = (levelId) => firstPackLevels.find((entry) => entry.levelId === levelId);
 
 let browser;
@@ -84,7 +85,9 @@ test("coins from levels and an ad buy a pack, a served pack downloads and plays,
     assert.equal(await stateOf(page, 'daily-reward-day-2'), 'locked');
     await button(streak, 'Day 2').click();
     assert.equal(await byTestId(page, 'rewarded-dialog').count(), 0);
-    await button(streak, 'Day 1').click();
+    // Played by keyboard: the day's card takes the focus and Enter collects it.
+    await button(streak, 'Day 1').focus();
+    await page.keyboard.press('Enter');
     const confirmation = byTestId(page, 'rewarded-dialog');
     await confirmation.getByText(`You got ${firstDayReward} coins`).waitFor();
     await button(confirmation, 'Continue').click();
@@ -96,7 +99,7 @@ test("coins from levels and an ad buy a pack, a served pack downloads and plays,
     await streak.waitFor({ state: 'detached' });
     assert.equal(await coins(page), firstDayReward);
 
-    // Coins from the first pack: its choice levels right but the last, two letter levels typed.
+    // Coins from the first pack: its choice levels right but the last, some letter levels typed.
     await visible(byTestId(page, 'pack-card-1')).click();
     await visible(byTestId(page, 'level-card-20')).waitFor({ timeout: 30000 });
     let earned = firstDayReward;
@@ -107,19 +110,19 @@ test("coins from levels and an ad buy a pack, a served pack downloads and plays,
     }
     const failed = choiceLevels.at(-1);
     await answerFromGrid(page, failed.levelId, choiceKey((failed.correctAnswerIndex + 1) % 4));
-    for (const levelId of [1, 3]) {
+    for (const levelId of LETTER_LEVELS) {
       await answerFromGrid(page, levelId, level(levelId).correctAnswer);
       earned += level(levelId).rewardValue;
     }
     assert.equal(await coins(page), earned);
 
     // The grid marks every answered level and counts the cleared ones.
-    const cleared = choiceLevels.length - 1 + 2;
+    const cleared = choiceLevels.length - 1 + LETTER_LEVELS.length;
     assert.equal(await visible(byTestId(page, 'levels-count')).textContent(), `${cleared}/20`);
     assert.equal(await stateOf(page, 'level-card-2'), 'cleared');
     assert.equal(await stateOf(page, 'level-card-1'), 'cleared');
     assert.equal(await stateOf(page, `level-card-${failed.levelId}`), 'failed');
-    assert.equal(await stateOf(page, 'level-card-5'), 'not played');
+    assert.equal(await stateOf(page, 'level-card-7'), 'not played');
 
     // Coins from an ad, then the priced pack bought.
     await watchRewardedAd(page);
@@ -135,7 +138,8 @@ test("coins from levels and an ad buy a pack, a served pack downloads and plays,
     await pricedCard.click();
     const offer = byTestId(page, 'buy-pack-dialog');
     await offer.getByText(`Buy this pack for ${PRICED.purchaseValue} coins`).waitFor();
-    await button(offer, 'BUY').click();
+    await button(offer, 'BUY').focus();
+    await page.keyboard.press(' ');
     await byTestId(page, 'toast').getByText('Pack Purchased').waitFor();
     await visible(byTestId(page, `pack-play-${PRICED.challengeId}`)).waitFor();
     const left = earned - PRICED.purchaseValue;

@@ -164,7 +164,10 @@ export function PackCard({ challenge }: PackCardProps) {
         aria-valuenow={Math.round(fraction * 100)}
         testID={`pack-progress-bar-${challengeId}`}
       >
-        <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+        <View
+          style={[styles.progressFill, { width: `${fraction * 100}%` }]}
+          testID={`pack-progress-fill-${challengeId}`}
+        />
       </View>
     </Pressable>
   );

@@ -200,10 +200,14 @@ describe('downloading a served pack', () => {
   });
 });
 
-test('a pack announcing no levels shows an empty bar', async () => {
-  await openPacks(() => changePack(7, (pack) => (pack.totalNoofLevels = 0)));
+test('the bar fills by played levels, and a pack announcing no levels shows it empty', async () => {
+  await openPacks(() => {
+    changePack(7, (pack) => (pack.totalNoofLevels = 0));
+    changePack(2, (pack) => (pack.levelsPlayed = 5));
+  });
   expect(within(screen.getByTestId('pack-card-7')).getByText('0/0')).toBeTruthy();
-  const bar = screen.getByTestId('pack-progress-bar-7');
-  expect(bar.props['aria-valuenow']).toBe(0);
-  expect(bar.children[0]).toHaveStyle({ width: '0%' });
+  expect(screen.getByTestId('pack-progress-bar-7').props['aria-valuenow']).toBe(0);
+  expect(screen.getByTestId('pack-progress-fill-7')).toHaveStyle({ width: '0%' });
+  expect(screen.getByTestId('pack-progress-fill-2')).toHaveStyle({ width: '25%' });
+  expect(within(screen.getByTestId('pack-card-2')).getByText('5/20')).toBeTruthy();
 });

@@ -3,7 +3,7 @@
 // Kept free of the navigation library, so the rules that move between screens
 // can be tested in plain node against any navigator.
 import type { ReactElement } from 'react';
-import type { NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
 
 /** The named routes of the game. */
 export const Routes = {
@@ -49,7 +49,11 @@ export const navigationRef = {
   current: null as ContainerRef | null,
   isReady: (): boolean => navigationRef.current?.isReady() ?? false,
   getCurrentRoute: () => navigationRef.current?.getCurrentRoute(),
-  getRootState: () => container().getRootState(),
+  getRootState: (): NavigationState => {
+    const state = container().getRootState();
+    if (!state) throw new Error('the navigator has no state yet');
+    return state;
+  },
   canGoBack: (): boolean => navigationRef.current?.canGoBack() ?? false,
   dispatch: (action: Parameters<ContainerRef['dispatch']>[0]) => container().dispatch(action),
   navigate: (...args: Parameters<ContainerRef['navigate']>) => container().navigate(...args),

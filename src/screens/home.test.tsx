@@ -1,0 +1,47 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderApp, type RenderedApp } from '../../test-support/render_app';
+import { showAppUpdateDialog, showRatingDialog } from '../utils/dependencies_helper';
+import { push, Routes } from '../utils/navigation';
+
+jest.mock('../utils/dependencies_helper', () => ({
+  ...jest.requireActual('../utils/dependencies_helper'),
+  showAppUpdateDialog: jest.fn(async () => {}),
+  showRatingDialog: jest.fn(),
+}));
+
+let app: RenderedApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  jest.clearAllMocks();
+});
+
+test('the title is drawn in two lines: "Velmora Quiz" at 32, "Movie Trivia" at 60 with a red glow', async () => {
+  app = await renderApp();
+  const heading = screen.getByRole('header', { name: 'Velmora Quiz - Movie Trivia' });
+  expect(heading).toBeTruthy();
+  expect(screen.getByText('Velmora Quiz')).toHaveStyle({ fontSize: 32, textShadowColor: '#2498f1ff' });
+  expect(screen.getByText('Movie Trivia')).toHaveStyle({ fontSize: 60, textShadowColor: '#f55c7aff' });
+  expect(screen.getByLabelText('Share')).toBeTruthy();
+  expect(screen.getByLabelText('Settings')).toBeTruthy();
+  expect(screen.queryByLabelText('Back')).toBeNull();
+});
+
+test('every start of a home screen checks for an update; the rating prompt waits for its switch', async () => {
+  app = await renderApp();
+  await act(async () => push(Routes.packs));
+  await act(async () => push(Routes.home));
+  expect(showAppUpdateDialog).toHaveBeenCalledTimes(2);
+  expect(showRatingDialog).not.toHaveBeenCalled();
+});
+
+test('with the rating prompt switched on, each start asks for it', async () => {
+  app = await renderApp({ remoteValues: { isRatePluginEnabled: true } });
+  expect(showRatingDialog).toHaveBeenCalledWith(true);
+});
+
+test('"Settings" opens the settings dialog', async () => {
+  app = await renderApp();
+  await act(async () => fireEvent.press(screen.getByLabelText('Settings')));
+  expect(await screen.findByText('SETTINGS')).toBeTruthy();
+});

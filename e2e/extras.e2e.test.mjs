@@ -1,6 +1,7 @@
 // Journeys through the settings dialog, question reports and sharing, in the
 // production web export.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, before, describe, test } from 'node:test';
 import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
 
@@ -71,7 +72,10 @@ describe('settings', () => {
       await page.getByText('PLAY', { exact: true }).waitFor({ timeout: 30000 });
       await openSettings(page);
       assert.equal(await page.getByRole('switch', { name: 'Notifications' }).isChecked(), false);
-      assert.equal(await page.getByRole('slider', { name: 'Sound' }).getAttribute('aria-valuenow'), '100');
+      assert.equal(
+        await page.getByRole('slider', { name: 'Sound' }).getAttribute('aria-valuenow'),
+        '100',
+      );
       assert.deepEqual(game.errors, []);
     } finally {
       await game.close();
@@ -116,7 +120,10 @@ describe('sharing', () => {
       const bytes = await (await picture.createReadStream()).toArray();
       const file = Buffer.concat(bytes);
       assert.deepEqual([...file.subarray(0, 8)], PNG_SIGNATURE);
-      await page.waitForFunction((text) => navigator.clipboard.readText().then((copied) => copied === text), APP_TEXT);
+      await page.waitForFunction(
+        (text) => navigator.clipboard.readText().then((copied) => copied === text),
+        APP_TEXT,
+      );
       assert.deepEqual(game.errors, []);
     } finally {
       await game.close();
@@ -146,7 +153,10 @@ describe('sharing', () => {
       assert.equal(shared.files.length, 1);
       assert.equal(shared.files[0].type, 'image/png');
       assert.match(shared.files[0].name, /^\d{16}\.png$/);
-      assert.ok(shared.files[0].size > 5000, `a picture of the page, not ${shared.files[0].size} bytes`);
+      assert.ok(
+        shared.files[0].size > 5000,
+        `a picture of the page, not ${shared.files[0].size} bytes`,
+      );
       assert.deepEqual(game.errors, []);
     } finally {
       await game.close();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { Challenge } from '../utils/models';
@@ -24,18 +24,12 @@ export interface PackCardProps {
 /** One pack in the packs list: cover, name, progress, and the way in (buy, download or play). */
 export function PackCard({ challenge }: PackCardProps) {
   const { challengeId, name } = challenge;
-  // A download of this pack may have been started by an earlier visit of the list.
   const [isDownloading, setIsDownloading] = useState(() => isPackDownloading(challengeId));
-  const mounted = useRef(true);
+  // A card built while its pack downloads (the list opened again) follows that download.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (!isPackDownloading(challengeId)) return;
-    void downloadPack(challengeId).then(() => mounted.current && setIsDownloading(false));
+    if (isPackDownloading(challengeId)) {
+      void downloadPack(challengeId).then(() => setIsDownloading(false));
+    }
   }, [challengeId]);
 
   const action = packAction(challenge);
@@ -72,7 +66,7 @@ export function PackCard({ challenge }: PackCardProps) {
   const onDownload = () => {
     if (isPackDownloading(challengeId)) return;
     setIsDownloading(true);
-    void downloadPack(challengeId).then(() => mounted.current && setIsDownloading(false));
+    void downloadPack(challengeId).then(() => setIsDownloading(false));
   };
 
   const fraction = progressFraction(challenge);

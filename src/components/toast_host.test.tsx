@@ -12,7 +12,11 @@ test('toasts show one after another, each for the snackbar duration', () => {
     showToast('Challenge is locked');
   });
   expect(screen.getByText('No more levels')).toHaveStyle({ fontSize: 17, textAlign: 'center' });
-  expect(screen.getByTestId('toast')).toHaveStyle({ borderRadius: 30, marginHorizontal: 15, marginVertical: 30 });
+  expect(screen.getByTestId('toast')).toHaveStyle({
+    borderRadius: 30,
+    marginHorizontal: 15,
+    marginVertical: 30,
+  });
   expect(screen.queryByText('Challenge is locked')).toBeNull();
   act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
   expect(screen.getByText('Challenge is locked')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme } from '../utils/app_theme';
 import { TOAST_DURATION_MS, subscribeToasts, type ToastEntry } from '../utils/toast';
 
 /** Shows the toasts of `showToast` one after another as floating snackbars. */
@@ -48,5 +49,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#323232',
     elevation: 6,
   },
-  text: { fontSize: 17, textAlign: 'center', color: '#ffffff' },
+  text: {
+    fontFamily: AppTheme.defaultFontFamily,
+    fontSize: 17,
+    textAlign: 'center',
+    color: '#ffffff',
+  },
 });

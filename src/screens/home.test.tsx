@@ -20,8 +20,14 @@ test('the title is drawn in two lines: "Velmora Quiz" at 32, "Movie Trivia" at 6
   app = await renderApp();
   const heading = screen.getByRole('header', { name: 'Velmora Quiz - Movie Trivia' });
   expect(heading).toBeTruthy();
-  expect(screen.getByText('Velmora Quiz')).toHaveStyle({ fontSize: 32, textShadowColor: '#2498f1ff' });
-  expect(screen.getByText('Movie Trivia')).toHaveStyle({ fontSize: 60, textShadowColor: '#f55c7aff' });
+  expect(screen.getByText('Velmora Quiz')).toHaveStyle({
+    fontSize: 32,
+    textShadowColor: '#2498f1ff',
+  });
+  expect(screen.getByText('Movie Trivia')).toHaveStyle({
+    fontSize: 60,
+    textShadowColor: '#f55c7aff',
+  });
   expect(screen.getByLabelText('Share')).toBeTruthy();
   expect(screen.getByLabelText('Settings')).toBeTruthy();
   expect(screen.queryByLabelText('Back')).toBeNull();

@@ -63,6 +63,7 @@ export function HomePage() {
               testID="movie-banner"
             />
             <View
+              accessible
               accessibilityRole="header"
               accessibilityLabel={titleParts.join(' - ')}
               testID="home-title"

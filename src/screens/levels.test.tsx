@@ -7,8 +7,8 @@ import { findPackLevel } from '../utils/level_lookup';
 import { Level } from '../utils/models';
 import { navigationRef, pop, push, Routes } from '../utils/navigation';
 
-// The first shipped pack: 20 levels, odd ones letter-fill with a picture, even ones
-// multiple-choice without; level 2's first choice is right, level 4's fourth.
+// The first shipped pack: 20 levels; level 1 has a picture, level 2 (multiple
+// choice) has none; level 2's first choice is right, level 4's fourth.
 const PACK = 1;
 
 let app: RenderedApp | null = null;

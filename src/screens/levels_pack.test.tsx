@@ -6,7 +6,7 @@ import { renderApp, type RenderedApp } from '../../test-support/render_app';
 import { handles } from '../handles';
 import { getCurrency } from '../utils/currency_utils';
 import { Challenge, Level, UserData } from '../utils/models';
-import { closeDialog, navigationRef, push, Routes } from '../utils/navigation';
+import { closeDialog, navigationRef, pop, push, Routes } from '../utils/navigation';
 
 // The shipped packs: 1–3 free with their levels, 4 priced at 150 with its levels,
 // 5 free and served, 6 priced and served, 7 served and not yet playable.
@@ -198,6 +198,19 @@ describe('downloading a served pack', () => {
       }),
     );
   });
+  test('the list opened again while a pack downloads shows its spinner until the download ends', async () => {
+    await openPacks();
+    server.answer(5, { status: 200, body: levelsFile([levelEntry(1)]), held: true });
+    fireEvent.press(screen.getByTestId('pack-download-5'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(async () => pop());
+    await act(async () => push(Routes.packs));
+    expect(actionOf(5)).toBe('spinner');
+    fireEvent.press(screen.getByTestId('pack-download-5'));
+    server.release();
+    await waitFor(() => expect(actionOf(5)).toBe('play'));
+    expect(server.requests).toHaveLength(1);
+  });
 });
 
 test('the bar fills by played levels, and a pack announcing no levels shows it empty', async () => {
@@ -210,4 +223,29 @@ test('the bar fills by played levels, and a pack announcing no levels shows it e
   expect(screen.getByTestId('pack-progress-fill-7')).toHaveStyle({ width: '0%' });
   expect(screen.getByTestId('pack-progress-fill-2')).toHaveStyle({ width: '25%' });
   expect(within(screen.getByTestId('pack-card-2')).getByText('5/20')).toBeTruthy();
+});
+
+test('the packs and levels screens end their store watches when they go away', async () => {
+  app = await renderApp();
+  const store = handles.store as unknown as {
+    watch: (entities: readonly string[], report: () => void) => () => void;
+  };
+  const realWatch = store.watch.bind(store);
+  let open = 0;
+  jest.spyOn(store, 'watch').mockImplementation((entities, report) => {
+    open++;
+    const stop = realWatch(entities, report);
+    return () => {
+      open--;
+      stop();
+    };
+  });
+  await act(async () => push(Routes.packs));
+  fireEvent.press(await screen.findByTestId('pack-card-2'));
+  await screen.findByTestId('level-card-20');
+  expect(open).toBeGreaterThan(0);
+  await act(async () => pop());
+  await act(async () => pop());
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/'));
+  expect(open).toBe(0);
 });

@@ -37,7 +37,7 @@ export class RatingPrompt {
   constructor(
     private readonly box: PreferenceBox,
     private readonly settings: RatingPromptSettings = RATING_PROMPT_SETTINGS,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   private key(name: string): string {

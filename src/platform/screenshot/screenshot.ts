@@ -13,15 +13,14 @@ function screenshotDirectory(): Directory {
 }
 
 function removeStaleCaptures(directory: Directory, now: number): void {
+  const files = directory.list().filter((entry): entry is File => entry instanceof File);
   const stale = new Set(
     staleCaptures(
-      directory.list().map((entry) => entry.name),
+      files.map((file) => file.name),
       now,
     ),
   );
-  for (const entry of directory.list()) {
-    if (entry instanceof File && stale.has(entry.name)) entry.delete();
-  }
+  for (const file of files) if (stale.has(file.name)) file.delete();
 }
 
 export const captureScreen: CaptureScreen = async (area) => {

@@ -1,0 +1,100 @@
+// Runs in the browser (bundled by web_bench.ts): the first-run merge of the shipped
+// content on the web store (sql.js), against bare sql.js replaying the statements
+// our store ran, one commit per put, with the same journal settings.
+import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
+import { resetHandlesForTests, setHandle } from '../../src/handles';
+import { objectboxModel } from '../../src/objectbox_model';
+import { openStoreOver } from '../../src/platform/objectdb/object_store';
+import { openSqlDatabase } from '../../src/platform/sql/sqlite';
+import type { SqlDatabase, SqlValue } from '../../src/platform/sql/types';
+import { Level } from '../../src/utils/models';
+import { loadDataIntoDatabase } from '../../src/utils/object_helper';
+import { shippedContent } from '../../src/utils/shipped_content';
+
+interface Write {
+  sql: string;
+  params: SqlValue[];
+}
+
+export interface WebMergeFigures {
+  levels: number;
+  puts: number;
+  rounds: number;
+  ours_ms: number;
+  raw_ms: number;
+  journal_mode: string;
+}
+
+function recorded(db: SqlDatabase, log: Write[]): SqlDatabase {
+  return {
+    ...db,
+    run: (sql, params = []) => {
+      log.push({ sql, params: [...params] });
+      return db.run(sql, params);
+    },
+  };
+}
+
+/** Opens a store on a fresh web database, as start-up does; `log` receives its writes. */
+async function openWebStore(directory: string, log: Write[] | null) {
+  const db = await openSqlDatabase(directory, 'objects.sqlite');
+  const store = openStoreOver(directory, objectboxModel, () => (log ? recorded(db, log) : db));
+  resetHandlesForTests();
+  setHandle('store', store);
+  return { store, db };
+}
+
+async function runMerge(rounds: number): Promise<WebMergeFigures> {
+  const writes: Write[] = [];
+  const first = await openWebStore(`bench-record-${Date.now()}`, writes);
+  await loadDataIntoDatabase(shippedContent);
+  const levels = first.store.box(Level).count();
+  const schema = first.db
+    .all(
+      "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name <> 'objectdb_model' ORDER BY rowid",
+    )
+    .map((row) => String(row.sql));
+  const journalMode = String(first.db.get('PRAGMA journal_mode')?.journal_mode ?? 'delete');
+  first.store.close();
+  const puts = writes.filter((write) => !write.sql.includes('objectdb_model'));
+
+  const SQL = await initSqlJs({ locateFile: () => sqlWasmUrl });
+  let ours = Infinity;
+  let raw = Infinity;
+  for (let round = 0; round < rounds; round++) {
+    const { store } = await openWebStore(`bench-round-${Date.now()}-${round}`, null);
+    const start = performance.now();
+    await loadDataIntoDatabase(shippedContent);
+    ours = Math.min(ours, performance.now() - start);
+    store.close();
+
+    const bare = new SQL.Database();
+    bare.exec(`PRAGMA journal_mode = ${journalMode}`);
+    for (const sql of schema) bare.exec(sql);
+    const statements = new Map<string, ReturnType<typeof bare.prepare>>();
+    const rawStart = performance.now();
+    for (const { sql, params } of puts) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = bare.prepare(sql);
+        statements.set(sql, statement);
+      }
+      statement.run(params);
+    }
+    raw = Math.min(raw, performance.now() - rawStart);
+    for (const statement of statements.values()) statement.free();
+    bare.close();
+  }
+  resetHandlesForTests();
+  return {
+    levels,
+    puts: puts.length,
+    rounds,
+    ours_ms: ours,
+    raw_ms: raw,
+    journal_mode: journalMode,
+  };
+}
+
+(window as unknown as { runMerge: typeof runMerge }).runMerge = runMerge;

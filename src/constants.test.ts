@@ -35,3 +35,27 @@ describe('contentBaseUrl', () => {
     );
   });
 });
+
+describe('getBaseUrl', () => {
+  const withVersion = (version: number) => {
+    let url = '';
+    jest.isolateModules(() => {
+      process.env.EXPO_PUBLIC_CONTENT_BASE_URL = 'https://cdn.example.test/quiz/';
+      const { setHandle } = require('./handles');
+      const { getBaseUrl } = require('./constants');
+      setHandle('remoteConfigService', { getVersion: () => version });
+      url = getBaseUrl();
+    });
+    return url;
+  };
+  afterEach(() => delete process.env.EXPO_PUBLIC_CONTENT_BASE_URL);
+
+  test.each([
+    [9, 'https://cdn.example.test/quiz/9/'],
+    [8, 'https://cdn.example.test/quiz/8/'],
+    [-1, 'https://cdn.example.test/quiz/8/'],
+    [Number.NaN, 'https://cdn.example.test/quiz/8/'],
+  ])('takes the active remote version %s: %s', (version, expected) => {
+    expect(withVersion(version)).toBe(expected);
+  });
+});

@@ -1,9 +1,16 @@
+import { handles, hasHandle } from './handles';
 import { defaultContentBucket } from './platform/content_server/content_server';
 
 /** Content folder version used until the remote configuration names another. */
 export const DEFAULT_CONFIG_VERSION = 8;
 
+/** The active "configVersion"; the default before start-up has read the remote values. */
 function configVersion(): number {
+  if (!hasHandle('remoteConfigService')) return DEFAULT_CONFIG_VERSION;
+  const version = handles.remoteConfigService.getVersion();
+  if (Number.isSafeInteger(version) && version >= 0) return version;
+  // A broken remote value must not cut the game off from every picture and download.
+  console.log(`Ignoring remote configVersion ${version}`);
   return DEFAULT_CONFIG_VERSION;
 }
 

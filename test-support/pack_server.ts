@@ -10,14 +10,9 @@
 //   sendOverNodeHttp(handles.httpService);                       // in component tests
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AxiosAdapter } from 'axios';
 // The node build of the same axios version carries the http adapter the browser build lacks.
 import nodeAxios from 'axios/dist/node/axios.cjs';
 import type { HttpService } from '../src/services/http_service';
-
-interface NodeAxios {
-  getAdapter(name: 'http'): AxiosAdapter;
-}
 
 export interface PackAnswer {
   status: number;
@@ -81,5 +76,5 @@ export async function startPackServer(): Promise<PackServer> {
  * the process; the game's client, interceptors and all, then reaches a real server.
  */
 export function sendOverNodeHttp(service: HttpService): void {
-  service.client.defaults.adapter = (nodeAxios as unknown as NodeAxios).getAdapter('http');
+  service.client.defaults.adapter = nodeAxios.getAdapter('http');
 }

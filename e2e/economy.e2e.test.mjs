@@ -89,7 +89,6 @@ test('the coin banner offers rewarded ads that pay, the double reward once a day
 
     // Still off after a restart the same day, with the coins kept.
     await page.reload();
-    for (let i = 0; i < 20; i++) { console.error('DEBUG', i, await page.evaluate(() => document.querySelector('[aria-label="Coins"]')?.textContent)); await new Promise((r) => setTimeout(r, 500)); }
     await page.waitForFunction(
       () => document.querySelector('[aria-label="Coins"]')?.textContent === '20',
     );

@@ -107,6 +107,80 @@ describe('settings', () => {
   });
 });
 
+const LEVEL_PATH = '/fillwords?challengeId=1&levelId=1';
+
+async function openLevel(context) {
+  const game = await openGame({ browser, server, context, path: LEVEL_PATH });
+  await game.page.getByRole('button', { name: 'Report question' }).waitFor({ timeout: 30000 });
+  return game;
+}
+
+/** The reports the local cloud keeps for the developer screen. */
+function storedReports(page) {
+  return page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('kvbox/cloud/firestore.FlaggedData') ?? '"[]"')),
+  );
+}
+
+describe('reporting', () => {
+  test('a report picked and typed with the keyboard is stored with integer ids and thanked for', async () => {
+    const context = await newContext();
+    const game = await openLevel(context);
+    const { page } = game;
+    try {
+      await page.getByRole('button', { name: 'Report question' }).press('Enter');
+      await byTestId(page, 'report-dialog').waitFor();
+      await page.getByRole('button', { name: 'Reason: Invalid Question' }).press('Enter');
+      await page.getByRole('menuitem', { name: 'Invalid Hint' }).press('Enter');
+      await page.getByLabel('Description').fill('The second hint names the wrong year');
+      await page.getByRole('button', { name: 'Submit' }).press('Enter');
+      await toast(page, 'Thanks for reporting!').waitFor();
+      await byTestId(page, 'report-dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(
+        (await storedReports(page)).map((report) => report.data),
+        [
+          {
+            title: 'Invalid Hint',
+            description: 'The second hint names the wrong year',
+            challengeId: 1,
+            levelId: 1,
+          },
+        ],
+      );
+
+      // The level screen keeps the draft: a second report starts from the first.
+      await page.getByRole('button', { name: 'Report question' }).click();
+      await page.getByRole('button', { name: 'Reason: Invalid Hint' }).waitFor();
+      assert.equal(
+        await page.getByLabel('Description').inputValue(),
+        'The second hint names the wrong year',
+      );
+      assert.deepEqual(game.errors, []);
+    } finally {
+      await game.close();
+      await context.close();
+    }
+  });
+
+  test('a double click on "Submit" stores one report and leaves the level screen open', async () => {
+    const context = await newContext();
+    const game = await openLevel(context);
+    const { page } = game;
+    try {
+      await page.getByRole('button', { name: 'Report question' }).click();
+      await page.getByRole('button', { name: 'Submit' }).dblclick();
+      await toast(page, 'Thanks for reporting!').waitFor();
+      assert.equal((await storedReports(page)).length, 1);
+      assert.ok(page.url().endsWith(LEVEL_PATH), `still on the level, not ${page.url()}`);
+      await page.getByRole('button', { name: 'Report question' }).waitFor();
+      assert.deepEqual(game.errors, []);
+    } finally {
+      await game.close();
+      await context.close();
+    }
+  });
+});
+
 describe('sharing', () => {
   test('without the Web Share API the picture is downloaded and the invitation copied', async () => {
     const context = await newContext();
@@ -131,38 +205,50 @@ describe('sharing', () => {
     }
   });
 
-  test('with the Web Share API the share sheet gets one PNG of the page and the invitation', async () => {
-    const context = await newContext();
+  /** Stands in for a browser with the Web Share API; what it was handed is kept in window.__shared. */
+  async function withWebShare(context) {
     await context.addInitScript(() => {
       window.__shared = [];
       navigator.canShare = (data) => Array.isArray(data?.files);
       navigator.share = async (data) => {
-        const files = await Promise.all(
-          data.files.map(async (file) => ({ name: file.name, type: file.type, size: file.size })),
-        );
+        const files = data.files.map((file) => ({
+          name: file.name,
+          type: file.type,
+          size: file.size,
+        }));
         window.__shared.push({ files, text: data.text });
       };
     });
-    const game = await openHome(context);
-    const { page } = game;
-    try {
-      await page.getByRole('button', { name: 'Share' }).click();
-      await page.waitForFunction(() => window.__shared.length === 1);
-      const [shared] = await page.evaluate(() => window.__shared);
-      assert.equal(shared.text, APP_TEXT);
-      assert.equal(shared.files.length, 1);
-      assert.equal(shared.files[0].type, 'image/png');
-      assert.match(shared.files[0].name, /^\d{16}\.png$/);
-      assert.ok(
-        shared.files[0].size > 5000,
-        `a picture of the page, not ${shared.files[0].size} bytes`,
-      );
-      assert.deepEqual(game.errors, []);
-    } finally {
-      await game.close();
-      await context.close();
-    }
-  });
+  }
+
+  for (const { where, open, text } of [
+    { where: 'the home screen', open: openHome, text: APP_TEXT },
+    { where: 'a level screen', open: openLevel, text: LEVEL_TEXT },
+  ]) {
+    test(`with the Web Share API, sharing from ${where} hands over one PNG of the page and its text`, async () => {
+      const context = await newContext();
+      await withWebShare(context);
+      const game = await open(context);
+      const { page } = game;
+      try {
+        await page.getByRole('button', { name: 'Share' }).click();
+        await page.waitForFunction(() => window.__shared.length === 1);
+        const [shared] = await page.evaluate(() => window.__shared);
+        assert.equal(shared.text, text);
+        assert.equal(shared.files.length, 1);
+        assert.equal(shared.files[0].type, 'image/png');
+        assert.match(shared.files[0].name, /^\d{16}\.png$/);
+        assert.ok(
+          shared.files[0].size > 5000,
+          `a picture of the page, not ${shared.files[0].size} bytes`,
+        );
+        assert.deepEqual(game.errors, []);
+      } finally {
+        await game.close();
+        await context.close();
+      }
+    });
+  }
 });
 
 test('the production web build has no developer screen', async () => {

@@ -1,8 +1,9 @@
 // Runs in the browser (bundled by web_bench.ts): the first-run merge of the shipped
 // content on the web store (sql.js), against bare sql.js replaying the statements
 // our store ran, one commit per put, with the same journal settings.
+import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
-import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
+import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 import { resetHandlesForTests, setHandle } from '../../src/handles';
 import { objectboxModel } from '../../src/objectbox_model';
 import { openStoreOver } from '../../src/platform/objectdb/object_store';
@@ -59,7 +60,7 @@ async function runMerge(rounds: number): Promise<WebMergeFigures> {
   first.store.close();
   const puts = writes.filter((write) => !write.sql.includes('objectdb_model'));
 
-  const SQL = await initSqlJs({ locateFile: () => sqlWasmUrl });
+  const SQL = await initSqlJs({ locateFile: () => Asset.fromModule(sqlWasm).uri });
   let ours = Infinity;
   let raw = Infinity;
   for (let round = 0; round < rounds; round++) {

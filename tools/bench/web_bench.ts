@@ -80,19 +80,8 @@ async function buildMergePage(outDir: string): Promise<void> {
   );
 }
 
-/** Set before any page script runs: notes the frame in which "PLAY" is first on screen. */
-function watchFirstScreen() {
-  const look = () => {
-    const found = Array.from(document.querySelectorAll('div, span')).some((element) => {
-      if (element.childElementCount > 0 || element.textContent !== 'PLAY') return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    });
-    if (found) (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
+/** Page-side probes (first screen, tap timing), installed before the page's own scripts. */
+const PROBES = join(__dirname, 'web_page_probes.js');
 
 interface ColdStart {
   ms: number;
@@ -103,18 +92,16 @@ interface ColdStart {
 async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript(watchFirstScreen);
+    await context.addInitScript({ path: PROBES });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => 'firstScreenAt' in window, null, { timeout: 60000 });
-    return await page.evaluate(() => {
-      const ms = (window as unknown as { firstScreenAt: number }).firstScreenAt;
-      const code = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < ms && /\.(js|wasm)$/.test(new URL(entry.name).pathname))
-        .map((entry) => new URL(entry.name).pathname);
-      return { ms, code };
+    await page.waitForFunction('window.benchProbes.firstScreenAt !== null', null, {
+      timeout: 60000,
     });
+    return {
+      ms: await page.evaluate<number>('window.benchProbes.firstScreenAt'),
+      code: await page.evaluate<string[]>('window.benchProbes.codeBeforeFirstScreen()'),
+    };
   } finally {
     await context.close();
   }
@@ -144,51 +131,18 @@ function codeSize(webRoot: string, paths: string[]): CodeSize {
   return size;
 }
 
-/**
- * Arms the page for one tap: from the pointer's release to the first frame painted
- * after answer slot `slot` shows a letter (a message posted in that frame's
- * animation callback runs once the frame is painted).
- */
-function armTap(slot: number) {
-  const state = window as unknown as { tapDone: Promise<number> };
-  state.tapDone = new Promise<number>((done) => {
-    let released: number | null = null;
-    document.addEventListener('pointerup', (event) => (released = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const filled = () =>
-      document
-        .querySelector(`[data-testid="answer-slot-${slot}"]`)
-        ?.getAttribute('aria-valuetext') !== 'empty';
-    const frame = () => {
-      if (released === null || !filled()) {
-        requestAnimationFrame(frame);
-        return;
-      }
-      const start = released;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const end = performance.now();
-        performance.measure('tile-tap', { start, end });
-        done(end - start);
-      };
-      channel.port2.postMessage(null);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
 async function slotLetters(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="answer-slot-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-valuetext') ?? ''));
+  const slots = page.locator('[data-testid^="answer-slot-"]');
+  const letters: string[] = [];
+  for (const slot of await slots.all()) letters.push((await slot.getAttribute('aria-valuetext')) ?? '');
+  return letters;
 }
 
 /** Taps tiles on a letter-fill level, never the last one, so the level stays unanswered. */
 async function tileTaps(browser: Browser, url: string): Promise<number[]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    await context.addInitScript({ path: PROBES });
     const page = await context.newPage();
     await page.goto(url + TAP_LEVEL);
     const tiles = page.locator('[data-testid="letter-pool"] [data-testid^="tile-"]');
@@ -198,9 +152,9 @@ async function tileTaps(browser: Browser, url: string): Promise<number[]> {
     const times: number[] = [];
     while (times.length < TAPS) {
       for (let slot = 1; slot < slots && times.length < TAPS; slot++) {
-        await page.evaluate(armTap, slot);
+        await page.evaluate(`window.benchProbes.armTap(${slot})`);
         await tiles.first().click();
-        times.push(await page.evaluate(() => (window as unknown as { tapDone: Promise<number> }).tapDone));
+        times.push(await page.evaluate<number>('window.benchProbes.tapDone'));
       }
       const deletes = page.locator('[data-testid="delete-letter"]');
       while ((await slotLetters(page)).some((letter) => letter !== 'empty')) await deletes.click();
@@ -218,12 +172,8 @@ async function browserMerge(browser: Browser, url: string): Promise<WebMergeFigu
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url);
-    await page.waitForFunction(() => 'runMerge' in window, null, { timeout: 60000 });
-    const figures = await page.evaluate(
-      (rounds) =>
-        (window as unknown as { runMerge(rounds: number): Promise<WebMergeFigures> }).runMerge(rounds),
-      MERGE_ROUNDS,
-    );
+    await page.waitForFunction("typeof window.runMerge === 'function'", null, { timeout: 60000 });
+    const figures = await page.evaluate<WebMergeFigures>(`window.runMerge(${MERGE_ROUNDS})`);
     if (errors.length > 0) throw new Error(`merge page failed: ${errors.join('; ')}`);
     return figures;
   } finally {

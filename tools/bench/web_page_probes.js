@@ -1,0 +1,66 @@
+/* global window, document, performance, requestAnimationFrame, MessageChannel, URL */
+// Loaded into each benchmark page before its own scripts (kept as plain browser code:
+// functions shipped from the node side would carry that side's compiled helpers).
+(function installProbes() {
+  /** The moment of the first frame in which "PLAY" is on screen. */
+  function watchFirstScreen() {
+    const found = Array.from(document.querySelectorAll('div, span')).some((element) => {
+      if (element.childElementCount > 0 || element.textContent !== 'PLAY') return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    if (found) window.benchProbes.firstScreenAt = performance.now();
+    else requestAnimationFrame(watchFirstScreen);
+  }
+
+  /** Scripts and WebAssembly fetched before the first screen, by path. */
+  function codeBeforeFirstScreen() {
+    const at = window.benchProbes.firstScreenAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at && /\.(js|wasm)$/.test(new URL(entry.name).pathname))
+      .map((entry) => new URL(entry.name).pathname);
+  }
+
+  function slotLetter(slot) {
+    const node = document.querySelector(`[data-testid="answer-slot-${slot}"]`);
+    return node ? node.getAttribute('aria-valuetext') : null;
+  }
+
+  /**
+   * Arms one tap: from the pointer's release to the first frame painted after answer
+   * slot `slot` shows a letter (a message posted in that frame's animation callback is
+   * handled once the frame is painted).
+   */
+  function armTap(slot) {
+    window.benchProbes.tapDone = new Promise((done) => {
+      let released = null;
+      document.addEventListener(
+        'pointerup',
+        (event) => {
+          released = event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      function frame() {
+        const letter = slotLetter(slot);
+        if (released === null || letter === null || letter === 'empty') {
+          requestAnimationFrame(frame);
+          return;
+        }
+        const start = released;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const end = performance.now();
+          performance.measure('tile-tap', { start, end });
+          done(end - start);
+        };
+        channel.port2.postMessage(null);
+      }
+      requestAnimationFrame(frame);
+    });
+  }
+
+  window.benchProbes = { firstScreenAt: null, tapDone: null, codeBeforeFirstScreen, armTap };
+  requestAnimationFrame(watchFirstScreen);
+})();

@@ -8,15 +8,27 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
 const contentRoot = path.join(__dirname, 'content');
-const types = { '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.wav': 'audio/wav' };
+const types = {
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.wav': 'audio/wav',
+};
 
 config.server = {
   ...config.server,
   enhanceMiddleware: (middleware) => (req, res, next) => {
     const url = new URL(req.url, 'http://localhost');
     if (!url.pathname.startsWith('/content/')) return middleware(req, res, next);
-    const file = path.resolve(contentRoot, '.' + path.posix.normalize(decodeURIComponent(url.pathname.slice(8))));
-    if (!file.startsWith(contentRoot + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+    const file = path.resolve(
+      contentRoot,
+      '.' + path.posix.normalize(decodeURIComponent(url.pathname.slice(8))),
+    );
+    if (
+      !file.startsWith(contentRoot + path.sep) ||
+      !fs.existsSync(file) ||
+      !fs.statSync(file).isFile()
+    ) {
       res.statusCode = 404;
       return res.end('Not found');
     }

@@ -26,7 +26,8 @@ export function setHandle<K extends keyof Handles>(name: K, value: Handles[K]): 
 
 /** Puts a new value in a handle that is set; only the developer screen's store rebuild needs this. */
 export function replaceHandle<K extends keyof Handles>(name: K, value: Handles[K]): void {
-  if (slots[name] === undefined) throw new Error(`handle ${name} is not set, so it cannot be replaced`);
+  if (slots[name] === undefined)
+    throw new Error(`handle ${name} is not set, so it cannot be replaced`);
   slots[name] = value;
 }
 

@@ -33,10 +33,11 @@ export function makeOffline(dist = path.join(root, 'dist')) {
     .sort();
   const hash = createHash('sha256');
   for (const file of files) hash.update(file).update(readFileSync(path.join(dist, file)));
+  const precache = ['/', ...files.map((file) => `/${file}`)];
   const template = readFileSync(path.join(root, 'tools/service_worker.js'), 'utf8');
   const worker = template
     .replace('__BUILD_ID__', hash.digest('hex').slice(0, 16))
-    .replace('__PRECACHE__', JSON.stringify(['/', ...files.map((file) => `/${file}`)]));
+    .replace('const PRECACHE = [];', () => `const PRECACHE = ${JSON.stringify(precache)};`);
   writeFileSync(path.join(dist, 'sw.js'), worker);
 }
 
@@ -44,7 +45,13 @@ export function exportWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      NODE_ENV: 'production',
+    },
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
   makeOffline();

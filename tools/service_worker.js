@@ -1,9 +1,8 @@
-/* global self, caches, fetch, Response, URL */
 // The game's service worker. The export step writes it to dist/sw.js with BUILD_ID and
 // PRECACHE filled in, so every build is a new worker. A new worker installs in the
 // background and waits: the running version keeps its own files until the next start.
 const BUILD_ID = '__BUILD_ID__';
-const PRECACHE = __PRECACHE__;
+const PRECACHE = []; // filled in by the export step
 const APP_CACHE = `velmora-app-${BUILD_ID}`;
 const CONTENT_CACHE = 'velmora-content';
 

@@ -84,7 +84,8 @@ export async function startStaticServer({ webRoot, contentRoot, port = 0, host =
     const headers = {
       'Content-Type': type,
       'Content-Length': found.stat.size,
-      'Cache-Control': isContent || type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control':
+        isContent || type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
       'Access-Control-Allow-Origin': '*',
     };
     res.writeHead(200, headers);

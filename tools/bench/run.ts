@@ -15,7 +15,10 @@ async function loadBenches(): Promise<Bench[]> {
 }
 
 async function main() {
-  const results: Record<string, unknown> = { date: new Date().toISOString(), node: process.version };
+  const results: Record<string, unknown> = {
+    date: new Date().toISOString(),
+    node: process.version,
+  };
   for (const bench of await loadBenches()) {
     console.log(`\n## ${bench.name}`);
     results[bench.name] = await bench.run();

@@ -1,0 +1,365 @@
+// Kills a game process with SIGKILL while it merges content and downloads
+// packs into a real database file, then checks what it left: the store opens,
+// every object decodes, nothing is doubled, and the player's progress is
+// exactly what it was before the killed run. A last run on each store must
+// then complete and leave the content whole.
+//
+// CRASH_SEED=<n> repeats a run's cases (kill moments still depend on timing);
+// CRASH_KILLS=<n> changes the number of kills.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { build } from 'esbuild';
+
+import { openKvBox } from '../src/platform/kvbox/kvbox.node';
+import type { KvBox } from '../src/platform/kvbox/types';
+import { CONFIG_BOX } from '../src/utils/box_helper';
+import { levelEntry, levelsFile, mcqEntry, packEntry, rewardsFile } from './content_fixtures';
+import { startPackServer, type PackServer } from './pack_server';
+import { type SeededRandom, seedFromEnv, seededRandom } from './seeded_random';
+import { openStoreIn } from './store';
+import {
+  auditStore,
+  type Progress,
+  progressFaults,
+  progressOf,
+  scrambleProgress,
+  type StoredObjects,
+} from './store_audit';
+import { type ContentTexts, writeContentDirectory } from './text_content';
+
+const SEED = seedFromEnv('CRASH_SEED');
+const KILLS = Number(process.env.CRASH_KILLS || 240);
+const LANES = 4;
+const SHIPPED_PACKS = [1, 2, 3, 4];
+const SERVED_PACKS = [5, 6];
+const ROOT = resolve(__dirname, '..');
+
+jest.setTimeout(170_000);
+
+// Content --------------------------------------------------------------------
+
+interface Variant {
+  texts: ContentTexts;
+  /** Level file texts the server answers, by pack. */
+  served: Map<number, string>;
+  /** What each listed level must hold once a run completes, by "pack/level". */
+  levelTexts: Map<string, string>;
+  rewards: { amounts: number[]; isUpdated: boolean };
+}
+
+/** A valid content set whose texts and sizes change with every revision, so each run writes. */
+function contentVariant(random: SeededRandom, revision: number): Variant {
+  const levelTexts = new Map<string, string>();
+  const levelFile = (challengeId: number) => {
+    const entries = [];
+    for (let levelId = 1; levelId <= random.int(20, 40); levelId++) {
+      const displayText = `Pack ${challengeId}, question ${levelId}, revision ${revision}`;
+      levelTexts.set(`${challengeId}/${levelId}`, displayText);
+      const make = levelId % 3 === 0 ? mcqEntry : levelEntry;
+      entries.push(make(levelId, { displayText, rewardValue: random.int(1, 30) }));
+    }
+    return JSON.stringify(levelsFile(entries));
+  };
+  const packs = [...SHIPPED_PACKS, ...SERVED_PACKS].map((challengeId) =>
+    packEntry(challengeId, {
+      challengeName: `Pack ${challengeId} (${revision})`,
+      totalNooflevels: 40,
+      isDownloaded: SHIPPED_PACKS.includes(challengeId),
+      isPurchasable: random.chance(0.3),
+      purchaseValue: random.int(0, 500),
+    }),
+  );
+  const levels: Record<number, string> = {};
+  for (const challengeId of SHIPPED_PACKS) levels[challengeId] = levelFile(challengeId);
+  const served = new Map(SERVED_PACKS.map((challengeId) => [challengeId, levelFile(challengeId)]));
+  const amounts = Array.from({ length: random.int(5, 8) }, () => random.int(5, 100));
+  const isUpdated = random.chance(0.5);
+  return {
+    texts: {
+      challenges: JSON.stringify({ challenges: packs }),
+      rewards: JSON.stringify(rewardsFile(amounts, isUpdated)),
+      levels,
+    },
+    served,
+    levelTexts,
+    rewards: { amounts, isUpdated },
+  };
+}
+
+/** What a completed run must have stored of the content. */
+function contentFaults(objects: StoredObjects, variant: Variant): string[] {
+  const faults: string[] = [];
+  const packs = new Set(objects.challenges.map((pack) => pack.challengeId));
+  for (const challengeId of [...SHIPPED_PACKS, ...SERVED_PACKS]) {
+    if (!packs.has(challengeId)) faults.push(`pack ${challengeId} is missing`);
+  }
+  const levels = new Map(objects.levels.map((level) => [`${level.challenge.targetId}/${level.levelId}`, level]));
+  for (const [key, displayText] of variant.levelTexts) {
+    const level = levels.get(key);
+    if (!level) faults.push(`level ${key} is missing`);
+    else if (!level.isPlayed && level.displayText !== displayText)
+      faults.push(`unplayed level ${key} was not refreshed`);
+  }
+  const rewards = new Map(objects.rewards.map((reward) => [reward.streakValue, reward]));
+  variant.rewards.amounts.forEach((amount, index) => {
+    const reward = rewards.get(index + 1);
+    if (!reward) faults.push(`reward day ${index + 1} is missing`);
+    else if (variant.rewards.isUpdated && reward.rewardValue !== amount)
+      faults.push(`reward day ${index + 1} was not refreshed`);
+  });
+  if (objects.users.length !== 1) faults.push('no player record');
+  return faults;
+}
+
+// The worker ------------------------------------------------------------------
+
+let scratch: string;
+let workerBundle: string;
+const running = new Set<ChildProcess>();
+
+/** Bundles the worker into one file, so each start costs a plain node start. */
+async function bundleWorker(outfile: string): Promise<void> {
+  const { existsSync } = await import('node:fs');
+  await build({
+    entryPoints: [join(ROOT, 'test-support/crash_worker.ts')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'warning',
+    plugins: [
+      {
+        // The same rule as the test resolver: a platform module's node variant wins.
+        name: 'node-variant',
+        setup(builder) {
+          builder.onResolve({ filter: /^\./ }, (args) => {
+            const candidate = resolve(args.resolveDir, `${args.path}.node.ts`);
+            return existsSync(candidate) ? { path: candidate } : undefined;
+          });
+        },
+      },
+    ],
+  });
+}
+
+interface Run {
+  /** Lines seen: "open", "ready", then one per finished cycle. */
+  readonly seen: { ready: boolean; cycles: number };
+  /** Resolves with the first line that `match` accepts. */
+  waitFor(match: (line: string) => boolean): Promise<void>;
+  kill(): void;
+  /** Resolves once the process is gone: killed (true) or ended on its own with its error output. */
+  ended: Promise<{ killed: boolean; output: string }>;
+}
+
+function startWorker(lane: Lane): Run {
+  const child = spawn(
+    process.execPath,
+    [workerBundle, lane.documents, lane.contentDir, lane.server.bucket, SERVED_PACKS.join(',')],
+    {
+      cwd: ROOT,
+      env: { ...process.env, NODE_PATH: join(ROOT, 'node_modules') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  running.add(child);
+  const seen = { ready: false, cycles: 0 };
+  const waiting: { match: (line: string) => boolean; resolve: () => void }[] = [];
+  let output = '';
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  createInterface({ input: child.stdout! }).on('line', (line) => {
+    if (line === 'ready') seen.ready = true;
+    if (line.startsWith('cycle ')) seen.cycles++;
+    for (const waiter of waiting.filter((w) => w.match(line))) {
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  });
+  const ended = new Promise<{ killed: boolean; output: string }>((done) => {
+    child.on('close', (_code, signal) => {
+      running.delete(child);
+      for (const waiter of waiting.splice(0)) waiter.resolve();
+      done({ killed: signal === 'SIGKILL', output });
+    });
+  });
+  return {
+    seen,
+    waitFor: (match) => new Promise((resolve) => waiting.push({ match, resolve })),
+    kill: () => void child.kill('SIGKILL'),
+    ended,
+  };
+}
+
+// Lanes -----------------------------------------------------------------------
+
+interface Lane {
+  index: number;
+  random: SeededRandom;
+  documents: string;
+  contentDir: string;
+  server: PackServer;
+  configBox: KvBox;
+  variant: Variant;
+}
+
+interface Tally {
+  kills: number;
+  whileOpening: number;
+  inFirstCycle: number;
+  later: number;
+  failures: string[];
+}
+
+const storeDir = (lane: Lane) => join(lane.documents, 'levels');
+
+/** Puts new content in place and gives the stored records fresh progress; returns that progress. */
+function prepareRun(lane: Lane, revision: number): Progress {
+  if (revision === 1 || lane.random.chance(0.1)) {
+    // A first start: the merge creates everything from nothing.
+    rmSync(storeDir(lane), { recursive: true, force: true });
+  }
+  lane.variant = contentVariant(lane.random, revision);
+  writeContentDirectory(lane.contentDir, lane.variant.texts);
+  for (const [challengeId, body] of lane.variant.served)
+    lane.server.answer(challengeId, { status: 200, body });
+  const store = openStoreIn(storeDir(lane));
+  try {
+    scrambleProgress(store, lane.random, lane.configBox);
+    const audit = auditStore(store);
+    if (audit.faults.length > 0) throw new Error(audit.faults.join('; '));
+    return progressOf(audit.objects, lane.configBox);
+  } finally {
+    store.close();
+  }
+}
+
+/** Opens the store the killed process left and lists everything wrong with it. */
+function inspect(lane: Lane, before: Progress, complete: boolean): string[] {
+  let store;
+  try {
+    store = openStoreIn(storeDir(lane));
+  } catch (error) {
+    return [`the store does not open: ${(error as Error).message}`];
+  }
+  try {
+    const { objects, faults } = auditStore(store);
+    const after = progressOf(objects, lane.configBox);
+    faults.push(...progressFaults(before, after, { levelMarks: { isCleared: false, isPlayed: false } }));
+    if (complete) faults.push(...contentFaults(objects, lane.variant));
+    return faults;
+  } finally {
+    store.close();
+  }
+}
+
+async function runLane(lane: Lane, kills: number, longestDelay: number, tally: Tally) {
+  for (let revision = 1; revision <= kills; revision++) {
+    const before = prepareRun(lane, revision);
+    const delay = lane.random.next() * longestDelay;
+    const run = startWorker(lane);
+    await run.waitFor((line) => line === 'open');
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    run.kill();
+    const { killed, output } = await run.ended;
+    const where = `lane ${lane.index}, kill ${revision} (${delay.toFixed(1)} ms after open)`;
+    if (!killed) {
+      tally.failures.push(`${where}: the worker ended before the kill: ${output.trim()}`);
+      continue;
+    }
+    tally.kills++;
+    if (!run.seen.ready) tally.whileOpening++;
+    else if (run.seen.cycles === 0) tally.inFirstCycle++;
+    else tally.later++;
+    for (const fault of inspect(lane, before, false)) tally.failures.push(`${where}: ${fault}`);
+  }
+  // The store a kill left must carry a whole run afterwards.
+  const before = prepareRun(lane, kills + 1);
+  const run = startWorker(lane);
+  await Promise.race([run.waitFor((line) => line.startsWith('cycle ')), run.ended]);
+  run.kill();
+  const { killed, output } = await run.ended;
+  const where = `lane ${lane.index}, the run after the last kill`;
+  if (!killed || run.seen.cycles === 0) tally.failures.push(`${where}: did not complete: ${output.trim()}`);
+  else for (const fault of inspect(lane, before, true)) tally.failures.push(`${where}: ${fault}`);
+}
+
+async function newLane(index: number, random: SeededRandom): Promise<Lane> {
+  const documents = join(scratch, `lane${index}`);
+  const contentDir = join(scratch, `content${index}`);
+  mkdirSync(documents, { recursive: true });
+  return {
+    index,
+    random,
+    documents,
+    contentDir,
+    server: await startPackServer(),
+    configBox: openKvBox(CONFIG_BOX, documents),
+    variant: contentVariant(random, 0),
+  };
+}
+
+/** How long a fresh store takes from opening to its third finished cycle: kills are spread over it. */
+async function measureRun(): Promise<number> {
+  const lane = await newLane(LANES, seededRandom(SEED).fork(LANES));
+  try {
+    prepareRun(lane, 1);
+    const run = startWorker(lane);
+    await run.waitFor((line) => line === 'open');
+    const opened = performance.now();
+    await Promise.race([run.waitFor(() => run.seen.cycles >= 3), run.ended]);
+    const took = performance.now() - opened;
+    run.kill();
+    const { killed, output } = await run.ended;
+    if (!killed) throw new Error(`the worker failed on valid content: ${output}`);
+    return took;
+  } finally {
+    await lane.server.close();
+  }
+}
+
+beforeAll(async () => {
+  scratch = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
+  workerBundle = join(scratch, 'crash_worker.cjs');
+  await bundleWorker(workerBundle);
+});
+
+afterAll(() => {
+  for (const child of running) child.kill('SIGKILL');
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+test('a merge and a download killed at any moment leave the store whole and the progress as it was', async () => {
+  const random = seededRandom(SEED);
+  const longestDelay = await measureRun();
+  const lanes = await Promise.all(
+    Array.from({ length: LANES }, (_, index) => newLane(index, random.fork(index))),
+  );
+  const tally: Tally = { kills: 0, whileOpening: 0, inFirstCycle: 0, later: 0, failures: [] };
+  try {
+    await Promise.all(
+      lanes.map((lane) =>
+        runLane(lane, Math.ceil(KILLS / LANES) - (lane.index < KILLS % LANES || KILLS % LANES === 0 ? 0 : 1), longestDelay, tally),
+      ),
+    );
+  } finally {
+    await Promise.all(lanes.map((lane) => lane.server.close()));
+  }
+  console.log(
+    [
+      `crash safety: seed ${SEED} (CRASH_SEED), ${tally.kills} kills over ${longestDelay.toFixed(0)} ms windows:`,
+      `${tally.whileOpening} while opening the store, ${tally.inFirstCycle} in the first merge and download,`,
+      `${tally.later} in a later one; ${tally.failures.length} failures`,
+      ...tally.failures.slice(0, 20),
+    ].join('\n'),
+  );
+  expect(tally.failures).toEqual([]);
+  expect(tally.kills).toBe(KILLS);
+  // The kills must reach the merge itself, not only the start of the process.
+  expect(tally.inFirstCycle + tally.later).toBeGreaterThan(0);
+});

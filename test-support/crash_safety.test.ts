@@ -7,7 +7,7 @@
 // CRASH_SEED=<n> repeats a run's cases (kill moments still depend on timing);
 // CRASH_KILLS=<n> changes the number of kills.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -56,7 +56,8 @@ function contentVariant(random: SeededRandom, revision: number): Variant {
   const levelTexts = new Map<string, string>();
   const levelFile = (challengeId: number) => {
     const entries = [];
-    for (let levelId = 1; levelId <= random.int(20, 40); levelId++) {
+    const count = random.int(20, 40);
+    for (let levelId = 1; levelId <= count; levelId++) {
       const displayText = `Pack ${challengeId}, question ${levelId}, revision ${revision}`;
       levelTexts.set(`${challengeId}/${levelId}`, displayText);
       const make = levelId % 3 === 0 ? mcqEntry : levelEntry;
@@ -97,7 +98,9 @@ function contentFaults(objects: StoredObjects, variant: Variant): string[] {
   for (const challengeId of [...SHIPPED_PACKS, ...SERVED_PACKS]) {
     if (!packs.has(challengeId)) faults.push(`pack ${challengeId} is missing`);
   }
-  const levels = new Map(objects.levels.map((level) => [`${level.challenge.targetId}/${level.levelId}`, level]));
+  const levels = new Map(
+    objects.levels.map((level) => [`${level.challenge.targetId}/${level.levelId}`, level]),
+  );
   for (const [key, displayText] of variant.levelTexts) {
     const level = levels.get(key);
     if (!level) faults.push(`level ${key} is missing`);
@@ -123,7 +126,6 @@ const running = new Set<ChildProcess>();
 
 /** Bundles the worker into one file, so each start costs a plain node start. */
 async function bundleWorker(outfile: string): Promise<void> {
-  const { existsSync } = await import('node:fs');
   await build({
     entryPoints: [join(ROOT, 'test-support/crash_worker.ts')],
     outfile,
@@ -216,6 +218,9 @@ interface Tally {
   failures: string[];
 }
 
+/** The kills spread over the lanes, the first lanes taking the remainder. */
+const killsOfLane = (index: number) => Math.floor(KILLS / LANES) + (index < KILLS % LANES ? 1 : 0);
+
 const storeDir = (lane: Lane) => join(lane.documents, 'levels');
 
 /** Puts new content in place and gives the stored records fresh progress; returns that progress. */
@@ -250,7 +255,9 @@ function inspect(lane: Lane, before: Progress, complete: boolean): string[] {
   try {
     const { objects, faults } = auditStore(store);
     const after = progressOf(objects, lane.configBox);
-    faults.push(...progressFaults(before, after, { levelMarks: { isCleared: false, isPlayed: false } }));
+    faults.push(
+      ...progressFaults(before, after, { levelMarks: { isCleared: false, isPlayed: false } }),
+    );
     if (complete) faults.push(...contentFaults(objects, lane.variant));
     return faults;
   } finally {
@@ -285,7 +292,8 @@ async function runLane(lane: Lane, kills: number, longestDelay: number, tally: T
   run.kill();
   const { killed, output } = await run.ended;
   const where = `lane ${lane.index}, the run after the last kill`;
-  if (!killed || run.seen.cycles === 0) tally.failures.push(`${where}: did not complete: ${output.trim()}`);
+  if (!killed || run.seen.cycles === 0)
+    tally.failures.push(`${where}: did not complete: ${output.trim()}`);
   else for (const fault of inspect(lane, before, true)) tally.failures.push(`${where}: ${fault}`);
 }
 
@@ -343,9 +351,7 @@ test('a merge and a download killed at any moment leave the store whole and the 
   const tally: Tally = { kills: 0, whileOpening: 0, inFirstCycle: 0, later: 0, failures: [] };
   try {
     await Promise.all(
-      lanes.map((lane) =>
-        runLane(lane, Math.ceil(KILLS / LANES) - (lane.index < KILLS % LANES || KILLS % LANES === 0 ? 0 : 1), longestDelay, tally),
-      ),
+      lanes.map((lane) => runLane(lane, killsOfLane(lane.index), longestDelay, tally)),
     );
   } finally {
     await Promise.all(lanes.map((lane) => lane.server.close()));

@@ -63,7 +63,9 @@ export function auditStore(store: Store): Audit {
     faults.push(`pack ${repeated} is stored more than once`);
   for (const level of objects.levels) {
     if (!packIds.has(level.challenge.targetId))
-      faults.push(`level object ${level.id} points at pack object ${level.challenge.targetId}, which is not stored`);
+      faults.push(
+        `level object ${level.id} points at pack object ${level.challenge.targetId}, which is not stored`,
+      );
   }
   for (const repeated of duplicates(objects.levels, levelKey))
     faults.push(`level ${repeated} is stored more than once`);
@@ -200,7 +202,9 @@ export function progressFaults(
   for (const [day, awarded] of before.rewards) {
     if (!after.rewards.has(day)) faults.push(`reward day ${day} is gone`);
     else if (after.rewards.get(day) !== awarded)
-      faults.push(`reward day ${day} was ${awarded ? '' : 'not '}collected, now it is the other way`);
+      faults.push(
+        `reward day ${day} was ${awarded ? '' : 'not '}collected, now it is the other way`,
+      );
   }
   for (const [day, awarded] of after.rewards) {
     if (!before.rewards.has(day) && awarded) faults.push(`new reward day ${day} starts collected`);

@@ -1,9 +1,18 @@
 // lottie-web's light player: SVG only and no expression evaluation, so an
-// animation file can never run code.
+// animation file can never run code. The player loads once the first screen is up:
+// animations are decoration, and the player is one of the largest parts of the bundle.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import lottie from 'lottie-web/build/player/lottie_light';
 import type { LottieAnimationProps } from './lottie_animation';
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+
+let player: Promise<LottiePlayer> | null = null;
+
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  return player;
+}
 
 export type { LottieAnimationProps } from './lottie_animation';
 
@@ -25,20 +34,32 @@ export function LottieAnimation({
   useEffect(() => {
     const element = container.current as unknown as HTMLElement | null;
     if (!element) return;
-    const animation = lottie.loadAnimation({
-      container: element,
-      renderer: 'svg',
-      loop,
-      autoplay: autoPlay,
-      // lottie-web writes into the data it plays: give it its own copy.
-      animationData: JSON.parse(JSON.stringify(source)),
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    const onComplete = () => finish.current?.();
-    animation.addEventListener('complete', onComplete);
+    let stop: (() => void) | null = null;
+    let unmounted = false;
+    loadPlayer().then(
+      (lottie) => {
+        if (unmounted) return;
+        const animation = lottie.loadAnimation({
+          container: element,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          // lottie-web writes into the data it plays: give it its own copy.
+          animationData: JSON.parse(JSON.stringify(source)),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        const onComplete = () => finish.current?.();
+        animation.addEventListener('complete', onComplete);
+        stop = () => {
+          animation.removeEventListener('complete', onComplete);
+          animation.destroy();
+        };
+      },
+      (error: unknown) => console.log(`Animation player not loaded: ${String(error)}`),
+    );
     return () => {
-      animation.removeEventListener('complete', onComplete);
-      animation.destroy();
+      unmounted = true;
+      stop?.();
     };
   }, [source, loop, autoPlay]);
 

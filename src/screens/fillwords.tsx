@@ -42,14 +42,54 @@ export function FillWordsScreen({ challengeId, levelId }: LevelScreenProps) {
 }
 
 function FillWordsLevel({ challengeId, question }: { challengeId: number; question: Level }) {
+  const [isAnswered, setIsAnswered] = useState(false);
+  const [isAnswerCorrect, setIsAnswerCorrect] = useState(false);
+
+  const onAnswered = (correct: boolean) => {
+    setIsAnswered(true);
+    setIsAnswerCorrect(correct);
+    answerLetterLevel(question, challengeId, correct);
+  };
+
+  return (
+    <LevelFrame challengeId={challengeId} level={question} testID="fillwords-screen">
+      <LetterPuzzle challengeId={challengeId} question={question} onAnswered={onAnswered} />
+      {isAnswered && !isAnswerCorrect ? (
+        <Pressable
+          testID="show-correct-answer"
+          accessibilityRole="button"
+          accessibilityLabel="Show Correct Answer"
+          onPress={() => void openResultDialog(readChallenge(challengeId), question)}
+          style={({ focused }: PressState) => [styles.showAnswer, focused && styles.focused]}
+        >
+          <Text style={styles.showAnswerText}>Show Correct Answer</Text>
+        </Pressable>
+      ) : (
+        !question.isPlayed && <NextButton challengeId={challengeId} level={question} />
+      )}
+    </LevelFrame>
+  );
+}
+
+/**
+ * The answer slots and the letter pool. The puzzle's state lives here, so a tap
+ * redraws the letters alone and not the frame around them.
+ */
+function LetterPuzzle({
+  challengeId,
+  question,
+  onAnswered,
+}: {
+  challengeId: number;
+  question: Level;
+  onAnswered: (correct: boolean) => void;
+}) {
   const { width } = useScreenSize();
   const [puzzle, setPuzzle] = useState(() =>
     createPuzzle(question.correctAnswer ?? '', question.isPlayed),
   );
   // Taps can come faster than redraws; each one must build on the one before.
   const latest = useRef(puzzle);
-  const [isAnswered, setIsAnswered] = useState(false);
-  const [isAnswerCorrect, setIsAnswerCorrect] = useState(false);
 
   const update = (next: PuzzleState) => {
     latest.current = next;
@@ -61,11 +101,7 @@ function FillWordsLevel({ challengeId, question }: { challengeId: number; questi
     void AudioManager.playLevelAudio('click.wav');
     const { state, verdict } = placeTile(latest.current, position);
     update(state);
-    if (verdict === null) return;
-    const correct = verdict === 'correct';
-    setIsAnswered(true);
-    setIsAnswerCorrect(correct);
-    answerLetterLevel(question, challengeId, correct);
+    if (verdict !== null) onAnswered(verdict === 'correct');
   };
 
   const onDelete = () => update(removeLastTile(latest.current));
@@ -89,13 +125,12 @@ function FillWordsLevel({ challengeId, question }: { challengeId: number; questi
     }
   });
 
-  const played = question.isPlayed;
   const rows = getInputGrid(puzzle.inputList, maxPerRow(width));
   const columns = Math.max(1, Math.ceil(width / MAX_TILE_SIZE));
   const tileSize = width / columns;
 
   return (
-    <LevelFrame challengeId={challengeId} level={question} testID="fillwords-screen">
+    <>
       <View style={styles.answer} testID="answer-rows">
         {rows.map((row, r) => (
           <View key={r} style={styles.answerRow}>
@@ -109,7 +144,7 @@ function FillWordsLevel({ challengeId, question }: { challengeId: number; questi
           </View>
         ))}
       </View>
-      {!played && (
+      {!question.isPlayed && (
         <IconButton
           icon="delete-outline"
           label="Delete letter"
@@ -138,20 +173,7 @@ function FillWordsLevel({ challengeId, question }: { challengeId: number; questi
           </View>
         ))}
       </View>
-      {isAnswered && !isAnswerCorrect ? (
-        <Pressable
-          testID="show-correct-answer"
-          accessibilityRole="button"
-          accessibilityLabel="Show Correct Answer"
-          onPress={() => void openResultDialog(readChallenge(challengeId), question)}
-          style={({ focused }: PressState) => [styles.showAnswer, focused && styles.focused]}
-        >
-          <Text style={styles.showAnswerText}>Show Correct Answer</Text>
-        </Pressable>
-      ) : (
-        !played && <NextButton challengeId={challengeId} level={question} />
-      )}
-    </LevelFrame>
+    </>
   );
 }
 

@@ -139,7 +139,12 @@ async function slotLetters(page: Page): Promise<string[]> {
 }
 
 /** Taps tiles on a letter-fill level, never the last one, so the level stays unanswered. */
-async function tileTaps(browser: Browser, url: string): Promise<number[]> {
+interface Tap {
+  handled: number;
+  painted: number;
+}
+
+async function tileTaps(browser: Browser, url: string): Promise<Tap[]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ path: PROBES });
@@ -149,12 +154,12 @@ async function tileTaps(browser: Browser, url: string): Promise<number[]> {
     await tiles.first().waitFor({ timeout: 60000 });
     const slots = (await slotLetters(page)).length;
     if (slots < 2) throw new Error(`level ${TAP_LEVEL} has ${slots} answer slots; taps need two`);
-    const times: number[] = [];
+    const times: Tap[] = [];
     while (times.length < TAPS) {
       for (let slot = 1; slot < slots && times.length < TAPS; slot++) {
         await page.evaluate(`window.benchProbes.armTap(${slot})`);
         await tiles.first().click();
-        times.push(await page.evaluate<number>('window.benchProbes.tapDone'));
+        times.push(await page.evaluate<Tap>('window.benchProbes.tapDone'));
       }
       const deletes = page.locator('[data-testid="delete-letter"]');
       while ((await slotLetters(page)).some((letter) => letter !== 'empty')) await deletes.click();
@@ -236,6 +241,8 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     const blankCode = codeSize(blankDir, blank[0].code);
 
     const taps = await tileTaps(browser, gameUrl);
+    const painted = taps.map((tap) => tap.painted);
+    const handled = taps.map((tap) => tap.handled);
     const merge = await browserMerge(browser, mergeUrl);
 
     const results = {
@@ -250,9 +257,11 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
       first_screen_code: { game: firstScreenCode, blank: blankCode },
       tile_tap: {
         taps: taps.length,
-        median_ms: round2(median(taps)),
-        p95_ms: round2(percentile(taps, 95)),
-        max_ms: round2(Math.max(...taps)),
+        median_ms: round2(median(painted)),
+        p95_ms: round2(percentile(painted, 95)),
+        max_ms: round2(Math.max(...painted)),
+        handled_median_ms: round2(median(handled)),
+        handled_p95_ms: round2(percentile(handled, 95)),
       },
       browser_merge: {
         ...merge,
@@ -276,7 +285,8 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     const t = results.tile_tap;
     console.log(
       `tile tap to slot painted (${t.taps} taps): median ${t.median_ms.toFixed(1)} ms, ` +
-        `p95 ${t.p95_ms.toFixed(1)} ms, max ${t.max_ms.toFixed(1)} ms`,
+        `p95 ${t.p95_ms.toFixed(1)} ms, max ${t.max_ms.toFixed(1)} ms; in the page (before the frame): ` +
+        `median ${t.handled_median_ms.toFixed(1)} ms, p95 ${t.handled_p95_ms.toFixed(1)} ms`,
     );
     const m = results.browser_merge;
     console.log(

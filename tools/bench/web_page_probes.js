@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, URL */
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, URL */
 // Loaded into each benchmark page before its own scripts (kept as plain browser code:
 // functions shipped from the node side would carry that side's compiled helpers).
 (function installProbes() {
@@ -28,13 +28,15 @@
   }
 
   /**
-   * Arms one tap: from the pointer's release to the first frame painted after answer
-   * slot `slot` shows a letter (a message posted in that frame's animation callback is
-   * handled once the frame is painted).
+   * Arms one tap on the letter pool. Resolves with two spans from the pointer's release:
+   * until answer slot `slot` shows the letter in the page (`handled`), and until the first
+   * frame painted after that (`painted`: a message posted in that frame's animation
+   * callback is handled once the frame is painted).
    */
   function armTap(slot) {
     window.benchProbes.tapDone = new Promise((done) => {
       let released = null;
+      let handled = null;
       document.addEventListener(
         'pointerup',
         (event) => {
@@ -42,18 +44,27 @@
         },
         { capture: true, once: true },
       );
-      function frame() {
+      const filled = () => {
         const letter = slotLetter(slot);
-        if (released === null || letter === null || letter === 'empty') {
+        return letter !== null && letter !== 'empty';
+      };
+      // Mutation callbacks run at the end of the task that changed the page.
+      const observer = new MutationObserver(() => {
+        if (released !== null && handled === null && filled()) handled = performance.now();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      function frame() {
+        if (released === null || handled === null) {
           requestAnimationFrame(frame);
           return;
         }
+        observer.disconnect();
         const start = released;
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           const end = performance.now();
           performance.measure('tile-tap', { start, end });
-          done(end - start);
+          done({ handled: handled - start, painted: end - start });
         };
         channel.port2.postMessage(null);
       }

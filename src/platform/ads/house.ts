@@ -47,6 +47,8 @@ export class HouseAdService implements AdService {
   /** Which show is on screen; a stale close or tick of an earlier one changes nothing. */
   private onScreen = 0;
   private shows = 0;
+  /** Stops of the delays still running: loads waiting to resolve and rewarded countdowns. */
+  private readonly running = new Set<() => void>();
   private readonly listeners = new Set<(view: HouseAdView | null) => void>();
 
   constructor(options: HouseAdOptions = {}) {
@@ -92,6 +94,18 @@ export class HouseAdService implements AdService {
     });
   }
 
+  /**
+   * Stops every load still waiting (it never resolves) and every countdown, and
+   * forgets the ad on screen without telling anyone, so nothing started in one
+   * test runs on into the next or after the last.
+   */
+  resetForTests(): void {
+    for (const stop of this.running) stop();
+    this.running.clear();
+    this.onScreen = 0;
+    this.view = null;
+  }
+
   /** The ad on screen, or null. */
   current(): HouseAdView | null {
     return this.view;
@@ -109,7 +123,14 @@ export class HouseAdService implements AdService {
     if (!Object.values(HOUSE_UNITS).includes(unitId)) {
       return Promise.reject(new Error(`house ads serve no unit "${unitId}"`));
     }
-    return new Promise((resolve) => setTimeout(() => resolve(make()), this.loadDelayMs));
+    return new Promise((resolve) => {
+      const stop = () => clearTimeout(timer);
+      const timer = setTimeout(() => {
+        this.running.delete(stop);
+        resolve(make());
+      }, this.loadDelayMs);
+      this.running.add(stop);
+    });
   }
 
   /** Checks that the ad may be shown now; an ad is shown once, and one at a time. */
@@ -125,8 +146,12 @@ export class HouseAdService implements AdService {
     let secondsLeft = this.countdownSeconds;
     let earned = false;
     const token = this.openScreen();
-    const close = () => {
+    const stop = () => {
       clearInterval(timer);
+      this.running.delete(stop);
+    };
+    const close = () => {
+      stop();
       this.closeScreen(token);
     };
     const show = () =>
@@ -134,7 +159,7 @@ export class HouseAdService implements AdService {
     const tick = () => {
       secondsLeft = Math.max(0, secondsLeft - 1);
       if (secondsLeft === 0) {
-        clearInterval(timer);
+        stop();
         earned = true;
         show();
         onEarned({ type: 'coins', amount: rewardAmount });
@@ -143,6 +168,7 @@ export class HouseAdService implements AdService {
       show();
     };
     const timer = setInterval(tick, 1000);
+    this.running.add(stop);
     show();
   }
 

@@ -1,7 +1,7 @@
 // Web: the page is drawn into a canvas in the browser (html2canvas through
 // react-native-view-shot) and offered to the Web Share API, or else downloaded
-// with the text copied for the player to paste.
-import { captureRef, captureScreen as capturePage } from 'react-native-view-shot';
+// with the text copied for the player to paste. The drawing library is large and only a
+// share needs it, so it loads on the first capture rather than before the first screen.
 import { captureFileName, nowMicros } from '../../utils/capture_files';
 import type { CaptureScreen, Screenshot, ShareScreenshot } from './types';
 
@@ -15,6 +15,7 @@ async function dataUrlToBlob(dataUrl: string): Promise<Blob> {
 export const captureScreen: CaptureScreen = async (area) => {
   const fileName = captureFileName(nowMicros());
   const options = { format: 'png', result: 'data-uri' } as const;
+  const { captureRef, captureScreen: capturePage } = await import('react-native-view-shot');
   const picture = await dataUrlToBlob(
     area?.current ? await captureRef(area, options) : await capturePage(options),
   );

@@ -36,9 +36,12 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
 }
 
-/** Starts the export server; throws with a clear message when dist/ was not built. */
+/**
+ * Starts the export server; throws with a clear message when dist/ was not built.
+ * E2E_WEB_ROOT points the journeys at another export folder.
+ */
 export async function startGameServer() {
-  const webRoot = path.join(root, 'dist');
+  const webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('dist/ has no web export: run `npm run e2e` (it builds one) or `npm run preview`');
   }

@@ -11,6 +11,7 @@ const levelsOf = (packId) => readJson(`../assets/jsons/${packId}/levels.json`).l
 const streakRewards = readJson('../assets/jsons/reward_config.json').rewardValues;
 const streakReward = (day) => streakRewards.find((entry) => entry.streakValue === day).rewardAmount;
 const SESSION_LEVELS_PER_AD = 4;
+const NOON = '2031-05-06T12:00:00Z';
 
 let browser;
 let server;
@@ -37,6 +38,13 @@ const coins = async (page) =>
   );
 const stateOf = (page, testId) => visible(byTestId(page, testId)).getAttribute('aria-valuetext');
 const houseAd = (page) => byTestId(page, 'house-ad');
+
+/**
+ * House ads load a moment after the game starts or after one was shown; an ad not
+ * loaded yet is, by the rules, simply not shown. The page's clock is moved past that
+ * moment before a step that must find its ad, so no step depends on how fast it ran.
+ */
+const letAdsLoad = (page) => page.clock.fastForward(2000);
 
 /** The lines the game writes when a finished level is counted toward the interstitial rhythm. */
 function adRhythmLog(context) {
@@ -141,7 +149,7 @@ test('a whole pack: every level in turn to "No more levels", interstitials in rh
 
   const context = await newContext();
   const rhythm = adRhythmLog(context);
-  const game = await openGame({ browser, server, context, path: '/packs' });
+  const game = await openGame({ browser, server, context, path: '/packs', clock: NOON });
   const { page } = game;
   let earned = 0;
   // Levels moved on from since the last interstitial or the page's start.
@@ -152,9 +160,7 @@ test('a whole pack: every level in turn to "No more levels", interstitials in rh
     let screen = await onLevel(page, levels[0]);
     for (const level of levels) {
       const { levelId } = level;
-      if (levelId === SKIPPED) {
-        await button(screen, 'Skip Level').click();
-      } else {
+      if (levelId !== SKIPPED) {
         const right = !WRONG.has(levelId);
         await answer(page, screen, level, right);
         if (right) earned += level.rewardValue;
@@ -166,12 +172,13 @@ test('a whole pack: every level in turn to "No more levels", interstitials in rh
           assert.equal(await coins(page), earned, `coins after reloading level ${levelId}`);
         }
         if (levelId === last) break;
-        await button(screen, 'Next').click();
       }
+      const adDue = counted + 1 === SESSION_LEVELS_PER_AD;
+      if (adDue) await letAdsLoad(page);
+      await button(screen, levelId === SKIPPED ? 'Skip Level' : 'Next').click();
       counted += 1;
       const next = levels.find((entry) => entry.levelId === levelId + 1);
       screen = await onLevel(page, next);
-      const adDue = counted === SESSION_LEVELS_PER_AD;
       assert.equal(
         await houseAd(page).count(),
         adDue ? 1 : 0,
@@ -209,6 +216,7 @@ test('a whole pack: every level in turn to "No more levels", interstitials in rh
     // pack-complete interstitial (the rhythm, fresh after the reload, is not due).
     await visible(byTestId(page, `pack-play-${PACK}`)).click();
     const skipped = levels[SKIPPED - 1];
+    await letAdsLoad(page);
     screen = await onLevel(page, skipped);
     await answer(page, screen, skipped, false);
     assert.equal(await coins(page), earned);
@@ -290,10 +298,19 @@ async function closeStreak(page) {
   await byTestId(page, 'daily-reward-dialog').waitFor({ state: 'detached' });
 }
 
+/** Closes the coin offer with Escape, once it is the modal on top (only that one listens). */
+async function closeOffer(page) {
+  const offer = byTestId(page, 'coin-offer');
+  await page.getByRole('dialog').filter({ has: offer }).waitFor();
+  await page.keyboard.press('Escape');
+  await offer.waitFor({ state: 'detached' });
+}
+
 /** Watches the double-reward ad to its reward, the countdown run out on the page's clock. */
 async function watchDoubleReward(page) {
   await button(page, 'Get coins').first().click();
   const offer = byTestId(page, 'coin-offer');
+  await letAdsLoad(page);
   await button(offer, 'Daily Reward').click();
   await houseAd(page).waitFor();
   await page.clock.fastForward(10000);
@@ -301,8 +318,7 @@ async function watchDoubleReward(page) {
   await earned.waitFor();
   const amount = Number((await earned.textContent()).match(/\d+/)[0]);
   await closeAd(page);
-  await page.keyboard.press('Escape');
-  await offer.waitFor({ state: 'detached' });
+  await closeOffer(page);
   return amount;
 }
 
@@ -310,8 +326,7 @@ async function doubleRewardEnabled(page) {
   await button(page, 'Get coins').first().click();
   const offer = byTestId(page, 'coin-offer');
   const enabled = await offer.getByRole('button', { name: 'Daily Reward' }).isEnabled();
-  await page.keyboard.press('Escape');
-  await offer.waitFor({ state: 'detached' });
+  await closeOffer(page);
   return enabled;
 }
 

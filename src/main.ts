@@ -14,6 +14,7 @@ import { createFirebaseCloudServices } from './platform/cloud/firebase';
 import { LocalCloudServices } from './platform/cloud/local';
 import type { CloudServices } from './platform/cloud/types';
 import { openKvBox } from './platform/kvbox/kvbox';
+import { registerServiceWorker } from './platform/offline/service_worker';
 import { platformOS } from './platform/os/os';
 import { enterGameScreenMode } from './platform/system_ui/system_ui';
 import { HttpService } from './services/http_service';
@@ -60,6 +61,7 @@ let rootRegistered = false;
 function startUi(fontsLoaded: Promise<void>): void {
   setStartupState({ phase: 'running', fontsLoaded, render: () => createElement(MyApp) });
   registerRoot();
+  registerServiceWorker();
 }
 
 function showStartupFailure(reason: string, retry: () => void): void {

@@ -81,18 +81,25 @@ const ENTRY_KEYS: Record<FileKind, Record<string, KeyRule>> = {
 // Values -----------------------------------------------------------------------
 
 /** Nesting too deep for a recursive encoder; written into the text as it is. */
-interface Deep {
-  deep: string;
+class Deep {
+  constructor(
+    readonly text: string,
+    readonly depth: number,
+  ) {}
+
+  get isList() {
+    return this.text.startsWith('[');
+  }
 }
 
 type Value = unknown;
 const REMOVED = Symbol('removed');
 
-function deepText(random: SeededRandom): string {
+function deepValue(random: SeededRandom): Deep {
   const depth = random.int(2_000, 60_000);
   return random.chance(0.5)
-    ? '['.repeat(depth) + ']'.repeat(depth)
-    : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+    ? new Deep('['.repeat(depth) + ']'.repeat(depth), depth)
+    : new Deep('{"a":'.repeat(depth) + '1' + '}'.repeat(depth), depth);
 }
 
 function hugeString(random: SeededRandom): string {
@@ -136,18 +143,13 @@ function anyValue(random: SeededRandom): Value {
     case 15:
       return hugeString(random);
     case 16:
-      return { deep: deepText(random) } satisfies Deep;
+      return deepValue(random);
     default:
       return random.int(-5, 2_000_000_000);
   }
 }
 
-const isDeep = (value: Value): value is Deep =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  typeof (value as Deep).deep === 'string' &&
-  Object.keys(value).length === 1;
+const isDeep = (value: Value): value is Deep => value instanceof Deep;
 
 type Verdict = 'accepted' | 'refused' | 'unclear';
 
@@ -157,8 +159,8 @@ function verdict(type: KeyType, value: Value | typeof REMOVED): Verdict {
   if (value === REMOVED || value === null)
     return optional || type === 'choices' ? 'accepted' : 'refused';
   if (isDeep(value)) {
-    if (type === 'array') return value.deep.startsWith('[') ? 'unclear' : 'refused';
-    if (type === 'choices') return value.deep.startsWith('[') ? 'refused' : 'accepted';
+    if (type === 'array') return value.isList ? 'unclear' : 'refused';
+    if (type === 'choices') return value.isList ? 'refused' : 'accepted';
     return 'refused';
   }
   switch (type.replace('?', '')) {
@@ -189,7 +191,8 @@ function sameKind(a: Value, b: Value): boolean {
 // Mutations --------------------------------------------------------------------
 
 export type Mutation =
-  | { kind: 'text'; what: string }
+  /** `certain`: no decoder takes it; otherwise some do (a byte order mark). */
+  | { kind: 'text'; what: string; certain: boolean }
   | { kind: 'document'; value: Value }
   | { kind: 'top-key'; key: string; value: Value | typeof REMOVED }
   | { kind: 'entry'; index: number; value: Value }
@@ -205,7 +208,7 @@ export interface Damage {
 
 function describeValue(value: Value | typeof REMOVED): string {
   if (value === REMOVED) return 'removed';
-  if (isDeep(value)) return `nested ${value.deep.length / 2} deep`;
+  if (isDeep(value)) return `${value.isList ? 'lists' : 'objects'} nested ${value.depth} deep`;
   if (typeof value === 'string' && value.length > 40) return `a string of ${value.length}`;
   return JSON.stringify(value) ?? String(value);
 }
@@ -232,7 +235,7 @@ function encode(document: Value): string {
   const deep: string[] = [];
   const text = JSON.stringify(document, (_, value: Value) => {
     if (!isDeep(value)) return value;
-    deep.push(value.deep);
+    deep.push(value.text);
     return `@@deep${deep.length - 1}@@`;
   });
   return text.replace(/"@@deep(\d+)@@"/g, (_, index: string) => deep[Number(index)]);
@@ -250,13 +253,17 @@ function setOwn(target: Record<string, unknown>, key: string, value: Value | typ
 }
 
 /** Text that is certainly not JSON, made from the file's own text. */
-function brokenText(random: SeededRandom, text: string): { text: string; what: string } {
+function brokenText(
+  random: SeededRandom,
+  text: string,
+): { text: string; what: string; certain?: false } {
   switch (random.int(0, 7)) {
     case 0:
       return { text: text.slice(0, random.int(0, text.length - 1)), what: 'cut short' };
     case 1: {
       const at = random.int(0, text.length);
-      const control = String.fromCharCode(random.int(1, 31));
+      // Tab, line feed and carriage return are JSON whitespace; the other controls are never allowed.
+      const control = random.pick(['\u0001', '\u0007', '\u000b', '\u000c', '\u001b', '\u001f']);
       return {
         text: text.slice(0, at) + control + text.slice(at),
         what: 'a raw control character',
@@ -267,7 +274,7 @@ function brokenText(random: SeededRandom, text: string): { text: string; what: s
     case 3:
       return { text: '', what: 'empty' };
     case 4:
-      return { text: `\ufeff${text}`, what: 'a byte order mark' };
+      return { text: `\ufeff${text}`, what: 'a byte order mark', certain: false };
     case 5:
       return { text: text.replace(/"/g, "'"), what: 'single quotes' };
     case 6:
@@ -312,15 +319,7 @@ function mutateEntries(random: SeededRandom, file: FileKind, entries: unknown[])
     const entry = entries[index] as Record<string, unknown>;
     const roll = random.next();
     if (roll < 0.08 && !used.has(`${index}`)) {
-      const value = random.pick<Value>([
-        null,
-        5,
-        'level',
-        [],
-        [entry],
-        true,
-        { deep: deepText(random) },
-      ]);
+      const value = random.pick<Value>([null, 5, 'level', [], [entry], true, deepValue(random)]);
       entries[index] = value;
       used.add(`${index}`);
       mutations.push({ kind: 'entry', index, value });
@@ -354,7 +353,11 @@ export function mutateContent(random: SeededRandom, file: FileKind, valid: unkno
   let mutations: Mutation[];
   if (roll < 0.12) {
     const broken = brokenText(random, JSON.stringify(valid, null, random.chance(0.5) ? 2 : 0));
-    return { file, mutations: [{ kind: 'text', what: broken.what }], text: broken.text };
+    return {
+      file,
+      mutations: [{ kind: 'text', what: broken.what, certain: broken.certain ?? true }],
+      text: broken.text,
+    };
   } else if (roll < 0.17) {
     const value = random.pick<Value>([null, 7, 'levels', [], [document], true]);
     return { file, mutations: [{ kind: 'document', value }], text: encode(value) };
@@ -408,6 +411,10 @@ function expectFor(mutation: Mutation, file: FileKind, run: RunState): Expectati
   });
   switch (mutation.kind) {
     case 'text':
+      return {
+        outcome: mutation.certain ? 'fail' : 'either',
+        places: [{ entry: null, key: null }],
+      };
     case 'document':
       return { outcome: 'fail', places: [{ entry: null, key: null }] };
     case 'top-key': {
@@ -418,8 +425,7 @@ function expectFor(mutation: Mutation, file: FileKind, run: RunState): Expectati
       }
       if (
         mutation.value !== REMOVED &&
-        (Array.isArray(mutation.value) ||
-          (isDeep(mutation.value) && mutation.value.deep.startsWith('[')))
+        (Array.isArray(mutation.value) || (isDeep(mutation.value) && mutation.value.isList))
       )
         // Another list: its entries are judged, or an empty list merges nothing.
         return {
@@ -432,8 +438,13 @@ function expectFor(mutation: Mutation, file: FileKind, run: RunState): Expectati
         };
       return { outcome: 'fail', places: [{ entry: null, key: listKey }] };
     }
-    case 'entry':
-      return { outcome: 'fail', places: [entryPlace(mutation.index, null)] };
+    case 'entry': {
+      const places = [entryPlace(mutation.index, null)];
+      // Deeply nested objects are still an object, one lacking every key.
+      if (isDeep(mutation.value) && !mutation.value.isList)
+        places.push(entryPlace(mutation.index, ANY_KEY));
+      return { outcome: 'fail', places };
+    }
     case 'extra-key':
       return { outcome: 'pass', places: [] };
     case 'entry-key': {

@@ -9,8 +9,15 @@ type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').defaul
 
 let player: Promise<LottiePlayer> | null = null;
 
+/** Settles once the frame after this moment has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  player ??= afterNextPaint()
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then((module) => module.default);
   return player;
 }
 

@@ -260,7 +260,14 @@ export interface NewLevelFields extends LevelContent {
 export function readLevelImages(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): string[] {
   const read = new EntryReader(entry, source);
   const images = read.raw('images');
-  return Array.isArray(images) ? images.map(imageText) : read.fail('images', 'an array');
+  if (!Array.isArray(images)) return read.fail('images', 'an array');
+  try {
+    return images.map(imageText);
+  } catch (error) {
+    // JSON.parse takes nesting far deeper than JSON.stringify can write back out.
+    if (error instanceof RangeError) read.fail('images', 'a list of values nested less deeply');
+    throw error;
+  }
 }
 
 function readLevelContent(read: EntryReader, images: string[]) {

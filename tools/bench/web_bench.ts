@@ -157,8 +157,12 @@ async function tileTaps(browser: Browser, url: string): Promise<Tap[]> {
     const times: Tap[] = [];
     while (times.length < TAPS) {
       for (let slot = 1; slot < slots && times.length < TAPS; slot++) {
+        // A bare pointer press: a locator click would run its own hit checks in the page
+        // during the very events being timed.
+        const box = await tiles.first().boundingBox();
+        if (!box) throw new Error(`no tile to tap for answer slot ${slot}`);
         await page.evaluate(`window.benchProbes.armTap(${slot})`);
-        await tiles.first().click();
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         times.push(await page.evaluate<Tap>('window.benchProbes.tapDone'));
       }
       const deletes = page.locator('[data-testid="delete-letter"]');

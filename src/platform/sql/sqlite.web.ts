@@ -89,6 +89,10 @@ export const openSqlDatabase: OpenSqlDatabase = async (directory, fileName) => {
 async function openHeld(key: string, release: () => void) {
   const [SQL, files] = await Promise.all([engine(), openFiles()]);
   const engineDb = new SQL.Database(await readFile(files, key));
+  // The database lives in memory and is saved whole, so a journal file beside it
+  // protects nothing; kept in memory, each commit skips creating and deleting it.
+  // Rollback works as before.
+  engineDb.exec('PRAGMA journal_mode = MEMORY');
   let dirty = false;
   let scheduled = false;
   const writeBack = () => {

@@ -2,8 +2,8 @@
 // downloads from the content folder, and later starts still merge everything.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
+import { test } from 'node:test';
+import { byTestId, shareOneBrowser } from './support.mjs';
 
 const { challenges } = JSON.parse(
   readFileSync(new URL('../assets/jsons/challenges.json', import.meta.url), 'utf8'),
@@ -12,16 +12,7 @@ const served = challenges.find(
   (pack) => !pack.isDownloaded && pack.isPlayable && !pack.isPurchasable,
 );
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startGameServer();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = shareOneBrowser();
 
 async function expectEveryPack(page) {
   for (const pack of challenges) {
@@ -32,7 +23,7 @@ async function expectEveryPack(page) {
 
 test('a fresh start lists every shipped pack; a served pack downloads and stays downloaded', async () => {
   assert.ok(served, 'the content has a free, playable pack served by the content folder');
-  const game = await openGame({ browser, server, path: '/packs' });
+  const game = await session.open({ path: '/packs' });
   try {
     const { page } = game;
     await expectEveryPack(page);

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
+import { test } from 'node:test';
+import { byTestId, shareOneBrowser } from './support.mjs';
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startGameServer();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = shareOneBrowser();
 
 /** Collects the debug lines of every page of `context`, from before the first navigation. */
 function debugLog(context) {
@@ -44,9 +35,9 @@ async function watchRewardedAd(page) {
 }
 
 test('the coin banner offers rewarded ads that pay, the double reward once a day', async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await session.newContext();
   const log = debugLog(context);
-  const game = await openGame({ browser, server, context, path: '/packs' });
+  const game = await session.open({ context, path: '/packs' });
   const { page } = game;
   try {
     await coinCount(page).first().waitFor({ timeout: 30000 });

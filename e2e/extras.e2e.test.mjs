@@ -2,33 +2,26 @@
 // production web export.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, describe, test } from 'node:test';
-import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
+import { describe, test } from 'node:test';
+import { byTestId, shareOneBrowser } from './support.mjs';
 
 const LANDING_PAGE = 'https://velmora.example/';
 const APP_TEXT = `Cinewit and check your Velmora knowledge. \nCheck it out now!\n ${LANDING_PAGE} `;
 const LEVEL_TEXT = `Can you guess this movie? \nDownload the game now!\n${LANDING_PAGE}`;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startGameServer();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = shareOneBrowser();
 
 async function newContext() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  const context = await session.newContext();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: session.server.url,
+  });
   return context;
 }
 
 async function openHome(context) {
-  const game = await openGame({ browser, server, context });
+  const game = await session.open({ context });
   await game.page.getByText('PLAY', { exact: true }).waitFor({ timeout: 30000 });
   return game;
 }
@@ -110,7 +103,7 @@ describe('settings', () => {
 const LEVEL_PATH = '/fillwords?challengeId=1&levelId=1';
 
 async function openLevel(context) {
-  const game = await openGame({ browser, server, context, path: LEVEL_PATH });
+  const game = await session.open({ context, path: LEVEL_PATH });
   await game.page.getByRole('button', { name: 'Report question' }).waitFor({ timeout: 30000 });
   return game;
 }
@@ -252,7 +245,7 @@ describe('sharing', () => {
 });
 
 test('the production web build has no developer screen', async () => {
-  const game = await openGame({ browser, server, path: '/debug' });
+  const game = await session.open({ path: '/debug' });
   try {
     await game.page.getByTestId('not-found').waitFor({ timeout: 30000 });
     assert.equal(await game.page.getByText('Settings page').count(), 0);

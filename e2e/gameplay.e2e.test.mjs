@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
+import { test } from 'node:test';
+import { byTestId, shareOneBrowser } from './support.mjs';
 
 const PACK = 1;
 const levels = JSON.parse(
@@ -9,16 +9,7 @@ const levels = JSON.parse(
 ).levels;
 const level = (levelId) => levels.find((entry) => entry.levelId === levelId);
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startGameServer();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = shareOneBrowser();
 
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -57,7 +48,7 @@ const lettersOf = (answer) => answer.toUpperCase().replace(/ /g, '');
 const badge = (screen, text) => screen.getByLabel(text, { exact: true });
 
 test('a pack played through: tapping, typing, a failure, choices, a hint, a skip, the end', async () => {
-  const game = await openGame({ browser, server, path: '/packs' });
+  const game = await session.open({ path: '/packs' });
   const { page } = game;
   try {
     await visible(byTestId(page, `pack-play-${PACK}`)).click({ timeout: 30000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
+import { test } from 'node:test';
+import { byTestId, shareOneBrowser } from './support.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
 const packs = readJson('../assets/jsons/challenges.json').challenges;
@@ -14,16 +14,7 @@ const SERVED = packs.find((pack) => pack.isPlayable && !pack.isPurchasable && !p
 const LETTER_LEVELS = [1, 3, 5];
 const level = (levelId) => firstPackLevels.find((entry) => entry.levelId === levelId);
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startGameServer();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = shareOneBrowser();
 
 // Screens below the top one stay in the page; only the top one is visible.
 const visible = (locator) => locator.filter({ visible: true });
@@ -71,8 +62,8 @@ async function watchRewardedAd(page) {
 }
 
 test("coins from levels and an ad buy a pack, a served pack downloads and plays, the grid shows marks, the day's reward pays once, and a reload keeps it all", async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const game = await openGame({ browser, server, context, path: '/packs' });
+  const context = await session.newContext();
+  const game = await session.open({ context, path: '/packs' });
   const { page } = game;
   try {
     await visible(byTestId(page, 'pack-card-1')).waitFor({ timeout: 30000 });

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
+import { test } from 'node:test';
+import { byTestId, shareOneBrowser } from './support.mjs';
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startGameServer();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = shareOneBrowser();
 
 async function open(path) {
-  const game = await openGame({ browser, server, path });
+  const game = await session.open({ path });
   return game;
 }
 

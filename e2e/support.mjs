@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static_server.mjs';
 
@@ -43,7 +44,9 @@ export function launchBrowser() {
 export async function startGameServer() {
   const webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('dist/ has no web export: run `npm run e2e` (it builds one) or `npm run preview`');
+    throw new Error(
+      'dist/ has no web export: run `npm run e2e` (it builds one) or `npm run preview`',
+    );
   }
   return startStaticServer({ webRoot, contentRoot: path.join(root, 'content') });
 }
@@ -60,7 +63,7 @@ export async function openGame({ path: pathname = '/', clock, browser, server, c
   const ownServer = !server;
   browser = browser ?? (await launchBrowser());
   server = server ?? (await startGameServer());
-  context = context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
+  context = context ?? (await browser.newContext({ viewport: PHONE_VIEWPORT }));
   const page = await context.newPage();
   if (clock) {
     await page.clock.install({ time: new Date(clock) });
@@ -90,4 +93,32 @@ export async function openGame({ path: pathname = '/', clock, browser, server, c
 /** Locator of an element by its testID. */
 export function byTestId(page, id) {
   return page.locator(`[data-testid="${id}"]`);
+}
+
+/** The phone-sized window every journey plays in. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+
+/**
+ * One browser and one game server for all journeys of a file, started before the
+ * first and closed after the last. `open(options)` is `openGame` on them, and
+ * `newContext(options)` a fresh, phone-sized browser context (its own storage).
+ */
+export function shareOneBrowser() {
+  const session = {
+    browser: null,
+    server: null,
+    open: (options = {}) =>
+      openGame({ browser: session.browser, server: session.server, ...options }),
+    newContext: (options = {}) =>
+      session.browser.newContext({ viewport: PHONE_VIEWPORT, ...options }),
+  };
+  before(async () => {
+    session.browser = await launchBrowser();
+    session.server = await startGameServer();
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+  });
+  return session;
 }

@@ -32,7 +32,7 @@ import {
   type RunState,
 } from './content_mutations';
 import { startPackServer, type PackServer } from './pack_server';
-import { type SeededRandom, seedFromEnv, seededRandom } from './seeded_random';
+import { type SeededRandom, seedFrom, seededRandom } from './seeded_random';
 import { openStoreIn } from './store';
 import { auditStore, progressFaults, progressOf, scrambleProgress } from './store_audit';
 import {
@@ -43,7 +43,7 @@ import {
   textContentSource,
 } from './text_content';
 
-const SEED = seedFromEnv('FUZZ_SEED');
+const SEED = seedFrom(process.env.FUZZ_SEED, 'FUZZ_SEED');
 const MERGE_CASES = Number(process.env.FUZZ_CASES || 1000);
 const DOWNLOAD_CASES = Math.ceil(MERGE_CASES / 2);
 const SERVED_PACK = 3;
@@ -89,7 +89,7 @@ let scratch: string;
 let server: PackServer;
 let http: HttpService;
 
-function useStore(dir: string): Store {
+function openGameStore(dir: string): Store {
   resetHandlesForTests();
   const store = openStoreIn(dir);
   setHandle('store', store);
@@ -98,7 +98,7 @@ function useStore(dir: string): Store {
 
 async function buildTemplate(name: Template): Promise<void> {
   const dir = join(scratch, `template-${name}`);
-  const store = useStore(dir);
+  const store = openGameStore(dir);
   if (name !== 'empty') await loadDataIntoDatabase(textContentSource(validTexts()));
   if (name === 'downloaded') {
     server.answer(SERVED_PACK, { status: 200, body: valid.served });
@@ -115,7 +115,7 @@ function caseStore(template: Template): { store: Store; dir: string } {
   for (const file of [STORE_FILE, `${STORE_FILE}-wal`]) {
     if (existsSync(join(from, file))) copyFileSync(join(from, file), join(dir, file));
   }
-  return { store: useStore(dir), dir };
+  return { store: openGameStore(dir), dir };
 }
 
 beforeAll(async () => {

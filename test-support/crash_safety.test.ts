@@ -19,7 +19,7 @@ import type { KvBox } from '../src/platform/kvbox/types';
 import { CONFIG_BOX } from '../src/utils/box_helper';
 import { levelEntry, levelsFile, mcqEntry, packEntry, rewardsFile } from './content_fixtures';
 import { startPackServer, type PackServer } from './pack_server';
-import { type SeededRandom, seedFromEnv, seededRandom } from './seeded_random';
+import { type SeededRandom, seedFrom, seededRandom } from './seeded_random';
 import { openStoreIn } from './store';
 import {
   auditStore,
@@ -31,7 +31,7 @@ import {
 } from './store_audit';
 import { type ContentTexts, writeContentDirectory } from './text_content';
 
-const SEED = seedFromEnv('CRASH_SEED');
+const SEED = seedFrom(process.env.CRASH_SEED, 'CRASH_SEED');
 const KILLS = Number(process.env.CRASH_KILLS || 240);
 const LANES = 4;
 const SHIPPED_PACKS = [1, 2, 3, 4];

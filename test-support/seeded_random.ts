@@ -1,7 +1,7 @@
 // A small seeded random source for harnesses whose runs must be repeatable:
 // the same seed draws the same cases.
 //
-//   const seed = seedFromEnv('FUZZ_SEED');   // the env value, or a fresh seed
+//   const seed = seedFrom(process.env.FUZZ_SEED, 'FUZZ_SEED');   // that value, or a fresh seed
 //   const random = seededRandom(seed);
 //   random.int(1, 6); random.pick(['a', 'b']); random.chance(0.25);
 
@@ -38,9 +38,8 @@ export function seededRandom(seed: number): SeededRandom {
   };
 }
 
-/** The seed named by the environment variable, or a fresh one; a bad value fails loudly. */
-export function seedFromEnv(name: string): number {
-  const text = process.env[name];
+/** The seed a setting gives (`name` is for the message), or a fresh one; a bad value fails loudly. */
+export function seedFrom(text: string | undefined, name: string): number {
   if (text === undefined || text === '') return Math.floor(Math.random() * 2 ** 31);
   const seed = Number(text);
   if (!Number.isSafeInteger(seed) || seed < 0) {

@@ -1,10 +1,8 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppTheme } from '../utils/app_theme';
 import { showDialog } from '../utils/navigation';
 import { uploadDataToDatabase } from '../utils/question_report';
 import { showToast } from '../utils/toast';
-import { IconButton } from './icon_button';
+import { LevelActionButton } from './level_action_button';
 import { ReportDialog, type ReportDraft } from './report_dialog';
 
 export interface FlagButtonProps {
@@ -33,27 +31,11 @@ export function FlagButton({ challengeId, levelId }: FlagButtonProps) {
   };
 
   return (
-    <View style={styles.circle}>
-      <IconButton
-        icon="flag"
-        label="Report question"
-        testID="flag-button"
-        size={22}
-        onPress={openReport}
-        style={styles.button}
-      />
-    </View>
+    <LevelActionButton
+      icon="flag"
+      label="Report question"
+      testID="flag-button"
+      onPress={openReport}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.toCss(AppTheme.greyHalfOpacity),
-  },
-  button: { width: 40, height: 40, borderRadius: 20 },
-});

@@ -1,11 +1,10 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { CaptureArea } from '../platform/screenshot/types';
-import { AppTheme } from '../utils/app_theme';
 import { Routes } from '../utils/navigation';
 import { takeScreenshotAndShare } from '../utils/screenshot_share';
 import { IconButton } from './icon_button';
+import { LevelActionButton } from './level_action_button';
 
 const LEVEL_ROUTES: readonly string[] = [Routes.fillwords, Routes.quizplay];
 
@@ -25,28 +24,5 @@ export function ShareButton({ isLevel, screenshotController }: ShareButtonProps 
   if (!level) {
     return <IconButton icon="share" label="Share" testID="share-button" onPress={share} />;
   }
-  return (
-    <View style={styles.circle}>
-      <IconButton
-        icon="share"
-        label="Share"
-        testID="share-button"
-        size={22}
-        onPress={share}
-        style={styles.button}
-      />
-    </View>
-  );
+  return <LevelActionButton icon="share" label="Share" testID="share-button" onPress={share} />;
 }
-
-const styles = StyleSheet.create({
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.toCss(AppTheme.greyHalfOpacity),
-  },
-  button: { width: 40, height: 40, borderRadius: 20 },
-});

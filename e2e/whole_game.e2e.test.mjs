@@ -10,7 +10,9 @@ const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url
 const levelsOf = (packId) => readJson(`../assets/jsons/${packId}/levels.json`).levels;
 const streakRewards = readJson('../assets/jsons/reward_config.json').rewardValues;
 const streakReward = (day) => streakRewards.find((entry) => entry.streakValue === day).rewardAmount;
+// The game's default rhythm of level-complete interstitials, and the house rewarded ad's countdown.
 const SESSION_LEVELS_PER_AD = 4;
+const COUNTDOWN_MS = 5000;
 const NOON = '2031-05-06T12:00:00Z';
 
 let browser;
@@ -225,6 +227,11 @@ test('a whole pack: every level in turn to "No more levels", interstitials in rh
     await dialog.getByText(skipped.correctAnswer, { exact: true }).waitFor();
     // Every move from one level to the next was counted toward the rhythm, and this one is not.
     assert.equal(rhythm.length, last - 1);
+    assert.deepEqual(
+      rhythm.filter((line) => !line.startsWith(`${SESSION_LEVELS_PER_AD} -- `)),
+      [],
+      'every count ran on the default rhythm',
+    );
     await button(dialog, 'Back').click();
     await houseAd(page).waitFor();
     assert.equal(rhythm.length, last - 1, 'the level-complete rhythm was not counted');
@@ -313,7 +320,7 @@ async function watchDoubleReward(page) {
   await letAdsLoad(page);
   await button(offer, 'Daily Reward').click();
   await houseAd(page).waitFor();
-  await page.clock.fastForward(10000);
+  await page.clock.runFor(COUNTDOWN_MS);
   const earned = houseAd(page).getByText(/^Reward earned: \d+ coins$/);
   await earned.waitFor();
   const amount = Number((await earned.textContent()).match(/\d+/)[0]);
@@ -330,7 +337,7 @@ async function doubleRewardEnabled(page) {
   return enabled;
 }
 
-test('later calendar days: the streak moves on one day per collected day, and the daily double reward returns', async () => {
+test('later calendar days, after a restart or with the game left open: the streak moves on one day per collected day, and the daily double reward returns', async () => {
   const context = await newContext();
   const errors = [];
   let game = null;
@@ -344,13 +351,19 @@ test('later calendar days: the streak moves on one day per collected day, and th
     await visible(byTestId(game.page, 'coin-banner')).first().waitFor({ timeout: 30000 });
     return game.page;
   };
-  const DAYS = 4;
+  const DAYS = 5;
   try {
     // Late evening...
     let page = await launch('2031-05-06T21:30:00Z');
     assert.equal(await coins(page), 0);
     let dialog = await openStreak(page);
-    assert.deepEqual(await streakStates(page, DAYS), ['claimable', 'locked', 'locked', 'locked']);
+    assert.deepEqual(await streakStates(page, DAYS), [
+      'claimable',
+      'locked',
+      'locked',
+      'locked',
+      'locked',
+    ]);
     await collect(page, dialog, 1);
     assert.deepEqual(await streakStates(page, 2), ['collected', 'locked']);
     await closeStreak(page);
@@ -377,17 +390,34 @@ test('later calendar days: the streak moves on one day per collected day, and th
       'claimable',
       'locked',
       'locked',
+      'locked',
     ]);
     await collect(page, dialog, 2);
     expected += streakReward(2);
     await closeStreak(page);
     assert.equal(await coins(page), expected);
 
+    // The game left open past midnight: opening the dialog starts the new day.
+    await page.clock.setSystemTime(new Date('2031-05-08T00:05:00Z'));
+    dialog = await openStreak(page);
+    assert.deepEqual(await streakStates(page, DAYS), [
+      'collected',
+      'collected',
+      'claimable',
+      'locked',
+      'locked',
+    ]);
+    await collect(page, dialog, 3);
+    expected += streakReward(3);
+    await closeStreak(page);
+    assert.equal(await coins(page), expected);
+
     // Days later the streak moves on by one day only, and nothing is lost.
-    page = await launch('2031-05-10T12:00:00Z');
+    page = await launch('2031-05-11T12:00:00Z');
     assert.equal(await coins(page), expected);
     await openStreak(page);
     assert.deepEqual(await streakStates(page, DAYS), [
+      'collected',
       'collected',
       'collected',
       'claimable',

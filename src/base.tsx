@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react'
 import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
+  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
   type NavigationState,
@@ -66,6 +67,10 @@ export const ROUTE_TABLE: readonly { route: RouteName; screen: ComponentType<nev
 /** Every route is a URL path on the web: "/packs", "/levels?challengeId=2", … */
 export const linking: LinkingOptions<StackParams> = {
   prefixes: [],
+  // The navigator writes the path it was given back into the address bar, and
+  // a path that starts with "//" names another host there: the browser refuses
+  // it and the page stays blank.
+  getStateFromPath: (path, options) => getStateFromPath(path.replace(/^\/{2,}/, '/'), options),
   config: {
     initialRouteName: INITIAL_ROUTE,
     screens: {

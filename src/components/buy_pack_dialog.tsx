@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   animation: { width: 150, height: 150 },
   text: { ...AppTheme.body1, textAlign: 'center', marginVertical: 12 },
   button: {
-    backgroundColor: toCss(AppTheme.red),
+    backgroundColor: toCss(AppTheme.redFill),
     borderRadius: 24,
     paddingHorizontal: 36,
     paddingVertical: 10,

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { DailyReward } from '../utils/models';
 import { claimButtonText, coinPictureIndex, dayCardLook } from '../utils/daily_reward_rules';
 import { collectReward } from '../utils/daily_reward_streak';
+import { stateDescription } from '../utils/state_description';
 import { LottieAnimation } from './lottie_animation';
 
 const COIN_PICTURES = {
@@ -34,6 +35,7 @@ export function DailyRewardCard({
 }: DailyRewardCardProps) {
   const [look] = useState(() => dayCardLook(day, currentStreak, collectedToday));
   const claimable = look.isClaimable;
+  const state = stateDescription(look.stateDescription, useId());
 
   const onPress = () => {
     if (collectReward(day, currentStreak, lastStreakValue)) onCollected(day.rewardValue);
@@ -44,7 +46,7 @@ export function DailyRewardCard({
       testID={`daily-reward-day-${day.streakValue}`}
       accessibilityRole="button"
       accessibilityLabel={`Day ${day.streakValue}`}
-      aria-valuetext={look.stateDescription}
+      {...state.props}
       onPress={onPress}
       style={({ focused }: { pressed: boolean; focused?: boolean }) => [
         styles.card,
@@ -77,7 +79,7 @@ export function DailyRewardCard({
         <View
           style={[
             styles.claimStrip,
-            { backgroundColor: toCss(look.isCollected ? AppTheme.darkBlue : AppTheme.red) },
+            { backgroundColor: toCss(look.isCollected ? AppTheme.darkBlueFill : AppTheme.redFill) },
           ]}
         >
           <Text style={styles.footerText}>{claimButtonText(look, String(day.rewardValue))}</Text>
@@ -103,6 +105,7 @@ export function DailyRewardCard({
           />
         </View>
       )}
+      {state.element}
     </Pressable>
   );
 }

@@ -12,22 +12,25 @@ import { useMeasuredWidth } from '../utils/use_measured_width';
 
 /** Opens the streak; resolves once it is closed. */
 export function openDailyRewardDialog(): Promise<void> {
-  return showDialog<void>((close) => <DailyRewardDialog onClose={() => close()} />).then(
-    () => undefined,
-  );
+  return showDialog<void>((close) => <DailyRewardDialog onClose={() => close()} />, {
+    label: 'Daily Rewards',
+  }).then(() => undefined);
 }
 
 /** After a day was collected: the streak gives way to the confirmation, whose "Continue" brings it back. */
 function confirmCollected(amount: number): void {
-  void showDialog<void>((close) => (
-    <RewardedDialog
-      amount={amount}
-      onContinue={() => {
-        close();
-        void openDailyRewardDialog();
-      }}
-    />
-  ));
+  void showDialog<void>(
+    (close) => (
+      <RewardedDialog
+        amount={amount}
+        onContinue={() => {
+          close();
+          void openDailyRewardDialog();
+        }}
+      />
+    ),
+    { label: 'Reward collected' },
+  );
 }
 
 export interface DailyRewardDialogProps {

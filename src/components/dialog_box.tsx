@@ -35,7 +35,7 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
     if (taps.current !== TOKEN_DIALOG_TAPS) return;
     const token = await tokenOrNull();
     if (!token) return;
-    void showDialog<void>(() => <FcmDialog token={token} />);
+    void showDialog<void>(() => <FcmDialog token={token} />, { label: 'Notification token' });
     taps.current = 0;
   };
 

@@ -42,6 +42,7 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
           transparent
           visible
           animationType="fade"
+          aria-label={entry.label}
           onRequestClose={() => entry.dismissible && entry.close()}
         >
           <View style={styles.layer}>

@@ -15,19 +15,22 @@ export function FlagButton({ challengeId, levelId }: FlagButtonProps) {
   const draft = useRef<ReportDraft>({ reason: 'Invalid Question', description: '' });
 
   const openReport = () => {
-    void showDialog<void>((close) => (
-      <ReportDialog
-        initial={draft.current}
-        onDraftChange={(next) => {
-          draft.current = next;
-        }}
-        onSubmit={async ({ reason, description }) => {
-          const toast = await uploadDataToDatabase({ challengeId, levelId, reason, description });
-          close();
-          showToast(toast);
-        }}
-      />
-    ));
+    void showDialog<void>(
+      (close) => (
+        <ReportDialog
+          initial={draft.current}
+          onDraftChange={(next) => {
+            draft.current = next;
+          }}
+          onSubmit={async ({ reason, description }) => {
+            const toast = await uploadDataToDatabase({ challengeId, levelId, reason, description });
+            close();
+            showToast(toast);
+          }}
+        />
+      ),
+      { label: 'Report question' },
+    );
   };
 
   return (

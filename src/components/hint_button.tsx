@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: toCss(AppTheme.darkBlue),
+    backgroundColor: toCss(AppTheme.darkBlueFill),
   },
   greyed: { backgroundColor: toCss(AppTheme.greyHalfOpacity) },
   focused: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 10,
-    backgroundColor: toCss(AppTheme.darkBlue),
+    backgroundColor: toCss(AppTheme.darkBlueFill),
   },
   highlighted: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },
   closeText: { ...AppTheme.cardButton, fontSize: 18 },

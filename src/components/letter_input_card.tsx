@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { LETTER_SLOT_MARGIN, LETTER_SLOT_SIZE } from '../utils/letter_puzzle';
+import { stateDescription } from '../utils/state_description';
 
 export interface LetterInputCardProps {
   /** The letter in the slot, or null while it is empty. */
@@ -11,15 +13,18 @@ export interface LetterInputCardProps {
 
 /** One answer slot of the letter puzzle. */
 export function LetterInputCard({ letter, slotNumber }: LetterInputCardProps) {
+  const state = stateDescription(letter ?? 'empty', useId());
   return (
     <View
       style={styles.slot}
       accessible
+      role="group"
       accessibilityLabel={`Answer letter ${slotNumber}`}
-      aria-valuetext={letter ?? 'empty'}
+      {...state.props}
       testID={`answer-slot-${slotNumber}`}
     >
       <Text style={styles.letter}>{letter ?? ' '}</Text>
+      {state.element}
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { Level } from '../utils/models';
 import { openLevel } from '../utils/level_navigation';
 import { levelMark, levelMarkDescription } from '../utils/level_grid_rules';
+import { stateDescription } from '../utils/state_description';
 import { CornerTraingle } from './corner_traingle';
 import { CustomNetworkImage } from './custom_network_image';
 
@@ -21,12 +23,13 @@ const CORNER_SIZE = 34;
 export function LevelCard({ challengeId, level, width }: LevelCardProps) {
   const mark = levelMark(level);
   const pictureLess = level.isNotImageLevel;
+  const state = stateDescription(levelMarkDescription(mark), useId());
   return (
     <Pressable
       testID={`level-card-${level.levelId}`}
       accessibilityRole="button"
       accessibilityLabel={`Level ${level.levelId}`}
-      aria-valuetext={levelMarkDescription(mark)}
+      {...state.props}
       onPress={() => openLevel(challengeId, level.levelId, level.levelType, 'push')}
       style={({ focused }: { pressed: boolean; focused?: boolean }) => [
         styles.tile,
@@ -60,6 +63,7 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
           <Text style={AppTheme.display2WithShadow}>{String(level.levelId)}</Text>
         </View>
       )}
+      {state.element}
     </Pressable>
   );
 }

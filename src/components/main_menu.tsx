@@ -33,7 +33,10 @@ export function MainMenu() {
       label="Menu"
       testID="Menu"
       onPress={() =>
-        void showDialog<void>((close) => <Drawer close={() => close()} />, { dismissible: true })
+        void showDialog<void>((close) => <Drawer close={() => close()} />, {
+          dismissible: true,
+          label: 'Menu',
+        })
       }
     />
   );

@@ -22,7 +22,7 @@ export function NotEnoughCoinsDialog() {
 
 /** Opens the notice; a tap outside it closes it. */
 export function openNotEnoughCoinsDialog(): void {
-  void showDialog(() => <NotEnoughCoinsDialog />, { dismissible: true });
+  void showDialog(() => <NotEnoughCoinsDialog />, { dismissible: true, label: 'Not enough coins' });
 }
 
 const styles = StyleSheet.create({

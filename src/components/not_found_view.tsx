@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 10,
     borderRadius: 30,
-    backgroundColor: toCss(AppTheme.darkBlue),
+    backgroundColor: toCss(AppTheme.darkBlueFill),
   },
   pressed: { opacity: 0.8 },
 });

@@ -40,13 +40,16 @@ export function PackCard({ challenge }: PackCardProps) {
   const onCardPress = () => {
     const tap = packTap(challenge);
     if (tap === 'buy') {
-      void showDialog<void>((close) => (
-        <BuyPackDialog
-          price={challenge.purchaseValue}
-          challengeId={challengeId}
-          onClose={() => close()}
-        />
-      ));
+      void showDialog<void>(
+        (close) => (
+          <BuyPackDialog
+            price={challenge.purchaseValue}
+            challengeId={challengeId}
+            onClose={() => close()}
+          />
+        ),
+        { label: 'Buy pack' },
+      );
     } else if (tap === 'levels') {
       openLevels();
     } else {
@@ -190,7 +193,7 @@ const styles = StyleSheet.create({
     minWidth: 84,
     height: 36,
     borderRadius: 18,
-    backgroundColor: toCss(AppTheme.darkBlue),
+    backgroundColor: toCss(AppTheme.darkBlueFill),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 14,

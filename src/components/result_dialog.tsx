@@ -37,9 +37,10 @@ export function ResultDialog({ challenge, level, onClose }: ResultDialogProps) {
 
 /** Opens the result dialog over the level screen. */
 export function openResultDialog(challenge: Challenge, level: Level): Promise<void | undefined> {
-  return showDialog<void>((close) => (
-    <ResultDialog challenge={challenge} level={level} onClose={() => close()} />
-  ));
+  return showDialog<void>(
+    (close) => <ResultDialog challenge={challenge} level={level} onClose={() => close()} />,
+    { label: 'Correct answer' },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   heading: { ...AppTheme.cardTitle, fontSize: 26, marginTop: 4 },
   text: { ...AppTheme.body1, marginVertical: 10 },
   button: {
-    backgroundColor: toCss(AppTheme.darkBlue),
+    backgroundColor: toCss(AppTheme.darkBlueFill),
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 10,

@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
     gap: 8,
-    backgroundColor: toCss(AppTheme.darkBlue),
+    backgroundColor: toCss(AppTheme.darkBlueFill),
     borderRadius: 6,
     paddingHorizontal: 18,
     paddingVertical: 10,

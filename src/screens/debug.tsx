@@ -92,9 +92,10 @@ export function DebugPage() {
   const selectDate = async () => {
     const initial = getSystemDate();
     const { first, last } = pickerRange(new Date());
-    const picked = await showDialog<Date>((close) => (
-      <DatePickerDialog initial={initial} first={first} last={last} close={close} />
-    ));
+    const picked = await showDialog<Date>(
+      (close) => <DatePickerDialog initial={initial} first={first} last={last} close={close} />,
+      { label: 'Pick a date' },
+    );
     if (!picked) return;
     setSelectedDate(picked);
     applyPickedDate(picked);

@@ -34,7 +34,9 @@ export function HomePage() {
   }, []);
 
   const openSettings = () => {
-    void showDialog<void>((close) => <SettingsDialogBox close={() => close()} />);
+    void showDialog<void>((close) => <SettingsDialogBox close={() => close()} />, {
+      label: 'Settings',
+    });
   };
 
   return (

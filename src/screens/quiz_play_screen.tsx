@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LevelFrame } from '../components/level_frame';
 import { NextButton } from '../components/next_button';
@@ -19,6 +19,7 @@ import { moveOnFromLevel } from '../utils/level_moves';
 import type { Level } from '../utils/models';
 import type { LevelScreenProps } from './fillwords';
 import type { PressState } from '../components/press_state';
+import { stateDescription } from '../utils/state_description';
 
 /** Room left beside the column of choices on a narrow screen. */
 const CHOICE_BOX_INSET = 10;
@@ -39,6 +40,7 @@ const LOOK_DESCRIPTION: Record<ChoiceLook, string | undefined> = {
 function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelData: Level }) {
   const { width } = useScreenSize();
   const [selectedIndex, setSelectedIndex] = useState(-1);
+  const choiceId = useId();
   const choices = levelData.answerChoices ?? [];
 
   const onChoice = (index: number) => {
@@ -72,13 +74,14 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
             selectedIndex,
             levelData.isPlayed,
           );
+          const state = stateDescription(LOOK_DESCRIPTION[look], `${choiceId}-${i}`);
           return (
             <Pressable
               key={i}
               testID={`choice-${i}`}
               accessibilityRole="button"
               accessibilityLabel={choice}
-              aria-valuetext={LOOK_DESCRIPTION[look]}
+              {...state.props}
               disabled={levelData.isPlayed}
               onPress={() => onChoice(i)}
               style={({ focused }: PressState) => [
@@ -92,6 +95,7 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
               <Text style={[styles.choiceText, look === 'wrong' && styles.wrongText]}>
                 {choice}
               </Text>
+              {state.element}
             </Pressable>
           );
         })}
@@ -112,7 +116,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   right: { backgroundColor: toCss(AppTheme.green) },
-  wrong: { backgroundColor: toCss(AppTheme.red) },
+  wrong: { backgroundColor: toCss(AppTheme.redFill) },
   focused: { borderWidth: 3, borderColor: toCss(AppTheme.darkBlue) },
   choiceText: { ...AppTheme.cardTitle, fontSize: 18, textAlign: 'center' },
   wrongText: { color: '#ffffff' },

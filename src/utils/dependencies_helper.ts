@@ -59,7 +59,7 @@ export async function showAppUpdateDialog(store: AppStore = deviceAppStore): Pro
           ...(dismissible ? [{ label: 'Maybe Later', onPress: () => close() }] : []),
         ],
       }),
-    { dismissible },
+    { dismissible, label: 'Update the app' },
   );
 }
 
@@ -117,17 +117,19 @@ export async function runRatingPrompt(enabled: boolean, store: AppStore): Promis
     return;
   }
   rating.record('dialogOpen');
-  const choice = await showDialog<RatingChoice>((close) =>
-    createElement(PromptDialog, {
-      title: 'Rate this app',
-      message: 'If you like this app, please take a little bit of your time to review it !',
-      testID: 'rating-dialog',
-      actions: [
-        { label: 'RATE', onPress: () => close('rate') },
-        { label: 'MAYBE LATER', onPress: () => close('later') },
-        { label: 'NO THANKS', onPress: () => close('no') },
-      ],
-    }),
+  const choice = await showDialog<RatingChoice>(
+    (close) =>
+      createElement(PromptDialog, {
+        title: 'Rate this app',
+        message: 'If you like this app, please take a little bit of your time to review it !',
+        testID: 'rating-dialog',
+        actions: [
+          { label: 'RATE', onPress: () => close('rate') },
+          { label: 'MAYBE LATER', onPress: () => close('later') },
+          { label: 'NO THANKS', onPress: () => close('no') },
+        ],
+      }),
+    { label: 'Rate this app' },
   );
   if (!choice) return;
   rating.record(CHOICE_EVENTS[choice]);

@@ -53,7 +53,8 @@ export function showHint(
 
 /** The modal that shows a hint's text. */
 function showHintDialog(hintText: string): Promise<void | undefined> {
-  return showDialog<void>((close) =>
-    createElement(HintDialog, { hintText, onClose: () => close() }),
+  return showDialog<void>(
+    (close) => createElement(HintDialog, { hintText, onClose: () => close() }),
+    { label: 'Hint' },
   );
 }

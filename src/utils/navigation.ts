@@ -93,6 +93,8 @@ export interface DialogEntry {
   key: number;
   element: ReactElement;
   dismissible: boolean;
+  /** The dialog's name for assistive technology. */
+  label?: string;
   close: (result?: unknown) => void;
 }
 
@@ -111,7 +113,7 @@ function publishDialogs(): void {
  */
 export function showDialog<R>(
   render: (close: (result?: R) => void) => ReactElement,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; label?: string } = {},
 ): Promise<R | undefined> {
   return new Promise((resolve) => {
     const key = nextDialogKey++;
@@ -129,6 +131,7 @@ export function showDialog<R>(
         key,
         element: render(close),
         dismissible: options.dismissible ?? true,
+        label: options.label,
         close: close as (r?: unknown) => void,
       },
     ];

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+
+export interface StateDescription {
+  /** Props for the element whose state is described. */
+  props: { 'aria-valuetext'?: string; 'aria-describedby'?: string };
+  /** An element to render inside it, or null. */
+  element: ReactNode;
+}
+
+/**
+ * Tells assistive technology an element's state in words ("cleared", "right answer", a
+ * letter), so that colour is never the only sign of it. `id` is unique in the page
+ * (from `useId`). Devices read the state as the element's value text.
+ */
+export function stateDescription(text: string, _id: string): StateDescription {
+  return { props: { 'aria-valuetext': text }, element: null };
+}

@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+import type { StateDescription } from './state_description';
+
+export type { StateDescription } from './state_description';
+
+/**
+ * Tells assistive technology an element's state in words ("cleared", "right answer", a
+ * letter), so that colour is never the only sign of it. `id` is unique in the page
+ * (from `useId`). On the web value text belongs to sliders and progress bars alone, so
+ * the state is the element's description: a hidden text it refers to.
+ */
+export function stateDescription(text: string, id: string): StateDescription {
+  return {
+    props: { 'aria-describedby': id },
+    element: (
+      <Text nativeID={id} style={styles.hidden}>
+        {text}
+      </Text>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });

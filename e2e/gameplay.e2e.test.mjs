@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { byTestId, shareOneBrowser } from './support.mjs';
+import { byTestId, describedState, shareOneBrowser } from './support.mjs';
 
 const PACK = 1;
 const levels = JSON.parse(
@@ -41,7 +41,11 @@ const tile = (screen, letter) => button(screen, `Letter ${letter}`).first();
 const slots = (screen) =>
   screen
     .locator('[data-testid^="answer-slot-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-valuetext')).join(''));
+    .evaluateAll((nodes) =>
+      nodes
+        .map((node) => document.getElementById(node.getAttribute('aria-describedby'))?.textContent)
+        .join(''),
+    );
 
 const lettersOf = (answer) => answer.toUpperCase().replace(/ /g, '');
 
@@ -68,7 +72,7 @@ test('a pack played through: tapping, typing, a failure, choices, a hint, a skip
     const right2 = level(2).answerChoices[level(2).correctAnswerIndex];
     await button(screen, right2).click();
     await badge(screen, 'Level Cleared').waitFor();
-    assert.equal(await button(screen, right2).getAttribute('aria-valuetext'), 'right answer');
+    assert.equal(await describedState(button(screen, right2)), 'right answer');
     await page.keyboard.press('Enter');
 
     // Level 3, spelled by typing, with a slip taken back by Backspace.
@@ -86,7 +90,7 @@ test('a pack played through: tapping, typing, a failure, choices, a hint, a skip
     await button(screen, 'Next').click();
     screen = await onLevel(page, 4);
     for (let press = 0; press < 2; press++) {
-      await button(screen, 'Hint 1').click();
+      await screen.getByRole('button', { name: /^Hint 1,/ }).click();
       const dialog = byTestId(page, 'hint-dialog');
       await dialog.getByText(level(4).hint1, { exact: true }).waitFor();
       await button(dialog, 'Back').click();
@@ -97,8 +101,8 @@ test('a pack played through: tapping, typing, a failure, choices, a hint, a skip
     const right4 = level(4).answerChoices[level(4).correctAnswerIndex];
     await button(screen, wrong4).click();
     await badge(screen, 'Level Failed').waitFor();
-    assert.equal(await button(screen, wrong4).getAttribute('aria-valuetext'), 'wrong answer');
-    assert.equal(await button(screen, right4).getAttribute('aria-valuetext'), 'right answer');
+    assert.equal(await describedState(button(screen, wrong4)), 'wrong answer');
+    assert.equal(await describedState(button(screen, right4)), 'right answer');
     assert.equal(await coins(screen), earned - 10);
 
     // Level 5, failed on purpose, then the correct answer and the way on.

@@ -41,12 +41,19 @@ function levelScreen(page, level) {
 async function pictureShown(screen) {
   await byTestId(screen, 'network-image-picture').waitFor({ timeout: 30000 });
   await byTestId(screen, 'network-image-loading').waitFor({ state: 'detached', timeout: 30000 });
-  assert.equal(await byTestId(screen, 'network-image-missing').count(), 0, 'the picture is missing');
+  assert.equal(
+    await byTestId(screen, 'network-image-missing').count(),
+    0,
+    'the picture is missing',
+  );
 }
 
 async function spell(screen, answer) {
   for (const letter of answer.toUpperCase().replace(/ /g, '')) {
-    await screen.getByRole('button', { name: `Letter ${letter}`, exact: true }).first().click();
+    await screen
+      .getByRole('button', { name: `Letter ${letter}`, exact: true })
+      .first()
+      .click();
   }
   await screen.getByLabel('Level Cleared', { exact: true }).waitFor();
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { byTestId, shareOneBrowser } from './support.mjs';
+import { byTestId, describedState, shareOneBrowser } from './support.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
 const packs = readJson('../assets/jsons/challenges.json').challenges;
@@ -25,7 +25,7 @@ const coins = async (page) =>
       .first()
       .textContent(),
   );
-const stateOf = (page, testId) => visible(byTestId(page, testId)).getAttribute('aria-valuetext');
+const stateOf = (page, testId) => describedState(visible(byTestId(page, testId)));
 
 /** Waits for the level screen on top and gives it. */
 async function onLevelScreen(page) {
@@ -74,17 +74,17 @@ test("coins from levels and an ad buy a pack, a served pack downloads and plays,
     const streak = byTestId(page, 'daily-reward-dialog');
     assert.equal(await stateOf(page, 'daily-reward-day-1'), 'claimable');
     assert.equal(await stateOf(page, 'daily-reward-day-2'), 'locked');
-    await button(streak, 'Day 2').click();
+    await streak.getByRole('button', { name: /^Day 2\b/ }).click();
     assert.equal(await byTestId(page, 'rewarded-dialog').count(), 0);
     // Played by keyboard: the day's card takes the focus and Enter collects it.
-    await button(streak, 'Day 1').focus();
+    await streak.getByRole('button', { name: /^Day 1\b/ }).focus();
     await page.keyboard.press('Enter');
     const confirmation = byTestId(page, 'rewarded-dialog');
     await confirmation.getByText(`You got ${firstDayReward} coins`).waitFor();
     await button(confirmation, 'Continue').click();
     await streak.waitFor();
     assert.equal(await stateOf(page, 'daily-reward-day-1'), 'collected');
-    await button(streak, 'Day 1').click();
+    await streak.getByRole('button', { name: /^Day 1\b/ }).click();
     assert.equal(await byTestId(page, 'rewarded-dialog').count(), 0);
     await button(streak, 'Close').click();
     await streak.waitFor({ state: 'detached' });

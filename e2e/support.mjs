@@ -90,6 +90,18 @@ export async function openGame({ path: pathname = '/', clock, browser, server, c
   };
 }
 
+/**
+ * The state an element tells assistive technology in words ("cleared", "right answer",
+ * a letter): its description, or null when it has none.
+ */
+export function describedState(locator) {
+  return locator.evaluate((element) => {
+    const ids = (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+    if (ids.length === 0) return null;
+    return ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+  });
+}
+
 /** Locator of an element by its testID. */
 export function byTestId(page, id) {
   return page.locator(`[data-testid="${id}"]`);

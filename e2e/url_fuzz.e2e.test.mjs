@@ -73,9 +73,9 @@ function seededRandom(seed) {
  */
 function idValue(random, id) {
   const roll = random.next();
-  if (roll < 0.5) return { text: String(id), id };
-  if (roll < 0.6) return { text: `0${id}`, id, maybe: true };
-  if (roll < 0.65)
+  if (roll < 0.65) return { text: String(id), id };
+  if (roll < 0.72) return { text: `0${id}`, id, maybe: true };
+  if (roll < 0.76)
     return {
       text: [...String(id)].map((digit) => `%3${digit}`).join(''),
       id,
@@ -123,6 +123,8 @@ function noise(random) {
         '__proto__=1',
         'constructor=x',
         'toString=1',
+        'valueOf=1',
+        'hasOwnProperty=1',
         'challengeid=3',
         'levelID=2',
         '=',
@@ -175,7 +177,13 @@ function routeLink(random, route) {
   let bad = false;
   let maybe = false;
   if (route === '/levels' || route === '/fillwords' || route === '/quizplay') {
-    const pack = random.next() < 0.8 ? random.pick(packs).challengeId : missingId(random);
+    const shippedPacks = [...levels.keys()];
+    const pack =
+      random.next() < 0.85
+        ? random.pick(route === '/levels' ? packs.map((entry) => entry.challengeId) : shippedPacks)
+        : random.next() < 0.5
+          ? random.pick(packs).challengeId
+          : missingId(random);
     const shipped = levels.get(pack) ?? [];
     const wanted = shipped.filter((level) => ROUTE_OF_TYPE[level.levelType] === route);
     const levelId =

@@ -3,8 +3,8 @@
 // way to prove that nothing the player earned lives only in the page.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
+import { test } from 'node:test';
+import { byTestId, describedState, shareOneBrowser } from './support.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
 const levelsOf = (packId) => readJson(`../assets/jsons/${packId}/levels.json`).levels;
@@ -15,19 +15,9 @@ const SESSION_LEVELS_PER_AD = 4;
 const COUNTDOWN_MS = 5000;
 const NOON = '2031-05-06T12:00:00Z';
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startGameServer();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const newContext = () =>
-  browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: 'UTC' });
+const session = shareOneBrowser();
+// Calendar days in the browser are UTC days, whatever the machine's zone.
+const newContext = () => session.newContext({ timezoneId: 'UTC' });
 
 // Screens below the top one stay in the page; only the top one is visible.
 const visible = (locator) => locator.filter({ visible: true });
@@ -38,7 +28,7 @@ const coins = async (page) =>
       .first()
       .textContent(),
   );
-const stateOf = (page, testId) => visible(byTestId(page, testId)).getAttribute('aria-valuetext');
+const stateOf = (page, testId) => describedState(visible(byTestId(page, testId)));
 const houseAd = (page) => byTestId(page, 'house-ad');
 
 /**
@@ -103,7 +93,7 @@ async function reload(page, ready) {
 test('first launch: home, "PLAY", the first pack\'s first level cleared, and a reload at once keeps it', async () => {
   const level = levelsOf(1)[0];
   const context = await newContext();
-  const game = await openGame({ browser, server, context });
+  const game = await session.open({ context });
   const { page } = game;
   try {
     await button(page, 'PLAY').click({ timeout: 30000 });
@@ -151,7 +141,7 @@ test('a whole pack: every level in turn to "No more levels", interstitials in rh
 
   const context = await newContext();
   const rhythm = adRhythmLog(context);
-  const game = await openGame({ browser, server, context, path: '/packs', clock: NOON });
+  const game = await session.open({ context, path: '/packs', clock: NOON });
   const { page } = game;
   let earned = 0;
   // Levels moved on from since the last interstitial or the page's start.
@@ -293,7 +283,7 @@ async function streakStates(page, days) {
 }
 
 async function collect(page, dialog, day) {
-  await button(dialog, `Day ${day}`).click();
+  await dialog.getByRole('button', { name: new RegExp(`^Day ${day}\\b`) }).click();
   const confirmation = byTestId(page, 'rewarded-dialog');
   await confirmation.getByText(`You got ${streakReward(day)} coins`).waitFor();
   await button(confirmation, 'Continue').click();
@@ -347,7 +337,7 @@ test('later calendar days, after a restart or with the game left open: the strea
       errors.push(...game.errors);
       await game.close();
     }
-    game = await openGame({ browser, server, context, path: '/packs', clock });
+    game = await session.open({ context, path: '/packs', clock });
     await visible(byTestId(game.page, 'coin-banner')).first().waitFor({ timeout: 30000 });
     return game.page;
   };

@@ -4,7 +4,6 @@ import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react'
 import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
-  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
   type NavigationState,
@@ -31,6 +30,7 @@ import { FillWordsScreen } from './screens/fillwords';
 import { QuizPlayScreen } from './screens/quiz_play_screen';
 import { DebugPage } from './screens/debug';
 import { isDebugRouteEnabled } from './utils/debug_route';
+import { readLinkState } from './utils/link_state';
 import { AdHelper } from './utils/ad_helper';
 import { subscribeLifecycle } from './utils/app_lifecycle';
 import { AppTheme, toCss } from './utils/app_theme';
@@ -67,10 +67,7 @@ export const ROUTE_TABLE: readonly { route: RouteName; screen: ComponentType<nev
 /** Every route is a URL path on the web: "/packs", "/levels?challengeId=2", … */
 export const linking: LinkingOptions<StackParams> = {
   prefixes: [],
-  // The navigator writes the path it was given back into the address bar, and
-  // a path that starts with "//" names another host there: the browser refuses
-  // it and the page stays blank.
-  getStateFromPath: (path, options) => getStateFromPath(path.replace(/^\/{2,}/, '/'), options),
+  getStateFromPath: readLinkState,
   config: {
     initialRouteName: INITIAL_ROUTE,
     screens: {

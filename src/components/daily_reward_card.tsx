@@ -36,6 +36,16 @@ export function DailyRewardCard({
   const [look] = useState(() => dayCardLook(day, currentStreak, collectedToday));
   const claimable = look.isClaimable;
   const state = stateDescription(look.stateDescription, useId());
+  const footerText =
+    look.footer === 'claim'
+      ? claimButtonText(look, String(day.rewardValue))
+      : look.footer === 'collected'
+        ? 'Collected'
+        : String(day.rewardValue);
+  // The name holds every word drawn on the card, so what a reader hears matches what is shown.
+  const label = footerText
+    ? `Day ${day.streakValue}, ${/\d$/.test(footerText) ? `${footerText} coins` : footerText}`
+    : `Day ${day.streakValue}`;
 
   const onPress = () => {
     if (collectReward(day, currentStreak, lastStreakValue)) onCollected(day.rewardValue);
@@ -45,7 +55,7 @@ export function DailyRewardCard({
     <Pressable
       testID={`daily-reward-day-${day.streakValue}`}
       accessibilityRole="button"
-      accessibilityLabel={`Day ${day.streakValue}`}
+      accessibilityLabel={label}
       {...state.props}
       onPress={onPress}
       style={({ focused }: { pressed: boolean; focused?: boolean }) => [

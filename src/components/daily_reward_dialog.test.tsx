@@ -25,7 +25,7 @@ async function openStreakFromPacks() {
 /** Each day card's state as read out: "claimable", "collected" or "locked". */
 const dayStates = () =>
   screen.getAllByTestId(/^daily-reward-day-\d+$/).map((card) => card.props['aria-valuetext']);
-const day = (n: number) => screen.getByRole('button', { name: `Day ${n}` });
+const day = (n: number) => screen.getByRole('button', { name: new RegExp(`^Day ${n}\\b`) });
 
 test("collecting the day's reward pays once, confirms, and the reopened streak shows it collected", async () => {
   await openStreakFromPacks();

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { showHint, type HintNumber } from '../utils/hint_utils';
 import type { Level } from '../utils/models';
+import { stateDescription } from '../utils/state_description';
 import type { PressState } from './press_state';
 
 export interface HintButtonProps {
@@ -17,12 +19,14 @@ export interface HintButtonProps {
 /** A hint of the app bar with its price; greyed and inert once the level is played. */
 export function HintButton({ hintNumber, hintCost, isLocked, hintText, level }: HintButtonProps) {
   const played = level.isPlayed;
+  const state = stateDescription(isLocked ? undefined : 'Already bought', useId());
   return (
     <Pressable
       testID={`hint-${hintNumber}`}
       accessibilityRole="button"
-      accessibilityLabel={`Hint ${hintNumber}`}
-      accessibilityHint={isLocked ? `Costs ${hintCost} coins` : 'Already bought'}
+      // The name carries the drawn price, so what a reader hears matches what is shown.
+      accessibilityLabel={`Hint ${hintNumber}, ${hintCost}x coins`}
+      {...state.props}
       aria-disabled={played}
       disabled={played}
       onPress={() => showHint(hintText, hintCost, isLocked, level, hintNumber)}
@@ -35,6 +39,7 @@ export function HintButton({ hintNumber, hintCost, isLocked, hintText, level }: 
       <MaterialIcons name="lightbulb-outline" size={18} color="#ffffff" />
       <Text style={styles.price}>{`${hintCost}x `}</Text>
       <Image source={require('../../assets/coin.png')} style={styles.coin} accessible={false} />
+      {state.element}
     </Pressable>
   );
 }

@@ -75,10 +75,12 @@ export function PackCard({ challenge }: PackCardProps) {
   const fraction = progressFraction(challenge);
 
   return (
+    // The card answers taps, but to assistive technology and the keyboard it is a group:
+    // its buttons (play, download, buy) are each reached on their own.
     <Pressable
       testID={`pack-card-${challengeId}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      accessible={false}
+      focusable={false}
       onPress={onCardPress}
       style={({ focused }: { pressed: boolean; focused?: boolean }) => [
         styles.card,
@@ -107,10 +109,19 @@ export function PackCard({ challenge }: PackCardProps) {
           )}
           <View style={styles.bottomRow}>
             {action === 'price' ? (
-              <View style={styles.priceBadge} testID={`pack-price-${challengeId}`}>
-                <Image source={require('../../assets/coin.png')} style={styles.coin} />
+              <Pressable
+                testID={`pack-price-${challengeId}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Buy for ${challenge.purchaseValue} coins`}
+                onPress={onCardPress}
+                style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+                  styles.priceBadge,
+                  focused && styles.focused,
+                ]}
+              >
+                <Image source={require('../../assets/coin.png')} style={styles.coin} alt="" />
                 <Text style={styles.priceText}>{String(challenge.purchaseValue)}</Text>
-              </View>
+              </Pressable>
             ) : action === 'play' ? (
               <Pressable
                 testID={`pack-play-${challengeId}`}
@@ -156,6 +167,8 @@ export function PackCard({ challenge }: PackCardProps) {
       <View
         style={styles.progressTrack}
         accessibilityRole="progressbar"
+        accessibilityLabel={`${name} progress`}
+        aria-valuetext={progressText(challenge)}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction * 100)}

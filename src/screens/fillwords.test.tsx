@@ -113,7 +113,7 @@ test('a wrong answer counts the play only and offers the correct answer', async 
   await waitFor(() => expect(answerEvents()[0]?.params.answer_type).toBe('incorrect'));
 
   expect(screen.getByLabelText('Level Failed')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Hint 1' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: /^Hint 1,/ })).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: 'Show Correct Answer' }));
   const dialog = await screen.findByTestId('result-dialog');
   // The answer as stored, not upper-cased; level 2 is still open, so the way on is the next level.
@@ -132,7 +132,7 @@ test('a failed level reopens solved, with nothing left to tap', async () => {
   expect(screen.queryByTestId('show-correct-answer')).toBeNull();
   expect(screen.queryByTestId('skip-level')).toBeNull();
   expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Hint 2' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: /^Hint 2,/ })).toBeDisabled();
 
   // The back arrow opens the pack's levels on top, whatever the level's state.
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));

@@ -102,7 +102,7 @@ test('a failed level reopens with only the right choice green', async () => {
   });
   expect(looks()).toEqual(['right answer', undefined, undefined, undefined]);
   expect(screen.getByLabelText('Level Failed')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Hint 1' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: /^Hint 1,/ })).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: 'Billy Wilder' }));
   expect(stored().challenge.levelsPlayed).toBe(0);
 });

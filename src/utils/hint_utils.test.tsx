@@ -103,7 +103,7 @@ test('on a played level both hint buttons are greyed and inert, bought or not', 
       <HintButton hintNumber={2} hintCost={25} isLocked hintText={level.hint2} level={level} />
     </>,
   );
-  for (const name of ['Hint 1', 'Hint 2']) {
+  for (const name of [/^Hint 1,/, /^Hint 2,/]) {
     expect(screen.getByRole('button', { name })).toBeDisabled();
   }
   expect(screen.getByText('10x')).toBeTruthy();

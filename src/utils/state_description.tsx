@@ -9,9 +9,9 @@ export interface StateDescription {
 
 /**
  * Tells assistive technology an element's state in words ("cleared", "right answer", a
- * letter), so that colour is never the only sign of it. `id` is unique in the page
- * (from `useId`). Devices read the state as the element's value text.
+ * letter), so that colour is never the only sign of it; `undefined` when there is
+ * nothing to tell. `id` is unique in the page (from `useId`). Devices read the state as the element's value text.
  */
-export function stateDescription(text: string, _id: string): StateDescription {
-  return { props: { 'aria-valuetext': text }, element: null };
+export function stateDescription(text: string | undefined, _id: string): StateDescription {
+  return { props: text === undefined ? {} : { 'aria-valuetext': text }, element: null };
 }

@@ -64,7 +64,10 @@ async function buildMergePage(outDir: string): Promise<void> {
         // The bundle's asset reference is the file's URL here, so an asset is its own URI.
         name: 'asset-uri',
         setup(build) {
-          build.onResolve({ filter: /^expo-asset$/ }, () => ({ path: 'expo-asset', namespace: 'stub' }));
+          build.onResolve({ filter: /^expo-asset$/ }, () => ({
+            path: 'expo-asset',
+            namespace: 'stub',
+          }));
           build.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
             contents: 'export const Asset = { fromModule: (url) => ({ uri: String(url) }) };',
             loader: 'js',
@@ -116,7 +119,13 @@ interface CodeSize {
 }
 
 function codeSize(webRoot: string, paths: string[]): CodeSize {
-  const size: CodeSize = { files: paths, js_bytes: 0, js_gzip_bytes: 0, wasm_bytes: 0, wasm_gzip_bytes: 0 };
+  const size: CodeSize = {
+    files: paths,
+    js_bytes: 0,
+    js_gzip_bytes: 0,
+    wasm_bytes: 0,
+    wasm_gzip_bytes: 0,
+  };
   for (const path of paths) {
     const bytes = readFileSync(join(webRoot, decodeURIComponent(path)));
     const gzip = gzipSync(bytes, { level: 9 }).length;
@@ -132,9 +141,10 @@ function codeSize(webRoot: string, paths: string[]): CodeSize {
 }
 
 async function slotLetters(page: Page): Promise<string[]> {
+  const { describedState } = await import('../../e2e/support.mjs');
   const slots = page.locator('[data-testid^="answer-slot-"]');
   const letters: string[] = [];
-  for (const slot of await slots.all()) letters.push((await slot.getAttribute('aria-valuetext')) ?? '');
+  for (const slot of await slots.all()) letters.push((await describedState(slot)) ?? '');
   return letters;
 }
 

@@ -24,7 +24,8 @@
 
   function slotLetter(slot) {
     const node = document.querySelector(`[data-testid="answer-slot-${slot}"]`);
-    return node ? node.getAttribute('aria-valuetext') : null;
+    const described = node && document.getElementById(node.getAttribute('aria-describedby'));
+    return described ? described.textContent : null;
   }
 
   /**

@@ -78,7 +78,9 @@ export function DailyRewardCard({
         />
       )}
       <View style={styles.tab}>
-        <Text style={styles.tabText}>{`Day ${day.streakValue}`}</Text>
+        {/* Texts side by side run together when a page checker reads the card as one line;
+            the zero-width space keeps the day's number a word of its own. */}
+        <Text style={styles.tabText}>{`Day ${day.streakValue}\u200b`}</Text>
       </View>
       <Image
         source={COIN_PICTURES[coinPictureIndex(day.rewardValue)]}

@@ -11,7 +11,7 @@ export interface HintDialogProps {
 /** A bought hint: the light-bulb animation, the hint's text and "Back". */
 export function HintDialog({ hintText, onClose }: HintDialogProps) {
   return (
-    <View style={styles.panel} testID="hint-dialog" aria-modal>
+    <View style={styles.panel} testID="hint-dialog">
       <LottieAnimation
         source={require('../../assets/lottie/light-idea.json')}
         loop={false}
@@ -48,5 +48,6 @@ const styles = StyleSheet.create({
   text: { ...AppTheme.body1, textAlign: 'center', marginVertical: 12 },
   button: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 6 },
   focused: { borderWidth: 2, borderColor: toCss(AppTheme.darkBlue) },
-  buttonText: { ...AppTheme.secondaryAccent, fontSize: 20 },
+  // The accent blue on white is too faint for text; its deeper shade reads at 5:1.
+  buttonText: { ...AppTheme.secondaryAccent, fontSize: 20, color: toCss(AppTheme.darkBlueFill) },
 });

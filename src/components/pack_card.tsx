@@ -80,7 +80,7 @@ export function PackCard({ challenge }: PackCardProps) {
     <Pressable
       testID={`pack-card-${challengeId}`}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       onPress={onCardPress}
       style={({ focused }: { pressed: boolean; focused?: boolean }) => [
         styles.card,

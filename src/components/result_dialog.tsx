@@ -17,7 +17,7 @@ export interface ResultDialogProps {
 export function ResultDialog({ challenge, level, onClose }: ResultDialogProps) {
   const choice = resultDialogChoice(challenge, level.levelId, challenge.level.items);
   return (
-    <View style={styles.panel} testID="result-dialog" aria-modal>
+    <View style={styles.panel} testID="result-dialog">
       <Text style={styles.intro}>{'\nThe correct Answer is : '}</Text>
       <Text style={styles.answer} testID="result-correct-answer">
         {level.correctAnswer ?? ''}
@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
   answer: { ...AppTheme.cardTitle, textAlign: 'center', marginVertical: 12 },
   button: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 8, borderRadius: 6 },
   focused: { borderWidth: 2, borderColor: toCss(AppTheme.darkBlue) },
-  buttonText: { ...AppTheme.secondaryAccent, fontSize: 20 },
+  // The accent blue on white is too faint for text; its deeper shade reads at 5:1.
+  buttonText: { ...AppTheme.secondaryAccent, fontSize: 20, color: toCss(AppTheme.darkBlueFill) },
 });

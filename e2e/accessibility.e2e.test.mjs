@@ -1,0 +1,185 @@
+// Every screen and dialog passes axe-core without a serious or critical finding, and the
+// game plays from the keyboard alone: Tab reaches each control with a visible focus
+// ring, Enter works it, letters and digits answer, Escape closes dialogs. A result is
+// told in words as well as in colour.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test } from 'node:test';
+import { byTestId, describedState, shareOneBrowser } from './support.mjs';
+
+const session = shareOneBrowser();
+const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
+const PACK = 1;
+const levels = JSON.parse(
+  readFileSync(new URL(`../assets/jsons/${PACK}/levels.json`, import.meta.url), 'utf8'),
+).levels;
+const level = (levelId) => levels.find((entry) => entry.levelId === levelId);
+const { challenges } = JSON.parse(
+  readFileSync(new URL('../assets/jsons/challenges.json', import.meta.url), 'utf8'),
+);
+const PRICED = challenges.find((pack) => pack.isPurchasable && pack.isDownloaded);
+
+const visible = (locator) => locator.filter({ visible: true });
+const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
+
+/** Runs axe-core over the whole page as it is and fails on a serious or critical finding. */
+async function expectAccessible(page, where) {
+  // Pictures load and fades end first, so the page is checked as the player sees it.
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const findings = await page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) =>
+          `${violation.id} (${violation.impact}): ${violation.help} at ` +
+          violation.nodes.map((node) => node.target.join(' ')).join(', '),
+      );
+  });
+  assert.deepEqual(findings, [], `${where}: ${findings.join('\n')}`);
+}
+
+/** Presses Tab until the control named `name` has the focus; fails when Tab never gets there. */
+async function tabTo(page, name) {
+  for (let presses = 0; presses < 60; presses++) {
+    await page.keyboard.press('Tab');
+    const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    if (label === name) return;
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
+/** The focused control looks different from the same control without the focus. */
+async function expectFocusRing(page) {
+  const looks = await page.evaluate(() => {
+    const element = document.activeElement;
+    const look = () => {
+      const style = getComputedStyle(element);
+      return [style.outlineStyle, style.outlineWidth, style.borderTopWidth, style.boxShadow].join();
+    };
+    const focused = look();
+    element.blur();
+    const blurred = look();
+    element.focus();
+    return { focused, blurred, name: element.getAttribute('aria-label') };
+  });
+  assert.notEqual(looks.focused, looks.blurred, `"${looks.name}" shows no focus ring`);
+}
+
+/** Opens a dialog from the focused control with Enter, checks it, and closes it with Escape. */
+async function checkDialog(page, testId, where) {
+  await page.keyboard.press('Enter');
+  const dialog = byTestId(page, testId);
+  await dialog.waitFor({ timeout: 15000 });
+  await expectAccessible(page, where);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const levelScreen = (page, levelId) =>
+  visible(
+    page.locator('[data-testid="fillwords-screen"], [data-testid="quizplay-screen"]').filter({
+      has: byTestId(page, 'question-text').filter({ hasText: level(levelId).displayText }),
+    }),
+  );
+
+const lettersOf = (answer) => answer.toUpperCase().replace(/ /g, '');
+
+test('every screen and dialog is accessible, and the keyboard alone plays the game', async () => {
+  const game = await session.open();
+  const { page, url } = game;
+  try {
+    // Home, and its settings.
+    await byTestId(page, 'play').waitFor({ timeout: 30000 });
+    await expectAccessible(page, 'home');
+    await tabTo(page, 'Settings');
+    await expectFocusRing(page);
+    await checkDialog(page, 'settings-dialog', 'settings dialog');
+    await tabTo(page, 'PLAY');
+    await expectFocusRing(page);
+    await page.keyboard.press('Enter');
+
+    // The packs, the day's rewards and a pack's price.
+    await visible(byTestId(page, `pack-play-${PACK}`)).waitFor({ timeout: 30000 });
+    await expectAccessible(page, 'packs');
+    await tabTo(page, 'Open daily rewards');
+    await expectFocusRing(page);
+    await checkDialog(page, 'daily-reward-dialog', 'daily reward dialog');
+    await tabTo(page, `Buy for ${PRICED.purchaseValue} coins`);
+    await expectFocusRing(page);
+    await checkDialog(page, 'buy-pack-dialog', 'buy pack dialog');
+
+    // The first level, spelled on the keyboard.
+    await visible(byTestId(page, `pack-play-${PACK}`)).focus();
+    await page.keyboard.press('Enter');
+    let screen = levelScreen(page, 1);
+    await screen.waitFor({ timeout: 30000 });
+    await expectAccessible(page, 'letter-fill level');
+    for (const letter of lettersOf(level(1).correctAnswer)) await page.keyboard.press(letter);
+    await screen.getByLabel('Level Cleared', { exact: true }).waitFor();
+    assert.equal(
+      (await screen.locator('[data-testid^="answer-slot-"]').all()).length,
+      lettersOf(level(1).correctAnswer).length,
+    );
+    await expectAccessible(page, 'letter-fill level, cleared');
+
+    // A letter-fill level with a hint bought, a report, and a wrong answer shown corrected.
+    await page.goto(`${url}/fillwords?challengeId=${PACK}&levelId=3`);
+    screen = levelScreen(page, 3);
+    await screen.waitFor({ timeout: 30000 });
+    await tabTo(page, 'Hint 1, 10x coins');
+    await expectFocusRing(page);
+    await checkDialog(page, 'hint-dialog', 'hint dialog');
+    await tabTo(page, 'Report question');
+    await checkDialog(page, 'report-dialog', 'report dialog');
+    const wrong = [...lettersOf(level(3).correctAnswer)].reverse();
+    for (const letter of wrong) await page.keyboard.press(letter);
+    await screen.getByLabel('Level Failed', { exact: true }).waitFor();
+    await tabTo(page, 'Show Correct Answer');
+    await expectFocusRing(page);
+    await checkDialog(page, 'result-dialog', 'result dialog');
+
+    // A choice level answered with a digit; the answer is told in words, not colour alone.
+    const choice = level(2);
+    await page.goto(`${url}/quizplay?challengeId=${PACK}&levelId=2`);
+    screen = levelScreen(page, 2);
+    await screen.waitFor({ timeout: 30000 });
+    await expectAccessible(page, 'choice level');
+    await page.keyboard.press(String(choice.correctAnswerIndex + 1));
+    await screen.getByLabel('Level Cleared', { exact: true }).waitFor();
+    const right = button(screen, choice.answerChoices[choice.correctAnswerIndex]);
+    assert.equal(await describedState(right), 'right answer');
+    await expectAccessible(page, 'choice level, answered');
+
+    // The pack's grid tells each level's mark in words.
+    await page.goto(`${url}/levels?challengeId=${PACK}`);
+    await visible(byTestId(page, 'level-card-1')).waitFor({ timeout: 30000 });
+    await expectAccessible(page, 'levels');
+    assert.equal(await describedState(visible(byTestId(page, 'level-card-1'))), 'cleared');
+    assert.equal(await describedState(visible(byTestId(page, 'level-card-3'))), 'failed');
+    await tabTo(page, 'Level 2');
+    await expectFocusRing(page);
+
+    // An address the game does not know.
+    await page.goto(`${url}/no-such-screen`);
+    await byTestId(page, 'not-found').waitFor({ timeout: 30000 });
+    await expectAccessible(page, 'not-found view');
+    await tabTo(page, 'Home');
+    await expectFocusRing(page);
+    await page.keyboard.press('Enter');
+    await visible(byTestId(page, 'play')).waitFor();
+  } finally {
+    await game.close();
+  }
+});

@@ -44,7 +44,9 @@ async function expectAccessible(page, where) {
       .map(
         (violation) =>
           `${violation.id} (${violation.impact}): ${violation.help} at ` +
-          violation.nodes.map((node) => node.target.join(' ')).join(', '),
+          violation.nodes
+            .map((node) => `${node.target.join(' ')} (${node.any[0]?.message ?? node.html})`)
+            .join(', '),
       );
   });
   assert.deepEqual(findings, [], `${where}: ${findings.join('\n')}`);

@@ -2,9 +2,10 @@
 // what the merge must make of it. The key rules below are the file formats:
 // which keys an entry must hold, with which JSON type, and when they are read.
 //
-//   const damage = mutateContent(random, 'levels', document, 'levels');
+//   const damage = mutateContent(random, 'levels', validLevelFile);
 //   damage.text                 // the damaged file (not always JSON)
-//   expectedOutcome(damage, { stateOf: (index) => 'insert' })  // 'pass' | 'fail' | 'either', and where
+//   expectedOutcome(damage, { stateOf: () => 'insert', rewardDaysStored: false })
+//                               // { outcome: 'pass' | 'fail' | 'either', places the error may name }
 import type { SeededRandom } from './seeded_random';
 
 export type FileKind = 'challenges' | 'levels' | 'rewards';
@@ -24,14 +25,17 @@ type KeyType = 'int' | 'int?' | 'string' | 'string?' | 'bool' | 'bool?' | 'array
 interface KeyRule {
   type: KeyType;
   need: Need;
-  /** Identifies the record: changing it to another valid value would mean another record. */
-  identity?: boolean;
+  /**
+   * Damaged only with other types: another valid value would change which
+   * record the entry is, or what a new record starts with.
+   */
+  typeOnly?: boolean;
   /** A stored record keeps its value when the key holds another type (no failure). */
   keptOnRefresh?: boolean;
 }
 
 const CHALLENGE_KEYS: Record<string, KeyRule> = {
-  challengeId: { type: 'int', need: 'always', identity: true },
+  challengeId: { type: 'int', need: 'always', typeOnly: true },
   orderId: { type: 'int', need: 'always' },
   challengeName: { type: 'string', need: 'always' },
   totalNooflevels: { type: 'int', need: 'always' },
@@ -40,19 +44,19 @@ const CHALLENGE_KEYS: Record<string, KeyRule> = {
   isPurchasable: { type: 'bool?', need: 'always', keptOnRefresh: true },
   purchaseValue: { type: 'int?', need: 'always', keptOnRefresh: true },
   // A flip would claim or drop a shipped level file; that is a content author's fault, checked elsewhere.
-  isDownloaded: { type: 'bool', need: 'insert', identity: true },
+  isDownloaded: { type: 'bool', need: 'insert', typeOnly: true },
   coverImageUrl: { type: 'string', need: 'always' },
   description: { type: 'string', need: 'always' },
 };
 
 const LEVEL_KEYS: Record<string, KeyRule> = {
-  levelId: { type: 'int', need: 'always', identity: true },
+  levelId: { type: 'int', need: 'always', typeOnly: true },
   images: { type: 'array', need: 'always' },
   displayText: { type: 'string', need: 'content' },
   levelType: { type: 'string', need: 'content' },
   // Their values become the new level's marks, which the harness checks; only their types are damaged.
-  isCleared: { type: 'bool', need: 'insert', identity: true },
-  isPlayed: { type: 'bool', need: 'insert', identity: true },
+  isCleared: { type: 'bool', need: 'insert', typeOnly: true },
+  isPlayed: { type: 'bool', need: 'insert', typeOnly: true },
   correctAnswer: { type: 'string?', need: 'content' },
   correctAnswerIndex: { type: 'int?', need: 'content' },
   answerChoices: { type: 'choices', need: 'content' },
@@ -62,7 +66,7 @@ const LEVEL_KEYS: Record<string, KeyRule> = {
 };
 
 const REWARD_KEYS: Record<string, KeyRule> = {
-  streakValue: { type: 'int', need: 'always', identity: true },
+  streakValue: { type: 'int', need: 'always', typeOnly: true },
   rewardAmount: { type: 'int', need: 'always' },
 };
 
@@ -302,7 +306,7 @@ function replacementFor(
   if (random.chance(0.25)) return REMOVED;
   for (;;) {
     const value = anyValue(random);
-    if (rule.identity && verdict(rule.type, value) === 'accepted') continue;
+    if (rule.typeOnly && verdict(rule.type, value) === 'accepted') continue;
     // A valid value of the same kind is only a content change; keep those rare.
     if (sameKind(value, current) && random.chance(0.7)) continue;
     return value;

@@ -223,9 +223,12 @@ const killsOfLane = (index: number) => Math.floor(KILLS / LANES) + (index < KILL
 
 const storeDir = (lane: Lane) => join(lane.documents, 'levels');
 
-/** Puts new content in place and gives the stored records fresh progress; returns that progress. */
-function prepareRun(lane: Lane, revision: number): Progress {
-  if (revision === 1 || lane.random.chance(0.1)) {
+/**
+ * Puts new content in place and gives the stored records fresh progress;
+ * returns that progress. Some runs start from no store at all.
+ */
+function prepareRun(lane: Lane, revision: number, firstStartChance = 0.1): Progress {
+  if (revision === 1 || lane.random.chance(firstStartChance)) {
     // A first start: the merge creates everything from nothing.
     rmSync(storeDir(lane), { recursive: true, force: true });
   }
@@ -286,7 +289,7 @@ async function runLane(lane: Lane, kills: number, longestDelay: number, tally: T
     for (const fault of inspect(lane, before, false)) tally.failures.push(`${where}: ${fault}`);
   }
   // The store a kill left must carry a whole run afterwards.
-  const before = prepareRun(lane, kills + 1);
+  const before = prepareRun(lane, kills + 1, 0);
   const run = startWorker(lane);
   await Promise.race([run.waitFor((line) => line.startsWith('cycle ')), run.ended]);
   run.kill();

@@ -52,14 +52,14 @@ export function CustomNetworkImage({
     : { accessible: false };
   return (
     <View style={[styles.frame, box]} testID="network-image" {...a11y}>
-      {/* On the web the picture's text alternative comes from accessibilityLabel: empty,
-          so a reader skips it, when the frame carries the label or it is decoration. */}
+      {/* The frame carries the label (or the picture is decoration), so the picture's own
+          text alternative, taken from accessibilityLabel on the web, is empty. */}
       {state === 'failed' ? (
         <Image
           source={require('../../assets/noimagefound.png')}
           contentFit={contentFitFor(fit, width / height, null)}
           style={box}
-          accessibilityLabel={label ?? ''}
+          accessibilityLabel=""
           testID="network-image-missing"
         />
       ) : (
@@ -71,7 +71,7 @@ export function CustomNetworkImage({
           style={box}
           onLoad={onLoad}
           onError={() => setState('failed')}
-          accessibilityLabel={label ?? ''}
+          accessibilityLabel=""
           testID="network-image-picture"
         />
       )}

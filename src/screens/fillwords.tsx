@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: toCss(AppTheme.check),
+    backgroundColor: toCss(AppTheme.checkFill),
   },
   focused: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },
   showAnswerText: { ...AppTheme.cardButton, fontSize: 18 },

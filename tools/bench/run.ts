@@ -2,6 +2,7 @@
 // bench-results.json (CI keeps that file). Each figure sits next to its floor
 // measured in the same run, so ratios hold across machines.
 import { writeFileSync } from 'node:fs';
+import { budgetsOf, printBudgets } from './budgets';
 
 type Bench = { name: string; run: () => Promise<Record<string, unknown>> };
 
@@ -11,6 +12,8 @@ async function loadBenches(): Promise<Bench[]> {
   benches.push({ name: 'store', run: store.runStoreBench });
   const merge = await import('./merge_bench');
   benches.push({ name: 'merge', run: merge.runMergeBench });
+  const web = await import('./web_bench');
+  benches.push({ name: 'web', run: web.runWebBench });
   return benches;
 }
 
@@ -23,6 +26,10 @@ async function main() {
     console.log(`\n## ${bench.name}`);
     results[bench.name] = await bench.run();
   }
+  console.log('\n## budgets');
+  const budgets = budgetsOf(results);
+  printBudgets(budgets);
+  results.budgets = budgets;
   const out = process.env.BENCH_OUT ?? 'bench-results.json';
   writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
   console.log(`\nwritten to ${out}`);

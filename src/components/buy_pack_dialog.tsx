@@ -1,9 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppTheme, toCss } from '../utils/app_theme';
+import { StyleSheet, Text } from 'react-native';
+import { AppTheme } from '../utils/app_theme';
 import { showNotEnoughCoins } from '../utils/currency_utils';
 import { buyPack } from '../utils/pack_purchase';
 import { showToast } from '../utils/toast';
+import { DialogActionButton } from './dialog_action_button';
+import { DialogPanel } from './dialog_panel';
 import { LottieAnimation } from './lottie_animation';
 
 export interface BuyPackDialogProps {
@@ -26,7 +28,7 @@ export function BuyPackDialog({ price, challengeId, onClose }: BuyPackDialogProp
   };
 
   return (
-    <View style={styles.panel} testID="buy-pack-dialog">
+    <DialogPanel style={styles.panel} testID="buy-pack-dialog">
       <LottieAnimation
         source={require('../../assets/lottie/buy-pack.json')}
         loop
@@ -34,40 +36,20 @@ export function BuyPackDialog({ price, challengeId, onClose }: BuyPackDialogProp
         style={styles.animation}
       />
       <Text style={styles.text}>{`Buy this pack for ${price} coins`}</Text>
-      <Pressable
+      <DialogActionButton
+        label="BUY"
         testID="buy-pack-buy"
-        accessibilityRole="button"
-        accessibilityLabel="BUY"
         onPress={onBuy}
-        style={({ focused }: { pressed: boolean; focused?: boolean }) => [
-          styles.button,
-          focused && styles.focused,
-        ]}
-      >
-        <Text style={styles.buttonText}>BUY</Text>
-      </Pressable>
-    </View>
+        fill={AppTheme.redFill}
+        style={styles.button}
+      />
+    </DialogPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'center',
-    width: '90%',
-    maxWidth: 360,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    padding: 20,
-  },
+  panel: { maxWidth: 360 },
   animation: { width: 150, height: 150 },
   text: { ...AppTheme.body1, textAlign: 'center', marginVertical: 12 },
-  button: {
-    backgroundColor: toCss(AppTheme.redFill),
-    borderRadius: 24,
-    paddingHorizontal: 36,
-    paddingVertical: 10,
-  },
-  focused: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },
-  buttonText: { ...AppTheme.cardButton, fontSize: 18 },
+  button: { paddingHorizontal: 36 },
 });

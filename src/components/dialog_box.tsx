@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
 import { showDialog } from '../utils/navigation';
 import { getFcmToken } from '../utils/push_notifications';
+import { DialogPanel } from './dialog_panel';
 import { FcmDialog } from './fcm_dialog';
 import { IconButton } from './icon_button';
 import { NotificationSwitch } from './notification_switch';
@@ -40,7 +41,7 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
   };
 
   return (
-    <View style={styles.dialog} testID="settings-dialog">
+    <DialogPanel look="box" style={styles.dialog} testID="settings-dialog">
       <View style={styles.closeRow}>
         <IconButton
           icon="close"
@@ -62,7 +63,7 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
       <SoundSlider />
       <Text style={styles.heading}>NOTIFICATIONS</Text>
       <NotificationSwitch />
-    </View>
+    </DialogPanel>
   );
 }
 
@@ -70,10 +71,6 @@ const DARK = AppTheme.toCss(AppTheme.greyHighOpacity);
 
 const styles = StyleSheet.create({
   dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    width: '90%',
-    maxWidth: 420,
     paddingHorizontal: 20,
     paddingBottom: 24,
     paddingTop: 4,

@@ -1,7 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
 import { showToast } from '../utils/toast';
+import { DialogPanel } from './dialog_panel';
+import type { PressState } from './press_state';
 
 export interface FcmDialogProps {
   token: string;
@@ -19,7 +21,7 @@ export function FcmDialog({ token }: FcmDialogProps) {
   };
 
   return (
-    <View style={styles.dialog} testID="fcm-dialog">
+    <DialogPanel look="box" style={styles.dialog} testID="fcm-dialog">
       <Text style={styles.heading}>FCM TOKEN</Text>
       <Text selectable style={styles.token} testID="fcm-token">
         {token}
@@ -29,26 +31,19 @@ export function FcmDialog({ token }: FcmDialogProps) {
         accessibilityLabel="Copy"
         testID="fcm-copy"
         onPress={copy}
-        style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+        style={({ pressed, focused }: PressState) => [
           styles.copy,
           (pressed || focused) && styles.copyActive,
         ]}
       >
         <Text style={styles.copyText}>Copy</Text>
       </Pressable>
-    </View>
+    </DialogPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 20,
-    width: '90%',
-    maxWidth: 420,
-    gap: 12,
-  },
+  dialog: { padding: 20, gap: 12 },
   heading: { fontSize: 18, fontWeight: '700', color: '#212121' },
   token: { fontSize: 14, color: '#424242' },
   copy: {

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { LETTER_SLOT_MARGIN, LETTER_SLOT_SIZE } from '../utils/letter_puzzle';
@@ -11,8 +11,11 @@ export interface LetterInputCardProps {
   slotNumber: number;
 }
 
-/** One answer slot of the letter puzzle. */
-export function LetterInputCard({ letter, slotNumber }: LetterInputCardProps) {
+/** One answer slot of the letter puzzle; redrawn only when its own letter changes. */
+export const LetterInputCard = memo(function LetterInputCard({
+  letter,
+  slotNumber,
+}: LetterInputCardProps) {
   const state = stateDescription(letter ?? 'empty', useId());
   return (
     <View
@@ -27,7 +30,7 @@ export function LetterInputCard({ letter, slotNumber }: LetterInputCardProps) {
       {state.element}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slot: {

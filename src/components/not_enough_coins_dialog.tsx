@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
 import { showDialog } from '../utils/navigation';
+import { DialogPanel } from './dialog_panel';
 import { LottieAnimation } from './lottie_animation';
 import { WatchAdButton } from './watch_ad_button';
 
 /** The notice that a purchase is not affordable, offering coins for an ad. */
 export function NotEnoughCoinsDialog() {
   return (
-    <View style={styles.panel} testID="not-enough-coins-dialog" accessibilityRole="alert">
+    <DialogPanel style={styles.panel} testID="not-enough-coins-dialog" accessibilityRole="alert">
       <LottieAnimation
         source={require('../../assets/lottie/yellow-exclamation-mark.json')}
         loop={false}
@@ -16,7 +17,7 @@ export function NotEnoughCoinsDialog() {
       />
       <Text style={styles.text}>{"You don't have enough coins"}</Text>
       <WatchAdButton closeDialog />
-    </View>
+    </DialogPanel>
   );
 }
 
@@ -26,15 +27,7 @@ export function openNotEnoughCoinsDialog(): void {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'center',
-    width: '85%',
-    maxWidth: 340,
-    borderRadius: 12,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    padding: 20,
-  },
+  panel: { width: '85%', maxWidth: 340, borderRadius: 12 },
   animation: { width: 120, height: 120 },
   text: { ...AppTheme.body1, textAlign: 'center', marginVertical: 12 },
 });

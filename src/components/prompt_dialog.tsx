@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
+import { DialogPanel } from './dialog_panel';
+import type { PressState } from './press_state';
 
 export interface PromptAction {
   label: string;
@@ -17,7 +19,7 @@ export interface PromptDialogProps {
 /** An alert-style dialog: title, message and a row of text buttons. */
 export function PromptDialog({ title, message, actions, testID }: PromptDialogProps) {
   return (
-    <View style={styles.dialog} testID={testID} accessibilityRole="alert">
+    <DialogPanel look="box" style={styles.dialog} testID={testID} accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -30,7 +32,7 @@ export function PromptDialog({ title, message, actions, testID }: PromptDialogPr
             accessibilityLabel={action.label}
             testID={action.label}
             onPress={action.onPress}
-            style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+            style={({ pressed, focused }: PressState) => [
               styles.action,
               (pressed || focused) && styles.actionActive,
             ]}
@@ -39,19 +41,12 @@ export function PromptDialog({ title, message, actions, testID }: PromptDialogPr
           </Pressable>
         ))}
       </View>
-    </View>
+    </DialogPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 20,
-    width: '90%',
-    maxWidth: 420,
-    gap: 12,
-  },
+  dialog: { padding: 20, gap: 12 },
   title: { fontSize: 20, fontWeight: '600', color: '#212121' },
   message: { fontSize: 16, color: '#424242' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },

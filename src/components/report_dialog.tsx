@@ -2,7 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
 import { DESCRIPTION_MAX_LENGTH, type ReportReason } from '../utils/question_report';
+import { DialogPanel } from './dialog_panel';
 import { LottieAnimation } from './lottie_animation';
+import type { PressState } from './press_state';
 import { ReasonDropdown } from './reason_dropdown';
 
 export interface ReportDraft {
@@ -44,7 +46,7 @@ export function ReportDialog({ initial, onDraftChange, onSubmit }: ReportDialogP
   };
 
   return (
-    <View style={styles.dialog} testID="report-dialog">
+    <DialogPanel look="box" style={styles.dialog} testID="report-dialog">
       <View style={styles.animation}>
         <LottieAnimation
           source={require('../../assets/lottie/feedback.json')}
@@ -74,7 +76,7 @@ export function ReportDialog({ initial, onDraftChange, onSubmit }: ReportDialogP
           testID="report-submit"
           disabled={uploading}
           onPress={submit}
-          style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+          style={({ pressed, focused }: PressState) => [
             styles.submit,
             (pressed || focused) && styles.submitActive,
             uploading && styles.submitDisabled,
@@ -83,7 +85,7 @@ export function ReportDialog({ initial, onDraftChange, onSubmit }: ReportDialogP
           <Text style={styles.submitText}>Submit</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </DialogPanel>
   );
 }
 
@@ -91,10 +93,6 @@ const LINE = 22;
 
 const styles = StyleSheet.create({
   dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    width: '90%',
-    maxWidth: 420,
     maxHeight: '90%',
     alignSelf: 'center',
     paddingVertical: 12,

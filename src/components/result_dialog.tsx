@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppTheme, toCss } from '../utils/app_theme';
+import { StyleSheet, Text } from 'react-native';
+import { AppTheme } from '../utils/app_theme';
 import { followResultDialog } from '../utils/level_moves';
 import { resultDialogChoice } from '../utils/level_navigation';
 import type { Challenge, Level } from '../utils/models';
 import { showDialog } from '../utils/navigation';
-import type { PressState } from './press_state';
+import { DialogActionButton } from './dialog_action_button';
+import { DialogPanel } from './dialog_panel';
 
 export interface ResultDialogProps {
   /** The pack as stored when the dialog opened, so its counters include this answer. */
@@ -17,21 +18,17 @@ export interface ResultDialogProps {
 export function ResultDialog({ challenge, level, onClose }: ResultDialogProps) {
   const choice = resultDialogChoice(challenge, level.levelId, challenge.level.items);
   return (
-    <View style={styles.panel} testID="result-dialog">
+    <DialogPanel testID="result-dialog">
       <Text style={styles.intro}>{'\nThe correct Answer is : '}</Text>
       <Text style={styles.answer} testID="result-correct-answer">
         {level.correctAnswer ?? ''}
       </Text>
-      <Pressable
+      <DialogActionButton
+        label={choice.label}
         testID="result-dialog-button"
-        accessibilityRole="button"
-        accessibilityLabel={choice.label}
         onPress={() => void followResultDialog(choice, challenge, level, onClose)}
-        style={({ focused }: PressState) => [styles.button, focused && styles.focused]}
-      >
-        <Text style={styles.buttonText}>{choice.label}</Text>
-      </Pressable>
-    </View>
+      />
+    </DialogPanel>
   );
 }
 
@@ -44,19 +41,6 @@ export function openResultDialog(challenge: Challenge, level: Level): Promise<vo
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'center',
-    width: '90%',
-    maxWidth: 400,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    padding: 20,
-  },
   intro: { ...AppTheme.body1, textAlign: 'center' },
   answer: { ...AppTheme.cardTitle, textAlign: 'center', marginVertical: 12 },
-  button: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 8, borderRadius: 6 },
-  focused: { borderWidth: 2, borderColor: toCss(AppTheme.darkBlue) },
-  // The accent blue on white is too faint for text; its deeper shade reads at 5:1.
-  buttonText: { ...AppTheme.secondaryAccent, fontSize: 20, color: toCss(AppTheme.darkBlueFill) },
 });

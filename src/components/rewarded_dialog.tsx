@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppTheme, toCss } from '../utils/app_theme';
+import { StyleSheet, Text } from 'react-native';
+import { AppTheme } from '../utils/app_theme';
+import { DialogActionButton } from './dialog_action_button';
+import { DialogPanel } from './dialog_panel';
 import { LottieAnimation } from './lottie_animation';
 
 export interface RewardedDialogProps {
@@ -12,7 +14,7 @@ export interface RewardedDialogProps {
 /** The confirmation after a day's reward was collected. */
 export function RewardedDialog({ amount, onContinue }: RewardedDialogProps) {
   return (
-    <View style={styles.panel} testID="rewarded-dialog">
+    <DialogPanel style={styles.panel} testID="rewarded-dialog">
       <LottieAnimation
         source={require('../../assets/lottie/reward_collected.json')}
         loop={false}
@@ -23,42 +25,21 @@ export function RewardedDialog({ amount, onContinue }: RewardedDialogProps) {
         Congratulations!
       </Text>
       <Text style={styles.text}>{`You got ${amount} coins`}</Text>
-      <Pressable
+      <DialogActionButton
+        label="Continue"
         testID="rewarded-continue"
-        accessibilityRole="button"
-        accessibilityLabel="Continue"
         onPress={onContinue}
-        style={({ focused }: { pressed: boolean; focused?: boolean }) => [
-          styles.button,
-          focused && styles.focused,
-        ]}
-      >
-        <Text style={styles.buttonText}>Continue</Text>
-      </Pressable>
-    </View>
+        fill={AppTheme.darkBlueFill}
+        style={styles.button}
+      />
+    </DialogPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'center',
-    width: '90%',
-    maxWidth: 360,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    padding: 20,
-  },
+  panel: { maxWidth: 360 },
   animation: { width: 160, height: 160 },
   heading: { ...AppTheme.cardTitle, fontSize: 26, marginTop: 4 },
   text: { ...AppTheme.body1, marginVertical: 10 },
-  button: {
-    backgroundColor: toCss(AppTheme.darkBlueFill),
-    borderRadius: 24,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    marginTop: 6,
-  },
-  focused: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },
-  buttonText: { ...AppTheme.cardButton, fontSize: 18 },
+  button: { marginTop: 6 },
 });

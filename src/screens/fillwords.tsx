@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../components/icon_button';
 import { LetterInputCard } from '../components/letter_input_card';
@@ -106,6 +106,14 @@ function LetterPuzzle({
 
   const onDelete = () => update(removeLastTile(latest.current));
 
+  // One callback for every tile for the screen's life, so a tap redraws only the tiles
+  // and slots it changed.
+  const onTileRef = useRef(onTile);
+  useEffect(() => {
+    onTileRef.current = onTile;
+  });
+  const tapTile = useCallback((position: number) => onTileRef.current(position), []);
+
   useLevelKeys((press) => {
     if (question.isPlayed) {
       if (press.key === 'Enter' && press.target === 'page') {
@@ -155,27 +163,53 @@ function LetterPuzzle({
       )}
       <View style={styles.pool} testID="letter-pool">
         {puzzle.shuffledAnswer.map((tile, position) => (
-          <View key={position} style={{ width: tileSize, height: tileSize }}>
-            {tile.isVisible && (
-              <Pressable
-                testID={`tile-${position}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Letter ${tile.letter}`}
-                onPress={() => onTile(position)}
-                style={({ pressed, focused }: PressState) => [
-                  styles.tile,
-                  (pressed || focused) && styles.tileFocused,
-                ]}
-              >
-                <Text style={styles.tileText}>{tile.letter}</Text>
-              </Pressable>
-            )}
-          </View>
+          <LetterTile
+            key={position}
+            position={position}
+            letter={tile.letter}
+            isVisible={tile.isVisible}
+            size={tileSize}
+            onTap={tapTile}
+          />
         ))}
       </View>
     </>
   );
 }
+
+/** One tile of the letter pool; an empty place once its letter is in the answer. */
+const LetterTile = memo(function LetterTile({
+  position,
+  letter,
+  isVisible,
+  size,
+  onTap,
+}: {
+  position: number;
+  letter: string;
+  isVisible: boolean;
+  size: number;
+  onTap: (position: number) => void;
+}) {
+  return (
+    <View style={{ width: size, height: size }}>
+      {isVisible && (
+        <Pressable
+          testID={`tile-${position}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Letter ${letter}`}
+          onPress={() => onTap(position)}
+          style={({ pressed, focused }: PressState) => [
+            styles.tile,
+            (pressed || focused) && styles.tileFocused,
+          ]}
+        >
+          <Text style={styles.tileText}>{letter}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   answer: { marginTop: 12 },

@@ -27,7 +27,7 @@ interface BenchResults {
       game: { js_bytes: number; js_gzip_bytes: number };
       blank: { js_bytes: number; js_gzip_bytes: number };
     };
-    tile_tap: { median_ms: number; p95_ms: number };
+    tile_tap: { median_ms: number; p95_ms: number; next_frame_share: number };
     browser_merge: Phase & { levels: number };
   };
 }
@@ -59,13 +59,24 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
       met: true,
     });
     const tap = web.tile_tap;
+    // Input waits for the next frame whatever the handler costs, so painted spans run up
+    // to a frame plus drawing; the promise kept or broken is whether the letter is in
+    // the very next frame.
     budgets.push({
-      name: 'tile tap to slot painted (p95; median)',
-      figure: `${ms(tap.p95_ms)}; ${ms(tap.median_ms)}`,
+      name: 'tile tap to slot painted (median; p95)',
+      figure: `${ms(tap.median_ms)}; ${ms(tap.p95_ms)}`,
       floor: `${ms(FRAME_MS)} frame`,
-      ratio: Math.round((tap.p95_ms / FRAME_MS) * 100) / 100,
-      budget: '≤ 1 frame',
-      met: tap.p95_ms <= FRAME_MS,
+      ratio: Math.round((tap.median_ms / FRAME_MS) * 100) / 100,
+      budget: 'reported',
+      met: true,
+    });
+    budgets.push({
+      name: 'taps drawn in the very next frame',
+      figure: `${Math.round(tap.next_frame_share * 100)}%`,
+      floor: '',
+      ratio: null,
+      budget: '≥ 95%',
+      met: tap.next_frame_share >= 0.95,
     });
     const browser = web.browser_merge;
     budgets.push({

@@ -16,6 +16,7 @@ const COLD_STARTS = 10;
 const TAPS = 100;
 const MERGE_ROUNDS = 10;
 const VIEWPORT = { width: 412, height: 860 };
+const FRAME_MS = 1000 / 60;
 /** A letter-fill level of a shipped pack, opened by its address. */
 const TAP_LEVEL = '/fillwords?challengeId=1&levelId=1';
 
@@ -151,6 +152,7 @@ async function slotLetters(page: Page): Promise<string[]> {
 /** Taps tiles on a letter-fill level, never the last one, so the level stays unanswered. */
 interface Tap {
   handled: number;
+  frame: number;
   painted: number;
 }
 
@@ -276,6 +278,7 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
         max_ms: round2(Math.max(...painted)),
         handled_median_ms: round2(median(handled)),
         handled_p95_ms: round2(percentile(handled, 95)),
+        next_frame_share: round2(taps.filter((tap) => tap.frame <= FRAME_MS).length / taps.length),
       },
       browser_merge: {
         ...merge,
@@ -300,7 +303,8 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     console.log(
       `tile tap to slot painted (${t.taps} taps): median ${t.median_ms.toFixed(1)} ms, ` +
         `p95 ${t.p95_ms.toFixed(1)} ms, max ${t.max_ms.toFixed(1)} ms; in the page (before the frame): ` +
-        `median ${t.handled_median_ms.toFixed(1)} ms, p95 ${t.handled_p95_ms.toFixed(1)} ms`,
+        `median ${t.handled_median_ms.toFixed(1)} ms, p95 ${t.handled_p95_ms.toFixed(1)} ms; ` +
+        `drawn in the very next frame: ${Math.round(t.next_frame_share * 100)}%`,
     );
     const m = results.browser_merge;
     console.log(

@@ -1,4 +1,3 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, URL */
 // Loaded into each benchmark page before its own scripts (kept as plain browser code:
 // functions shipped from the node side would carry that side's compiled helpers).
 (function installProbes() {
@@ -29,10 +28,11 @@
   }
 
   /**
-   * Arms one tap on the letter pool. Resolves with two spans from the pointer's release:
-   * until answer slot `slot` shows the letter in the page (`handled`), and until the first
-   * frame painted after that (`painted`: a message posted in that frame's animation
-   * callback is handled once the frame is painted).
+   * Arms one tap on the letter pool. Resolves with three spans from the pointer's release:
+   * until answer slot `slot` shows the letter in the page (`handled`), until the start of
+   * the frame that draws it (`frame`: within one frame interval when the letter made the
+   * very next frame), and until that frame is painted (`painted`: a message posted in the
+   * frame's animation callback is handled once the frame is painted).
    */
   function armTap(slot) {
     window.benchProbes.tapDone = new Promise((done) => {
@@ -54,7 +54,7 @@
         if (released !== null && handled === null && filled()) handled = performance.now();
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-      function frame() {
+      function frame(frameStart) {
         if (released === null || handled === null) {
           requestAnimationFrame(frame);
           return;
@@ -65,7 +65,7 @@
         channel.port1.onmessage = () => {
           const end = performance.now();
           performance.measure('tile-tap', { start, end });
-          done({ handled: handled - start, painted: end - start });
+          done({ handled: handled - start, frame: frameStart - start, painted: end - start });
         };
         channel.port2.postMessage(null);
       }

@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 import { AdHelper } from '../utils/ad_helper';
-import { AppTheme, toCss } from '../utils/app_theme';
+import { AppTheme } from '../utils/app_theme';
 import { getRewardAdDisplayedStatus } from '../utils/box_helper';
-import type { PressState } from './press_state';
+import { AdOfferButton } from './ad_offer_button';
 
 /**
  * "Daily Reward": the double-reward ad, once a day. A button is created enabled
@@ -20,40 +18,13 @@ export function DoubleRewardAdButton() {
     void AdHelper.loadDoubleRewardedAd();
   };
   return (
-    <Pressable
+    <AdOfferButton
+      label="Daily Reward"
       testID="double-reward-button"
-      accessibilityRole="button"
-      accessibilityLabel="Daily Reward"
-      accessibilityState={{ disabled: !isEnabled }}
+      icon={isEnabled ? 'today' : undefined}
+      fill={AppTheme.deepPurple}
       disabled={!isEnabled}
       onPress={() => void press()}
-      style={({ pressed, focused }: PressState) => [
-        styles.button,
-        !isEnabled && styles.disabled,
-        isEnabled && (pressed || focused) && styles.highlighted,
-      ]}
-    >
-      {isEnabled && <MaterialIcons name="today" size={20} color={toCss(0xfffafafa)} />}
-      <Text style={styles.text}>Daily Reward</Text>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: 8,
-    backgroundColor: toCss(AppTheme.deepPurple),
-    borderRadius: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    marginVertical: 6,
-    elevation: 3,
-    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
-  },
-  disabled: { backgroundColor: toCss(AppTheme.greyHalfOpacity), elevation: 0, boxShadow: 'none' },
-  highlighted: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },
-  text: { ...AppTheme.cardButton },
-});

@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
 import { AdHelper } from '../utils/ad_helper';
-import { AppTheme, toCss } from '../utils/app_theme';
+import { AppTheme } from '../utils/app_theme';
 import { closeDialog as closeTopDialog } from '../utils/navigation';
-import type { PressState } from './press_state';
+import { AdOfferButton } from './ad_offer_button';
 
 export interface WatchAdButtonProps {
   /** Whether a press also closes the dialog that holds the button. */
@@ -21,36 +19,12 @@ export function WatchAdButton({ closeDialog }: WatchAdButtonProps) {
     void AdHelper.loadRewardAd();
   };
   return (
-    <Pressable
+    <AdOfferButton
+      label="Watch Ad"
       testID="watch-ad-button"
-      accessibilityRole="button"
-      accessibilityLabel="Watch Ad"
+      icon="remove-red-eye"
+      fill={AppTheme.darkBlueFill}
       onPress={() => void press()}
-      style={({ pressed, focused }: PressState) => [
-        styles.button,
-        (pressed || focused) && styles.highlighted,
-      ]}
-    >
-      <MaterialIcons name="remove-red-eye" size={20} color={toCss(0xfffafafa)} />
-      <Text style={styles.text}>Watch Ad</Text>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: 8,
-    backgroundColor: toCss(AppTheme.darkBlueFill),
-    borderRadius: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    marginVertical: 6,
-    elevation: 3,
-    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
-  },
-  highlighted: { borderWidth: 2, borderColor: toCss(AppTheme.brightYellow) },
-  text: { ...AppTheme.cardButton },
-});

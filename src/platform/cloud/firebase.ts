@@ -26,23 +26,8 @@ import {
   getValue,
 } from '@react-native-firebase/remote-config';
 import type { CloudConfig } from '../../app_config';
-import {
-  CloudError,
-  type CloudServices,
-  type DocumentData,
-  type PushAuthorizationStatus,
-  type RemoteValue,
-} from './types';
-
-/** Firebase errors carry "service/name" codes; the game reads the name. */
-function asCloudError(error: unknown): unknown {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code !== 'string') return error;
-  return new CloudError(
-    code.includes('/') ? code.slice(code.indexOf('/') + 1) : code,
-    String((error as Error).message),
-  );
-}
+import { asCloudError, toPushMessage, toRemoteValue } from './firebase_adapters';
+import type { CloudServices, DocumentData, PushAuthorizationStatus } from './types';
 
 async function cloudCall<T>(call: () => Promise<T>): Promise<T> {
   try {
@@ -103,15 +88,7 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
       },
       activate: () => cloudCall(() => activate(getRemoteConfig())),
       fetch: () => cloudCall(() => fetchConfig(getRemoteConfig())),
-      getValue: (key): RemoteValue => {
-        const value = getValue(getRemoteConfig(), key);
-        return {
-          asString: () => value.asString(),
-          asNumber: () => value.asNumber(),
-          asBoolean: () => value.asBoolean(),
-          getSource: () => value.getSource(),
-        };
-      },
+      getValue: (key) => toRemoteValue(getValue(getRemoteConfig(), key)),
     },
     analytics: {
       setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
@@ -138,9 +115,7 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
     },
     messaging: {
       setBackgroundMessageHandler: (handler) =>
-        setBackgroundMessageHandler(getMessaging(), (message) =>
-          handler({ messageId: message.messageId, notification: message.notification }),
-        ),
+        setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message))),
       // iOS reads the foreground presentation (alert, badge, sound) from firebase.json at build time.
       setForegroundPresentationOptions: async () => {},
       requestPermission: () =>
@@ -159,9 +134,7 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
       subscribeToTopic: (topic) => cloudCall(() => subscribeToTopic(getMessaging(), topic)),
       getToken: () => cloudCall(async () => (await getToken(getMessaging())) || null),
       onMessage: (listener) =>
-        onMessage(getMessaging(), (message) =>
-          listener({ messageId: message.messageId, notification: message.notification }),
-        ),
+        onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
     },
     firestore: {
       add: (name, data: DocumentData) =>

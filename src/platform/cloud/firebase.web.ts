@@ -1,26 +1,10 @@
 // Firebase in the browser through the JS SDK. There is no crash reporting on the
 // web: errors go to the debug log. HTTP requests are measured by the SDK itself.
 import type { CloudConfig } from '../../app_config';
-import {
-  CloudError,
-  type AnalyticsParams,
-  type CloudServices,
-  type DocumentData,
-  type PushMessage,
-  type RemoteDefault,
-  type RemoteValue,
-} from './types';
+import { asCloudError, toPushMessage, toRemoteValue } from './firebase_adapters';
+import type { AnalyticsParams, CloudServices, DocumentData, RemoteDefault } from './types';
 
 type Sdk = typeof import('./firebase_web_sdk');
-
-function asCloudError(error: unknown): unknown {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code !== 'string') return error;
-  return new CloudError(
-    code.includes('/') ? code.slice(code.indexOf('/') + 1) : code,
-    String((error as Error).message),
-  );
-}
 
 export function createFirebaseCloudServices(config: CloudConfig): CloudServices {
   const options = config.web;
@@ -40,13 +24,6 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
     }
   };
   const print = (line: string) => console.log(line);
-  const toMessage = (payload: {
-    messageId?: string;
-    notification?: { title?: string; body?: string };
-  }): PushMessage => ({
-    messageId: payload.messageId,
-    notification: payload.notification,
-  });
 
   return {
     kind: 'firebase',
@@ -83,15 +60,9 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
       },
       activate: () => call((s) => s.activate(s.getRemoteConfig(app()))),
       fetch: () => call((s) => s.fetchConfig(s.getRemoteConfig(app()))),
-      getValue: (key): RemoteValue => {
+      getValue: (key) => {
         const s = loaded();
-        const value = s.getValue(s.getRemoteConfig(app()), key);
-        return {
-          asString: () => value.asString(),
-          asNumber: () => value.asNumber(),
-          asBoolean: () => value.asBoolean(),
-          getSource: () => value.getSource(),
-        };
+        return toRemoteValue(s.getValue(s.getRemoteConfig(app()), key));
       },
     },
     analytics: {
@@ -150,7 +121,7 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
         void s.isMessagingSupported().then((supported) => {
           if (supported && !stopped)
             unsubscribe = s.onMessage(s.getMessaging(app()), (payload) =>
-              listener(toMessage(payload)),
+              listener(toPushMessage(payload)),
             );
         });
         return () => {

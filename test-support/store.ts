@@ -7,6 +7,8 @@
 //
 //   const game = installTestHandles();     // also sets handles.store and handles.configBox
 //   afterEach(() => game.close());         // closes, deletes, resets every handle
+//   installTestHandlesForEach();           // the same two steps around every test of the file
+//   box(Level).getAll();                   // handles.store's box, of the running test
 //
 //   openStoreIn(dir)                       // a store on a directory of your own, synchronously
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,7 +20,7 @@ import { openKvBox } from '../src/platform/kvbox/kvbox.node';
 import type { KvBox } from '../src/platform/kvbox/types';
 import type { ModelDefinition } from '../src/platform/objectdb/model';
 import { openStoreOver } from '../src/platform/objectdb/object_store';
-import type { Store } from '../src/platform/objectdb/types';
+import type { Box, EntityType, Store } from '../src/platform/objectdb/types';
 import { openBetterSqlite } from '../src/platform/sql/better_sqlite';
 
 export interface TestStore {
@@ -100,4 +102,21 @@ export function installTestHandles(): TestHandles {
       resetHandlesForTests();
     },
   };
+}
+
+/** installTestHandles() before every test of the calling file, and close() after it. */
+export function installTestHandlesForEach(): void {
+  let game: TestHandles | null = null;
+  beforeEach(() => {
+    game = installTestHandles();
+  });
+  afterEach(() => {
+    game?.close();
+    game = null;
+  });
+}
+
+/** The box of `entity` in handles.store, whichever store the running test set. */
+export function box<T>(entity: EntityType<T>): Box<T> {
+  return handles.store.box(entity);
 }

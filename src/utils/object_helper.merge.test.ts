@@ -7,8 +7,7 @@ import {
   packEntry,
   rewardsFile,
 } from '../../test-support/content_fixtures';
-import { installTestHandles, type TestHandles } from '../../test-support/store';
-import { handles } from '../handles';
+import { box, installTestHandlesForEach } from '../../test-support/store';
 import { Challenge_ } from '../objectbox_model';
 import { Challenge, DailyReward, Level, UserData } from './models';
 import { decodeJson } from './content_entries';
@@ -20,13 +19,7 @@ import {
   loadDataIntoDatabase,
 } from './object_helper';
 
-let game: TestHandles;
-beforeEach(() => {
-  game = installTestHandles();
-});
-afterEach(() => game.close());
-
-const box = <T>(entity: new (...args: never[]) => T) => handles.store.box(entity);
+installTestHandlesForEach();
 
 /** Two shipped packs (1: two levels, 2: one level), one served pack (3), a 3-day streak. */
 function baseContent(): ContentFixture {

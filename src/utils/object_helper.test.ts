@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { levelEntry, mcqEntry, packEntry } from '../../test-support/content_fixtures';
-import { installTestHandles, openStoreIn, type TestHandles } from '../../test-support/store';
-import { handles } from '../handles';
+import { box, installTestHandlesForEach, openStoreIn } from '../../test-support/store';
 import { Challenge, DailyReward, Level, UserData } from './models';
 import {
   challengeExists,
@@ -28,13 +27,7 @@ import {
   updateResetDailyRewardFlag,
 } from './object_helper';
 
-let game: TestHandles;
-beforeEach(() => {
-  game = installTestHandles();
-});
-afterEach(() => game.close());
-
-const box = <T>(entity: new (...args: never[]) => T) => handles.store.box(entity);
+installTestHandlesForEach();
 
 describe('level lookups', () => {
   // Pack 2 is stored first, so its object id is 1 and pack 1 gets object id 2:

@@ -2,6 +2,7 @@
 // started the interface, or a plain error screen when start-up ended early.
 import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { firstScreenShown } from './utils/first_screen';
 
 export type StartupState =
   | { phase: 'starting' }
@@ -103,6 +104,11 @@ export function AppRoot({
       live = false;
     };
   }, [current]);
+
+  const showing = current.phase === 'failed' || (current.phase === 'running' && fontsReady);
+  useEffect(() => {
+    if (showing) firstScreenShown();
+  }, [showing]);
 
   if (current.phase === 'failed') {
     return (

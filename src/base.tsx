@@ -24,17 +24,21 @@ import { NotFoundView } from './components/not_found_view';
 import { ResponsiveWrapper } from './components/responsive_wrapper';
 import { ToastHost } from './components/toast_host';
 import { HomePage } from './screens/home';
-import { PacksScreen } from './screens/levels_pack';
-import { LevelsScreen } from './screens/levels';
-import { FillWordsScreen } from './screens/fillwords';
-import { QuizPlayScreen } from './screens/quiz_play_screen';
-import { DebugPage } from './screens/debug';
+import {
+  DebugPage,
+  FillWordsScreen,
+  LevelsScreen,
+  PacksScreen,
+  preloadRouteScreens,
+  QuizPlayScreen,
+} from './screens/route_screens';
 import { isDebugRouteEnabled } from './utils/debug_route';
 import { readLinkState } from './utils/link_state';
 import { AdHelper } from './utils/ad_helper';
 import { subscribeLifecycle } from './utils/app_lifecycle';
 import { AppTheme, toCss } from './utils/app_theme';
 import { whenContentLoaded } from './utils/content_load';
+import { afterFirstScreen } from './utils/first_screen';
 import { APP_TITLE } from './utils/misc';
 import {
   INITIAL_ROUTE,
@@ -173,6 +177,7 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
     if (!adsRequested) {
       adsRequested = true;
       void AdHelper.loadAllAds();
+      void afterFirstScreen().then(preloadRouteScreens);
     }
     return unsubscribe;
   }, []);

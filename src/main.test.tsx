@@ -261,38 +261,33 @@ describe('failures after the store', () => {
     run.finishContent();
   });
 
-  test('a failing notification channel is reported and the interface keeps running', async () => {
-    const run = recordingSteps();
-    run.steps.createLocalNotificationChannel = async () => {
-      throw new Error('channel refused');
-    };
-    await main(run.steps);
-    expect(run.state.failure).toBeNull();
-    expect(run.cloud.log).toContainEqual(
-      expect.objectContaining({
-        service: 'crashlytics',
-        call: 'recordError',
-        detail: expect.objectContaining({ message: 'channel refused' }),
-      }),
-    );
-    run.finishContent();
-  });
-
-  test('a failing content merge is recorded as a non-fatal report', async () => {
-    const run = recordingSteps();
-    run.steps.loadDataIntoDatabase = async () => {
-      throw new Error('assets/jsons/9/levels.json: entry 3 lacks "levelId"');
-    };
-    await main(run.steps);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(run.cloud.log).toContainEqual(
-      expect.objectContaining({
-        call: 'recordError',
-        detail: expect.objectContaining({
-          message: 'assets/jsons/9/levels.json: entry 3 lacks "levelId"',
+  test.each([
+    ['notification channel', 'createLocalNotificationChannel', 'channel refused'],
+    [
+      'content merge',
+      'loadDataIntoDatabase',
+      'assets/jsons/9/levels.json: entry 3 lacks "levelId"',
+    ],
+  ] as const)(
+    'a failing %s is recorded as a non-fatal report and the interface keeps running',
+    async (_, step, message) => {
+      const run = recordingSteps();
+      run.steps[step] = async () => {
+        throw new Error(message);
+      };
+      await main(run.steps);
+      // The content merge fails beside the first screens, after main() returned.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(run.state.failure).toBeNull();
+      expect(run.order).toContain('ui');
+      expect(run.cloud.log).toContainEqual(
+        expect.objectContaining({
+          service: 'crashlytics',
+          call: 'recordError',
+          detail: expect.objectContaining({ message }),
         }),
-      }),
-    );
-    expect(run.order).toContain('ui');
-  });
+      );
+      run.finishContent();
+    },
+  );
 });

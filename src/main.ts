@@ -24,6 +24,7 @@ import { initializeBoxes } from './utils/box_helper';
 import { trackContentLoad } from './utils/content_load';
 import { createLocalNotificationChannel } from './utils/dependencies_helper';
 import { initializeFirebaseServices, recordUncaughtError } from './utils/firebase_helper';
+import { afterFirstScreen } from './utils/first_screen';
 import { loadFonts } from './utils/fonts';
 import { getObjectStore, loadDataIntoDatabase } from './utils/object_helper';
 
@@ -88,7 +89,8 @@ export const defaultSteps: StartupSteps = {
   enterGameScreenMode,
   getObjectStore: () => getObjectStore(),
   initializeBoxes,
-  loadDataIntoDatabase: () => loadDataIntoDatabase(),
+  // Started here, it runs once the first screen is up rather than in front of it.
+  loadDataIntoDatabase: () => afterFirstScreen().then(() => loadDataIntoDatabase()),
   initializeFirebaseServices,
   startUi,
   createLocalNotificationChannel,

@@ -4,6 +4,7 @@
 //   const levelScreen = levelScreenTests(Routes.fillwords, 1);   // at the top of the file
 //   await levelScreen.open(3, (level) => { level.isPlayed = true; });
 //   levelScreen.stored(3);        // the level, its pack and the player's coins, as stored now
+//   progressSince(before, after); // what an answer changed between two of those
 //   levelScreen.sounds;           // AudioManager.playLevelAudio, mocked for each test
 //   levelScreen.answerEvents();   // the "answer" analytics events so far
 //   await levelScreen.close();    // only to open another level in the same test
@@ -24,6 +25,23 @@ const SCREEN_TEST_IDS: Record<LevelRoute, string> = {
   [Routes.quizplay]: 'quizplay-screen',
 };
 
+export interface StoredLevel {
+  level: Level;
+  challenge: Challenge;
+  coins: number;
+}
+
+/** The level's flags as stored after, and how far the pack's counters and the coins moved. */
+export function progressSince(before: StoredLevel, after: StoredLevel) {
+  return {
+    isPlayed: after.level.isPlayed,
+    isCleared: after.level.isCleared,
+    levelsPlayed: after.challenge.levelsPlayed - before.challenge.levelsPlayed,
+    levelsCompleted: after.challenge.levelsCompleted - before.challenge.levelsCompleted,
+    coins: after.coins - before.coins,
+  };
+}
+
 export interface LevelScreenTests {
   /** The game of the running test, once a level is open. */
   readonly app: RenderedApp;
@@ -31,7 +49,7 @@ export interface LevelScreenTests {
   /** Renders the game and opens the level, after `change` edited its stored copy. */
   open(levelId: number, change?: (level: Level) => void): Promise<void>;
   close(): Promise<void>;
-  stored(levelId: number): { level: Level; challenge: Challenge; coins: number };
+  stored(levelId: number): StoredLevel;
   answerEvents(): ReturnType<typeof analyticsEvents>;
 }
 

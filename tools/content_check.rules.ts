@@ -99,6 +99,44 @@ function topLevelList(data: unknown, key: string, report: Report): unknown[] | u
 }
 
 /** A picture name must stay inside the content folder once the base address is put in front. */
+/** Walks a file's list with `report.entry` set; an entry that is not an object is reported and skipped. */
+function forEachObject(
+  entries: unknown[],
+  report: Report,
+  visit: (entry: Json, index: number) => void,
+): void {
+  entries.forEach((entry, index) => {
+    report.entry = index;
+    if (!isObject(entry)) {
+      report.add(null, `must be a JSON object, found ${describe(entry)}`);
+      return;
+    }
+    visit(entry, index);
+  });
+}
+
+/**
+ * Reads the ids of a list whose entries are numbered 1, 2, 3… in list order: an id out of
+ * place is reported, naming the entry that already has it when it repeats one.
+ */
+function listOrderIds(report: Report, key: string, what: string) {
+  const firstEntryOf = new Map<number, number>();
+  return (entry: Json, index: number): number | undefined => {
+    const id = report.need(entry, key, integer);
+    if (id === undefined) return undefined;
+    const earlier = firstEntryOf.get(id);
+    if (id !== index + 1) {
+      const repeat = earlier === undefined ? '' : `; entry ${earlier} already has it`;
+      report.add(
+        key,
+        `must be ${index + 1} (${what} are numbered 1, 2, 3… in list order), found ${id}${repeat}`,
+      );
+    }
+    if (earlier === undefined) firstEntryOf.set(id, index);
+    return id;
+  };
+}
+
 function pictureNameProblem(name: string): string | null {
   if (name.trim() === '') return 'is blank (a level without picture has " " as its first entry)';
   if (name !== name.trim()) return `"${name}" has spaces around the file name`;
@@ -148,25 +186,9 @@ export function checkChallengeList(
   const entries = topLevelList(data, 'challenges', report);
   if (!entries) return { problems: report.problems, packs };
   if (entries.length === 0) report.add('challenges', 'lists no packs');
-  const firstEntryOf = new Map<number, number>();
-  entries.forEach((entry, index) => {
-    report.entry = index;
-    if (!isObject(entry)) {
-      report.add(null, `must be a JSON object, found ${describe(entry)}`);
-      return;
-    }
-    const challengeId = report.need(entry, 'challengeId', integer);
-    if (challengeId !== undefined) {
-      const earlier = firstEntryOf.get(challengeId);
-      if (challengeId !== index + 1) {
-        const repeat = earlier === undefined ? '' : `; entry ${earlier} already has it`;
-        report.add(
-          'challengeId',
-          `must be ${index + 1} (packs are numbered 1, 2, 3… in list order), found ${challengeId}${repeat}`,
-        );
-      }
-      if (earlier === undefined) firstEntryOf.set(challengeId, index);
-    }
+  const readChallengeId = listOrderIds(report, 'challengeId', 'packs');
+  forEachObject(entries, report, (entry, index) => {
+    const challengeId = readChallengeId(entry, index);
     report.need(entry, 'orderId', integer);
     const name = report.need(entry, 'challengeName', text);
     if (name !== undefined && name.trim() === '') report.add('challengeName', 'is empty');
@@ -274,25 +296,9 @@ export function checkLevelFile(
   const entries = topLevelList(data, 'levels', report);
   if (!entries) return { problems: report.problems, levelCount: null };
   if (entries.length === 0) report.add('levels', 'lists no levels');
-  const firstEntryOf = new Map<number, number>();
-  entries.forEach((entry, index) => {
-    report.entry = index;
-    if (!isObject(entry)) {
-      report.add(null, `must be a JSON object, found ${describe(entry)}`);
-      return;
-    }
-    const levelId = report.need(entry, 'levelId', integer);
-    if (levelId !== undefined) {
-      const earlier = firstEntryOf.get(levelId);
-      if (levelId !== index + 1) {
-        const repeat = earlier === undefined ? '' : `; entry ${earlier} already has it`;
-        report.add(
-          'levelId',
-          `must be ${index + 1} (levels are numbered 1, 2, 3… in list order), found ${levelId}${repeat}`,
-        );
-      }
-      if (earlier === undefined) firstEntryOf.set(levelId, index);
-    }
+  const readLevelId = listOrderIds(report, 'levelId', 'levels');
+  forEachObject(entries, report, (entry, index) => {
+    readLevelId(entry, index);
     const images = report.need(entry, 'images', list);
     images?.forEach((image, i) => {
       if (typeof image !== 'string')
@@ -354,12 +360,7 @@ export function checkRewardTable(data: unknown, options: { file?: string } = {})
   report.need(data as Json, 'isUpdated', boolean);
   if (days.length === 0) report.add('rewardValues', 'lists no days');
   const firstEntryOf = new Map<number, number>();
-  days.forEach((day, index) => {
-    report.entry = index;
-    if (!isObject(day)) {
-      report.add(null, `must be a JSON object, found ${describe(day)}`);
-      return;
-    }
+  forEachObject(days, report, (day, index) => {
     const streak = report.need(day, 'streakValue', integer);
     if (streak !== undefined) {
       const earlier = firstEntryOf.get(streak);

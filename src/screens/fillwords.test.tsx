@@ -1,39 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { analyticsEvents } from '../../test-support/local_services';
-import { renderApp, type RenderedApp } from '../../test-support/render_app';
+import { levelScreenTests, progressSince } from '../../test-support/level_screen';
 import { handles } from '../handles';
-import { AudioManager } from '../utils/audio_manager';
 import { getCurrency, increaseCurrency } from '../utils/currency_utils';
-import { Challenge, Level } from '../utils/models';
-import { findPackLevel } from '../utils/level_lookup';
-import { navigationRef, push, Routes } from '../utils/navigation';
+import { navigationRef, Routes } from '../utils/navigation';
 
 // The first shipped pack: its level 1 is the letter-fill "Casablanca" paying 15.
 const PACK = 1;
 
-let app: RenderedApp | null = null;
-let sounds: jest.SpyInstance;
-
-beforeEach(() => {
-  sounds = jest.spyOn(AudioManager, 'playLevelAudio').mockResolvedValue();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  jest.restoreAllMocks();
-});
-
-async function openLevel(levelId: number, change?: (level: Level) => void): Promise<void> {
-  app = await renderApp();
-  if (change) {
-    const level = findPackLevel(PACK, levelId)!;
-    change(level);
-    handles.store.box(Level).put(level);
-  }
-  await act(async () => push(Routes.fillwords, { challengeId: PACK, levelId }));
-  await screen.findByTestId('fillwords-screen');
-}
+const levelScreen = levelScreenTests(Routes.fillwords, PACK);
+const openLevel = levelScreen.open;
+const stored = () => levelScreen.stored(1);
 
 /** Taps the pool tiles that spell `letters`, in that order. */
 function spell(letters: string) {
@@ -49,18 +25,6 @@ function slots(): string {
     .join('');
 }
 
-function stored() {
-  return {
-    level: findPackLevel(PACK, 1)!,
-    challenge: handles.store.box(Challenge).get(PACK)!,
-    coins: getCurrency(handles.store),
-  };
-}
-
-function answerEvents() {
-  return analyticsEvents(app!.cloud).filter((event) => event.name === 'answer');
-}
-
 test('a right answer clears the level, counts it once and pays its reward once', async () => {
   await openLevel(1);
   const before = stored();
@@ -72,17 +36,19 @@ test('a right answer clears the level, counts it once and pays its reward once',
   spell('A');
 
   const after = stored();
-  expect(after.level.isCleared).toBe(true);
-  expect(after.level.isPlayed).toBe(true);
-  expect(after.challenge.levelsCompleted).toBe(before.challenge.levelsCompleted + 1);
-  expect(after.challenge.levelsPlayed).toBe(before.challenge.levelsPlayed + 1);
-  expect(after.coins).toBe(before.coins + 15);
-  expect(sounds.mock.calls.map(([file]) => file)).toEqual([
+  expect(progressSince(before, after)).toEqual({
+    isPlayed: true,
+    isCleared: true,
+    levelsPlayed: 1,
+    levelsCompleted: 1,
+    coins: 15,
+  });
+  expect(levelScreen.sounds.mock.calls.map(([file]) => file)).toEqual([
     ...Array(10).fill('click.wav'),
     'levelComplete.wav',
   ]);
   await waitFor(() =>
-    expect(answerEvents().map((event) => event.params)).toEqual([
+    expect(levelScreen.answerEvents().map((event) => event.params)).toEqual([
       expect.objectContaining({ answer_type: 'correct', level_id: '1', challenge_id: '1' }),
     ]),
   );
@@ -103,14 +69,15 @@ test('a wrong answer counts the play only and offers the correct answer', async 
   spell('ACNALBASAC');
   expect(slots()).toBe('ACNALBASAC');
 
-  const after = stored();
-  expect(after.level.isPlayed).toBe(true);
-  expect(after.level.isCleared).toBe(false);
-  expect(after.challenge.levelsCompleted).toBe(before.challenge.levelsCompleted);
-  expect(after.challenge.levelsPlayed).toBe(before.challenge.levelsPlayed + 1);
-  expect(after.coins).toBe(before.coins);
-  expect(sounds).toHaveBeenLastCalledWith('levelFail.wav');
-  await waitFor(() => expect(answerEvents()[0]?.params.answer_type).toBe('incorrect'));
+  expect(progressSince(before, stored())).toEqual({
+    isPlayed: true,
+    isCleared: false,
+    levelsPlayed: 1,
+    levelsCompleted: 0,
+    coins: 0,
+  });
+  expect(levelScreen.sounds).toHaveBeenLastCalledWith('levelFail.wav');
+  await waitFor(() => expect(levelScreen.answerEvents()[0]?.params.answer_type).toBe('incorrect'));
 
   expect(screen.getByLabelText('Level Failed')).toBeTruthy();
   expect(screen.getByRole('button', { name: /^Hint 1,/ })).toBeDisabled();
@@ -154,8 +121,7 @@ test('delete takes the newest letter back, across the word gap', async () => {
 test('a picture-less level shows a blank, a picture level its picture', async () => {
   await openLevel(5);
   expect(screen.queryByTestId('network-image')).toBeNull();
-  await app!.close();
-  app = null;
+  await levelScreen.close();
   await openLevel(1);
   expect(screen.getByLabelText('Question picture')).toBeTruthy();
 });

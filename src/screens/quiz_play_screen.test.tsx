@@ -1,48 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { analyticsEvents } from '../../test-support/local_services';
-import { renderApp, type RenderedApp } from '../../test-support/render_app';
-import { handles } from '../handles';
-import { AudioManager } from '../utils/audio_manager';
-import { getCurrency } from '../utils/currency_utils';
-import { findPackLevel } from '../utils/level_lookup';
-import { Challenge, Level } from '../utils/models';
-import { push, Routes } from '../utils/navigation';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { levelScreenTests, progressSince } from '../../test-support/level_screen';
+import type { Level } from '../utils/models';
+import { Routes } from '../utils/navigation';
 
 // The first shipped pack: level 2 asks for a director, the first choice is right, it pays 10.
 const PACK = 1;
 const LEVEL = 2;
 
-let app: RenderedApp | null = null;
-let sounds: jest.SpyInstance;
-
-beforeEach(() => {
-  sounds = jest.spyOn(AudioManager, 'playLevelAudio').mockResolvedValue();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  jest.restoreAllMocks();
-});
-
-async function openLevel(change?: (level: Level) => void) {
-  app = await renderApp();
-  if (change) {
-    const level = findPackLevel(PACK, LEVEL)!;
-    change(level);
-    handles.store.box(Level).put(level);
-  }
-  await act(async () => push(Routes.quizplay, { challengeId: PACK, levelId: LEVEL }));
-  await screen.findByTestId('quizplay-screen');
-}
-
-function stored() {
-  return {
-    level: findPackLevel(PACK, LEVEL)!,
-    challenge: handles.store.box(Challenge).get(PACK)!,
-    coins: getCurrency(handles.store),
-  };
-}
+const levelScreen = levelScreenTests(Routes.quizplay, PACK);
+const openLevel = (change?: (level: Level) => void) => levelScreen.open(LEVEL, change);
+const stored = () => levelScreen.stored(LEVEL);
 
 /** How each choice reads out: "right answer", "wrong answer" or nothing. */
 function looks() {
@@ -58,23 +25,22 @@ test('a right answer turns only it green, counts once and pays once', async () =
   fireEvent.press(screen.getByRole('button', { name: 'Alfred Hitchcock' }));
   fireEvent.press(screen.getByRole('button', { name: 'Billy Wilder' }));
 
-  const after = stored();
-  expect(after.level.isCleared).toBe(true);
-  expect(after.level.isPlayed).toBe(true);
-  expect(after.challenge.levelsCompleted).toBe(before.challenge.levelsCompleted + 1);
-  expect(after.challenge.levelsPlayed).toBe(before.challenge.levelsPlayed + 1);
-  expect(after.coins).toBe(before.coins + 10);
-  expect(sounds.mock.calls).toEqual([['levelComplete.wav']]);
+  expect(progressSince(before, stored())).toEqual({
+    isPlayed: true,
+    isCleared: true,
+    levelsPlayed: 1,
+    levelsCompleted: 1,
+    coins: 10,
+  });
+  expect(levelScreen.sounds.mock.calls).toEqual([['levelComplete.wav']]);
   expect(looks()).toEqual(['right answer', undefined, undefined, undefined]);
   expect(screen.getByLabelText('Level Cleared')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
   expect(screen.queryByTestId('skip-level')).toBeNull();
   await waitFor(() =>
-    expect(
-      analyticsEvents(app!.cloud)
-        .filter((event) => event.name === 'answer')
-        .map((event) => event.params.answer_type),
-    ).toEqual(['correct']),
+    expect(levelScreen.answerEvents().map((event) => event.params.answer_type)).toEqual([
+      'correct',
+    ]),
   );
 });
 
@@ -85,13 +51,14 @@ test('a wrong answer shows it red and the right one green, and counts the play o
   fireEvent.press(screen.getByRole('button', { name: 'John Ford' }));
   fireEvent.press(screen.getByRole('button', { name: 'Alfred Hitchcock' }));
 
-  const after = stored();
-  expect(after.level.isPlayed).toBe(true);
-  expect(after.level.isCleared).toBe(false);
-  expect(after.challenge.levelsCompleted).toBe(before.challenge.levelsCompleted);
-  expect(after.challenge.levelsPlayed).toBe(before.challenge.levelsPlayed + 1);
-  expect(after.coins).toBe(before.coins);
-  expect(sounds.mock.calls).toEqual([['levelFail.wav']]);
+  expect(progressSince(before, stored())).toEqual({
+    isPlayed: true,
+    isCleared: false,
+    levelsPlayed: 1,
+    levelsCompleted: 0,
+    coins: 0,
+  });
+  expect(levelScreen.sounds.mock.calls).toEqual([['levelFail.wav']]);
   expect(looks()).toEqual(['right answer', undefined, 'wrong answer', undefined]);
   expect(screen.getByLabelText('Level Failed')).toBeTruthy();
 });

@@ -258,7 +258,10 @@ export interface NewLevelFields extends LevelContent {
 
 /** The "images" of a level entry as text, in order. */
 export function readLevelImages(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): string[] {
-  const read = new EntryReader(entry, source);
+  return imagesOf(new EntryReader(entry, source));
+}
+
+function imagesOf(read: EntryReader): string[] {
   const images = read.raw('images');
   if (!Array.isArray(images)) return read.fail('images', 'an array');
   try {
@@ -299,8 +302,8 @@ function readLevelContent(read: EntryReader, images: string[]) {
 
 /** Every field of a level entry that a newly stored level takes. */
 export function readNewLevel(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): NewLevelFields {
-  const images = readLevelImages(entry, source);
   const read = new EntryReader(entry, source);
+  const images = imagesOf(read);
   const isCleared = read.boolean('isCleared');
   const content = readLevelContent(read, images);
   const isPlayed = read.boolean('isPlayed');

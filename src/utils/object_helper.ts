@@ -81,7 +81,7 @@ function refreshChallenge(challenge: Challenge, entry: unknown, source?: EntrySo
   challenge.description = content.description;
   if (content.isPurchasable !== null) challenge.isPurchasable = content.isPurchasable;
   if (content.purchaseValue !== null) challenge.purchaseValue = content.purchaseValue;
-  challengeBox().put(challenge);
+  challengeBox().putIfChanged(challenge);
 }
 
 /** Refreshes a stored pack's content; progress, purchase and download marks stay. */
@@ -161,7 +161,7 @@ function refreshLevel(level: Level, images: string[], entry: unknown, source?: E
   level.levelId = content.levelId;
   level.hint1 = content.hint1;
   level.hint2 = content.hint2;
-  levelBox().put(level);
+  levelBox().putIfChanged(level);
 }
 
 /** Refreshes an unplayed stored level's content; progress and hint locks stay. */
@@ -279,12 +279,21 @@ const FIRST_RUN_PLAYER = {
   resetDailyReward: false,
 } as const;
 
+/** The first stored object (lowest id) per key, as a query's findFirst would pick it. */
+function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T> {
+  const found = new Map<number, T>();
+  for (const object of objects) if (!found.has(key(object))) found.set(key(object), object);
+  return found;
+}
+
 async function mergeChallenges(content: ContentSource, challenges: unknown[]): Promise<void> {
   const file = content.challenges.path;
+  // Read once: the merge is the only writer of packs while it runs.
+  const stored = firstByKey(challengeBox().getAll(), (pack) => pack.challengeId);
   for (const [index, entry] of challenges.entries()) {
     const source: EntrySource = { file, list: 'challenges', index };
     const challengeId = readChallengeId(entry, source);
-    let pack = findChallenge(challengeId);
+    let pack = stored.get(challengeId);
     if (pack) {
       refreshChallenge(pack, entry, source);
     } else {
@@ -297,6 +306,7 @@ async function mergeChallenges(content: ContentSource, challenges: unknown[]): P
         );
       }
       pack = insertChallengeIntoDb(entry, source);
+      stored.set(challengeId, pack);
     }
     // A pack downloaded at run time ships no level file: its stored levels are all it has.
     const levelFile = pack.isDownloaded ? content.levels(challengeId) : null;
@@ -306,23 +316,24 @@ async function mergeChallenges(content: ContentSource, challenges: unknown[]): P
 
 function mergeRewards(document: unknown, file: string): void {
   const box = handles.store.box(DailyReward);
+  const stored = firstByKey(box.getAll(), (reward) => reward.streakValue);
   entriesOf(document, 'rewardValues', file).forEach((entry, index) => {
     const day = readRewardDay(entry, { file, list: 'rewardValues', index });
-    if (rewardsWithStreakValue(day.streakValue).count() === 0) {
-      box.put(
-        new DailyReward({
-          streakValue: day.streakValue,
-          rewardValue: day.rewardAmount,
-          isAwarded: false,
-        }),
-      );
+    const reward = stored.get(day.streakValue);
+    if (!reward) {
+      const added = new DailyReward({
+        streakValue: day.streakValue,
+        rewardValue: day.rewardAmount,
+        isAwarded: false,
+      });
+      box.put(added);
+      stored.set(day.streakValue, added);
       return;
     }
     if (!readRewardsUpdated(document, file)) return;
-    const reward = getDailyRewardWithStreakValue(day.streakValue);
     reward.streakValue = day.streakValue;
     reward.rewardValue = day.rewardAmount;
-    box.put(reward);
+    box.putIfChanged(reward);
   });
 }
 

@@ -57,35 +57,62 @@ function storedValue(
 }
 
 const builder = new Builder(256);
+const ZERO = BigInt(0);
+
+// Content text is nearly all ASCII; copying it byte by byte skips a TextEncoder
+// call per string. Anything else goes through the builder's own encoder, so the
+// stored bytes are the same either way.
+const asciiScratch = new Uint8Array(512);
+
+function createString(text: string): number {
+  const length = text.length;
+  if (length > asciiScratch.length) return builder.createString(text);
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0x7f) return builder.createString(text);
+    asciiScratch[i] = code;
+  }
+  return builder.createString(asciiScratch.subarray(0, length));
+}
+
+// Offsets of the strings and vectors written ahead of the table, by property position.
+const offsets: number[] = [];
+const values: unknown[] = [];
 
 /** Encodes the object as its table, with `id` in slot 0. Throws, writing nothing, on a field of the wrong kind. */
 export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: number): Uint8Array {
   const fields = object as Record<string, unknown>;
-  const values = entity.properties.map((property) => storedValue(entity, property, fields, id));
+  const properties = entity.properties;
+  const count = properties.length;
+  // Every value is checked before the builder is touched, so a bad field leaves nothing half-built.
+  for (let i = 0; i < count; i++) values[i] = storedValue(entity, properties[i], fields, id);
   builder.clear();
   // Zero, false and empty are stored too: every non-nullable field is always in the table.
   builder.forceDefaults(true);
-  const offsets: number[] = [];
-  entity.properties.forEach((property, i) => {
+  for (let i = 0; i < count; i++) {
     const value = values[i];
-    if (value === null) return;
-    if (property.type === PropertyType.String) offsets[i] = builder.createString(value as string);
-    if (property.type === PropertyType.StringVector) {
-      const items = (value as string[]).map((item) => builder.createString(item));
+    if (value === null) continue;
+    const type = properties[i].type;
+    if (type === PropertyType.String) offsets[i] = createString(value as string);
+    else if (type === PropertyType.StringVector) {
+      const list = value as string[];
+      const items = new Array<number>(list.length);
+      for (let k = 0; k < list.length; k++) items[k] = createString(list[k]);
       builder.startVector(4, items.length, 4);
       for (let k = items.length - 1; k >= 0; k--) builder.addOffset(items[k]);
       offsets[i] = builder.endVector();
     }
-  });
+  }
   builder.startObject(entity.lastProperty.id + 1);
-  entity.properties.forEach((property, i) => {
+  for (let i = 0; i < count; i++) {
     const value = values[i];
-    if (value === null) return;
+    if (value === null) continue;
+    const property = properties[i];
     const slot = property.id - 1;
     switch (property.type) {
       case PropertyType.Long:
       case PropertyType.Relation:
-        builder.addFieldInt64(slot, BigInt(value as number), BigInt(0));
+        builder.addFieldInt64(slot, BigInt(value as number), ZERO);
         break;
       case PropertyType.Double:
         builder.addFieldFloat64(slot, value as number, 0);
@@ -96,9 +123,17 @@ export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: numbe
       default:
         builder.addFieldOffset(slot, offsets[i], 0);
     }
-  });
+  }
   builder.finish(builder.endObject());
+  values.length = 0;
   return builder.asUint8Array().slice();
+}
+
+/** True when two stored tables are the same bytes. */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 class Damaged extends Error {}

@@ -3,7 +3,7 @@
 // to-one relation), boxes and query watches.
 import type { SqlDatabase, SqlValue } from '../sql/types';
 import { claimDirectory } from './directory_lock';
-import { decodeTable, encodeTable } from './flat_table';
+import { decodeTable, encodeTable, sameBytes } from './flat_table';
 import {
   type EntityDefinition,
   type ModelDefinition,
@@ -142,7 +142,8 @@ export class ObjectStore implements Store, StoreContext {
 
   /** Tells the watchers of an entity that it changed. */
   changed(entity: EntityDefinition) {
-    for (const deliver of this.watchers.get(entity.name) ?? []) deliver();
+    const watching = this.watchers.get(entity.name);
+    if (watching) for (const deliver of watching) deliver();
   }
 
   close() {
@@ -167,6 +168,7 @@ function checkId(entity: EntityDefinition, id: unknown, what: string): number {
 export class ObjectBox<T> implements Box<T> {
   private readonly table: string;
   private readonly insertSql: string;
+  private readonly storedSql: string;
   private readonly relations: readonly PropertyDefinition[];
   private nextId: number | null = null;
   /** Per relation, how its target is read; shared by every object of the box. */
@@ -184,27 +186,66 @@ export class ObjectBox<T> implements Box<T> {
     });
     const columns = ['id', 'data', ...this.relations.map((p) => quote(p.name))];
     this.insertSql = `INSERT OR REPLACE INTO ${this.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    this.storedSql = `SELECT ${columns.slice(1).join(', ')} FROM ${this.table} WHERE id = ?`;
   }
 
   put(object: T): number {
     this.store.ensureOpen();
-    const fields = object as Record<string, unknown>;
-    const given =
-      fields.id === null || fields.id === undefined ? 0 : checkId(this.entity, fields.id, 'put');
+    const id = this.givenId(object) || this.newId();
+    this.write(object, id, encodeTable(this.entity, object, id));
+    return id;
+  }
+
+  /**
+   * Puts a stored object unless its row already holds exactly what the put
+   * would write; true when it wrote. An object without an id is always put.
+   */
+  putIfChanged(object: T): boolean {
+    this.store.ensureOpen();
+    const given = this.givenId(object);
+    if (!given) {
+      this.put(object);
+      return true;
+    }
+    const data = encodeTable(this.entity, object, given);
+    const row = this.store.db.get(this.storedSql, [given]);
+    if (row && row.data instanceof Uint8Array && sameBytes(row.data, data)) {
+      const fields = object as Record<string, unknown>;
+      const columnsAgree = this.relations.every(
+        (property) => row[property.name] === (fields[property.field] as ToOne<never>).targetId,
+      );
+      if (columnsAgree) {
+        this.attach(object);
+        return false;
+      }
+    }
+    this.write(object, given, data);
+    return true;
+  }
+
+  private givenId(object: T): number {
+    const id = (object as Record<string, unknown>).id;
+    return id === null || id === undefined ? 0 : checkId(this.entity, id, 'put');
+  }
+
+  private newId(): number {
     if (this.nextId === null) {
       const row = this.store.db.get(`SELECT max(id) AS last FROM ${this.table}`);
       this.nextId = Number(row?.last ?? 0) + 1;
     }
-    const id = given || this.nextId;
-    const params: SqlValue[] = [id, encodeTable(this.entity, object, id)];
+    return this.nextId;
+  }
+
+  private write(object: T, id: number, data: Uint8Array) {
+    const fields = object as Record<string, unknown>;
+    const params: SqlValue[] = [id, data];
     for (const property of this.relations)
       params.push((fields[property.field] as ToOne<never>).targetId);
     this.store.db.run(this.insertSql, params);
-    this.nextId = Math.max(this.nextId, id + 1);
+    if (this.nextId !== null) this.nextId = Math.max(this.nextId, id + 1);
     fields.id = id;
     this.attach(object);
     this.store.changed(this.entity);
-    return id;
   }
 
   get(id: number): T | null {

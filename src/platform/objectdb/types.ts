@@ -25,6 +25,11 @@ export interface Store {
 export interface Box<T> {
   /** Stores the object in one atomic write; a new object (id absent or 0) gets the next id, written back. */
   put(object: T): number;
+  /**
+   * Puts a stored object unless its stored form already matches what the put
+   * would write, leaving the row and watchers untouched then; true when it wrote.
+   */
+  putIfChanged(object: T): boolean;
   /** The object with that id, or null. */
   get(id: number): T | null;
   /** Every object, in ascending id order. */

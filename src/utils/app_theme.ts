@@ -20,7 +20,7 @@ export function withOpacity(rgb: number, opacity: number): number {
   return ((alphaOf(opacity) << 24) | (rgb & 0xffffff)) >>> 0;
 }
 
-interface StyleSpec {
+interface TextStyleDefinition {
   typeface: Typeface;
   size: number;
   weight: number;
@@ -32,18 +32,18 @@ interface StyleSpec {
 }
 
 /** Builds a text style from its typeface, size, weight and colour. */
-export function textStyle(spec: StyleSpec): TextStyle {
+export function textStyle(definition: TextStyleDefinition): TextStyle {
   const style: TextStyle = {
-    fontFamily: fontFamilyFor(spec.typeface, spec.weight),
-    fontSize: spec.size,
-    fontWeight: String(spec.weight) as TextStyle['fontWeight'],
+    fontFamily: fontFamilyFor(definition.typeface, definition.weight),
+    fontSize: definition.size,
+    fontWeight: String(definition.weight) as TextStyle['fontWeight'],
   };
-  if (spec.color !== undefined) style.color = toCss(spec.color);
-  if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
-  if (spec.height !== undefined) style.lineHeight = spec.height * spec.size;
-  if (spec.shadow) {
-    style.textShadowColor = toCss(spec.shadow.color);
-    style.textShadowRadius = spec.shadow.blurRadius;
+  if (definition.color !== undefined) style.color = toCss(definition.color);
+  if (definition.letterSpacing !== undefined) style.letterSpacing = definition.letterSpacing;
+  if (definition.height !== undefined) style.lineHeight = definition.height * definition.size;
+  if (definition.shadow) {
+    style.textShadowColor = toCss(definition.shadow.color);
+    style.textShadowRadius = definition.shadow.blurRadius;
     style.textShadowOffset = { width: 0, height: 0 };
   }
   return style;

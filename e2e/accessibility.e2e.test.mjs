@@ -6,7 +6,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
-import { byTestId, describedState, shareOneBrowser } from './support.mjs';
+import {
+  byTestId,
+  describedState,
+  shareOneBrowser,
+  visible,
+  visibleButton as button,
+} from './support.mjs';
 
 const session = shareOneBrowser();
 const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
@@ -19,9 +25,6 @@ const { challenges } = JSON.parse(
   readFileSync(new URL('../assets/jsons/challenges.json', import.meta.url), 'utf8'),
 );
 const PRICED = challenges.find((pack) => pack.isPurchasable && pack.isDownloaded);
-
-const visible = (locator) => locator.filter({ visible: true });
-const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
 
 /** Runs axe-core over the whole page as it is and fails on a serious or critical finding. */
 async function expectAccessible(page, where) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { byTestId, describedState, shareOneBrowser } from './support.mjs';
+import { byTestId, describedState, shareOneBrowser, visible } from './support.mjs';
 
 const PACK = 1;
 const levels = JSON.parse(
@@ -10,8 +10,6 @@ const levels = JSON.parse(
 const level = (levelId) => levels.find((entry) => entry.levelId === levelId);
 
 const session = shareOneBrowser();
-
-const visible = (locator) => locator.filter({ visible: true });
 
 const coins = async (scope) =>
   Number(await visible(scope.getByLabel('Coins', { exact: true })).textContent());

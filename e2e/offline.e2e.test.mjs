@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { byTestId, launchBrowser, openGame, startGameServer } from './support.mjs';
+import { byTestId, launchBrowser, openGame, startGameServer, visible } from './support.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
 const { challenges } = readJson('../assets/jsons/challenges.json');
@@ -25,8 +25,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-const visible = (locator) => locator.filter({ visible: true });
 
 /** The level screen showing `level`'s question (screens below it stay mounted). */
 function levelScreen(page, level) {

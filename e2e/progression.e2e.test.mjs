@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { byTestId, describedState, shareOneBrowser } from './support.mjs';
+import {
+  byTestId,
+  shareOneBrowser,
+  shownCoins as coins,
+  visible,
+  visibleButton as button,
+  visibleState as stateOf,
+} from './support.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
 const packs = readJson('../assets/jsons/challenges.json').challenges;
@@ -15,17 +22,6 @@ const LETTER_LEVELS = [1, 3, 5];
 const level = (levelId) => firstPackLevels.find((entry) => entry.levelId === levelId);
 
 const session = shareOneBrowser();
-
-// Screens below the top one stay in the page; only the top one is visible.
-const visible = (locator) => locator.filter({ visible: true });
-const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
-const coins = async (page) =>
-  Number(
-    await visible(page.getByLabel('Coins', { exact: true }))
-      .first()
-      .textContent(),
-  );
-const stateOf = (page, testId) => describedState(visible(byTestId(page, testId)));
 
 /** Waits for the level screen on top and gives it. */
 async function onLevelScreen(page) {

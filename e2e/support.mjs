@@ -107,6 +107,30 @@ export function byTestId(page, id) {
   return page.locator(`[data-testid="${id}"]`);
 }
 
+/** Narrows a locator to the top screen: screens below it stay in the page, hidden. */
+export function visible(locator) {
+  return locator.filter({ visible: true });
+}
+
+/** The visible button named exactly `name` inside `scope`. */
+export function visibleButton(scope, name) {
+  return visible(scope.getByRole('button', { name, exact: true }));
+}
+
+/** The coin count on the visible banner. */
+export async function shownCoins(page) {
+  return Number(
+    await visible(page.getByLabel('Coins', { exact: true }))
+      .first()
+      .textContent(),
+  );
+}
+
+/** `describedState` of the visible element with this testID. */
+export function visibleState(page, testId) {
+  return describedState(visible(byTestId(page, testId)));
+}
+
 /** The phone-sized window every journey plays in. */
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 

@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { byTestId, describedState, shareOneBrowser } from './support.mjs';
+import {
+  byTestId,
+  shareOneBrowser,
+  shownCoins as coins,
+  visible,
+  visibleButton as button,
+  visibleState as stateOf,
+} from './support.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
 const levelsOf = (packId) => readJson(`../assets/jsons/${packId}/levels.json`).levels;
@@ -19,16 +26,6 @@ const session = shareOneBrowser();
 // Calendar days in the browser are UTC days, whatever the machine's zone.
 const newContext = () => session.newContext({ timezoneId: 'UTC' });
 
-// Screens below the top one stay in the page; only the top one is visible.
-const visible = (locator) => locator.filter({ visible: true });
-const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
-const coins = async (page) =>
-  Number(
-    await visible(page.getByLabel('Coins', { exact: true }))
-      .first()
-      .textContent(),
-  );
-const stateOf = (page, testId) => describedState(visible(byTestId(page, testId)));
 const houseAd = (page) => byTestId(page, 'house-ad');
 
 /**

@@ -1,6 +1,6 @@
 // What the process shows: nothing while starting, the game once start-up has
 // started the interface, or a plain error screen when start-up ended early.
-import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { firstScreenShown } from './utils/first_screen';
 
@@ -9,18 +9,38 @@ export type StartupState =
   | { phase: 'failed'; reason: string; retry: () => void }
   | { phase: 'running'; fontsLoaded: Promise<void>; render: () => ReactNode };
 
-let state: StartupState = { phase: 'starting' };
+/** What the root shows: the start-up state, and whether the game's fonts are in. */
+interface Shown {
+  state: StartupState;
+  fontsReady: boolean;
+}
+
+let shown: Shown = { state: { phase: 'starting' }, fontsReady: false };
 const listeners = new Set<() => void>();
 
-/** Moves the root to `next`. */
-export function setStartupState(next: StartupState): void {
-  state = next;
+function publish(next: Shown): void {
+  shown = next;
   for (const listener of listeners) listener();
 }
 
-export function startupState(): StartupState {
-  return state;
+/** Moves the root to `next`. */
+export function setStartupState(next: StartupState): void {
+  publish({ state: next, fontsReady: false });
+  if (next.phase !== 'running') return;
+  // Fonts that are in by now draw the game in the root's very next render, not one later.
+  // A font that fails to load leaves the system font in its place; the game still starts.
+  next.fontsLoaded
+    .catch((error: unknown) => console.log(`Fonts could not be loaded: ${String(error)}`))
+    .then(() => {
+      if (shown.state === next) publish({ state: next, fontsReady: true });
+    });
 }
+
+export function startupState(): StartupState {
+  return shown.state;
+}
+
+const currentShown = () => shown;
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -90,20 +110,7 @@ export function AppRoot({
 }: {
   onFrameworkError: (error: Error, details?: string) => void;
 }) {
-  const current = useSyncExternalStore(subscribe, startupState);
-  const [fontsReady, setFontsReady] = useState(false);
-
-  useEffect(() => {
-    if (current.phase !== 'running') return;
-    let live = true;
-    // A font that fails to load leaves the system font in its place; the game still starts.
-    current.fontsLoaded
-      .catch((error: unknown) => console.log(`Fonts could not be loaded: ${String(error)}`))
-      .then(() => live && setFontsReady(true));
-    return () => {
-      live = false;
-    };
-  }, [current]);
+  const { state: current, fontsReady } = useSyncExternalStore(subscribe, currentShown);
 
   const showing = current.phase === 'failed' || (current.phase === 'running' && fontsReady);
   useEffect(() => {

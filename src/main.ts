@@ -40,6 +40,11 @@ export interface StartupSteps {
   loadDataIntoDatabase(): Promise<void>;
   initializeFirebaseServices(startUi: () => void): Promise<void>;
   startUi(fontsLoaded: Promise<void>): void;
+  /**
+   * Puts the root on screen, blank until the interface starts, so the toolkit is set
+   * up while the store opens rather than after it.
+   */
+  showStartingScreen?(): void;
   createLocalNotificationChannel(): Promise<void>;
   /** Shows why start-up ended before the interface, with a way to try again. */
   showStartupFailure(reason: string, retry: () => void): void;
@@ -62,7 +67,8 @@ let rootRegistered = false;
 function startUi(fontsLoaded: Promise<void>): void {
   setStartupState({ phase: 'running', fontsLoaded, render: () => createElement(MyApp) });
   registerRoot();
-  registerServiceWorker();
+  // The worker's first install fetches every file of the build; the first screen goes first.
+  void afterFirstScreen().then(registerServiceWorker);
 }
 
 function showStartupFailure(reason: string, retry: () => void): void {
@@ -93,6 +99,7 @@ export const defaultSteps: StartupSteps = {
   loadDataIntoDatabase: () => afterFirstScreen().then(() => loadDataIntoDatabase()),
   initializeFirebaseServices,
   startUi,
+  showStartingScreen: registerRoot,
   createLocalNotificationChannel,
   showStartupFailure,
 };
@@ -103,6 +110,7 @@ export const defaultSteps: StartupSteps = {
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
   if (!hasCloudServices()) setCloudServices(steps.chooseCloudServices());
+  steps.showStartingScreen?.();
   const fontsLoaded = steps.loadFonts();
   // The first screen waits for the fonts; nothing before it does.
   fontsLoaded.catch(() => {});

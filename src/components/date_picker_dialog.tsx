@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
 import { MONTH_NAMES, clampDay, monthGrid, sameDay } from '../utils/calendar';
+import { DialogPanel } from './dialog_panel';
 import { IconButton } from './icon_button';
+import type { PressState } from './press_state';
 
 export interface DatePickerDialogProps {
   initial: Date;
@@ -32,7 +34,7 @@ export function DatePickerDialog({ initial, first, last, close }: DatePickerDial
   const canGoOn = new Date(shown.year, shown.month + 1, 1) <= last;
 
   return (
-    <View style={styles.dialog} testID="date-picker">
+    <DialogPanel look="box" style={styles.dialog} testID="date-picker">
       <Text style={styles.selected} testID="date-picker-selected">
         {`${selected.getDate()} ${MONTH_NAMES[selected.getMonth()]} ${selected.getFullYear()}`}
       </Text>
@@ -81,7 +83,7 @@ export function DatePickerDialog({ initial, first, last, close }: DatePickerDial
                 testID={`date-picker-day-${day.getDate()}`}
                 disabled={outside}
                 onPress={() => setSelected(day)}
-                style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+                style={({ focused }: PressState) => [
                   styles.cell,
                   styles.day,
                   isSelected && styles.daySelected,
@@ -120,18 +122,12 @@ export function DatePickerDialog({ initial, first, last, close }: DatePickerDial
           <Text style={styles.action}>OK</Text>
         </Pressable>
       </View>
-    </View>
+    </DialogPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 16,
-    width: 340,
-    maxWidth: '100%',
-  },
+  dialog: { padding: 16, width: 340, maxWidth: '100%' },
   selected: { fontSize: 24, fontWeight: '600', color: ACCENT, marginBottom: 8 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   month: { fontSize: 16, fontWeight: '600', color: '#212121' },

@@ -1,8 +1,9 @@
 // Content merge benchmark: the start-up merge of the shipped content and of a
 // generated 100-pack, 10,000-level set, first run and refresh run, against
 // raw better-sqlite3 writing the same bytes (the very statements our store
-// ran, one commit per put). Run alone with `npx tsx tools/bench/merge_bench.ts`,
-// or through `npm run bench`.
+// ran, one commit per put). A refresh writes only what changed, so its floor
+// also runs the reads our store ran to find that out. Run alone with
+// `npx tsx tools/bench/merge_bench.ts`, or through `npm run bench`.
 import '../node_platform';
 
 import Database from 'better-sqlite3';
@@ -28,18 +29,30 @@ const PLAYED_EVERY = 3;
 interface Write {
   sql: string;
   params: SqlValue[];
+  /** A read (get or all) rather than a write. */
+  read: boolean;
 }
 
-/** Where the store's writes are logged while a merge is recorded; null when not recording. */
+/** Where the store's statements are logged while a merge is recorded; null when not recording. */
 let recording: Write[] | null = null;
 
 function openRecorded(directory: string, fileName: string): SqlDatabase {
   const db = openBetterSqlite(directory, fileName);
+  const log = (sql: string, params: readonly SqlValue[], read: boolean) =>
+    recording?.push({ sql, params: [...params], read });
   return {
     ...db,
     run: (sql, params = []) => {
-      recording?.push({ sql, params: [...params] });
+      log(sql, params, false);
       return db.run(sql, params);
+    },
+    get: (sql, params = []) => {
+      log(sql, params, true);
+      return db.get(sql, params);
+    },
+    all: (sql, params = []) => {
+      log(sql, params, true);
+      return db.all(sql, params);
     },
   };
 }
@@ -135,13 +148,14 @@ function openRaw(
 /** Runs each statement on its own, so each put is its own commit. */
 function run(db: Database.Database, writes: Write[]): void {
   const statements = new Map<string, Database.Statement>();
-  for (const { sql, params } of writes) {
+  for (const { sql, params, read } of writes) {
     let statement = statements.get(sql);
     if (!statement) {
       statement = db.prepare(sql);
       statements.set(sql, statement);
     }
-    statement.run(...params);
+    if (read) statement.all(...params);
+    else statement.run(...params);
   }
 }
 
@@ -180,9 +194,10 @@ async function benchContent(name: string, content: ContentSource, rounds: number
         .all() as { sql: string }[]
     ).map((row) => row.sql);
     source.close();
-    const isWrite = (write: Write) => !write.sql.includes('objectdb_model');
-    const firstWrites = first.filter(isWrite);
-    const refreshWrites = refresh.filter(isWrite);
+    const ofContent = (write: Write) => !write.sql.includes('objectdb_model');
+    const firstWrites = first.filter((write) => ofContent(write) && !write.read);
+    const refreshStatements = refresh.filter(ofContent);
+    const refreshPuts = refreshStatements.filter((write) => !write.read).length;
 
     const best = { first: Infinity, refresh: Infinity, rawFirst: Infinity, rawRefresh: Infinity };
     for (let round = 0; round < rounds; round++) {
@@ -201,7 +216,7 @@ async function benchContent(name: string, content: ContentSource, rounds: number
       run(rawRefresh, firstWrites);
       best.rawRefresh = Math.min(
         best.rawRefresh,
-        await timed(() => run(rawRefresh, refreshWrites)),
+        await timed(() => run(rawRefresh, refreshStatements)),
       );
       rawRefresh.close();
     }
@@ -216,7 +231,7 @@ async function benchContent(name: string, content: ContentSource, rounds: number
     return {
       levels,
       first_run: phase(best.first, best.rawFirst, firstWrites.length),
-      refresh_run: phase(best.refresh, best.rawRefresh, refreshWrites.length),
+      refresh_run: phase(best.refresh, best.rawRefresh, refreshPuts),
     };
   } finally {
     resetHandlesForTests();
@@ -229,7 +244,9 @@ export async function runMergeBench(): Promise<Record<string, unknown>> {
     shipped: await benchContent('shipped', shippedContent, 10),
     generated: await benchContent('generated', generatedContent(), 3),
   };
-  console.log('merge into a file database (WAL); raw: the same statements, one commit per put');
+  console.log(
+    'merge into a file database (WAL); raw: the same writes, one commit per put (refresh: and the same reads)',
+  );
   console.log(
     'content'.padEnd(12) +
       'run'.padEnd(9) +

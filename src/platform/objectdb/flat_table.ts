@@ -7,6 +7,15 @@ import { Builder, ByteBuffer } from 'flatbuffers';
 import { type EntityDefinition, type PropertyDefinition, PropertyType } from './model';
 import type { ToOne } from './relations';
 
+// Module-local copies of the type codes: the encoder and reader test them for
+// every field of every object, and a plain local is the cheapest thing to test.
+const LONG = PropertyType.Long;
+const DOUBLE = PropertyType.Double;
+const BOOL = PropertyType.Bool;
+const STRING = PropertyType.String;
+const RELATION = PropertyType.Relation;
+const STRING_VECTOR = PropertyType.StringVector;
+
 const fieldName = (entity: EntityDefinition, property: PropertyDefinition) =>
   `${entity.name}.${property.field}`;
 
@@ -29,26 +38,26 @@ function storedValue(
 ) {
   if (property.id === 1) return id;
   const value = object[property.field];
-  if (property.type === PropertyType.Relation)
+  if (property.type === RELATION)
     return (value as ToOne<never>).idForPut(fieldName(entity, property));
   if (value === null || value === undefined) {
     if (property.nullable) return null;
     throw invalid(entity, property, 'set', value);
   }
   switch (property.type) {
-    case PropertyType.Long:
+    case LONG:
       if (!Number.isSafeInteger(value)) throw invalid(entity, property, 'an integer', value);
       return value;
-    case PropertyType.Double:
+    case DOUBLE:
       if (typeof value !== 'number') throw invalid(entity, property, 'a number', value);
       return value;
-    case PropertyType.Bool:
+    case BOOL:
       if (typeof value !== 'boolean') throw invalid(entity, property, 'a boolean', value);
       return value;
-    case PropertyType.String:
+    case STRING:
       if (typeof value !== 'string') throw invalid(entity, property, 'a string', value);
       return value;
-    case PropertyType.StringVector:
+    case STRING_VECTOR:
       if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
         throw invalid(entity, property, 'a list of strings', JSON.stringify(value));
       }
@@ -57,7 +66,17 @@ function storedValue(
 }
 
 const builder = new Builder(256);
-const ZERO = BigInt(0);
+
+/**
+ * The bytes `addFieldInt64` writes for a safe integer (eight aligned bytes, low
+ * half first), built from two 32-bit halves instead of BigInt arithmetic.
+ */
+function addInt64Field(slot: number, value: number) {
+  builder.prep(8, 0);
+  builder.writeInt32(Math.floor(value / 0x100000000) | 0);
+  builder.writeInt32(value >>> 0);
+  builder.slot(slot);
+}
 
 // Content text is nearly all ASCII; copying it byte by byte skips a TextEncoder
 // call per string. Anything else goes through the builder's own encoder, so the
@@ -93,8 +112,8 @@ export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: numbe
     const value = values[i];
     if (value === null) continue;
     const type = properties[i].type;
-    if (type === PropertyType.String) offsets[i] = createString(value as string);
-    else if (type === PropertyType.StringVector) {
+    if (type === STRING) offsets[i] = createString(value as string);
+    else if (type === STRING_VECTOR) {
       const list = value as string[];
       const items = new Array<number>(list.length);
       for (let k = 0; k < list.length; k++) items[k] = createString(list[k]);
@@ -110,14 +129,14 @@ export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: numbe
     const property = properties[i];
     const slot = property.id - 1;
     switch (property.type) {
-      case PropertyType.Long:
-      case PropertyType.Relation:
-        builder.addFieldInt64(slot, BigInt(value as number), ZERO);
+      case LONG:
+      case RELATION:
+        addInt64Field(slot, value as number);
         break;
-      case PropertyType.Double:
+      case DOUBLE:
         builder.addFieldFloat64(slot, value as number, 0);
         break;
-      case PropertyType.Bool:
+      case BOOL:
         builder.addFieldInt8(slot, value ? 1 : 0, 0);
         break;
       default:
@@ -139,6 +158,14 @@ export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 class Damaged extends Error {}
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The text of a run of bytes when they are all ASCII (always valid UTF-8), else null. */
+function asciiText(bytes: Uint8Array, start: number, length: number): string | null {
+  if (length > 256) return null;
+  const end = start + length;
+  for (let i = start; i < end; i++) if (bytes[i] > 0x7f) return null;
+  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+}
 
 /** Reads single fields of one stored table, checking every offset it follows. */
 export class TableReader {
@@ -188,6 +215,8 @@ export class TableReader {
     this.need(start, 4);
     const length = this.bb.readUint32(start);
     this.need(start + 4, length);
+    const text = asciiText(this.bytes, start + 4, length);
+    if (text !== null) return text;
     try {
       return utf8.decode(this.bytes.subarray(start + 4, start + 4 + length));
     } catch {
@@ -199,29 +228,32 @@ export class TableReader {
   read(property: PropertyDefinition): number | boolean | string | string[] | undefined {
     const slot = property.id - 1;
     switch (property.type) {
-      case PropertyType.Long:
-      case PropertyType.Relation: {
+      case LONG:
+      case RELATION: {
         const at = this.field(slot, 8);
         if (!at) return undefined;
-        const value = this.bb.readInt64(at);
-        if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+        // Read as two 32-bit halves: exact for every safe integer, without a BigInt per field.
+        const low = this.bb.readUint32(at);
+        const high = this.bb.readInt32(at + 4);
+        if (high > 0x1fffff || high < -0x200000 || (high === -0x200000 && low === 0)) {
+          const value = this.bb.readInt64(at);
           throw new Damaged(`slot ${slot} holds ${value}, beyond the integers this app can hold`);
         }
-        return Number(value);
+        return high * 0x100000000 + low;
       }
-      case PropertyType.Double: {
+      case DOUBLE: {
         const at = this.field(slot, 8);
         return at ? this.bb.readFloat64(at) : undefined;
       }
-      case PropertyType.Bool: {
+      case BOOL: {
         const at = this.field(slot, 1);
         return at ? this.bb.readUint8(at) !== 0 : undefined;
       }
-      case PropertyType.String: {
+      case STRING: {
         const at = this.field(slot, 4);
         return at ? this.string(at) : undefined;
       }
-      case PropertyType.StringVector: {
+      case STRING_VECTOR: {
         const at = this.field(slot, 4);
         if (!at) return undefined;
         const start = this.uoffset(at);
@@ -270,9 +302,9 @@ function withDefault(property: PropertyDefinition, value: ReturnType<TableReader
   if (value !== undefined) return value;
   if (property.nullable) return null;
   switch (property.type) {
-    case PropertyType.Bool:
+    case BOOL:
       return false;
-    case PropertyType.String:
+    case STRING:
       return '';
     default:
       return 0;

@@ -6,4 +6,8 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
 });
-child.on('exit', (code) => process.exit(code ?? 0));
+// Stopping the command stops the server with it.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => child.kill(signal));
+}
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -92,6 +92,63 @@ describe('boxes', () => {
     expect(store.box(DailyReward).count()).toBe(0);
   });
 
+  describe('putIfChanged', () => {
+    /** A stored level of pack 1 and a fresh read of it, with a watch counting reports. */
+    async function storedLevel() {
+      const [pack, other] = [
+        sampleChallenge({ challengeId: 1 }),
+        sampleChallenge({ challengeId: 2 }),
+      ];
+      store.box(Challenge).put(pack);
+      store.box(Challenge).put(other);
+      const level = sampleLevel({ images: ['a.png'], correctAnswerIndex: null });
+      level.challenge.target = pack;
+      store.box(Level).put(level);
+      const reports = { count: 0 };
+      store
+        .box(Level)
+        .query()
+        .build()
+        .watch(() => reports.count++);
+      return { level: store.box(Level).get(level.id!)!, other, reports };
+    }
+
+    test('an object whose stored row already matches is not written and not reported', async () => {
+      const { level, reports } = await storedLevel();
+      expect(store.box(Level).putIfChanged(level)).toBe(false);
+      await nextEvent();
+      expect(reports.count).toBe(0);
+      expect(store.box(Level).get(level.id!)).toEqual(level);
+    });
+
+    test.each<[string, (level: Level, other: Challenge) => void]>([
+      ['a text field', (level) => (level.hint1 = `${level.hint1}!`)],
+      ['an absent field set', (level) => (level.correctAnswerIndex = 0)],
+      ['a list item', (level) => (level.images = ['b.png'])],
+      ['a bool', (level) => (level.isPlayed = !level.isPlayed)],
+      ['only the relation', (level, other) => (level.challenge.target = other)],
+    ])('a change of %s is written and reported', async (_name, change) => {
+      const { level, other, reports } = await storedLevel();
+      change(level, other);
+      expect(store.box(Level).putIfChanged(level)).toBe(true);
+      await nextEvent();
+      expect(reports.count).toBe(1);
+      expect(store.box(Level).get(level.id!)).toEqual(level);
+      expect(
+        store.box(Level).query(Level_.challenge.equals(level.challenge.targetId)).build().count(),
+      ).toBe(1);
+    });
+
+    test('an object without an id, or whose row is gone, is put', () => {
+      const fresh = sampleDailyReward();
+      expect(store.box(DailyReward).putIfChanged(fresh)).toBe(true);
+      expect(fresh.id).toBe(1);
+      const gone = sampleDailyReward({ id: 7, streakValue: 7 });
+      expect(store.box(DailyReward).putIfChanged(gone)).toBe(true);
+      expect(store.box(DailyReward).get(7)).toEqual(gone);
+    });
+  });
+
   test('a class outside the model has no box', () => {
     class Stranger {}
     expect(() => store.box(Stranger)).toThrow('Stranger is not an entity of this store');

@@ -3,9 +3,10 @@
 // absent nullable fields left out, every other field always written.
 // Reading checks every offset against the buffer, so a damaged table fails
 // with a reason instead of yielding a wrong object.
-import { Builder, ByteBuffer } from 'flatbuffers';
+import { ByteBuffer } from 'flatbuffers';
 import { type EntityDefinition, type PropertyDefinition, PropertyType } from './model';
 import type { ToOne } from './relations';
+import { TableBuilder } from './table_builder';
 
 // Module-local copies of the type codes: the encoder and reader test them for
 // every field of every object, and a plain local is the cheapest thing to test.
@@ -65,33 +66,15 @@ function storedValue(
   }
 }
 
-const builder = new Builder(256);
-
-/**
- * The bytes `addFieldInt64` writes for a safe integer (eight aligned bytes, low
- * half first), built from two 32-bit halves instead of BigInt arithmetic.
- */
-function addInt64Field(slot: number, value: number) {
-  builder.prep(8, 0);
-  builder.writeInt32(Math.floor(value / 0x100000000) | 0);
-  builder.writeInt32(value >>> 0);
-  builder.slot(slot);
-}
-
-// Content text is nearly all ASCII; copying it byte by byte skips a TextEncoder
-// call per string. Anything else goes through the builder's own encoder, so the
-// stored bytes are the same either way.
-const asciiScratch = new Uint8Array(512);
+const builder = new TableBuilder();
+const utf8Encoder = new TextEncoder();
 
 function createString(text: string): number {
-  const length = text.length;
-  if (length > asciiScratch.length) return builder.createString(text);
-  for (let i = 0; i < length; i++) {
-    const code = text.charCodeAt(i);
-    if (code > 0x7f) return builder.createString(text);
-    asciiScratch[i] = code;
+  // Content text is nearly all ASCII, which is its own UTF-8.
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) > 0x7f) return builder.utf8String(utf8Encoder.encode(text));
   }
-  return builder.createString(asciiScratch.subarray(0, length));
+  return builder.asciiString(text);
 }
 
 // Offsets of the strings and vectors written ahead of the table, by property position.
@@ -106,8 +89,6 @@ export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: numbe
   // Every value is checked before the builder is touched, so a bad field leaves nothing half-built.
   for (let i = 0; i < count; i++) values[i] = storedValue(entity, properties[i], fields, id);
   builder.clear();
-  // Zero, false and empty are stored too: every non-nullable field is always in the table.
-  builder.forceDefaults(true);
   for (let i = 0; i < count; i++) {
     const value = values[i];
     if (value === null) continue;
@@ -117,12 +98,11 @@ export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: numbe
       const list = value as string[];
       const items = new Array<number>(list.length);
       for (let k = 0; k < list.length; k++) items[k] = createString(list[k]);
-      builder.startVector(4, items.length, 4);
-      for (let k = items.length - 1; k >= 0; k--) builder.addOffset(items[k]);
-      offsets[i] = builder.endVector();
+      offsets[i] = builder.offsetVector(items);
     }
   }
-  builder.startObject(entity.lastProperty.id + 1);
+  // Zero, false and empty are stored too: every non-nullable field is always in the table.
+  builder.startTable(entity.lastProperty.id + 1);
   for (let i = 0; i < count; i++) {
     const value = values[i];
     if (value === null) continue;
@@ -131,21 +111,20 @@ export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: numbe
     switch (property.type) {
       case LONG:
       case RELATION:
-        addInt64Field(slot, value as number);
+        builder.int64Field(slot, value as number);
         break;
       case DOUBLE:
-        builder.addFieldFloat64(slot, value as number, 0);
+        builder.float64Field(slot, value as number);
         break;
       case BOOL:
-        builder.addFieldInt8(slot, value ? 1 : 0, 0);
+        builder.boolField(slot, value as boolean);
         break;
       default:
-        builder.addFieldOffset(slot, offsets[i], 0);
+        builder.offsetField(slot, offsets[i]);
     }
   }
-  builder.finish(builder.endObject());
   values.length = 0;
-  return builder.asUint8Array().slice();
+  return builder.finish();
 }
 
 /** True when two stored tables are the same bytes. */

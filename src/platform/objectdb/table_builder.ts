@@ -1,0 +1,152 @@
+// Writes one FlatBuffers table per buffer, byte for byte as the flatbuffers
+// Builder lays it out (back to front, the same alignment, padding and vtable),
+// with the few operations the store needs written straight into one reused
+// buffer. Every object put goes through here, so it avoids the library's
+// call-per-byte-group path and its BigInt arithmetic for 64-bit integers.
+
+const float64Bytes = new Uint8Array(8);
+const float64View = new DataView(float64Bytes.buffer);
+
+export class TableBuilder {
+  private bytes = new Uint8Array(512);
+  private space = 512;
+  private minalign = 1;
+  private vtable: number[] = [];
+  private fields = 0;
+  private objectStart = 0;
+
+  /** Starts a new buffer. */
+  clear() {
+    this.space = this.bytes.length;
+    this.minalign = 1;
+  }
+
+  private offset() {
+    return this.bytes.length - this.space;
+  }
+
+  private prep(size: number, additional: number) {
+    if (size > this.minalign) this.minalign = size;
+    const alignSize = (~(this.bytes.length - this.space + additional) + 1) & (size - 1);
+    while (this.space < alignSize + size + additional) {
+      const old = this.bytes;
+      this.bytes = new Uint8Array(old.length * 2);
+      this.bytes.set(old, old.length);
+      this.space += old.length;
+    }
+    for (let i = 0; i < alignSize; i++) this.bytes[--this.space] = 0;
+  }
+
+  private writeInt16(value: number) {
+    const at = (this.space -= 2);
+    this.bytes[at] = value;
+    this.bytes[at + 1] = value >> 8;
+  }
+
+  private writeInt32(value: number) {
+    const at = (this.space -= 4);
+    this.bytes[at] = value;
+    this.bytes[at + 1] = value >> 8;
+    this.bytes[at + 2] = value >> 16;
+    this.bytes[at + 3] = value >> 24;
+  }
+
+  private addOffset(target: number) {
+    this.prep(4, 0);
+    this.writeInt32(this.offset() - target + 4);
+  }
+
+  /** A string from text that is all ASCII, each char code one byte; returns its offset. */
+  asciiString(text: string): number {
+    const length = text.length;
+    this.prep(1, 0);
+    this.bytes[--this.space] = 0;
+    this.prep(4, length);
+    this.space -= length;
+    const bytes = this.bytes;
+    const start = this.space;
+    for (let i = 0; i < length; i++) bytes[start + i] = text.charCodeAt(i);
+    this.writeInt32(length);
+    return this.offset();
+  }
+
+  /** A string from its UTF-8 bytes; returns its offset. */
+  utf8String(utf8: Uint8Array): number {
+    this.prep(1, 0);
+    this.bytes[--this.space] = 0;
+    this.prep(4, utf8.length);
+    this.space -= utf8.length;
+    this.bytes.set(utf8, this.space);
+    this.writeInt32(utf8.length);
+    return this.offset();
+  }
+
+  /** A vector of offsets (strings written before it), in list order; returns its offset. */
+  offsetVector(items: readonly number[]): number {
+    this.prep(4, 4 * items.length);
+    for (let k = items.length - 1; k >= 0; k--) this.addOffset(items[k]);
+    this.writeInt32(items.length);
+    return this.offset();
+  }
+
+  startTable(fields: number) {
+    this.fields = fields;
+    for (let i = 0; i < fields; i++) this.vtable[i] = 0;
+    this.objectStart = this.offset();
+  }
+
+  /** A safe integer as a signed 64-bit field. */
+  int64Field(slot: number, value: number) {
+    this.prep(8, 0);
+    this.writeInt32(Math.floor(value / 0x100000000) | 0);
+    this.writeInt32(value >>> 0);
+    this.vtable[slot] = this.offset();
+  }
+
+  float64Field(slot: number, value: number) {
+    this.prep(8, 0);
+    float64View.setFloat64(0, value, true);
+    this.space -= 8;
+    this.bytes.set(float64Bytes, this.space);
+    this.vtable[slot] = this.offset();
+  }
+
+  boolField(slot: number, value: boolean) {
+    this.prep(1, 0);
+    this.bytes[--this.space] = value ? 1 : 0;
+    this.vtable[slot] = this.offset();
+  }
+
+  offsetField(slot: number, target: number) {
+    this.addOffset(target);
+    this.vtable[slot] = this.offset();
+  }
+
+  /** Ends the table and the buffer; returns a copy of the finished bytes. */
+  finish(): Uint8Array {
+    this.prep(4, 0);
+    this.writeInt32(0);
+    const tableAt = this.offset();
+    let i = this.fields - 1;
+    while (i >= 0 && this.vtable[i] === 0) i--;
+    const trimmed = i + 1;
+    for (; i >= 0; i--) {
+      this.prep(2, 0);
+      this.writeInt16(this.vtable[i] !== 0 ? tableAt - this.vtable[i] : 0);
+    }
+    this.prep(2, 0);
+    this.writeInt16(tableAt - this.objectStart);
+    this.prep(2, 0);
+    this.writeInt16((trimmed + 2) * 2);
+    // The table's first word points back at the vtable just written before it.
+    const table = this.bytes.length - tableAt;
+    const back = this.offset() - tableAt;
+    this.bytes[table] = back;
+    this.bytes[table + 1] = back >> 8;
+    this.bytes[table + 2] = back >> 16;
+    this.bytes[table + 3] = back >> 24;
+    this.prep(this.minalign, 4);
+    this.addOffset(tableAt);
+    return this.bytes.slice(this.space);
+  }
+}

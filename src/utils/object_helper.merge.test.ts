@@ -123,6 +123,28 @@ describe('later runs', () => {
     expect(snapshot()).toEqual(before);
   });
 
+  test('a purchase made while the merge waits on a level file survives the refresh', async () => {
+    await load();
+    const source = contentSource(baseContent());
+    const packOneLevels = source.levels(1)!;
+    source.levels = (challengeId) =>
+      challengeId === 1
+        ? {
+            path: packOneLevels.path,
+            read: async () => {
+              // The player buys pack 2 while pack 1's file is still on its way.
+              await new Promise((resolve) => setTimeout(resolve, 0));
+              const pack = getChallenge(2);
+              pack.isPurchased = true;
+              box(Challenge).put(pack);
+              return packOneLevels.read();
+            },
+          }
+        : contentSource(baseContent()).levels(challengeId);
+    await loadDataIntoDatabase(source);
+    expect(getChallenge(2).isPurchased).toBe(true);
+  });
+
   test('progress, purchases and bought hints survive a refresh; a played level keeps its text', async () => {
     await load();
     const played = getLevel(1, 1);

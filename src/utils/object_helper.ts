@@ -288,12 +288,14 @@ function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T>
 
 async function mergeChallenges(content: ContentSource, challenges: unknown[]): Promise<void> {
   const file = content.challenges.path;
-  // Read once: the merge is the only writer of packs while it runs.
   const stored = firstByKey(challengeBox().getAll(), (pack) => pack.challengeId);
   for (const [index, entry] of challenges.entries()) {
     const source: EntrySource = { file, list: 'challenges', index };
     const challengeId = readChallengeId(entry, source);
-    let pack = stored.get(challengeId);
+    // The player may have bought or downloaded this pack while an earlier pack's level
+    // file was being read: refresh the pack as it is stored now, not as it was at the start.
+    const known = stored.get(challengeId);
+    let pack = known?.id ? (challengeBox().get(known.id) ?? known) : known;
     if (pack) {
       refreshChallenge(pack, entry, source);
     } else {

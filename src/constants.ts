@@ -2,7 +2,7 @@ import { handles, hasHandle } from './handles';
 import { defaultContentBucket } from './platform/content_server/content_server';
 
 /** Content folder version used until the remote configuration names another. */
-export const DEFAULT_CONFIG_VERSION = 8;
+const DEFAULT_CONFIG_VERSION = 8;
 
 /** The active "configVersion"; the default before start-up has read the remote values. */
 function configVersion(): number {

@@ -76,7 +76,7 @@ export function auditStore(store: Store): Audit {
 }
 
 /** A level's place: its pack object and its number in that pack. */
-export const levelKey = (level: Level) => `${level.challenge.targetId}/${level.levelId}`;
+const levelKey = (level: Level) => `${level.challenge.targetId}/${level.levelId}`;
 
 interface PackProgress {
   isPurchased: boolean;

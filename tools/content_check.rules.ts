@@ -20,12 +20,12 @@ export interface ContentProblem {
 export type PictureExists = (pathInContentFolder: string) => boolean;
 
 /** The content folder version served in development; pictures and downloads live there. */
-export const CONTENT_VERSION = 8;
+const CONTENT_VERSION = 8;
 
 export const CHALLENGES_FILE = 'assets/jsons/challenges.json';
 export const REWARDS_FILE = 'assets/jsons/reward_config.json';
-export const shippedLevelsFile = (challengeId: number) => `assets/jsons/${challengeId}/levels.json`;
-export const servedLevelsFile = (challengeId: number, version = CONTENT_VERSION) =>
+const shippedLevelsFile = (challengeId: number) => `assets/jsons/${challengeId}/levels.json`;
+const servedLevelsFile = (challengeId: number, version = CONTENT_VERSION) =>
   `content/${version}/${challengeId}/levels.json`;
 
 /** The one-space first picture entry that marks a level shown without a picture. */
@@ -162,7 +162,7 @@ function checkPicture(
 }
 
 /** Where a level picture is served from: the pack number, a slash, then the file name. */
-export const levelPicturePath = (challengeId: number, image: string) => `${challengeId}/${image}`;
+const levelPicturePath = (challengeId: number, image: string) => `${challengeId}/${image}`;
 
 export interface PackEntry {
   entry: number;
@@ -177,7 +177,7 @@ export interface ChallengeListResult {
   packs: PackEntry[];
 }
 
-export function checkChallengeList(
+function checkChallengeList(
   data: unknown,
   options: { file?: string; pictureExists?: PictureExists } = {},
 ): ChallengeListResult {
@@ -352,7 +352,7 @@ export function checkLevelFile(
   return { problems: report.problems, levelCount: entries.length };
 }
 
-export function checkRewardTable(data: unknown, options: { file?: string } = {}): ContentProblem[] {
+function checkRewardTable(data: unknown, options: { file?: string } = {}): ContentProblem[] {
   const report = new Report(options.file ?? REWARDS_FILE);
   const days = topLevelList(data, 'rewardValues', report);
   if (!days) return report.problems;

@@ -4,7 +4,7 @@ import { AppTheme } from '../utils/app_theme';
 import { pop } from '../utils/navigation';
 import { IconButton } from './icon_button';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 export interface AppBarProps {
   /** A text is drawn as the screen's heading; any other node is drawn as it is. */

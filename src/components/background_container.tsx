@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradientBox } from './linear_gradient_box';
 
 /** The screens' usual colours: deep purple shading into dark blue. */
-export const DEFAULT_BACKGROUND = { firstColor: 0xff311b92, secondColor: 0xff0d47a1 };
+const DEFAULT_BACKGROUND = { firstColor: 0xff311b92, secondColor: 0xff0d47a1 };
 
 export interface BackgroundContainerProps {
   /** 0xAARRGGBB, held over the first fifth from the top-right corner. */

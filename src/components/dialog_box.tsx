@@ -10,7 +10,7 @@ import { NotificationSwitch } from './notification_switch';
 import { SoundSlider } from './sound_slider';
 
 /** Taps on the title that reveal the push token. */
-export const TOKEN_DIALOG_TAPS = 10;
+const TOKEN_DIALOG_TAPS = 10;
 
 export interface SettingsDialogBoxProps {
   close: () => void;

@@ -16,7 +16,7 @@ export interface LevelCardProps {
   width: number;
 }
 
-export const LEVEL_TILE_HEIGHT = 100;
+const LEVEL_TILE_HEIGHT = 100;
 const CORNER_SIZE = 34;
 
 /** One level of a pack's grid: its picture or number, and a corner mark once answered. */

@@ -8,7 +8,7 @@ import { ConfigKeys, readConfigInteger } from './box_helper';
 import { increaseCurrency } from './currency_utils';
 
 /** What a finished level does to the session count: the count to store, and whether an ad is due. */
-export function levelCompleteStep(
+function levelCompleteStep(
   playedInSession: number,
   showAdAfterLevels: number,
 ): { stored: number; adDue: boolean } {
@@ -17,7 +17,7 @@ export function levelCompleteStep(
 }
 
 /** The coins a reward pays: its whole part. */
-export function rewardCoins(reward: AdReward): number {
+function rewardCoins(reward: AdReward): number {
   return Math.trunc(reward.amount);
 }
 

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 export type LifecycleState = 'resumed' | 'paused';
 
 /** The lifecycle state an AppState status means; other states mean nothing to the game. */
-export function lifecycleOf(status: AppStateStatus): LifecycleState | null {
+function lifecycleOf(status: AppStateStatus): LifecycleState | null {
   if (status === 'active') return 'resumed';
   if (status === 'background') return 'paused';
   return null;

@@ -32,7 +32,7 @@ interface TextStyleDefinition {
 }
 
 /** Builds a text style from its typeface, size, weight and colour. */
-export function textStyle(definition: TextStyleDefinition): TextStyle {
+function textStyle(definition: TextStyleDefinition): TextStyle {
   const style: TextStyle = {
     fontFamily: fontFamilyFor(definition.typeface, definition.weight),
     fontSize: definition.size,

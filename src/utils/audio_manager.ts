@@ -13,7 +13,7 @@ const FIRST_RUN_VOLUME = 1;
 const SLIDER_SCALE = 5;
 
 /** The volume stored for a slider value. */
-export function volumeForSlider(sliderValue: number): number {
+function volumeForSlider(sliderValue: number): number {
   return sliderValue / SLIDER_SCALE;
 }
 

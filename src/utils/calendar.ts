@@ -1,7 +1,7 @@
 // Calendar arithmetic for the date picker, on local calendar days.
 
 /** Local midnight of `date`'s calendar day. */
-export function startOfDay(date: Date): Date {
+function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 

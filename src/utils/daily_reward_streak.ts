@@ -25,7 +25,7 @@ function storedStreak(): number {
 }
 
 /** Whether today's reward was already taken. */
-export function isCollectedToday(): boolean {
+function isCollectedToday(): boolean {
   return handles.configBox.get(ConfigKeys.isDailyRewardCollectedToday) === true;
 }
 

@@ -16,7 +16,7 @@ import { showDialog } from './navigation';
 import { RatingPrompt, type PreferenceBox, type RatingEvent } from './rating_prompt';
 
 /** The Android channel push messages are posted into. */
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSettings = {
+const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSettings = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: null,

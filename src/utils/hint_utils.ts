@@ -13,7 +13,7 @@ export const HINT_COSTS = { 1: 10, 2: 25 } as const;
 export type HintNumber = keyof typeof HINT_COSTS;
 
 /** Whether the level's hint is still to be bought. */
-export function isHintLocked(level: Level, hintNumber: HintNumber): boolean {
+function isHintLocked(level: Level, hintNumber: HintNumber): boolean {
   return hintNumber === 1 ? level.hint1_locked : level.hint2_locked;
 }
 

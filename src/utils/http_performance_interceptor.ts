@@ -51,10 +51,10 @@ export type RequestLength = (request: InternalAxiosRequestConfig) => number | nu
 export type ResponseLength = (response: AxiosResponse) => number | null;
 
 /** No work is done to size a request. */
-export const defaultRequestLength: RequestLength = () => null;
+const defaultRequestLength: RequestLength = () => null;
 
 /** Headers plus body, in characters, when the body came as text; otherwise unknown. */
-export const defaultResponseLength: ResponseLength = (response) =>
+const defaultResponseLength: ResponseLength = (response) =>
   typeof response.data === 'string'
     ? headersText(response.headers as Headers).length + response.data.length
     : null;

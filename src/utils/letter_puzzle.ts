@@ -37,7 +37,7 @@ export type Verdict = 'correct' | 'incorrect';
 /** Width of one letter slot, its margin, and the room one slot takes in a row. */
 export const LETTER_SLOT_SIZE = 42;
 export const LETTER_SLOT_MARGIN = 5;
-export const LETTER_SLOT_EXTENT = LETTER_SLOT_SIZE + 2 * LETTER_SLOT_MARGIN;
+const LETTER_SLOT_EXTENT = LETTER_SLOT_SIZE + 2 * LETTER_SLOT_MARGIN;
 /** The blank drawn between two words of a row. */
 export const ROW_GAP_WIDTH = 28;
 /** Horizontal room around the answer rows that slots cannot use. */
@@ -50,7 +50,7 @@ export type RandomSource = () => number;
  * would leave a slot no tile can reach, so runs of white space become one space
  * and the ends are trimmed before anything is built.
  */
-export function normaliseAnswer(correctAnswer: string): string {
+function normaliseAnswer(correctAnswer: string): string {
   return correctAnswer.replace(/\s+/g, ' ').trim();
 }
 

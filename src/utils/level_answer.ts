@@ -7,8 +7,8 @@ import { increaseCurrency } from './currency_utils';
 import { readChallenge } from './level_lookup';
 import { Challenge, Level } from './models';
 
-export const LEVEL_COMPLETE_SOUND = 'levelComplete.wav';
-export const LEVEL_FAIL_SOUND = 'levelFail.wav';
+const LEVEL_COMPLETE_SOUND = 'levelComplete.wav';
+const LEVEL_FAIL_SOUND = 'levelFail.wav';
 
 function putLevel(level: Level): void {
   handles.store.box(Level).put(level);

@@ -14,7 +14,7 @@ import type { Challenge, Level } from './models';
 import { push, Routes } from './navigation';
 import { showToast } from './toast';
 
-export const NO_MORE_LEVELS = 'No more levels';
+const NO_MORE_LEVELS = 'No more levels';
 
 let moving = false;
 

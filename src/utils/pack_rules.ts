@@ -33,7 +33,7 @@ export type PlayOutcome =
   | { kind: 'nothing' };
 
 /** A pack that must be bought first; it is priced even when its levels are already here. */
-export function mustBeBought(pack: PackFacts): boolean {
+function mustBeBought(pack: PackFacts): boolean {
   return pack.isPurchased !== true && pack.isPurchasable === true;
 }
 

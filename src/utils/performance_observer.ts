@@ -10,10 +10,10 @@ export interface ScreenTraceSink {
 export type ScreenNameExtractor = (route: ObservedRoute) => string | undefined;
 export type RouteFilter = (route: ObservedRoute) => boolean;
 
-export const defaultNameExtractor: ScreenNameExtractor = (route) => route.name;
+const defaultNameExtractor: ScreenNameExtractor = (route) => route.name;
 
 /** Full-screen pages only. */
-export const defaultRouteFilter: RouteFilter = (route) => route.isPage;
+const defaultRouteFilter: RouteFilter = (route) => route.isPage;
 
 export class FirebasePerformanceObserver implements RouteObserver {
   constructor(

@@ -5,7 +5,7 @@ import type { PushMessage } from '../platform/cloud/types';
 import { isDevelopmentBuild } from './build_kind';
 
 /** Every installation subscribes to it; the notification switch is not consulted. */
-export const PUSH_TOPIC = 'general';
+const PUSH_TOPIC = 'general';
 
 /** The registration token of this installation, or null. */
 export async function getFcmToken(): Promise<string | null> {

@@ -13,7 +13,7 @@ export const REMOTE_DEFAULTS = {
   iOSMinimumVersion: '1.1.0',
 } as const satisfies Record<string, RemoteDefault>;
 
-export const REMOTE_SETTINGS = {
+const REMOTE_SETTINGS = {
   fetchTimeoutMillis: 300_000,
   minimumFetchIntervalMillis: 3_600_000,
 };

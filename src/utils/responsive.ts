@@ -2,8 +2,8 @@
 // scaled down from the minimum width, wide ones scale a breakpoint's layout up
 // and stop growing at the maximum width, centred at the top.
 
-export const MIN_WIDTH = 480;
-export const MAX_WIDTH = 1200;
+const MIN_WIDTH = 480;
+const MAX_WIDTH = 1200;
 
 interface Breakpoint {
   width: number;
@@ -11,7 +11,7 @@ interface Breakpoint {
   autoScale: boolean;
 }
 
-export const BREAKPOINTS: readonly Breakpoint[] = [
+const BREAKPOINTS: readonly Breakpoint[] = [
   { width: 400, name: 'MOBILE', autoScale: false },
   { width: 600, name: 'TABLET', autoScale: true },
   { width: 800, name: 'DESKTOP', autoScale: true },

@@ -3,7 +3,7 @@
 import { Routes, type RouteArgs, type RouteName } from './navigation';
 
 /** The argument keys each route needs. */
-export const ROUTE_ARG_KEYS: Record<RouteName, readonly (keyof RouteArgs)[]> = {
+const ROUTE_ARG_KEYS: Record<RouteName, readonly (keyof RouteArgs)[]> = {
   [Routes.home]: [],
   [Routes.packs]: [],
   [Routes.debug]: [],
@@ -15,7 +15,7 @@ export const ROUTE_ARG_KEYS: Record<RouteName, readonly (keyof RouteArgs)[]> = {
 export type ParsedRouteArgs = { ok: true; args: RouteArgs } | { ok: false; reason: string };
 
 /** An id as a route may carry it: a safe integer, or a text of decimal digits naming one. */
-export function parseRouteId(value: unknown): number | null {
+function parseRouteId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value !== 'string' || !/^-?\d{1,16}$/.test(value)) return null;
   const id = Number(value);

@@ -2,7 +2,7 @@
 // the operator's own address, set at build time.
 
 /** Used when the build names no landing page; a reserved name, so nothing real is advertised by mistake. */
-export const DEFAULT_LANDING_PAGE = 'https://velmora.example/';
+const DEFAULT_LANDING_PAGE = 'https://velmora.example/';
 
 /** The game's landing page: EXPO_PUBLIC_LANDING_PAGE_URL, or the default. */
 export function landingPageAddress(): string {

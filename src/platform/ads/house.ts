@@ -34,7 +34,7 @@ const HOUSE_UNITS: Record<AdPlacement, string> = {
 };
 
 /** The reward set for house rewarded ads at build time, else 10 coins. */
-export function configuredRewardAmount(text: string | undefined): number {
+function configuredRewardAmount(text: string | undefined): number {
   const value = Number(text);
   return text && Number.isFinite(value) && value > 0 ? value : 10;
 }

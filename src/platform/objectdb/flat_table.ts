@@ -147,7 +147,7 @@ function asciiText(bytes: Uint8Array, start: number, length: number): string | n
 }
 
 /** Reads single fields of one stored table, checking every offset it follows. */
-export class TableReader {
+class TableReader {
   private readonly bb: ByteBuffer;
   private readonly table: number;
   private readonly vtable: number;

@@ -28,7 +28,7 @@ const quote = (name: string) => {
 };
 
 /** Columns beside `id` and `data`: the to-one relations, so a relation lookup uses an index. */
-export const relationColumns = (entity: EntityDefinition) =>
+const relationColumns = (entity: EntityDefinition) =>
   entity.properties.filter((property) => property.type === PropertyType.Relation);
 
 /** What boxes and queries share of their store. */

@@ -6,6 +6,7 @@ import { handles } from '../handles';
 import { Challenge, DailyReward, Level, UserData } from './models';
 import { loadDataIntoDatabase } from './object_helper';
 import { shippedContent, shippedLevelPacks } from './shipped_content';
+import { levelFiles as webLevelFiles } from './shipped_files.web';
 
 const jsons = join(__dirname, '../../assets/jsons');
 
@@ -15,6 +16,7 @@ test('every level file among the assets is bundled, and only those', () => {
     .map(Number)
     .sort((a, b) => a - b);
   expect([...shippedLevelPacks].sort((a, b) => a - b)).toEqual(onDisk);
+  expect(Object.keys(webLevelFiles).map(Number)).toEqual(onDisk);
 });
 
 test('the packs that say their levels ship are exactly the bundled ones', async () => {

@@ -1,5 +1,5 @@
-// The content files bundled with the app. The bundler needs every file named
-// literally, so the packs that ship their levels are listed here one by one.
+// The content files bundled with the app, and where each one came from.
+import { challengesFile, levelFiles, rewardsFile } from './shipped_files';
 
 /** One content file: where it lives (for error messages) and its decoded JSON. */
 export interface ContentFile {
@@ -15,31 +15,14 @@ export interface ContentSource {
   levels(challengeId: number): ContentFile | null;
 }
 
-const SHIPPED_LEVELS: Readonly<Record<number, () => unknown>> = {
-  1: () => require('../../assets/jsons/1/levels.json'),
-  2: () => require('../../assets/jsons/2/levels.json'),
-  3: () => require('../../assets/jsons/3/levels.json'),
-  4: () => require('../../assets/jsons/4/levels.json'),
-};
-
 /** Pack numbers whose levels ship with the app. */
-export const shippedLevelPacks: readonly number[] = Object.keys(SHIPPED_LEVELS).map(Number);
-
-function bundled(path: string, load: () => unknown): ContentFile {
-  return { path, read: async () => load() };
-}
+export const shippedLevelPacks: readonly number[] = Object.keys(levelFiles).map(Number);
 
 export const shippedContent: ContentSource = {
-  challenges: bundled('assets/jsons/challenges.json', () =>
-    require('../../assets/jsons/challenges.json'),
-  ),
-  rewards: bundled('assets/jsons/reward_config.json', () =>
-    require('../../assets/jsons/reward_config.json'),
-  ),
+  challenges: { path: 'assets/jsons/challenges.json', read: challengesFile },
+  rewards: { path: 'assets/jsons/reward_config.json', read: rewardsFile },
   levels(challengeId) {
-    const load = Object.hasOwn(SHIPPED_LEVELS, challengeId)
-      ? SHIPPED_LEVELS[challengeId]
-      : undefined;
-    return load ? bundled(`assets/jsons/${challengeId}/levels.json`, load) : null;
+    const load = Object.hasOwn(levelFiles, challengeId) ? levelFiles[challengeId] : undefined;
+    return load ? { path: `assets/jsons/${challengeId}/levels.json`, read: load } : null;
   },
 };

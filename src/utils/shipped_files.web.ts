@@ -1,0 +1,18 @@
+// The bundled content files, by what they hold. Each one is its own chunk on the
+// web: the code run before the first screen stays small, and only the merge, begun
+// after that screen, fetches them.
+
+type Read = () => Promise<unknown>;
+
+const json = (file: Promise<{ default: unknown }>) => file.then((module) => module.default);
+
+export const challengesFile: Read = () => json(import('../../assets/jsons/challenges.json'));
+export const rewardsFile: Read = () => json(import('../../assets/jsons/reward_config.json'));
+
+/** The level file of each pack that ships its levels. */
+export const levelFiles: Readonly<Record<number, Read>> = {
+  1: () => json(import('../../assets/jsons/1/levels.json')),
+  2: () => json(import('../../assets/jsons/2/levels.json')),
+  3: () => json(import('../../assets/jsons/3/levels.json')),
+  4: () => json(import('../../assets/jsons/4/levels.json')),
+};

@@ -3,12 +3,12 @@
 // ring, Enter works it, letters and digits answer, Escape closes dialogs. A result is
 // told in words as well as in colour.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 import {
   byTestId,
   describedState,
+  projectJson,
   shareOneBrowser,
   visible,
   visibleButton as button,
@@ -17,13 +17,9 @@ import {
 const session = shareOneBrowser();
 const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
 const PACK = 1;
-const levels = JSON.parse(
-  readFileSync(new URL(`../assets/jsons/${PACK}/levels.json`, import.meta.url), 'utf8'),
-).levels;
+const levels = projectJson(`assets/jsons/${PACK}/levels.json`).levels;
 const level = (levelId) => levels.find((entry) => entry.levelId === levelId);
-const { challenges } = JSON.parse(
-  readFileSync(new URL('../assets/jsons/challenges.json', import.meta.url), 'utf8'),
-);
+const { challenges } = projectJson('assets/jsons/challenges.json');
 const PRICED = challenges.find((pack) => pack.isPurchasable && pack.isDownloaded);
 
 /** Runs axe-core over the whole page as it is and fails on a serious or critical finding. */

@@ -1,13 +1,10 @@
 // The shipped content reaches the store on a fresh start, a served pack
 // downloads from the content folder, and later starts still merge everything.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { byTestId, shareOneBrowser } from './support.mjs';
+import { byTestId, projectJson, shareOneBrowser } from './support.mjs';
 
-const { challenges } = JSON.parse(
-  readFileSync(new URL('../assets/jsons/challenges.json', import.meta.url), 'utf8'),
-);
+const { challenges } = projectJson('assets/jsons/challenges.json');
 const served = challenges.find(
   (pack) => !pack.isDownloaded && pack.isPlayable && !pack.isPurchasable,
 );

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { byTestId, describedState, shareOneBrowser, visible } from './support.mjs';
+import { byTestId, describedState, projectJson, shareOneBrowser, visible } from './support.mjs';
 
 const PACK = 1;
-const levels = JSON.parse(
-  readFileSync(new URL(`../assets/jsons/${PACK}/levels.json`, import.meta.url), 'utf8'),
-).levels;
+const levels = projectJson(`assets/jsons/${PACK}/levels.json`).levels;
 const level = (levelId) => levels.find((entry) => entry.levelId === levelId);
 
 const session = shareOneBrowser();

@@ -1,19 +1,24 @@
 // After one visit the web game needs no network: the service worker serves the app,
 // the packs play from the store, and every picture seen once comes from its cache.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { byTestId, launchBrowser, openGame, startGameServer, visible } from './support.mjs';
+import {
+  byTestId,
+  launchBrowser,
+  openGame,
+  projectJson,
+  startGameServer,
+  visible,
+} from './support.mjs';
 
-const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
-const { challenges } = readJson('../assets/jsons/challenges.json');
+const { challenges } = projectJson('assets/jsons/challenges.json');
 const SHIPPED = 1;
 const SERVED = challenges.find(
   (pack) => pack.isPlayable && !pack.isPurchasable && !pack.isDownloaded,
 ).challengeId;
-const firstLevel = (file) => readJson(file).levels.find((level) => level.levelId === 1);
-const shippedLevel = firstLevel(`../assets/jsons/${SHIPPED}/levels.json`);
-const servedLevel = firstLevel(`../content/8/${SERVED}/levels.json`);
+const firstLevel = (file) => projectJson(file).levels.find((level) => level.levelId === 1);
+const shippedLevel = firstLevel(`assets/jsons/${SHIPPED}/levels.json`);
+const servedLevel = firstLevel(`content/8/${SERVED}/levels.json`);
 
 let browser;
 let server;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import {
   byTestId,
+  projectJson,
   shareOneBrowser,
   shownCoins as coins,
   visible,
@@ -10,10 +10,9 @@ import {
   visibleState as stateOf,
 } from './support.mjs';
 
-const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
-const packs = readJson('../assets/jsons/challenges.json').challenges;
-const firstPackLevels = readJson('../assets/jsons/1/levels.json').levels;
-const firstDayReward = readJson('../assets/jsons/reward_config.json').rewardValues[0].rewardAmount;
+const packs = projectJson('assets/jsons/challenges.json').challenges;
+const firstPackLevels = projectJson('assets/jsons/1/levels.json').levels;
+const firstDayReward = projectJson('assets/jsons/reward_config.json').rewardValues[0].rewardAmount;
 
 // The pack bought with coins, and a free one only the content server holds.
 const PRICED = packs.find((pack) => pack.isPurchasable && pack.isDownloaded);

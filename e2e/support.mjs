@@ -1,7 +1,7 @@
 // Shared setup of the browser journeys: the production web export and the
 // development content folder on 127.0.0.1, driven in Debian's Chromium.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
@@ -9,6 +9,11 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A JSON file of the project (e.g. 'assets/jsons/challenges.json'), as the journeys read content. */
+export function projectJson(relativePath) {
+  return JSON.parse(readFileSync(path.join(root, relativePath), 'utf8'));
+}
 
 /** The Chromium to drive: CHROMIUM_PATH, else the one on PATH. */
 export function findChromium() {

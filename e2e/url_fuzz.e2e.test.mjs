@@ -3,9 +3,8 @@
 // the not-found view or the screen the link names, with the pack or level it
 // names. URL_FUZZ_SEED=<n> repeats a run; URL_FUZZ_CASES=<n> sets the links per route.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { shareOneBrowser } from './support.mjs';
+import { projectJson, shareOneBrowser } from './support.mjs';
 
 const SEED = process.env.URL_FUZZ_SEED
   ? Number(process.env.URL_FUZZ_SEED)
@@ -13,15 +12,14 @@ const SEED = process.env.URL_FUZZ_SEED
 const CASES = Number(process.env.URL_FUZZ_CASES || 20);
 assert.ok(Number.isSafeInteger(SEED) && SEED >= 0, 'URL_FUZZ_SEED must be a whole number');
 
-const readJson = (path) => JSON.parse(readFileSync(new URL(`../${path}`, import.meta.url), 'utf8'));
-const packs = readJson('assets/jsons/challenges.json').challenges;
+const packs = projectJson('assets/jsons/challenges.json').challenges;
 /** Levels by pack, for the packs whose levels ship: what a fresh store holds. */
 const levels = new Map(
   packs
     .filter((pack) => pack.isDownloaded)
     .map((pack) => [
       pack.challengeId,
-      readJson(`assets/jsons/${pack.challengeId}/levels.json`).levels,
+      projectJson(`assets/jsons/${pack.challengeId}/levels.json`).levels,
     ]),
 );
 const ROUTE_OF_TYPE = { letterfill: '/fillwords', mcq: '/quizplay' };

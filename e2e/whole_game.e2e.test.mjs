@@ -2,10 +2,10 @@
 // level to its end, and the days that follow, with the browser reloaded along the
 // way to prove that nothing the player earned lives only in the page.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import {
   byTestId,
+  projectJson,
   shareOneBrowser,
   shownCoins as coins,
   visible,
@@ -13,9 +13,8 @@ import {
   visibleState as stateOf,
 } from './support.mjs';
 
-const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
-const levelsOf = (packId) => readJson(`../assets/jsons/${packId}/levels.json`).levels;
-const streakRewards = readJson('../assets/jsons/reward_config.json').rewardValues;
+const levelsOf = (packId) => projectJson(`assets/jsons/${packId}/levels.json`).levels;
+const streakRewards = projectJson('assets/jsons/reward_config.json').rewardValues;
 const streakReward = (day) => streakRewards.find((entry) => entry.streakValue === day).rewardAmount;
 // The game's default rhythm of level-complete interstitials, and the house rewarded ad's countdown.
 const SESSION_LEVELS_PER_AD = 4;

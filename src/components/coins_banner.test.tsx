@@ -40,8 +40,7 @@ beforeEach(() => {
       place(300, 10, 24, 24),
     );
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  AdHelper.rewardAdLoaded = false;
-  AdHelper.doubleRewardAdLoaded = false;
+  AdHelper.resetForTests();
 });
 afterEach(() => {
   act(() => houseAds.current()?.close());
@@ -63,8 +62,8 @@ const isDisabled = (element: ReturnType<typeof dailyReward>) =>
   element.props.accessibilityState?.disabled === true;
 
 async function loadAds() {
-  void AdHelper.loadRewardAd();
-  void AdHelper.loadDoubleRewardedAd();
+  void AdHelper.standardReward.load();
+  void AdHelper.doubleReward.load();
   await wait(LOAD_MS);
 }
 

@@ -15,7 +15,7 @@ export function DoubleRewardAdButton() {
     // Off at once, so a second tap cannot ask for a second ad.
     setEnabled(false);
     await AdHelper.showDoubleRewardedAd();
-    void AdHelper.loadDoubleRewardedAd();
+    void AdHelper.doubleReward.load();
   };
   return (
     <AdOfferButton

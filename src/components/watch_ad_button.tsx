@@ -16,7 +16,7 @@ export function WatchAdButton({ closeDialog }: WatchAdButtonProps) {
   const press = async () => {
     await AdHelper.showRewardAd();
     if (closeDialog) closeTopDialog();
-    void AdHelper.loadRewardAd();
+    void AdHelper.standardReward.load();
   };
   return (
     <AdOfferButton

@@ -5,7 +5,7 @@ import { sampleUserData } from '../../test-support/entities';
 import type { LocalCloudServices } from '../platform/cloud/local';
 import { adService } from '../platform/ads/ads';
 import { houseAds } from '../platform/ads/house';
-import type { AdReward, RewardedAd } from '../platform/ads/types';
+import type { AdReward } from '../platform/ads/types';
 import { AdHelper } from './ad_helper';
 import { ConfigKeys, initializeBoxes } from './box_helper';
 import { getCurrency } from './currency_utils';
@@ -24,14 +24,7 @@ beforeEach(async () => {
   cloud = await installLocalServices({ showAdAfterLevels: 3 });
   handles.store.box(UserData).put(sampleUserData({ coins: 0 }));
   await initializeBoxes();
-  AdHelper._levelCompleteInterstitialAd = null;
-  AdHelper.levelCompleteInterstitialAdLoaded = false;
-  AdHelper._packCompleteInterstitialAd = null;
-  AdHelper.packCompleteInterstitialAdLoaded = false;
-  AdHelper._rewardedAd = null;
-  AdHelper.rewardAdLoaded = false;
-  AdHelper._doubleRewardedAd = null;
-  AdHelper.doubleRewardAdLoaded = false;
+  AdHelper.resetForTests();
   debugLines = [];
   jest.spyOn(console, 'log').mockImplementation((...args) => void debugLines.push(args.join(' ')));
 });
@@ -53,9 +46,9 @@ const earnValues = () =>
 
 describe('level-complete interstitial', () => {
   test('with showAdAfterLevels = 3 the third finished level shows the ad and the count starts over', async () => {
-    void AdHelper.loadLevelCompleteInterstitialAd();
+    void AdHelper.levelComplete.load();
     await wait(LOAD_MS);
-    expect(AdHelper.levelCompleteInterstitialAdLoaded).toBe(true);
+    expect(AdHelper.levelComplete.loaded).toBe(true);
 
     const counts: unknown[] = [];
     for (let call = 1; call <= 2; call++) {
@@ -69,7 +62,7 @@ describe('level-complete interstitial', () => {
       kind: 'interstitial',
       unitId: 'house/level-complete-interstitial',
     });
-    expect(AdHelper.levelCompleteInterstitialAdLoaded).toBe(false);
+    expect(AdHelper.levelComplete.loaded).toBe(false);
 
     onScreen()!.close();
     await AdHelper.showLevelCompleteInterstitialAd();
@@ -78,7 +71,7 @@ describe('level-complete interstitial', () => {
     expect(debugLines).toContain('3 -- 3');
 
     await wait(LOAD_MS);
-    expect(AdHelper.levelCompleteInterstitialAdLoaded).toBe(true);
+    expect(AdHelper.levelComplete.loaded).toBe(true);
   });
 
   test('a restart starts the session count at 0 again', async () => {
@@ -101,8 +94,8 @@ describe('level-complete interstitial', () => {
 
   test('a load that fails leaves the placement unavailable and only writes the reason', async () => {
     jest.spyOn(adService, 'loadInterstitial').mockRejectedValueOnce(new Error('no fill'));
-    await AdHelper.loadLevelCompleteInterstitialAd();
-    expect(AdHelper.levelCompleteInterstitialAdLoaded).toBe(false);
+    await AdHelper.levelComplete.load();
+    expect(AdHelper.levelComplete.loaded).toBe(false);
     expect(debugLines).toContain('no fill');
   });
 });
@@ -112,25 +105,25 @@ describe('pack-complete interstitial', () => {
     await AdHelper.showPackCompleteInterstitialAd();
     expect(onScreen()).toBeNull();
 
-    void AdHelper.loadPackCompleteInterstitialAd();
+    void AdHelper.packComplete.load();
     await wait(LOAD_MS);
     await AdHelper.showPackCompleteInterstitialAd();
     expect(onScreen()).toMatchObject({
       kind: 'interstitial',
       unitId: 'house/pack-complete-interstitial',
     });
-    expect(AdHelper.packCompleteInterstitialAdLoaded).toBe(false);
+    expect(AdHelper.packComplete.loaded).toBe(false);
     onScreen()!.close();
     await wait(LOAD_MS);
-    expect(AdHelper.packCompleteInterstitialAdLoaded).toBe(true);
+    expect(AdHelper.packComplete.loaded).toBe(true);
   });
 });
 
 describe('rewarded ads', () => {
   async function loadedRewardAd() {
-    void AdHelper.loadRewardAd();
+    void AdHelper.standardReward.load();
     await wait(LOAD_MS);
-    expect(AdHelper.rewardAdLoaded).toBe(true);
+    expect(AdHelper.standardReward.loaded).toBe(true);
   }
 
   test('a watched standard ad pays its reward once, with one earn event', async () => {
@@ -160,18 +153,18 @@ describe('rewarded ads', () => {
 
   test('the late reward of the ad on screen leaves the freshly loaded ad available', async () => {
     await loadedRewardAd();
-    const shown = AdHelper._rewardedAd;
+    const shown = AdHelper.standardReward.ad;
     await AdHelper.showRewardAd();
-    void AdHelper.loadRewardAd();
+    void AdHelper.standardReward.load();
     await wait(LOAD_MS);
-    const fresh = AdHelper._rewardedAd;
+    const fresh = AdHelper.standardReward.ad;
     expect(fresh).not.toBe(shown);
-    expect(AdHelper.rewardAdLoaded).toBe(true);
+    expect(AdHelper.standardReward.loaded).toBe(true);
 
     await wait(COUNTDOWN_MS);
     expect(getCurrency(handles.store)).toBe(10);
-    expect(AdHelper.rewardAdLoaded).toBe(true);
-    expect(AdHelper._rewardedAd).toBe(fresh);
+    expect(AdHelper.standardReward.loaded).toBe(true);
+    expect(AdHelper.standardReward.ad).toBe(fresh);
   });
 
   test('showing with nothing loaded does nothing', async () => {
@@ -182,7 +175,7 @@ describe('rewarded ads', () => {
   });
 
   test('a watched double reward pays and marks the day as done', async () => {
-    void AdHelper.loadDoubleRewardedAd();
+    void AdHelper.doubleReward.load();
     await wait(LOAD_MS);
     await AdHelper.showDoubleRewardedAd();
     expect(handles.configBox.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(false);
@@ -193,7 +186,7 @@ describe('rewarded ads', () => {
   });
 
   test('a double reward closed early leaves the day open', async () => {
-    void AdHelper.loadDoubleRewardedAd();
+    void AdHelper.doubleReward.load();
     await wait(LOAD_MS);
     await AdHelper.showDoubleRewardedAd();
     onScreen()!.close();
@@ -202,22 +195,11 @@ describe('rewarded ads', () => {
   });
 
   test.each([
-    [
-      'standard',
-      () => AdHelper.showRewardAd(),
-      (ad: RewardedAd) => ((AdHelper._rewardedAd = ad), (AdHelper.rewardAdLoaded = true)),
-    ],
-    [
-      'double',
-      () => AdHelper.showDoubleRewardedAd(),
-      (ad: RewardedAd) => (
-        (AdHelper._doubleRewardedAd = ad),
-        (AdHelper.doubleRewardAdLoaded = true)
-      ),
-    ],
-  ])('a fractional %s reward pays its whole part', async (_, show, install) => {
+    ['standard', () => AdHelper.showRewardAd(), AdHelper.standardReward],
+    ['double', () => AdHelper.showDoubleRewardedAd(), AdHelper.doubleReward],
+  ])('a fractional %s reward pays its whole part', async (_, show, placement) => {
     // The service decides the amount; a unit configured with 12.9 coins pays 12.
-    install({
+    placement.hold({
       show: async (onEarned: (reward: AdReward) => void) =>
         onEarned({ type: 'coins', amount: 12.9 }),
       toString: () => 'RewardedAd(test)',
@@ -229,8 +211,8 @@ describe('rewarded ads', () => {
 
   test('a rewarded load that fails writes its line and keeps the flag', async () => {
     jest.spyOn(adService, 'loadRewarded').mockRejectedValueOnce(new Error('no fill'));
-    await AdHelper.loadRewardAd();
-    expect(AdHelper.rewardAdLoaded).toBe(false);
+    await AdHelper.standardReward.load();
+    expect(AdHelper.standardReward.loaded).toBe(false);
     expect(debugLines).toContain('RewardedAd failed to load: Error: no fill');
   });
 });
@@ -246,9 +228,9 @@ test('loadAllAds starts all four placements, rewarded ones first', async () => {
   ]);
   await wait(LOAD_MS);
   expect([
-    AdHelper.rewardAdLoaded,
-    AdHelper.doubleRewardAdLoaded,
-    AdHelper.packCompleteInterstitialAdLoaded,
-    AdHelper.levelCompleteInterstitialAdLoaded,
+    AdHelper.standardReward.loaded,
+    AdHelper.doubleReward.loaded,
+    AdHelper.packComplete.loaded,
+    AdHelper.levelComplete.loaded,
   ]).toEqual([true, true, true, true]);
 });

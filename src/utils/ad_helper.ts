@@ -25,70 +25,105 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** How one ad format loads and what its debug lines say. */
+interface AdFormat<Ad> {
+  load(unitId: string): Promise<Ad>;
+  loaded(ad: Ad): string | null;
+  failed(error: unknown): string;
+}
+
+const interstitialFormat: AdFormat<InterstitialAd> = {
+  load: (unitId) => adService.loadInterstitial(unitId),
+  loaded: () => null,
+  failed: describe,
+};
+
+const rewardedFormat: AdFormat<RewardedAd> = {
+  load: (unitId) => adService.loadRewarded(unitId),
+  loaded: (ad) => `${String(ad)} loaded.`,
+  failed: (error) => `RewardedAd failed to load: ${String(error)}`,
+};
+
+/** One ad placement: its unit, the last ad loaded for it and whether that ad may be shown. */
+export class AdPlacement<Ad> {
+  ad: Ad | null = null;
+  loaded = false;
+
+  constructor(
+    private readonly unitId: () => string,
+    private readonly format: AdFormat<Ad>,
+  ) {}
+
+  /** Loads an ad for the unit; a failure leaves the placement as it was and writes the reason. */
+  async load(): Promise<void> {
+    try {
+      const ad = await this.format.load(this.unitId());
+      this.ad = ad;
+      this.loaded = true;
+      const line = this.format.loaded(ad);
+      if (line) console.log(line);
+    } catch (error) {
+      console.log(this.format.failed(error));
+    }
+  }
+
+  /** The loaded ad, now spent (the placement is unavailable until the next load); null when none. */
+  take(): Ad | null {
+    if (!this.loaded || !this.ad) return null;
+    this.loaded = false;
+    return this.ad;
+  }
+
+  /** Holds this ad as loaded (tests hand in an ad of their own). */
+  hold(ad: Ad): void {
+    this.ad = ad;
+    this.loaded = true;
+  }
+
+  /** Forgets the ad, as at launch. */
+  reset(): void {
+    this.ad = null;
+    this.loaded = false;
+  }
+}
+
 export class AdHelper {
-  static _levelCompleteInterstitialAd: InterstitialAd | null = null;
-  static levelCompleteInterstitialAdLoaded = false;
-  static _packCompleteInterstitialAd: InterstitialAd | null = null;
-  static packCompleteInterstitialAdLoaded = false;
-  static _rewardedAd: RewardedAd | null = null;
-  static rewardAdLoaded = false;
-  static _doubleRewardedAd: RewardedAd | null = null;
-  static doubleRewardAdLoaded = false;
+  static readonly levelComplete = new AdPlacement(
+    () => AdManager.levelCompleteInterstitialId,
+    interstitialFormat,
+  );
+  static readonly packComplete = new AdPlacement(
+    () => AdManager.packCompleteInterstitialId,
+    interstitialFormat,
+  );
+  static readonly standardReward = new AdPlacement(
+    () => AdManager.standardRewardId,
+    rewardedFormat,
+  );
+  static readonly doubleReward = new AdPlacement(() => AdManager.doubleRewardId, rewardedFormat);
 
   /** Configures the ad service (test devices get test ads) and starts it. */
   static initializeAdService(testDeviceIdentifiers: readonly string[]): Promise<void> {
     return adService.initialize({ testDeviceIdentifiers });
   }
 
-  /** Starts loading all four placements; waits for none. */
+  /** Starts loading all four placements, rewarded ones first; waits for none. */
   static async loadAllAds(): Promise<void> {
-    void AdHelper.loadRewardAd();
-    void AdHelper.loadDoubleRewardedAd();
-    void AdHelper.loadPackCompleteInterstitialAd();
-    void AdHelper.loadLevelCompleteInterstitialAd();
+    void AdHelper.standardReward.load();
+    void AdHelper.doubleReward.load();
+    void AdHelper.packComplete.load();
+    void AdHelper.levelComplete.load();
   }
 
-  static async loadLevelCompleteInterstitialAd(): Promise<void> {
-    const unitId = AdManager.levelCompleteInterstitialId;
-    try {
-      AdHelper._levelCompleteInterstitialAd = await adService.loadInterstitial(unitId);
-      AdHelper.levelCompleteInterstitialAdLoaded = true;
-    } catch (error) {
-      console.log(describe(error));
-    }
-  }
-
-  static async loadPackCompleteInterstitialAd(): Promise<void> {
-    const unitId = AdManager.packCompleteInterstitialId;
-    try {
-      AdHelper._packCompleteInterstitialAd = await adService.loadInterstitial(unitId);
-      AdHelper.packCompleteInterstitialAdLoaded = true;
-    } catch (error) {
-      console.log(describe(error));
-    }
-  }
-
-  static async loadRewardAd(): Promise<void> {
-    const unitId = AdManager.standardRewardId;
-    try {
-      const ad = await adService.loadRewarded(unitId);
-      AdHelper._rewardedAd = ad;
-      AdHelper.rewardAdLoaded = true;
-      console.log(`${String(ad)} loaded.`);
-    } catch (error) {
-      console.log(`RewardedAd failed to load: ${String(error)}`);
-    }
-  }
-
-  static async loadDoubleRewardedAd(): Promise<void> {
-    const unitId = AdManager.doubleRewardId;
-    try {
-      const ad = await adService.loadRewarded(unitId);
-      AdHelper._doubleRewardedAd = ad;
-      AdHelper.doubleRewardAdLoaded = true;
-      console.log(`${String(ad)} loaded.`);
-    } catch (error) {
-      console.log(`RewardedAd failed to load: ${String(error)}`);
+  /** Every placement as at launch: nothing loaded. */
+  static resetForTests(): void {
+    for (const placement of [
+      AdHelper.levelComplete,
+      AdHelper.packComplete,
+      AdHelper.standardReward,
+      AdHelper.doubleReward,
+    ]) {
+      placement.reset();
     }
   }
 
@@ -104,27 +139,20 @@ export class AdHelper {
     console.log(`${showAdAfterLevels} -- ${played + 1}`);
     const step = levelCompleteStep(played, showAdAfterLevels);
     box.put(ConfigKeys.levelsPlayedInCurrentSession, step.stored);
-    if (!step.adDue || !AdHelper.levelCompleteInterstitialAdLoaded) return;
-    await showInterstitial(AdHelper._levelCompleteInterstitialAd);
-    AdHelper.levelCompleteInterstitialAdLoaded = false;
-    void AdHelper.loadLevelCompleteInterstitialAd();
+    if (step.adDue) await showInterstitial(AdHelper.levelComplete);
   }
 
   /** Shows the pack-complete interstitial when one is loaded. */
   static async showPackCompleteInterstitialAd(): Promise<void> {
-    if (!AdHelper.packCompleteInterstitialAdLoaded) return;
-    await showInterstitial(AdHelper._packCompleteInterstitialAd);
-    AdHelper.packCompleteInterstitialAdLoaded = false;
-    void AdHelper.loadPackCompleteInterstitialAd();
+    await showInterstitial(AdHelper.packComplete);
   }
 
   /** Shows the standard rewarded ad when one is loaded; its reward is paid in coins. */
   static async showRewardAd(): Promise<void> {
-    const ad = AdHelper._rewardedAd;
-    if (!AdHelper.rewardAdLoaded || !ad) return;
-    // Cleared now rather than at the reward, so the late reward of this ad can
-    // never mark the fresh ad that the button's reload brings as unavailable.
-    AdHelper.rewardAdLoaded = false;
+    // Taken (marked spent) now rather than at the reward, so the late reward of this
+    // ad can never mark the fresh ad that the button's reload brings as unavailable.
+    const ad = AdHelper.standardReward.take();
+    if (!ad) return;
     await showRewarded(ad, (reward) => {
       increaseCurrency(handles.store, rewardCoins(reward));
     });
@@ -132,9 +160,8 @@ export class AdHelper {
 
   /** Shows the double-reward ad when one is loaded; once it pays, it is done for the day. */
   static async showDoubleRewardedAd(): Promise<void> {
-    const ad = AdHelper._doubleRewardedAd;
-    if (!AdHelper.doubleRewardAdLoaded || !ad) return;
-    AdHelper.doubleRewardAdLoaded = false;
+    const ad = AdHelper.doubleReward.take();
+    if (!ad) return;
     await showRewarded(ad, (reward) => {
       console.log(`Reward Amount ${reward.amount}`);
       increaseCurrency(handles.store, rewardCoins(reward));
@@ -143,14 +170,19 @@ export class AdHelper {
   }
 }
 
-/** A show the service refuses ends in a debug line: the player simply sees no ad. */
-async function showInterstitial(ad: InterstitialAd | null): Promise<void> {
+/**
+ * Shows an interstitial placement's ad when one is loaded, then reloads it. A show
+ * the service refuses ends in a debug line: the player simply sees no ad.
+ */
+async function showInterstitial(placement: AdPlacement<InterstitialAd>): Promise<void> {
+  const ad = placement.take();
+  if (!ad) return;
   try {
-    if (!ad) throw new Error('no interstitial stored');
     await ad.show();
   } catch (error) {
     console.log(`InterstitialAd failed to show: ${describe(error)}`);
   }
+  void placement.load();
 }
 
 async function showRewarded(ad: RewardedAd, onEarned: (reward: AdReward) => void): Promise<void> {

@@ -17,11 +17,24 @@ export interface Handles {
 }
 
 const slots: Partial<Handles> = {};
+const waiting = new Map<keyof Handles, (() => void)[]>();
 
 /** Sets a handle; setting one twice is a start-up fault. */
 export function setHandle<K extends keyof Handles>(name: K, value: Handles[K]): void {
   if (slots[name] !== undefined) throw new Error(`handle ${name} is already set`);
   slots[name] = value;
+  const wake = waiting.get(name) ?? [];
+  waiting.delete(name);
+  for (const resolve of wake) resolve();
+}
+
+/**
+ * Settles once the handle is set (at once when it is). On the web the first screen is
+ * drawn before start-up has set every handle; what reads one there waits for it here.
+ */
+export function whenHandleSet(name: keyof Handles): Promise<void> {
+  if (slots[name] !== undefined) return Promise.resolve();
+  return new Promise((resolve) => waiting.set(name, [...(waiting.get(name) ?? []), resolve]));
 }
 
 /** Puts a new value in a handle that is set; only the developer screen's store rebuild needs this. */

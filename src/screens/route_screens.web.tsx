@@ -1,7 +1,7 @@
 // The screens behind the home screen, each in its own chunk: the browser reads and
 // runs only the home screen's code before the first frame. The chunks are fetched
 // right after that frame, so a tap on "PLAY" seldom has to wait for one.
-import { lazy, Suspense, type Attributes, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type Attributes, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { LevelsScreenProps } from './levels';
@@ -26,28 +26,53 @@ function Fetching() {
 function routeScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   name: string,
-): ComponentType<P> {
-  const Screen = lazy(load);
+): { Screen: ComponentType<P>; preload: () => Promise<unknown> } {
+  // Once its chunk is in, the screen renders straight away: a lazy component would
+  // still wait one turn for the import and show the stand-in for a frame.
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (module) => ((loaded = module.default), module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(loadOnce);
   function RouteScreen(props: P) {
+    // Chosen once per screen: switching later would remount it and lose its state.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...(props as P & Attributes)} />;
     return (
       <Suspense fallback={<Fetching />}>
-        <Screen {...(props as P & Attributes)} />
+        <Lazy {...(props as P & Attributes)} />
       </Suspense>
     );
   }
   RouteScreen.displayName = name;
-  return RouteScreen;
+  return { Screen: RouteScreen, preload: loadOnce };
 }
 
-export const PacksScreen = routeScreen<object>(loaders.packs, 'PacksScreen');
-export const LevelsScreen = routeScreen<LevelsScreenProps>(loaders.levels, 'LevelsScreen');
-export const FillWordsScreen = routeScreen<LevelScreenProps>(loaders.fillWords, 'FillWordsScreen');
-export const QuizPlayScreen = routeScreen<LevelScreenProps>(loaders.quizPlay, 'QuizPlayScreen');
-export const DebugPage = routeScreen<object>(loaders.debug, 'DebugPage');
+const screens = {
+  packs: routeScreen<object>(loaders.packs, 'PacksScreen'),
+  levels: routeScreen<LevelsScreenProps>(loaders.levels, 'LevelsScreen'),
+  fillWords: routeScreen<LevelScreenProps>(loaders.fillWords, 'FillWordsScreen'),
+  quizPlay: routeScreen<LevelScreenProps>(loaders.quizPlay, 'QuizPlayScreen'),
+  debug: routeScreen<object>(loaders.debug, 'DebugPage'),
+};
+
+export const PacksScreen = screens.packs.Screen;
+export const LevelsScreen = screens.levels.Screen;
+export const FillWordsScreen = screens.fillWords.Screen;
+export const QuizPlayScreen = screens.quizPlay.Screen;
+export const DebugPage = screens.debug.Screen;
 
 /** Fetches every screen's chunk; a failed fetch is tried again when its route opens. */
 export function preloadRouteScreens(): void {
-  for (const load of Object.values(loaders)) load().catch(() => {});
+  for (const { preload } of Object.values(screens)) preload().catch(() => {});
 }
 
 const styles = StyleSheet.create({

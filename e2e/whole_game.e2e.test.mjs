@@ -121,7 +121,7 @@ test('first launch: home, "PLAY", the first pack\'s first level cleared, and a r
   }
 });
 
-test('a whole pack: every level in turn to "No more levels", interstitials in rhythm, the skipped level failed last brings the pack-complete interstitial, reloads keep everything', async () => {
+test('a whole pack: every level in turn, "Next" on the last goes back to the skipped one, whose failure brings the pack-complete interstitial, then "No more levels"; interstitials in rhythm, reloads keep everything', async () => {
   const PACK = 2;
   const levels = levelsOf(PACK);
   const last = levels.length;
@@ -186,33 +186,33 @@ test('a whole pack: every level in turn to "No more levels", interstitials in rh
     }
     assert.ok(reloadedUnderAd, 'an interstitial came up to reload under');
 
-    // "Next" on the last level: nothing open after it, so no ad and the packs screen.
-    await button(screen, 'Next').click();
-    await byTestId(page, 'toast').getByText('No more levels').waitFor();
-    await visible(byTestId(page, `pack-card-${PACK}`)).waitFor();
-    assert.equal(await houseAd(page).count(), 0);
-    assert.equal(new URL(page.url()).pathname, '/packs');
-    const progress = visible(byTestId(page, `pack-progress-${PACK}`));
-    assert.equal(await progress.textContent(), `${last - 1}/${last}`);
-
-    await reload(page, byTestId(page, `pack-card-${PACK}`));
-    assert.equal(await coins(page), earned);
-    assert.equal(await progress.textContent(), `${last - 1}/${last}`);
-
-    // The pack's "PLAY" finds the skipped level, the only one still open; it is
-    // failed, and with nothing open after it the dialog leads back past the
-    // pack-complete interstitial (the rhythm, fresh after the reload, is not due).
-    await visible(byTestId(page, `pack-play-${PACK}`)).click();
+    // "Next" on the last level goes on from the pack's start: the skipped level is
+    // the only one still open. It is failed, and with nothing else open the dialog
+    // leads back past the pack-complete interstitial.
     const skipped = levels[SKIPPED - 1];
-    await letAdsLoad(page);
+    const adDue = counted + 1 === SESSION_LEVELS_PER_AD;
+    if (adDue) await letAdsLoad(page);
+    await button(screen, 'Next').click();
     screen = await onLevel(page, skipped);
+    assert.equal(
+      await houseAd(page).count(),
+      adDue ? 1 : 0,
+      'interstitial on leaving the last level',
+    );
+    if (adDue) await closeAd(page);
+    assert.equal(await byTestId(page, 'toast').getByText('No more levels').count(), 0);
+    assert.equal(new URL(page.url()).searchParams.get('levelId'), String(SKIPPED));
+
+    await reload(page, screen);
+    assert.equal(await coins(page), earned);
+    await letAdsLoad(page);
     await answer(page, screen, skipped, false);
     assert.equal(await coins(page), earned);
     await button(screen, 'Show Correct Answer').click();
     const dialog = byTestId(page, 'result-dialog');
     await dialog.getByText(skipped.correctAnswer, { exact: true }).waitFor();
     // Every move from one level to the next was counted toward the rhythm, and this one is not.
-    assert.equal(rhythm.length, last - 1);
+    assert.equal(rhythm.length, last);
     assert.deepEqual(
       rhythm.filter((line) => !line.startsWith(`${SESSION_LEVELS_PER_AD} -- `)),
       [],
@@ -220,7 +220,7 @@ test('a whole pack: every level in turn to "No more levels", interstitials in rh
     );
     await button(dialog, 'Back').click();
     await houseAd(page).waitFor();
-    assert.equal(rhythm.length, last - 1, 'the level-complete rhythm was not counted');
+    assert.equal(rhythm.length, last, 'the level-complete rhythm was not counted');
     await closeAd(page);
     await visible(byTestId(page, 'levels-screen')).waitFor();
     assert.deepEqual(
@@ -250,9 +250,16 @@ test('a whole pack: every level in turn to "No more levels", interstitials in rh
     await reload(page, byTestId(page, `level-card-${last}`));
     await expectMarks();
 
-    // Every level played: the pack's "PLAY" now opens its grid.
-    await button(page, 'Back').click();
-    await visible(byTestId(page, `pack-play-${PACK}`)).waitFor({ timeout: 30000 });
+    // Every level played: "Next" finds nothing, says so, and no ad comes; the
+    // pack's "PLAY" now opens its grid.
+    await visible(byTestId(page, `level-card-${last}`)).click();
+    screen = await onLevel(page, levels[last - 1]);
+    await button(screen, 'Next').click();
+    await byTestId(page, 'toast').getByText('No more levels').waitFor();
+    await visible(byTestId(page, `pack-card-${PACK}`)).waitFor();
+    assert.equal(await houseAd(page).count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/packs');
+    const progress = visible(byTestId(page, `pack-progress-${PACK}`));
     assert.equal(await progress.textContent(), `${last}/${last}`);
     await visible(byTestId(page, `pack-play-${PACK}`)).click();
     await visible(byTestId(page, 'levels-screen')).waitFor();

@@ -82,9 +82,26 @@ test('skipping level 3 with 4 and 5 played opens level 6 in its place, after the
   ]);
 });
 
-test('"Next" with every later level played says "No more levels" and opens the packs', async () => {
+test('"Next" on the last levels goes on from the pack\'s first open level', async () => {
   app = await renderApp();
-  markPlayed(range(17, 20));
+  markPlayed([1, ...range(17, 20)]);
+  await openLevel(17);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+
+  await waitFor(() =>
+    expect(currentRoute()).toEqual({
+      name: Routes.quizplay,
+      params: { challengeId: PACK, levelId: 2 },
+    }),
+  );
+  expect(toasts).toEqual([]);
+  expect(levelAd).toHaveBeenCalledTimes(1);
+});
+
+test('"Next" with every other level played says "No more levels" and opens the packs', async () => {
+  app = await renderApp();
+  markPlayed(range(1, 20));
   await openLevel(17);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
@@ -126,9 +143,9 @@ test('the result dialog of level 5 with level 6 open goes on to level 6 and clos
   expect(screen.queryByTestId('result-dialog')).toBeNull();
 });
 
-test('the result dialog with every later level played goes back to the pack, after the pack interstitial', async () => {
+test('the result dialog with every other level played goes back to the pack, after the pack interstitial', async () => {
   app = await renderApp();
-  markPlayed(range(6, 20));
+  markPlayed([...range(1, 4), ...range(6, 20)]);
   const dialog = await failAndShowAnswer(5);
 
   await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Back' })));

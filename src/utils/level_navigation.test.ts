@@ -1,5 +1,5 @@
 import {
-  hasOpenLevelAfter,
+  hasNextOpenLevel,
   levelRoute,
   nextOpenLevelId,
   nextUnplayedLevel,
@@ -77,9 +77,11 @@ describe('the next button search, by level number', () => {
   test.each([
     ['skip 3 with 4 and 5 played', 3, pack(10, [4, 5]), 6],
     ['a cleared but unplayed level is passed over', 3, pack(10, [], [4]), 5],
-    ['the last level', 10, pack(10), null],
-    ['every later level played', 7, pack(10, [8, 9, 10]), null],
-    ['earlier open levels are never considered', 5, pack(5, [], []), null],
+    ['the last level goes on from the first', 10, pack(10), 1],
+    ['past the end, the first open level from the start', 7, pack(10, [1, 2, 8, 9, 10]), 3],
+    ['the wrap passes cleared levels too', 9, pack(10, [10], [1, 2]), 3],
+    ['the only open level is the current one', 5, pack(5, [1, 2, 3, 4]), null],
+    ['every level played', 10, pack(10, range(1, 10)), null],
   ])('%s', (_, current, levels, expected) => {
     expect(nextOpenLevelId(current, levels.length, byNumber(levels))).toBe(expected);
   });
@@ -89,7 +91,8 @@ describe('the next button search, by level number', () => {
     // The search stops at the pack's stored size (5), so level 6 is out of reach.
     expect(nextOpenLevelId(3, levels.length, byNumber(levels))).toBe(5);
     expect(nextOpenLevelId(4, levels.length, byNumber(levels))).toBe(5);
-    expect(nextOpenLevelId(5, levels.length, byNumber(levels))).toBeNull();
+    expect(nextOpenLevelId(5, levels.length, byNumber(levels))).toBe(1);
+    expect(nextOpenLevelId(3, levels.length, byNumber(pack(3, [1, 2])))).toBeNull();
   });
 });
 
@@ -101,11 +104,25 @@ describe('the result dialog', () => {
 
   test.each([
     [
-      'last level, pack not fully cleared',
+      'last level, every level played, pack not fully cleared',
       challenge(10, 6),
       10,
       pack(10, range(1, 10)),
       { label: 'Back', interstitial: 'levelComplete', destination: 'packs' },
+    ],
+    [
+      'last level with an earlier level open',
+      challenge(10, 6),
+      10,
+      pack(10, [1, 2, 4, 5, 6, 7, 8, 9, 10]),
+      { label: 'Next Level', interstitial: 'levelComplete' },
+    ],
+    [
+      'level 4 of 10 with later levels played and an earlier one open',
+      challenge(10, 3),
+      4,
+      pack(10, [1, 3, 4, 5, 6, 7, 8, 9, 10]),
+      { label: 'Next Level', interstitial: 'levelComplete' },
     ],
     [
       'every level cleared',
@@ -142,14 +159,24 @@ describe('the result dialog', () => {
   test('availability wants neither played nor cleared; the target only unplayed', () => {
     // Level 5 is cleared but not played, level 6 is open.
     const levels = pack(10, [1, 2, 3, 4, 7, 8, 9, 10], [5]);
-    expect(hasOpenLevelAfter(levels, 4)).toBe(true);
+    expect(hasNextOpenLevel(levels, 4)).toBe(true);
     expect(nextUnplayedLevel(levels, 4)?.levelId).toBe(5);
     expect(nextOpenLevelId(4, levels.length, byNumber(levels))).toBe(6);
   });
 
-  test('the searches go by position after the current level, never before it', () => {
-    const levels = pack(5, [3, 4, 5]);
-    expect(hasOpenLevelAfter(levels, 3)).toBe(false);
-    expect(nextUnplayedLevel(levels, 3)).toBeNull();
+  test.each([
+    ['after the end, from the first position', pack(5, [3, 4, 5]), 3, true, 1],
+    [
+      'a cleared level before is a target, not an open one',
+      pack(5, [2, 3, 4, 5], [1]),
+      3,
+      false,
+      1,
+    ],
+    ['the current level is never its own next', pack(5, [1, 2, 4, 5]), 3, false, null],
+    ['nothing left', pack(5, range(1, 5)), 5, false, null],
+  ])('the dialog searches go by position and wrap: %s', (_, levels, current, open, target) => {
+    expect(hasNextOpenLevel(levels, current)).toBe(open);
+    expect(nextUnplayedLevel(levels, current)?.levelId ?? null).toBe(target);
   });
 });

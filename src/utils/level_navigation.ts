@@ -2,6 +2,8 @@
 // searches for the level that comes next. The searches really do differ (by level
 // number or by relation position, "open" or merely "unplayed"); each keeps its own
 // rule because players' progress through a pack depends on exactly these answers.
+// Each goes on from the pack's first level after its last, so a player who skipped
+// early levels is led back to them rather than told nothing is left.
 import { push, replace, Routes, type RouteName } from './navigation';
 
 /** The fields of a level that the searches look at. */
@@ -47,17 +49,29 @@ function isOpen(level: LevelProgress): boolean {
   return !level.isPlayed && !level.isCleared;
 }
 
+/** The numbers after `current` up to `count`, then from 1 up to just before `current`. */
+function* wrappedAfter(current: number, count: number): Generator<number> {
+  for (let id = current + 1; id <= count; id++) yield id;
+  for (let id = 1; id < Math.min(current, count + 1); id++) yield id;
+}
+
+/** The levels after position `currentLevelId`, then those before the current one. */
+function wrappedLevels<T>(levels: readonly T[], currentLevelId: number): T[] {
+  const split = Math.max(0, currentLevelId);
+  return [...levels.slice(split), ...levels.slice(0, Math.max(0, split - 1))];
+}
+
 /**
  * The "Next" / " Skip Level " search: level numbers after the current one, up to
- * the pack's level count, looked up one by one; the first neither played nor
- * cleared wins. A number the pack does not hold counts as not open.
+ * the pack's level count, then from 1, looked up one by one; the first neither
+ * played nor cleared wins. A number the pack does not hold counts as not open.
  */
 export function nextOpenLevelId(
   currentLevelId: number,
   levelCount: number,
   levelNumbered: (levelId: number) => LevelProgress | null,
 ): number | null {
-  for (let id = currentLevelId + 1; id <= levelCount; id++) {
+  for (const id of wrappedAfter(currentLevelId, levelCount)) {
     const level = levelNumbered(id);
     if (level && isOpen(level)) return id;
   }
@@ -65,25 +79,26 @@ export function nextOpenLevelId(
 }
 
 /**
- * The result dialog's test: does any level after the current one, by position in
- * the pack's stored order, remain neither played nor cleared?
+ * The result dialog's test: does any other level, by position in the pack's
+ * stored order after the current one and then from the start, remain neither
+ * played nor cleared?
  */
-export function hasOpenLevelAfter(
+export function hasNextOpenLevel(
   levels: readonly LevelProgress[],
   currentLevelId: number,
 ): boolean {
-  return levels.slice(Math.max(0, currentLevelId)).some(isOpen);
+  return wrappedLevels(levels, currentLevelId).some(isOpen);
 }
 
 /**
  * The result dialog's "Next Level" target: the first level after the current one,
- * by position, that is not played, cleared or not.
+ * by position and then from the start, that is not played, cleared or not.
  */
 export function nextUnplayedLevel<T extends LevelProgress>(
   levels: readonly T[],
   currentLevelId: number,
 ): T | null {
-  return levels.slice(Math.max(0, currentLevelId)).find((level) => !level.isPlayed) ?? null;
+  return wrappedLevels(levels, currentLevelId).find((level) => !level.isPlayed) ?? null;
 }
 
 /** Which interstitial comes before moving on. */
@@ -104,11 +119,13 @@ export function resultDialogChoice(
   levels: readonly LevelProgress[],
 ): ResultDialogChoice {
   const { totalNoofLevels: total, levelsCompleted: completed } = challenge;
-  if (levelId === total || completed === total) {
-    const interstitial = completed === total ? 'packComplete' : 'levelComplete';
-    return { label: 'Back', interstitial, destination: 'packs' };
+  if (completed === total)
+    return { label: 'Back', interstitial: 'packComplete', destination: 'packs' };
+  const anyOpen = hasNextOpenLevel(levels, levelId);
+  if (levelId === total && !anyOpen) {
+    return { label: 'Back', interstitial: 'levelComplete', destination: 'packs' };
   }
-  if (!hasOpenLevelAfter(levels, levelId)) {
+  if (!anyOpen) {
     return { label: 'Back', interstitial: 'packComplete', destination: 'levels' };
   }
   if (levelId > total)

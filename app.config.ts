@@ -4,6 +4,20 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const env = process.env;
 
+/** The one push channel: the messaging service posts into it, the game creates it at start. */
+const PUSH_CHANNEL_ID = 'high_importance_channel';
+
+// Libraries ask for these for features the game never uses (recording, overlays,
+// shared storage, background playback); a store review would rightly ask why.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+];
+
 function webFirebaseConfig() {
   const config = {
     apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
@@ -42,6 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...config.android,
       package: env.APP_BUNDLE_ID ?? 'com.velmora.quiz',
+      // Push messages show only with this permission from Android 13 on.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#311b92' },
       ...(androidServices ? { googleServicesFile: androidServices } : {}),
     },
@@ -50,6 +67,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       'expo-screen-orientation',
       'expo-sqlite',
+      // The default channel of push messages (firebase.json names the same one);
+      // iOS wakes the game for messages that arrive in the background.
+      [
+        'expo-notifications',
+        { defaultChannel: PUSH_CHANNEL_ID, enableBackgroundRemoteNotifications: true },
+      ],
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'Your answer decides whether the ads that keep the game free may be chosen for you.',
+        },
+      ],
       ...(nativeFirebase
         ? [
             '@react-native-firebase/app',

@@ -2,6 +2,7 @@
 // bench-results.json (CI keeps that file). Each figure sits next to its floor
 // measured in the same run, so ratios hold across machines.
 import { writeFileSync } from 'node:fs';
+import { reportDeviceExportSizes } from '../device_export_sizes';
 import { budgetsOf, printBudgets } from './budgets';
 
 type Bench = { name: string; run: () => Promise<Record<string, unknown>> };
@@ -26,6 +27,8 @@ async function main() {
     console.log(`\n## ${bench.name}`);
     results[bench.name] = await bench.run();
   }
+  console.log('\n## device exports');
+  results.deviceExports = reportDeviceExportSizes();
   console.log('\n## budgets');
   const budgets = budgetsOf(results);
   printBudgets(budgets);

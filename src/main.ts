@@ -26,7 +26,8 @@ import { createLocalNotificationChannel } from './utils/dependencies_helper';
 import { initializeFirebaseServices, recordUncaughtError } from './utils/firebase_helper';
 import { afterFirstScreen } from './utils/first_screen';
 import { loadFonts } from './utils/fonts';
-import { getObjectStore, loadDataIntoDatabase } from './utils/object_helper';
+import { loadDataIntoDatabase } from './utils/content_merge';
+import { getObjectStore } from './utils/object_helper';
 
 /** The operations start-up runs, in the order it runs them; tests hand in their own. */
 export interface StartupSteps {

@@ -17,7 +17,8 @@ import { STORE_FILE } from '../src/platform/objectdb/object_store';
 import type { Store } from '../src/platform/objectdb/types';
 import { HttpService } from '../src/services/http_service';
 import { ContentError } from '../src/utils/content_entries';
-import { getChallenge, loadDataIntoDatabase } from '../src/utils/object_helper';
+import { getChallenge } from '../src/utils/challenge_records';
+import { loadDataIntoDatabase } from '../src/utils/content_merge';
 import { levelEntry, levelsFile, mcqEntry, packEntry, rewardsFile } from './content_fixtures';
 import {
   ANY_KEY,

@@ -16,7 +16,8 @@ import { setHandle } from '../src/handles';
 import { openKvBox } from '../src/platform/kvbox/kvbox';
 import { HttpService } from '../src/services/http_service';
 import { CONFIG_BOX, ConfigKeys } from '../src/utils/box_helper';
-import { getObjectStore, loadDataIntoDatabase } from '../src/utils/object_helper';
+import { loadDataIntoDatabase } from '../src/utils/content_merge';
+import { getObjectStore } from '../src/utils/object_helper';
 import { directoryContentSource } from './text_content';
 
 async function main() {

@@ -23,7 +23,7 @@ import {
   type RouteArgs,
   type RouteName,
 } from '../src/utils/navigation';
-import { loadDataIntoDatabase } from '../src/utils/object_helper';
+import { loadDataIntoDatabase } from '../src/utils/content_merge';
 import { RemoteConfigService } from '../src/utils/remote_config';
 import type { RouteObserver } from '../src/utils/route_observer';
 import { installTestHandles, type TestHandles } from './store';

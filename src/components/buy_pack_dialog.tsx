@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
-import { showNotEnoughCoins } from '../utils/currency_utils';
+import { openNotEnoughCoinsDialog } from './not_enough_coins_dialog';
 import { buyPack } from '../utils/pack_purchase';
 import { showToast } from '../utils/toast';
 import { DialogActionButton } from './dialog_action_button';
@@ -23,7 +23,7 @@ export function BuyPackDialog({ price, challengeId, onClose }: BuyPackDialogProp
     pressed.current = true;
     const outcome = buyPack(challengeId, price);
     onClose();
-    if (outcome === 'notEnoughCoins') showNotEnoughCoins();
+    if (outcome === 'notEnoughCoins') openNotEnoughCoinsDialog();
     else if (outcome === 'bought') showToast('Pack Purchased');
   };
 

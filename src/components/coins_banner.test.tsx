@@ -5,7 +5,8 @@ import { sampleUserData } from '../../test-support/entities';
 import { houseAds } from '../platform/ads/house';
 import { AdHelper } from '../utils/ad_helper';
 import { ConfigKeys, resetDateLogic } from '../utils/box_helper';
-import { getCurrency, increaseCurrency, showNotEnoughCoins } from '../utils/currency_utils';
+import { getCurrency, increaseCurrency } from '../utils/currency_utils';
+import { openNotEnoughCoinsDialog } from './not_enough_coins_dialog';
 import { UserData } from '../utils/models';
 import { CoinBanner } from './coins_banner';
 import { DialogHost } from './dialog_host';
@@ -153,7 +154,7 @@ describe('not-enough-coins notice', () => {
     await start();
     await loadAds();
     const before = getCurrency(handles.store);
-    act(() => showNotEnoughCoins());
+    act(() => openNotEnoughCoinsDialog());
     expect(screen.getByText("You don't have enough coins")).toBeTruthy();
 
     fireEvent.press(
@@ -170,7 +171,7 @@ describe('not-enough-coins notice', () => {
 
   test('a tap outside closes it', async () => {
     await start();
-    act(() => showNotEnoughCoins());
+    act(() => openNotEnoughCoinsDialog());
     tapOutside('dialog-backdrop');
     expect(screen.queryByText("You don't have enough coins")).toBeNull();
   });

@@ -25,7 +25,8 @@ import {
 } from '../utils/debug_actions';
 import { APP_TITLE } from '../utils/misc';
 import { Routes, pop, push, showDialog } from '../utils/navigation';
-import { deleteAllObjects, loadDataIntoDatabase, removeAllData } from '../utils/object_helper';
+import { loadDataIntoDatabase } from '../utils/content_merge';
+import { deleteAllObjects, removeAllData } from '../utils/object_helper';
 
 type Tone = 'plain' | 'green' | 'red' | 'amber';
 

@@ -7,10 +7,10 @@ import { handles } from '../handles';
 import { Level } from '../utils/models';
 import {
   getChallenge,
-  getLevel,
   insertChallengeIntoDb,
   setIsPurchasedToTrue,
-} from '../utils/object_helper';
+} from '../utils/challenge_records';
+import { getLevel } from '../utils/level_records';
 import { DownloadError, HttpService } from './http_service';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;

@@ -11,7 +11,8 @@ import {
 import { getBaseUrl } from '../constants';
 import { decodeJson } from '../utils/content_entries';
 import { HttpPerformanceInterceptor } from '../utils/http_performance_interceptor';
-import { getChallenge, markChallengeAsDownloaded, mergeLevels } from '../utils/object_helper';
+import { getChallenge, markChallengeAsDownloaded } from '../utils/challenge_records';
+import { mergeLevels } from '../utils/level_records';
 
 /** Hooks around every request of the client; each must pass on (or rethrow) what it is given. */
 export interface HttpInterceptor {

@@ -1,10 +1,8 @@
 // The game's sound effects and their volume. One shared player: an effect that
 // starts while another still sounds replaces it.
-import { handles } from '../handles';
 import { createEffectsPlayer } from '../platform/audio/audio';
 import type { EffectsPlayer } from '../platform/audio/types';
-import { findPlayerRecord } from './currency_utils';
-import { UserData } from './models';
+import { findPlayerRecord, updatePlayerRecord } from './player_record';
 
 /** The volume of a fresh install, before the slider was ever moved. */
 const FIRST_RUN_VOLUME = 1;
@@ -30,7 +28,7 @@ export class AudioManager {
   /** The effects volume handed to the player, read from the player's record once per process. */
   static get soundVolume(): number {
     if (AudioManager.volume === null) {
-      const record = findPlayerRecord(handles.store);
+      const record = findPlayerRecord();
       // Before the first content merge there is no record yet: play as a fresh install does.
       if (!record) return FIRST_RUN_VOLUME;
       AudioManager.volume = record.soundVolume;
@@ -53,17 +51,16 @@ export class AudioManager {
    */
   static async setSoundVolume(sliderValue: number): Promise<void> {
     const volume = volumeForSlider(sliderValue);
-    if (!findPlayerRecord(handles.store)) {
+    // Checked before the player is asked, so a volume that cannot be kept is never heard.
+    if (!findPlayerRecord()) {
       throw new Error('sound volume: the store holds no player record (UserData with userId 0)');
     }
     await AudioManager.soundsPlayer.setVolume(volume);
     // Read again after the wait, so coins paid meanwhile are not written back over.
-    const record = findPlayerRecord(handles.store);
-    if (!record)
-      throw new Error('sound volume: the player record disappeared while the volume was set');
+    updatePlayerRecord((record) => {
+      record.soundVolume = volume;
+    });
     AudioManager.volume = volume;
-    record.soundVolume = volume;
-    handles.store.box(UserData).put(record);
   }
 
   /** The slider value of the current volume. */

@@ -3,12 +3,8 @@
 import { handles, hasHandle, setHandle } from '../handles';
 import { openKvBox } from '../platform/kvbox/kvbox';
 import { daysDiffFromNow } from './misc';
-import {
-  getDailyRewardIsAwardedStatus,
-  getResetDailyRewardFlag,
-  resetDailyRewardsIsRewarded,
-  updateResetDailyRewardFlag,
-} from './object_helper';
+import { getDailyRewardIsAwardedStatus, resetDailyRewardsIsRewarded } from './daily_rewards';
+import { getResetDailyRewardFlag, updateResetDailyRewardFlag } from './player_record';
 
 /** The name of the daily state box. */
 export const CONFIG_BOX = 'config';

@@ -2,11 +2,8 @@
 // dialog shows when it opens, and the collection of the current day.
 import { handles } from '../handles';
 import { DailyReward } from './models';
-import {
-  getAllDailyRewards,
-  getDailyRewardWithStreakValue,
-  updateResetDailyRewardFlag,
-} from './object_helper';
+import { getAllDailyRewards, getDailyRewardWithStreakValue } from './daily_rewards';
+import { updateResetDailyRewardFlag } from './player_record';
 import { increaseCurrency } from './currency_utils';
 import { ConfigKeys, resetDataIfNewDay } from './box_helper';
 import { canCollect, endsStreak } from './daily_reward_rules';

@@ -26,7 +26,9 @@ import {
   recreateDatabase,
 } from './debug_actions';
 import { Challenge, Level, UserData } from './models';
-import { getChallenge, getObjectStore, loadDataIntoDatabase } from './object_helper';
+import { getChallenge } from './challenge_records';
+import { loadDataIntoDatabase } from './content_merge';
+import { getObjectStore } from './object_helper';
 import { FLAGGED_DATA_COLLECTION } from './question_report';
 
 const content = () =>

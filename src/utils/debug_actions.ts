@@ -4,13 +4,10 @@ import { handles, replaceHandle } from '../handles';
 import { Level_ } from '../objectbox_model';
 import { cloudServices } from '../platform/cloud/current';
 import { getSystemDate, resetDateLogic, updateSystemDate } from './box_helper';
-import {
-  getAllDailyRewards,
-  getChallenge,
-  getObjectStore,
-  loadDataIntoDatabase,
-  removeAllData,
-} from './object_helper';
+import { getChallenge } from './challenge_records';
+import { loadDataIntoDatabase } from './content_merge';
+import { getAllDailyRewards } from './daily_rewards';
+import { getObjectStore, removeAllData } from './object_helper';
 import { Level } from './models';
 import { FLAGGED_DATA_COLLECTION } from './question_report';
 import { type ContentSource, shippedContent } from './shipped_content';

@@ -3,7 +3,8 @@
 import { createElement } from 'react';
 import { HintDialog } from '../components/hint_dialog';
 import { handles } from '../handles';
-import { decreaseCurrency, getCurrency, showNotEnoughCoins } from './currency_utils';
+import { openNotEnoughCoinsDialog } from '../components/not_enough_coins_dialog';
+import { decreaseCurrency, getCurrency } from './currency_utils';
 import { Level } from './models';
 import { showDialog } from './navigation';
 
@@ -39,7 +40,7 @@ export function showHint(
   const locked = isLocked && (stored ? isHintLocked(stored, hintNumber) : true);
   if (locked) {
     if (getCurrency(store) < hintCost) {
-      showNotEnoughCoins();
+      openNotEnoughCoinsDialog();
       return;
     }
     void handles.analyticsService.logSpendCoins('hint', hintCost);

@@ -1,7 +1,8 @@
 // Buying a priced pack with coins.
 import { handles } from '../handles';
 import { decreaseCurrency } from './currency_utils';
-import { getChallenge, getUserCoins, setIsPurchasedToTrue } from './object_helper';
+import { getChallenge, setIsPurchasedToTrue } from './challenge_records';
+import { getUserCoins } from './player_record';
 import { canAfford } from './pack_rules';
 
 /** How a purchase ended. */

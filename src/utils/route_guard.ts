@@ -1,6 +1,7 @@
 // The base page opens a screen only when its arguments name something stored;
 // a bad link shows the not-found view and writes nothing.
-import { challengeExists, getLevel, levelExists } from './object_helper';
+import { challengeExists } from './challenge_records';
+import { getLevel, levelExists } from './level_records';
 import { levelRoute } from './level_navigation';
 import { Routes, type RouteArgs, type RouteName } from './navigation';
 import { parseRouteArgs } from './route_args';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { installTestHandles } from '../../test-support/store';
 import { handles } from '../handles';
 import { Challenge, DailyReward, Level, UserData } from './models';
-import { loadDataIntoDatabase } from './object_helper';
+import { loadDataIntoDatabase } from './content_merge';
 import { shippedContent, shippedLevelPacks } from './shipped_content';
 import { levelFiles as webLevelFiles } from './shipped_files.web';
 

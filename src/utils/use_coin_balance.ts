@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { handles } from '../handles';
-import { getCurrency, playerRecordQuery } from './currency_utils';
+import { getCurrency } from './currency_utils';
+import { playerRecordQuery } from './player_record';
 
 /**
  * The coin balance, kept current by a watch on the player's record while mounted.

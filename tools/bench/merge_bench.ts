@@ -18,7 +18,7 @@ import type { Store } from '../../src/platform/objectdb/types';
 import { openBetterSqlite } from '../../src/platform/sql/better_sqlite';
 import type { SqlDatabase, SqlValue } from '../../src/platform/sql/types';
 import { Level } from '../../src/utils/models';
-import { loadDataIntoDatabase } from '../../src/utils/object_helper';
+import { loadDataIntoDatabase } from '../../src/utils/content_merge';
 import { type ContentSource, shippedContent } from '../../src/utils/shipped_content';
 
 const PACKS = 100;

@@ -10,7 +10,7 @@ import { openStoreOver } from '../../src/platform/objectdb/object_store';
 import { openSqlDatabase } from '../../src/platform/sql/sqlite';
 import type { SqlDatabase, SqlValue } from '../../src/platform/sql/types';
 import { Level } from '../../src/utils/models';
-import { loadDataIntoDatabase } from '../../src/utils/object_helper';
+import { loadDataIntoDatabase } from '../../src/utils/content_merge';
 import { shippedContent } from '../../src/utils/shipped_content';
 
 interface Write {

@@ -11,13 +11,10 @@ import { box, installTestHandlesForEach } from '../../test-support/store';
 import { Challenge_ } from '../objectbox_model';
 import { Challenge, DailyReward, Level, UserData } from './models';
 import { decodeJson } from './content_entries';
-import {
-  getAllDailyRewards,
-  getChallenge,
-  getLevel,
-  insertLevelIntoDb,
-  loadDataIntoDatabase,
-} from './object_helper';
+import { getChallenge } from './challenge_records';
+import { loadDataIntoDatabase } from './content_merge';
+import { getAllDailyRewards } from './daily_rewards';
+import { getLevel, insertLevelIntoDb } from './level_records';
 
 installTestHandlesForEach();
 

@@ -110,6 +110,19 @@ describe('route arguments', () => {
     expect(top()?.name).toBe('/home');
   });
 
+  test.each([
+    ['grid', Routes.levels, { challengeId: '1' }],
+    ['level', Routes.fillwords, { challengeId: '1', levelId: '3' }],
+  ])('the %s of a locked pack opens the not-found view', async (_, route, args) => {
+    app = await renderApp();
+    const pack = app.game.store.box(Challenge).get(1)!;
+    pack.isPlayable = false;
+    app.game.store.box(Challenge).put(pack);
+    await act(async () => push(route, args as never));
+    expect(await screen.findByTestId('not-found')).toBeTruthy();
+    expect(screen.getByTestId('not-found-reason')).toHaveTextContent('Pack 1 is locked');
+  });
+
   test('arguments given as texts, as a URL gives them, open the screen', async () => {
     app = await renderApp();
     await act(async () => push(Routes.fillwords, { challengeId: '1', levelId: '3' } as never));

@@ -17,6 +17,8 @@ import { downloadPack, isPackDownloading } from '../utils/pack_download';
 import { BuyPackDialog } from './buy_pack_dialog';
 import { CustomNetworkImage } from './custom_network_image';
 
+const LOCKED = 'Challenge is locked';
+
 export interface PackCardProps {
   challenge: Challenge;
 }
@@ -52,6 +54,8 @@ export function PackCard({ challenge }: PackCardProps) {
       );
     } else if (tap === 'levels') {
       openLevels();
+    } else if (tap === 'locked') {
+      showToast(LOCKED);
     } else {
       showToast('Challenge needs to be downloaded');
     }
@@ -59,7 +63,7 @@ export function PackCard({ challenge }: PackCardProps) {
 
   const onPlay = () => {
     const outcome = playOutcome(challenge, challenge.level.items);
-    if (outcome.kind === 'locked') showToast('Challenge is locked');
+    if (outcome.kind === 'locked') showToast(LOCKED);
     else if (outcome.kind === 'levels') openLevels();
     else if (outcome.kind === 'level') {
       openLevel(challengeId, outcome.levelId, outcome.levelType, 'pushAllowingDuplicate');

@@ -7,6 +7,7 @@ import { handles } from '../handles';
 import { getCurrency } from '../utils/currency_utils';
 import { Challenge, Level, UserData } from '../utils/models';
 import { closeDialog, navigationRef, pop, push, Routes } from '../utils/navigation';
+import { subscribeToasts } from '../utils/toast';
 
 // The shipped packs: 1–3 free with their levels, 4 priced at 150 with its levels,
 // 5 free and served, 6 priced and served, 7 served and not yet playable.
@@ -128,11 +129,15 @@ describe('the PLAY button', () => {
     );
   });
 
-  test('answers a locked pack with a toast and goes nowhere', async () => {
+  test('answers a locked pack with a toast and goes nowhere, from "PLAY" or the card', async () => {
     await openPacks(() => changePack(3, (pack) => (pack.isPlayable = false)));
     expect(within(screen.getByTestId('pack-card-3')).getByText('Unlock to Play')).toBeTruthy();
+    const shown: string[] = [];
+    const unsubscribe = subscribeToasts((toast) => shown.push(toast.text));
     fireEvent.press(screen.getByTestId('pack-play-3'));
-    expect(toastTexts()).toContain('Challenge is locked');
+    fireEvent.press(screen.getByTestId('pack-card-3'));
+    unsubscribe();
+    expect(shown).toEqual(['Challenge is locked', 'Challenge is locked']);
     expect(currentRoute()?.name).toBe(Routes.packs);
   });
 });

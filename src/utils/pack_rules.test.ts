@@ -40,7 +40,8 @@ describe('pack card action area and card tap', () => {
     ${'priced and bought, not here'}    | ${{ isPurchasable: true, isPurchased: true, isDownloaded: false }} | ${'download'} | ${'needsDownload'}
     ${'free, downloaded'}               | ${{ isDownloaded: true }}                                          | ${'play'}     | ${'levels'}
     ${'free, not here'}                 | ${{ isDownloaded: false }}                                         | ${'download'} | ${'needsDownload'}
-    ${'free, locked, downloaded'}       | ${{ isDownloaded: true, isPlayable: false }}                       | ${'play'}     | ${'levels'}
+    ${'free, locked, downloaded'}       | ${{ isDownloaded: true, isPlayable: false }}                       | ${'play'}     | ${'locked'}
+    ${'free, locked, not here'}         | ${{ isDownloaded: false, isPlayable: false }}                      | ${'download'} | ${'needsDownload'}
   `('$name', ({ facts, action, tap }) => {
     expect(packAction(pack(facts))).toBe(action);
     expect(packTap(pack(facts))).toBe(tap);

@@ -23,7 +23,7 @@ export interface LevelFacts {
 export type PackAction = 'price' | 'play' | 'download';
 
 /** What a tap on the card itself leads to. */
-export type PackTap = 'buy' | 'levels' | 'needsDownload';
+export type PackTap = 'buy' | 'levels' | 'locked' | 'needsDownload';
 
 /** Where the "PLAY" button leads. */
 export type PlayOutcome =
@@ -44,10 +44,13 @@ export function packAction(pack: PackFacts): PackAction {
   return 'download';
 }
 
-/** A tap on the card outside its buttons, decided in the same order as the action area. */
+/**
+ * A tap on the card outside its buttons, decided in the same order as the action
+ * area. A locked pack answers as its "PLAY" does: its grid would let its levels play.
+ */
 export function packTap(pack: PackFacts): PackTap {
   if (mustBeBought(pack)) return 'buy';
-  if (pack.isDownloaded) return 'levels';
+  if (pack.isDownloaded) return pack.isPlayable === true ? 'levels' : 'locked';
   return 'needsDownload';
 }
 

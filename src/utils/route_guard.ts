@@ -2,6 +2,7 @@
 // a bad link shows the not-found view and writes nothing.
 import { challengeExists } from './challenge_records';
 import { getLevel, levelExists } from './level_records';
+import { readChallenge } from './level_lookup';
 import { levelRoute } from './level_navigation';
 import { Routes, type RouteArgs, type RouteName } from './navigation';
 import { parseRouteArgs } from './route_args';
@@ -16,6 +17,9 @@ export function checkRoute(route: RouteName, params: unknown): RouteCheck {
   if (challengeId === undefined) return parsed;
   if (!challengeExists(challengeId))
     return { ok: false, reason: `There is no pack ${challengeId}` };
+  // A locked pack is shown on the packs list only; no link opens its grid or levels.
+  if (readChallenge(challengeId).isPlayable !== true)
+    return { ok: false, reason: `Pack ${challengeId} is locked` };
   if (levelId === undefined) return parsed;
   if (!levelExists(levelId, challengeId)) {
     return { ok: false, reason: `Pack ${challengeId} has no level ${levelId}` };

@@ -1,10 +1,13 @@
 // Checks the shipped and served content files against the shapes the content merge and
 // the pack download read, and against the rules the game leans on without checking them
 // at run time (pack numbers equal object ids, level numbers drive the next-level search,
-// letter-fill answers must split cleanly into slots). Every problem names its file, the
-// entry and the key, so a content author can go straight to it.
+// letter-fill answers must split cleanly into slots), then what the levels say (answers
+// given away, repeated questions: content_answer_checks). Every problem names its file,
+// the entry and the key, so a content author can go straight to it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { checkAnswerTexts, type LevelFileText } from './content_answer_checks';
 
 export interface ContentProblem {
   /** Path relative to the content root, with forward slashes. */
@@ -444,6 +447,7 @@ export function checkContentFolder(
     },
   ];
   const levelCounts = new Map<string, number>();
+  const levelTexts: LevelFileText[] = [];
   for (const source of sources) {
     for (const name of levelFolders(root, source.folder)) {
       const file = `${source.folder}/${name}/levels.json`;
@@ -482,9 +486,13 @@ export function checkContentFolder(
       }
       const result = checkLevelFile(read.data, { file, challengeId, pictureExists });
       problems.push(...result.problems);
-      if (result.levelCount !== null) levelCounts.set(file, result.levelCount);
+      if (result.levelCount !== null) {
+        levelCounts.set(file, result.levelCount);
+        levelTexts.push({ file, challengeId, levels: (read.data as { levels: unknown[] }).levels });
+      }
     }
   }
+  problems.push(...checkAnswerTexts(levelTexts));
 
   for (const pack of packById.values()) {
     if (pack.isDownloaded === undefined) continue;

@@ -154,7 +154,7 @@ export class AdHelper {
     const ad = AdHelper.standardReward.take();
     if (!ad) return;
     await showRewarded(ad, (reward) => {
-      increaseCurrency(handles.store, rewardCoins(reward));
+      handles.store.runInTransaction(() => increaseCurrency(handles.store, rewardCoins(reward)));
     });
   }
 
@@ -164,7 +164,8 @@ export class AdHelper {
     if (!ad) return;
     await showRewarded(ad, (reward) => {
       console.log(`Reward Amount ${reward.amount}`);
-      increaseCurrency(handles.store, rewardCoins(reward));
+      handles.store.runInTransaction(() => increaseCurrency(handles.store, rewardCoins(reward)));
+      // The day's mark lives in the config box, outside the store: written once the coins are in.
       handles.configBox.put(ConfigKeys.isDoubleRewardAdDisplayedToday, true);
     });
   }

@@ -36,19 +36,24 @@ export function showHint(
   hintNumber: HintNumber,
 ): void {
   const store = handles.store;
-  const stored = level.id ? store.box(Level).get(level.id) : null;
-  const locked = isLocked && (stored ? isHintLocked(stored, hintNumber) : true);
-  if (locked) {
-    if (getCurrency(store) < hintCost) {
-      openNotEnoughCoinsDialog();
-      return;
+  // One transaction: the coins go and the hint is unlocked, or neither.
+  const bought = store.runInTransaction(() => {
+    const stored = level.id ? store.box(Level).get(level.id) : null;
+    const locked = isLocked && (stored ? isHintLocked(stored, hintNumber) : true);
+    if (locked) {
+      if (getCurrency(store) < hintCost) return 'notEnoughCoins';
+      void handles.analyticsService.logSpendCoins('hint', hintCost);
+      decreaseCurrency(store, hintCost);
     }
-    void handles.analyticsService.logSpendCoins('hint', hintCost);
-    decreaseCurrency(store, hintCost);
+    // The screen's own object carries the unlock, so its next redraw shows the hint as bought.
+    unlockHint(level, hintNumber);
+    if (locked) store.box(Level).put(level);
+    return 'shown';
+  });
+  if (bought === 'notEnoughCoins') {
+    openNotEnoughCoinsDialog();
+    return;
   }
-  // The screen's own object carries the unlock, so its next redraw shows the hint as bought.
-  unlockHint(level, hintNumber);
-  if (locked) store.box(Level).put(level);
   void showHintDialog(hintText);
 }
 

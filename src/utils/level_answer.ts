@@ -1,6 +1,8 @@
 // What an answer does to the stored game: the level is marked, its pack's
 // counters go up, a right answer pays the level's reward, a sound plays and the
 // answer is reported. Each level is answered once; a second call changes nothing.
+// The store's writes of one answer commit together, so a pack always counts
+// exactly the levels marked played and cleared, and the coins match.
 import { handles } from '../handles';
 import { AudioManager } from './audio_manager';
 import { increaseCurrency } from './currency_utils';
@@ -24,22 +26,23 @@ function putChallenge(challenge: Challenge): void {
  */
 export function answerLetterLevel(level: Level, challengeId: number, correct: boolean): boolean {
   if (level.isPlayed) return false;
-  const challenge = readChallenge(challengeId);
-  level.isPlayed = true;
-  if (correct) {
-    level.isCleared = true;
-    putLevel(level);
-    challenge.levelsCompleted += 1;
-    challenge.levelsPlayed += 1;
-    putChallenge(challenge);
-    increaseCurrency(handles.store, level.rewardValue);
-    void AudioManager.playLevelAudio(LEVEL_COMPLETE_SOUND);
-  } else {
-    challenge.levelsPlayed += 1;
-    putChallenge(challenge);
-    putLevel(level);
-    void AudioManager.playLevelAudio(LEVEL_FAIL_SOUND);
-  }
+  handles.store.runInTransaction(() => {
+    const challenge = readChallenge(challengeId);
+    level.isPlayed = true;
+    if (correct) {
+      level.isCleared = true;
+      putLevel(level);
+      challenge.levelsCompleted += 1;
+      challenge.levelsPlayed += 1;
+      putChallenge(challenge);
+      increaseCurrency(handles.store, level.rewardValue);
+    } else {
+      challenge.levelsPlayed += 1;
+      putChallenge(challenge);
+      putLevel(level);
+    }
+  });
+  void AudioManager.playLevelAudio(correct ? LEVEL_COMPLETE_SOUND : LEVEL_FAIL_SOUND);
   void handles.analyticsService.logAnswer(
     correct ? 'correct' : 'incorrect',
     challengeId,
@@ -54,24 +57,25 @@ export function answerLetterLevel(level: Level, challengeId: number, correct: bo
  */
 export function answerChoiceLevel(level: Level, challengeId: number, choiceIndex: number): boolean {
   if (level.isPlayed) return false;
-  const challenge = readChallenge(challengeId);
   const correct = choiceIndex === level.correctAnswerIndex;
-  if (correct) {
-    level.isCleared = true;
-    level.isPlayed = true;
-    putLevel(level);
-    challenge.levelsCompleted += 1;
-    challenge.levelsPlayed += 1;
-    putChallenge(challenge);
-    void AudioManager.playLevelAudio(LEVEL_COMPLETE_SOUND);
-    increaseCurrency(handles.store, level.rewardValue);
-  } else {
-    void AudioManager.playLevelAudio(LEVEL_FAIL_SOUND);
-    level.isPlayed = true;
-    challenge.levelsPlayed += 1;
-    putChallenge(challenge);
-    putLevel(level);
-  }
+  handles.store.runInTransaction(() => {
+    const challenge = readChallenge(challengeId);
+    if (correct) {
+      level.isCleared = true;
+      level.isPlayed = true;
+      putLevel(level);
+      challenge.levelsCompleted += 1;
+      challenge.levelsPlayed += 1;
+      putChallenge(challenge);
+      increaseCurrency(handles.store, level.rewardValue);
+    } else {
+      level.isPlayed = true;
+      challenge.levelsPlayed += 1;
+      putChallenge(challenge);
+      putLevel(level);
+    }
+  });
+  void AudioManager.playLevelAudio(correct ? LEVEL_COMPLETE_SOUND : LEVEL_FAIL_SOUND);
   // Both level types report their answers, so the numbers show every level played.
   void handles.analyticsService.logAnswer(
     correct ? 'correct' : 'incorrect',

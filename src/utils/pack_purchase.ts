@@ -14,10 +14,13 @@ export type PurchaseOutcome = 'bought' | 'notEnoughCoins' | 'alreadyOwned';
  * again, so a repeated "BUY" (or a second dialog for the same pack) costs nothing.
  */
 export function buyPack(challengeId: number, price: number): PurchaseOutcome {
-  if (getChallenge(challengeId).isPurchased) return 'alreadyOwned';
-  if (!canAfford(price, getUserCoins())) return 'notEnoughCoins';
-  void handles.analyticsService.logSpendCoins('pack', price);
-  decreaseCurrency(handles.store, price);
-  setIsPurchasedToTrue(challengeId);
-  return 'bought';
+  // One transaction: the coins go and the pack is marked, or neither.
+  return handles.store.runInTransaction(() => {
+    if (getChallenge(challengeId).isPurchased) return 'alreadyOwned';
+    if (!canAfford(price, getUserCoins())) return 'notEnoughCoins';
+    void handles.analyticsService.logSpendCoins('pack', price);
+    decreaseCurrency(handles.store, price);
+    setIsPurchasedToTrue(challengeId);
+    return 'bought';
+  });
 }

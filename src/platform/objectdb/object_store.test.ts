@@ -345,6 +345,55 @@ describe('watches', () => {
   });
 });
 
+describe('transactions', () => {
+  test('the writes of a transaction land together, and watchers hear of them after the commit', async () => {
+    const reports: number[] = [];
+    store
+      .box(UserData)
+      .query()
+      .build()
+      .watch((q) => reports.push(q.count()));
+    const ids = store.runInTransaction(() => {
+      const first = store.box(UserData).put(sampleUserData({ userId: 0 }));
+      const second = store.box(UserData).put(sampleUserData({ userId: 1 }));
+      // Inside the transaction its own writes are visible.
+      expect(store.box(UserData).count()).toBe(2);
+      return [first, second];
+    });
+    expect(ids).toEqual([1, 2]);
+    await nextEvent();
+    expect(reports).toEqual([2]);
+    expect(test_.reopen().box(UserData).count()).toBe(2);
+  });
+
+  test('a transaction that throws leaves the store as it was, tells no watcher and reuses no id wrongly', async () => {
+    store.box(Challenge).put(sampleChallenge({ challengeId: 1 }));
+    const reports: number[] = [];
+    store
+      .box(Challenge)
+      .query()
+      .build()
+      .watch((q) => reports.push(q.count()));
+    expect(() =>
+      store.runInTransaction(() => {
+        const pack = store.box(Challenge).get(1)!;
+        pack.levelsPlayed = 5;
+        store.box(Challenge).put(pack);
+        store.box(Challenge).put(sampleChallenge({ challengeId: 2 }));
+        // A nested transaction joins the outer one and goes with it.
+        store.runInTransaction(() => store.box(UserData).put(sampleUserData()));
+        throw new Error('part-way');
+      }),
+    ).toThrow('part-way');
+    await nextEvent();
+    expect(reports).toEqual([]);
+    expect(store.box(Challenge).get(1)?.levelsPlayed).toBe(0);
+    expect([store.box(Challenge).count(), store.box(UserData).count()]).toEqual([1, 0]);
+    // The rolled-back insert's id is free again: ids stay 1, 2, 3 in insertion order.
+    expect(store.box(Challenge).put(sampleChallenge({ challengeId: 3 }))).toBe(2);
+  });
+});
+
 describe('relations', () => {
   test('a level reads its challenge on access; a challenge lists its levels lazily in ascending id order', () => {
     const [pack1, pack2] = fillPacks();

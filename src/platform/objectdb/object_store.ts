@@ -44,6 +44,8 @@ export class ObjectStore implements Store, StoreContext {
   private readonly boxes = new Map<EntityDefinition, ObjectBox<unknown>>();
   private readonly watchers = new Map<string, Set<() => void>>();
   private open = true;
+  /** The entities written in the running transaction, reported once it commits. */
+  private changedInTransaction: Set<EntityDefinition> | null = null;
 
   constructor(
     readonly db: SqlDatabase,
@@ -140,8 +142,32 @@ export class ObjectStore implements Store, StoreContext {
     };
   }
 
-  /** Tells the watchers of an entity that it changed. */
+  runInTransaction<T>(work: () => T): T {
+    this.ensureOpen();
+    if (this.changedInTransaction) return work();
+    const changed = new Set<EntityDefinition>();
+    this.changedInTransaction = changed;
+    let result: T;
+    try {
+      result = this.db.transaction(work);
+    } catch (error) {
+      // The rolled-back rows may have taken ids: count them again from the table.
+      for (const entity of changed) this.boxOf(entity).forgetNextId();
+      throw error;
+    } finally {
+      this.changedInTransaction = null;
+    }
+    for (const entity of changed) this.report(entity);
+    return result;
+  }
+
+  /** Tells the watchers of an entity that it changed, after the commit when in a transaction. */
   changed(entity: EntityDefinition) {
+    if (this.changedInTransaction) this.changedInTransaction.add(entity);
+    else this.report(entity);
+  }
+
+  private report(entity: EntityDefinition) {
     const watching = this.watchers.get(entity.name);
     if (watching) for (const deliver of watching) deliver();
   }
@@ -226,6 +252,11 @@ export class ObjectBox<T> implements Box<T> {
   private givenId(object: T): number {
     const id = (object as Record<string, unknown>).id;
     return id === null || id === undefined ? 0 : checkId(this.entity, id, 'put');
+  }
+
+  /** Reads the next id from the table again at the next insert. */
+  forgetNextId(): void {
+    this.nextId = null;
   }
 
   private newId(): number {

@@ -16,6 +16,12 @@ export type EntityType<T> = abstract new (...args: never[]) => T;
 export interface Store {
   /** The box of one entity of the store's model. */
   box<T>(entity: EntityType<T>): Box<T>;
+  /**
+   * Runs work as one transaction: every write in it is committed together when it
+   * returns, none when it throws. Watchers hear of the writes after the commit.
+   * A transaction begun inside another joins it.
+   */
+  runInTransaction<T>(work: () => T): T;
   /** Closes the database and frees the directory for the next open. */
   close(): void;
   /** False once closed; every box call on a closed store throws. */

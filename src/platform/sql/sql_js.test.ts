@@ -62,3 +62,29 @@ test('a transaction that throws is rolled back', async () => {
   expect(db.all('SELECT n FROM t')).toEqual([{ n: 2 }]);
   db.close();
 });
+
+test('inside a transaction the owner is told of changes once, after the commit, and never on a rollback', async () => {
+  const SQL = await initSqlJs();
+  const told: number[] = [];
+  const engine = new SQL.Database();
+  const db = wrapSqlJs(engine, () =>
+    told.push(engine.exec('SELECT count(*) FROM t')[0]?.values[0][0] as number),
+  );
+  db.exec('CREATE TABLE t (n INTEGER)');
+  told.length = 0;
+  db.transaction(() => {
+    db.run('INSERT INTO t (n) VALUES (?)', [1]);
+    db.run('INSERT INTO t (n) VALUES (?)', [2]);
+    expect(told).toEqual([]);
+  });
+  // A save made when told holds the whole transaction.
+  expect(told).toEqual([2]);
+  expect(() =>
+    db.transaction(() => {
+      db.run('INSERT INTO t (n) VALUES (?)', [3]);
+      throw new Error('part-way');
+    }),
+  ).toThrow('part-way');
+  expect(told).toEqual([2]);
+  db.close();
+});

@@ -1,6 +1,7 @@
 // A sql.js database behind the driver interface. The engine lives in memory;
 // `onChange` tells the owner that a statement changed it, so the owner can
-// write the database back to wherever it keeps it.
+// write the database back to wherever it keeps it. Inside a transaction it is
+// told only after the commit, so a saved copy never holds half a transaction.
 import type { Database, SqlValue as SqlJsValue, Statement } from 'sql.js';
 import type { SqlDatabase, SqlRow } from './types';
 
@@ -16,10 +17,15 @@ export function wrapSqlJs(db: Database, onChange: () => void): SqlDatabase {
     return statement;
   };
   let depth = 0;
+  let changedInTransaction = false;
+  const changed = () => {
+    if (depth > 0) changedInTransaction = true;
+    else onChange();
+  };
   return {
     exec: (sql) => {
       db.exec(sql);
-      onChange();
+      changed();
     },
     run: (sql, params = []) => {
       const statement = prepare(sql, params);
@@ -29,7 +35,7 @@ export function wrapSqlJs(db: Database, onChange: () => void): SqlDatabase {
         statement.reset();
       }
       const changes = db.getRowsModified();
-      if (changes > 0) onChange();
+      if (changes > 0) changed();
       return { changes };
     },
     all: (sql, params = []) => {
@@ -54,16 +60,19 @@ export function wrapSqlJs(db: Database, onChange: () => void): SqlDatabase {
       if (depth > 0) return work();
       db.exec('BEGIN IMMEDIATE');
       depth++;
+      changedInTransaction = false;
+      let result: ReturnType<typeof work>;
       try {
-        const result = work();
+        result = work();
         db.exec('COMMIT');
-        return result;
       } catch (error) {
         db.exec('ROLLBACK');
         throw error;
       } finally {
         depth--;
       }
+      if (changedInTransaction) onChange();
+      return result;
     },
     close: () => {
       for (const statement of statements.values()) statement.free();

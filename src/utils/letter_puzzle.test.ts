@@ -222,13 +222,47 @@ describe('typed keys', () => {
   test.each([
     ['a', 'BAA', [], 1],
     ['a', 'BAA', [1], 2],
-    ['e', 'AÉ', [], 1],
-    ['É', 'EÉ', [], 1],
-    ['E', 'AÉE', [], 2],
+    ['e', 'AE', [], 1],
+    ['é', 'AE', [], 1],
+    ['É', 'AEE', [0, 1], 2],
     ['x', 'AB', [], null],
     [' ', 'AB', [], null],
     ['Enter', 'ENTER', [], null],
   ])('key %j on pool %s (hidden %j) places tile %j', (key, letters, hidden, expected) => {
     expect(tileForKey(pool(letters, hidden), key)).toBe(expected);
+  });
+});
+
+describe('accented answers', () => {
+  /** Types the text key by key, as a keyboard player does. */
+  function typeOut(state: PuzzleState, text: string) {
+    let result = { state, verdict: null as ReturnType<typeof placeTile>['verdict'] };
+    for (const key of text.replace(/ /g, '')) {
+      const position = tileForKey(result.state.shuffledAnswer, key);
+      if (position === null) throw new Error(`no tile for ${key}`);
+      result = placeTile(result.state, position);
+    }
+    return result;
+  }
+
+  test.each([
+    ['Amélie', 'amelie'],
+    ['Les Misérables', 'les miserables'],
+    ['Les Misérables', 'LES MISÉRABLES'],
+    ['Pedro Almodóvar', 'pedro almodovar'],
+  ])('%s typed as %j is right', (answer, typed) => {
+    expect(typeOut(createPuzzle(answer, false), typed).verdict).toBe('correct');
+  });
+
+  test('the tiles carry the letters without accents; the solved view keeps them', () => {
+    const pool = createPuzzle('Amélie', false).shuffledAnswer.map((t) => t.letter);
+    expect(pool.sort().join('')).toBe('AEEILM');
+    expect(slotsRead(createPuzzle('Amélie', true))).toBe('AMÉLIE');
+  });
+
+  test('an accent stored as a separate mark is still one slot and one tile', () => {
+    const decomposed = 'Ame\u0301lie';
+    expect(getAnswer(decomposed)).toEqual(getAnswer('Amélie'));
+    expect(createPuzzle(decomposed, false).shuffledAnswer).toHaveLength(6);
   });
 });

@@ -54,9 +54,20 @@ function normaliseAnswer(correctAnswer: string): string {
   return correctAnswer.replace(/\s+/g, ' ').trim();
 }
 
-/** One entry per UTF-16 code unit of the upper-cased, normalised answer, spaces kept as " ". */
+/**
+ * One entry per UTF-16 code unit of the upper-cased, normalised answer, spaces kept as " ".
+ * Accented letters are composed first, so "É" is one slot whichever way the text stores it.
+ */
 export function getAnswer(correctAnswer: string): string[] {
-  return normaliseAnswer(correctAnswer).toUpperCase().split('');
+  return normaliseAnswer(correctAnswer).toUpperCase().normalize('NFC').split('');
+}
+
+/**
+ * The letter as a tile carries it and as answers are judged: without its accent, so a
+ * player who types "amelie" spells "Amélie". A mark that has no letter of its own is kept.
+ */
+function baseLetter(letter: string): string {
+  return letter.normalize('NFD').replace(/\p{M}/gu, '') || letter;
 }
 
 function isGap(entry: InputEntry | undefined): boolean {
@@ -73,12 +84,14 @@ function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   return result;
 }
 
-/** One visible tile per letter of the answer, shuffled once. */
+/** One visible tile per letter of the answer, accent left off, shuffled once. */
 export function getShuffledAnswer(
   answer: readonly string[],
   random: RandomSource = Math.random,
 ): LetterModel[] {
-  const tiles = answer.filter((c) => c !== ' ').map((letter) => ({ letter, isVisible: true }));
+  const tiles = answer
+    .filter((c) => c !== ' ')
+    .map((c) => ({ letter: baseLetter(c), isVisible: true }));
   return shuffled(tiles, random);
 }
 
@@ -92,14 +105,14 @@ export function checkShuffledQuestion(
 ): boolean {
   const compared = Math.min(answer.length, tiles.length);
   for (let k = 0; k < compared; k++) {
-    if (tiles[k].letter !== answer[k]) return false;
+    if (tiles[k].letter !== baseLetter(answer[k])) return false;
   }
   return true;
 }
 
 /** Whether some order of the pool differs from the answer at a compared position. */
 function hasOtherOrder(answer: readonly string[], tiles: readonly LetterModel[]): boolean {
-  const compared = answer.slice(0, Math.min(answer.length, tiles.length));
+  const compared = answer.slice(0, Math.min(answer.length, tiles.length)).map(baseLetter);
   return tiles.some((tile) => compared.some((c) => c !== tile.letter));
 }
 
@@ -217,15 +230,15 @@ export function removeLastTile(state: PuzzleState): PuzzleState {
 }
 
 /**
- * Compares the placed letters, in placing order, with the answer. Equal letters
- * are interchangeable, so the verdict is correct exactly when the slots read the answer.
+ * Compares the placed letters, in placing order, with the answer, accents aside. Equal
+ * letters are interchangeable, so the verdict is correct exactly when the slots read the answer.
  */
 export function checkAnswer(state: PuzzleState): boolean {
   let cursor = 0;
   for (const c of state.answer) {
     if (c === ' ') continue;
     const tile = state.shuffledAnswer[state.placedTileIndexes[cursor]];
-    if (!tile || tile.letter !== c) {
+    if (!tile || baseLetter(tile.letter) !== baseLetter(c)) {
       console.log('Wrong Answer');
       return false;
     }
@@ -282,20 +295,14 @@ export function getInputGrid(inputList: readonly InputEntry[], perRow: number): 
   return rows;
 }
 
-function baseLetter(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
-}
-
 /**
- * The pool position a typed key places: the first visible tile carrying that
- * letter, else the first whose letter matches without its accent (e places É).
- * Null for keys that are not one character or match no tile.
+ * The pool position a typed key places: the first visible tile carrying that letter,
+ * accents aside (e and é both place E). Null for keys that are not one character or
+ * match no tile.
  */
 export function tileForKey(tiles: readonly LetterModel[], key: string): number | null {
   if ([...key].length !== 1 || key.trim() === '') return null;
-  const typed = key.toUpperCase();
-  const exact = tiles.findIndex((t) => t.isVisible && t.letter === typed);
-  if (exact >= 0) return exact;
-  const loose = tiles.findIndex((t) => t.isVisible && baseLetter(t.letter) === baseLetter(typed));
-  return loose >= 0 ? loose : null;
+  const typed = baseLetter(key.toUpperCase());
+  const position = tiles.findIndex((t) => t.isVisible && baseLetter(t.letter) === typed);
+  return position >= 0 ? position : null;
 }

@@ -12,8 +12,25 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,tools,test-support}/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.device\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(flatbuffers|expo/virtual)/)'],
+    },
+    {
+      // Device modules over stand-ins of their native side; the store and box
+      // suites run here again on the device SQLite driver (test-support/device_setup.js).
+      ...shared,
+      displayName: 'device',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.device.test.ts',
+        '<rootDir>/src/platform/{objectdb,kvbox}/*.test.ts',
+        '<rootDir>/src/utils/object_helper*.test.ts',
+        '<rootDir>/test-support/store_audit.test.ts',
+      ],
+      setupFiles: [...shared.setupFiles, '<rootDir>/test-support/device_setup.js'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!(flatbuffers|expo/virtual|expo-sqlite)/)'],
     },
     {
       ...shared,

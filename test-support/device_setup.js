@@ -1,0 +1,40 @@
+// The "device" test project: device modules under test, and the store and box
+// suites run again on the device SQLite driver, that is expo-sqlite's own
+// JavaScript over a stand-in for its native module (fake_expo_sqlite_native.ts).
+/* global jest */
+jest.mock('react-native', () => ({
+  Platform: {
+    OS: 'android',
+    select: (choices) => choices.android ?? choices.native ?? choices.default,
+  },
+}));
+jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite.js', () => {
+  const { mkdtempSync } = require('node:fs');
+  const { tmpdir } = require('node:os');
+  const { join } = require('node:path');
+  const { fakeExpoSqliteModule } = require('./fake_expo_sqlite_native');
+  return {
+    __esModule: true,
+    default: fakeExpoSqliteModule(mkdtempSync(join(tmpdir(), 'velmora-expo-sqlite-'))),
+  };
+});
+// The hooks of the package index need React Native's asset system; the game uses none of them.
+jest.mock('expo-sqlite', () =>
+  jest.requireActual('../node_modules/expo-sqlite/build/SQLiteDatabase.js'),
+);
+jest.mock('expo-file-system', () => {
+  const { mkdtempSync } = require('node:fs');
+  const { tmpdir } = require('node:os');
+  const { join } = require('node:path');
+  const { pathToFileURL } = require('node:url');
+  const documents = mkdtempSync(join(tmpdir(), 'velmora-documents-'));
+  return { Paths: { document: { uri: `${pathToFileURL(documents).href}/` } } };
+});
+// Every SQLite file node code opens goes through the device driver here, and
+// key-value boxes are the device's (their file in the documents directory).
+jest.mock('../src/platform/sql/better_sqlite', () => ({
+  openBetterSqlite: jest.requireActual('../src/platform/sql/expo_sqlite.ts').openExpoSqlite,
+}));
+jest.mock('../src/platform/kvbox/kvbox.node', () =>
+  jest.requireActual('../src/platform/kvbox/kvbox.ts'),
+);

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { exportWeb } from '../tools/export_web.mjs';
 
-if (!process.argv.includes('--no-build')) exportWeb();
+if (!process.argv.includes('--no-build')) await exportWeb();
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.test.mjs'))
   .map((name) => `e2e/${name}`);

@@ -1,11 +1,15 @@
 // Builds the production web export into dist/ (offline: no network here or in CI),
 // then makes it an installable offline web app: the manifest link in the page and a
-// service worker that precaches every file of this build.
+// service worker that precaches every file of this build. Last, every file worth it
+// gets brotli and gzip copies beside it, so a host sends them as they are.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,7 +32,7 @@ export function makeOffline(dist = path.join(root, 'dist')) {
     writeFileSync(indexFile, html);
   }
   const files = listFiles(dist)
-    .filter((file) => file !== 'sw.js' && !file.endsWith('.map'))
+    .filter((file) => file !== 'sw.js' && !file.endsWith('.map') && !isCompressedCopy(file))
     .map((file) => file.split(path.sep).join('/'))
     .sort();
   const hash = createHash('sha256');
@@ -41,7 +45,45 @@ export function makeOffline(dist = path.join(root, 'dist')) {
   writeFileSync(path.join(dist, 'sw.js'), worker);
 }
 
-export function exportWeb() {
+/** Text and WebAssembly; pictures, woff2 and sounds are left as they are. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|wasm|webmanifest|ttf|otf|ico|txt)$/i;
+
+const isCompressedCopy = (file) => /\.(br|gz)$/.test(file);
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes `<file>.br` (brotli, best quality) and `<file>.gz` (gzip -9) beside every
+ * compressible file of `dist`, each only when it is smaller than the file itself.
+ * The files compress side by side on node's worker threads.
+ */
+export async function compressExport(dist = path.join(root, 'dist')) {
+  const files = listFiles(dist).filter((file) => COMPRESSIBLE.test(file));
+  await Promise.all(
+    files.map(async (file) => {
+      const full = path.join(dist, file);
+      const bytes = await readFile(full);
+      const [brotli, gzipped] = await Promise.all([
+        brotliAsync(bytes, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            [zlib.BROTLI_PARAM_MODE]: /\.(wasm|ico)$/i.test(file)
+              ? zlib.BROTLI_MODE_GENERIC
+              : zlib.BROTLI_MODE_TEXT,
+          },
+        }),
+        gzipAsync(bytes, { level: zlib.Z_BEST_COMPRESSION }),
+      ]);
+      if (brotli.length < bytes.length) await writeFile(full + '.br', brotli);
+      if (gzipped.length < bytes.length) await writeFile(full + '.gz', gzipped);
+    }),
+  );
+}
+
+/** The production web export in dist/: built, made installable, compressed. */
+export async function exportWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
@@ -55,6 +97,7 @@ export function exportWeb() {
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
   makeOffline();
+  await compressExport();
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) exportWeb();
+if (import.meta.url === `file://${process.argv[1]}`) await exportWeb();

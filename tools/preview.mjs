@@ -3,7 +3,7 @@
 import { exportWeb } from './export_web.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-if (!process.argv.includes('--no-build')) exportWeb();
+if (!process.argv.includes('--no-build')) await exportWeb();
 const port = Number(process.env.PORT ?? 8080);
 const { url } = await startStaticServer({ webRoot: 'dist', contentRoot: 'content', port });
 console.log(`Velmora Quiz preview on ${url}/ (Ctrl+C to stop)`);

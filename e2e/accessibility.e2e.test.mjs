@@ -51,6 +51,17 @@ async function expectAccessible(page, where) {
   assert.deepEqual(findings, [], `${where}: ${findings.join('\n')}`);
 }
 
+/** No two visible controls share a name, so a screen reader tells them apart. */
+async function expectDistinctNames(page, where) {
+  const names = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], button')]
+      .filter((element) => element.checkVisibility())
+      .map((element) => element.getAttribute('aria-label') ?? element.textContent),
+  );
+  const repeated = names.filter((name, index) => names.indexOf(name) !== index);
+  assert.deepEqual([...new Set(repeated)], [], `${where}: controls named alike`);
+}
+
 /** Presses Tab until the control named `name` has the focus; fails when Tab never gets there. */
 async function tabTo(page, name) {
   for (let presses = 0; presses < 60; presses++) {
@@ -114,10 +125,11 @@ test('every screen and dialog is accessible, and the keyboard alone plays the ga
     // The packs, the day's rewards and a pack's price.
     await visible(byTestId(page, `pack-play-${PACK}`)).waitFor({ timeout: 30000 });
     await expectAccessible(page, 'packs');
+    await expectDistinctNames(page, 'packs');
     await tabTo(page, 'Open daily rewards');
     await expectFocusRing(page);
     await checkDialog(page, 'daily-reward-dialog', 'daily reward dialog');
-    await tabTo(page, `Buy for ${PRICED.purchaseValue} coins`);
+    await tabTo(page, `Buy ${PRICED.challengeName} for ${PRICED.purchaseValue} coins`);
     await expectFocusRing(page);
     await checkDialog(page, 'buy-pack-dialog', 'buy pack dialog');
 

@@ -116,7 +116,7 @@ export function PackCard({ challenge }: PackCardProps) {
               <Pressable
                 testID={`pack-price-${challengeId}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Buy for ${challenge.purchaseValue} coins`}
+                accessibilityLabel={`Buy ${name} for ${challenge.purchaseValue} coins`}
                 onPress={onCardPress}
                 style={({ focused }: { pressed: boolean; focused?: boolean }) => [
                   styles.priceBadge,
@@ -130,7 +130,7 @@ export function PackCard({ challenge }: PackCardProps) {
               <Pressable
                 testID={`pack-play-${challengeId}`}
                 accessibilityRole="button"
-                accessibilityLabel="PLAY"
+                accessibilityLabel={`Play ${name}`}
                 onPress={onPlay}
                 style={({ focused }: { pressed: boolean; focused?: boolean }) => [
                   styles.button,
@@ -143,7 +143,7 @@ export function PackCard({ challenge }: PackCardProps) {
               <Pressable
                 testID={`pack-download-${challengeId}`}
                 accessibilityRole="button"
-                accessibilityLabel="Download"
+                accessibilityLabel={`Download ${name}`}
                 accessibilityState={{ busy: isDownloading }}
                 onPress={onDownload}
                 style={({ focused }: { pressed: boolean; focused?: boolean }) => [

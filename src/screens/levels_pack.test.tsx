@@ -76,6 +76,16 @@ test('every pack shows its state and its card tap leads where that state says', 
   expect(within(screen.getByTestId('pack-card-7')).getByText('Unlock to Play')).toBeTruthy();
   expect(within(screen.getByTestId('pack-card-4')).getByText('150')).toBeTruthy();
   expect(screen.getByText('AVAILABLE CHALLENGES')).toBeTruthy();
+  // Each button says its pack, its own word first.
+  expect(screen.getByTestId('pack-play-1').props.accessibilityLabel).toBe(
+    'Play Silver Screen Classics',
+  );
+  expect(screen.getByTestId('pack-download-5').props.accessibilityLabel).toBe(
+    'Download Edge of Your Seat',
+  );
+  expect(screen.getByTestId('pack-price-4').props.accessibilityLabel).toBe(
+    'Buy Sci-Fi Frontiers for 150 coins',
+  );
 
   fireEvent.press(screen.getByTestId('pack-card-5'));
   expect(toastTexts()).toContain('Challenge needs to be downloaded');

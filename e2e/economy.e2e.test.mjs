@@ -25,11 +25,11 @@ const DOUBLE_LOADED = 'HouseRewardedAd(house/double-reward) loaded.';
 
 const coinCount = (page) => page.getByLabel('Coins', { exact: true });
 
-/** Watches the house rewarded ad on screen to its reward, then closes it. */
-async function watchRewardedAd(page) {
+/** Watches the house rewarded ad on screen to its reward of `coins`, then closes it. */
+async function watchRewardedAd(page, coins) {
   const ad = byTestId(page, 'house-ad');
   await ad.getByText('Advertisement', { exact: true }).waitFor();
-  await ad.getByText('Reward earned: 10 coins').waitFor({ timeout: 15000 });
+  await ad.getByText(`Reward earned: ${coins} coins`).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Close advertisement' }).click();
   await ad.waitFor({ state: 'detached' });
 }
@@ -51,7 +51,7 @@ test('the coin banner offers rewarded ads that pay, the double reward once a day
     await offer.getByText('Watch an ad to get 2x coins').waitFor();
 
     await offer.getByRole('button', { name: 'Watch Ad' }).click();
-    await watchRewardedAd(page);
+    await watchRewardedAd(page, 10);
     await log.until(STANDARD_LOADED, 2);
     assert.equal(await offer.isVisible(), true, 'the pop-up stays open after "Watch Ad"');
     await page.waitForFunction(
@@ -60,10 +60,11 @@ test('the coin banner offers rewarded ads that pay, the double reward once a day
 
     const dailyReward = offer.getByRole('button', { name: 'Daily Reward' });
     assert.equal(await dailyReward.isEnabled(), true);
+    // The double reward pays twice the standard one.
     await dailyReward.click();
-    await watchRewardedAd(page);
+    await watchRewardedAd(page, 20);
     await page.waitForFunction(
-      () => document.querySelector('[aria-label="Coins"]')?.textContent === '20',
+      () => document.querySelector('[aria-label="Coins"]')?.textContent === '30',
     );
     assert.equal(await dailyReward.isDisabled(), true, 'a pressed "Daily Reward" turns off');
 
@@ -81,7 +82,7 @@ test('the coin banner offers rewarded ads that pay, the double reward once a day
     // Still off after a restart the same day, with the coins kept.
     await page.reload();
     await page.waitForFunction(
-      () => document.querySelector('[aria-label="Coins"]')?.textContent === '20',
+      () => document.querySelector('[aria-label="Coins"]')?.textContent === '30',
     );
     await page.getByRole('button', { name: 'Get coins' }).first().click();
     assert.equal(

@@ -22,8 +22,10 @@ export interface HouseAdOptions {
   loadDelayMs?: number;
   /** Seconds a rewarded ad must stay on screen to pay. */
   countdownSeconds?: number;
-  /** Coins a watched rewarded ad pays. */
+  /** Coins a watched standard rewarded ad pays. */
   rewardAmount?: number;
+  /** Coins a watched double-reward ad pays; twice `rewardAmount` unless given. */
+  doubleRewardAmount?: number;
 }
 
 const HOUSE_UNITS: Record<AdPlacement, string> = {
@@ -33,16 +35,28 @@ const HOUSE_UNITS: Record<AdPlacement, string> = {
   doubleReward: 'house/double-reward',
 };
 
-/** The reward set for house rewarded ads at build time, else 10 coins. */
-function configuredRewardAmount(text: string | undefined): number {
+function positiveNumber(text: string | undefined): number | undefined {
   const value = Number(text);
-  return text && Number.isFinite(value) && value > 0 ? value : 10;
+  return text && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/**
+ * The rewards set for house rewarded ads at build time: 10 coins for the standard
+ * ad unless set, and the double-reward ad twice the standard one unless set.
+ */
+export function houseRewardAmounts(settings: { standard?: string; double?: string }): {
+  rewardAmount: number;
+  doubleRewardAmount: number;
+} {
+  const rewardAmount = positiveNumber(settings.standard) ?? 10;
+  return { rewardAmount, doubleRewardAmount: positiveNumber(settings.double) ?? 2 * rewardAmount };
 }
 
 export class HouseAdService implements AdService {
   private readonly loadDelayMs: number;
   private readonly countdownSeconds: number;
   private readonly rewardAmount: number;
+  private readonly doubleRewardAmount: number;
   private view: HouseAdView | null = null;
   /** Which show is on screen; a stale close or tick of an earlier one changes nothing. */
   private onScreen = 0;
@@ -55,6 +69,7 @@ export class HouseAdService implements AdService {
     this.loadDelayMs = options.loadDelayMs ?? 500;
     this.countdownSeconds = options.countdownSeconds ?? 5;
     this.rewardAmount = options.rewardAmount ?? 10;
+    this.doubleRewardAmount = options.doubleRewardAmount ?? 2 * this.rewardAmount;
   }
 
   async initialize(): Promise<void> {}
@@ -142,7 +157,8 @@ export class HouseAdService implements AdService {
   }
 
   private runRewarded(unitId: string, onEarned: (reward: AdReward) => void): void {
-    const rewardAmount = this.rewardAmount;
+    const rewardAmount =
+      unitId === HOUSE_UNITS.doubleReward ? this.doubleRewardAmount : this.rewardAmount;
     let secondsLeft = this.countdownSeconds;
     let earned = false;
     const token = this.openScreen();
@@ -192,6 +208,9 @@ export class HouseAdService implements AdService {
 }
 
 /** The house service of this process. */
-export const houseAds = new HouseAdService({
-  rewardAmount: configuredRewardAmount(process.env.EXPO_PUBLIC_HOUSE_AD_REWARD),
-});
+export const houseAds = new HouseAdService(
+  houseRewardAmounts({
+    standard: process.env.EXPO_PUBLIC_HOUSE_AD_REWARD,
+    double: process.env.EXPO_PUBLIC_HOUSE_AD_DOUBLE_REWARD,
+  }),
+);

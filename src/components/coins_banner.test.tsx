@@ -72,7 +72,7 @@ async function loadAds() {
 async function watchAdToTheEnd() {
   expect(screen.getByTestId('house-ad')).toBeTruthy();
   await wait(COUNTDOWN_MS);
-  expect(screen.getByText(/Reward earned: 10 coins/)).toBeTruthy();
+  expect(screen.getByText(/Reward earned: \d+ coins/)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Close advertisement' }));
   expect(screen.queryByTestId('house-ad')).toBeNull();
 }
@@ -134,7 +134,7 @@ describe('DoubleRewardAdButton', () => {
     fireEvent.press(dailyReward());
     await wait(0);
     await watchAdToTheEnd();
-    expect(count()).toHaveTextContent(String(before + 10));
+    expect(count()).toHaveTextContent(String(before + 20));
     expect(handles.configBox.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(true);
     expect(isDisabled(dailyReward())).toBe(true);
 

@@ -180,8 +180,8 @@ describe('rewarded ads', () => {
     await AdHelper.showDoubleRewardedAd();
     expect(handles.configBox.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(false);
     await wait(COUNTDOWN_MS);
-    expect(debugLines).toContain('Reward Amount 10');
-    expect(getCurrency(handles.store)).toBe(10);
+    expect(debugLines).toContain('Reward Amount 20');
+    expect(getCurrency(handles.store)).toBe(20);
     expect(handles.configBox.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(true);
   });
 

@@ -4,19 +4,27 @@
 // exactly what it was before the killed run. A last run on each store must
 // then complete and leave the content whole.
 //
+// A second lane kills a process that plays (answers, skips, hints, pack
+// purchases, daily collects) and checks that every action is whole or absent:
+// each pack counts exactly its played and cleared levels, and the coins are what
+// the stored marks of the actions paid and spent.
+//
 // CRASH_SEED=<n> repeats a run's cases (kill moments still depend on timing);
-// CRASH_KILLS=<n> changes the number of kills.
+// CRASH_KILLS=<n> and PLAY_KILLS=<n> change the number of kills.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { build } from 'esbuild';
 
+import { resetHandlesForTests, setHandle } from '../src/handles';
 import { openKvBox } from '../src/platform/kvbox/kvbox.node';
 import type { KvBox } from '../src/platform/kvbox/types';
 import { CONFIG_BOX } from '../src/utils/box_helper';
+import { loadDataIntoDatabase } from '../src/utils/content_merge';
+import { updatePlayerRecord } from '../src/utils/player_record';
 import { levelEntry, levelsFile, mcqEntry, packEntry, rewardsFile } from './content_fixtures';
 import { startPackServer, type PackServer } from './pack_server';
 import { type SeededRandom, seedFrom, seededRandom } from './seeded_random';
@@ -29,10 +37,12 @@ import {
   scrambleProgress,
   type StoredObjects,
 } from './store_audit';
-import { type ContentTexts, writeContentDirectory } from './text_content';
+import { type ContentTexts, textContentSource, writeContentDirectory } from './text_content';
 
 const SEED = seedFrom(process.env.CRASH_SEED, 'CRASH_SEED');
 const KILLS = Number(process.env.CRASH_KILLS || 240);
+const PLAY_KILLS = Number(process.env.PLAY_KILLS || 80);
+const PLAY_LANES = 2;
 const LANES = 4;
 const SHIPPED_PACKS = [1, 2, 3, 4];
 const SERVED_PACKS = [5, 6];
@@ -122,12 +132,13 @@ function contentFaults(objects: StoredObjects, variant: Variant): string[] {
 
 let scratch: string;
 let workerBundle: string;
+let playBundle: string;
 const running = new Set<ChildProcess>();
 
-/** Bundles the worker into one file, so each start costs a plain node start. */
-async function bundleWorker(outfile: string): Promise<void> {
+/** Bundles a worker into one file, so each start costs a plain node start. */
+async function bundleWorker(entry: string, outfile: string): Promise<void> {
   await build({
-    entryPoints: [join(ROOT, 'test-support/crash_worker.ts')],
+    entryPoints: [join(ROOT, entry)],
     outfile,
     bundle: true,
     platform: 'node',
@@ -143,6 +154,15 @@ async function bundleWorker(outfile: string): Promise<void> {
           builder.onResolve({ filter: /^\./ }, (args) => {
             const candidate = resolve(args.resolveDir, `${args.path}.node.ts`);
             return existsSync(candidate) ? { path: candidate } : undefined;
+          });
+          // A module that finds files beside itself keeps its own folder inside the bundle.
+          builder.onLoad({ filter: /\/src\/.*\.ts$/ }, (args) => {
+            const source = readFileSync(args.path, 'utf8');
+            if (!source.includes('__dirname')) return undefined;
+            return {
+              contents: source.replaceAll('__dirname', JSON.stringify(dirname(args.path))),
+              loader: 'ts',
+            };
           });
         },
       },
@@ -337,7 +357,11 @@ async function measureRun(): Promise<number> {
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
   workerBundle = join(scratch, 'crash_worker.cjs');
-  await bundleWorker(workerBundle);
+  playBundle = join(scratch, 'play_worker.cjs');
+  await Promise.all([
+    bundleWorker('test-support/crash_worker.ts', workerBundle),
+    bundleWorker('test-support/play_worker.ts', playBundle),
+  ]);
 });
 
 afterAll(() => {
@@ -371,4 +395,182 @@ test('a merge and a download killed at any moment leave the store whole and the 
   expect(tally.kills).toBe(KILLS);
   // The kills must reach the merge itself, not only the start of the process.
   expect(tally.inFirstCycle + tally.later).toBeGreaterThan(0);
+});
+
+// Play ------------------------------------------------------------------------
+
+const PLAY_PACKS = [1, 2, 3, 4];
+const LEVELS_PER_PACK = 100;
+const REWARD_DAYS = 400;
+const START_COINS = 1000;
+
+/** The lanes' preparations, one at a time: each borrows the process-wide store handle. */
+let preparing = Promise.resolve();
+
+/** A fresh store holding the content and the player with `START_COINS`. */
+function preparePlay(documents: string, random: SeededRandom): Promise<void> {
+  preparing = preparing.then(() => prepareStore(documents, random));
+  return preparing;
+}
+
+async function prepareStore(documents: string, random: SeededRandom): Promise<void> {
+  rmSync(documents, { recursive: true, force: true });
+  mkdirSync(documents, { recursive: true });
+  const levels: Record<number, string> = {};
+  for (const challengeId of PLAY_PACKS) {
+    const entries = Array.from({ length: LEVELS_PER_PACK }, (_, index) => {
+      const make = index % 3 === 2 ? mcqEntry : levelEntry;
+      return make(index + 1, { rewardValue: random.int(1, 30) });
+    });
+    levels[challengeId] = JSON.stringify(levelsFile(entries));
+  }
+  const packs = PLAY_PACKS.map((challengeId) =>
+    packEntry(challengeId, {
+      totalNooflevels: LEVELS_PER_PACK,
+      isPurchasable: challengeId > 1,
+      purchaseValue: random.int(50, 400),
+    }),
+  );
+  const amounts = Array.from({ length: REWARD_DAYS }, () => random.int(5, 100));
+  const store = openStoreIn(join(documents, 'levels'));
+  setHandle('store', store);
+  try {
+    await loadDataIntoDatabase(
+      textContentSource({
+        challenges: JSON.stringify({ challenges: packs }),
+        rewards: JSON.stringify(rewardsFile(amounts)),
+        levels,
+      }),
+    );
+    updatePlayerRecord((record) => {
+      record.coins = START_COINS;
+    }, store);
+  } finally {
+    store.close();
+    resetHandlesForTests();
+  }
+}
+
+/**
+ * Whether the store is whole after a kill: every pack counts exactly its played
+ * and cleared levels, and the coins are the start plus what the stored marks paid
+ * (cleared levels, collected days) less what they cost (bought hints and packs).
+ */
+function playFaults(objects: StoredObjects): string[] {
+  const faults: string[] = [];
+  for (const pack of objects.challenges) {
+    const levels = objects.levels.filter((level) => level.challenge.targetId === pack.id);
+    const played = levels.filter((level) => level.isPlayed).length;
+    const cleared = levels.filter((level) => level.isCleared).length;
+    if (pack.levelsPlayed !== played || pack.levelsCompleted !== cleared)
+      faults.push(
+        `pack ${pack.challengeId} counts ${pack.levelsPlayed} played / ${pack.levelsCompleted} cleared, its levels ${played} / ${cleared}`,
+      );
+  }
+  const sum = <T>(items: T[], value: (item: T) => number) =>
+    items.reduce((total, item) => total + value(item), 0);
+  const expected =
+    START_COINS +
+    sum(objects.levels, (level) => (level.isCleared ? level.rewardValue : 0)) -
+    sum(objects.levels, (level) => (level.hint1_locked ? 0 : 10) + (level.hint2_locked ? 0 : 25)) -
+    sum(objects.challenges, (pack) => (pack.isPurchased ? pack.purchaseValue : 0)) +
+    sum(objects.rewards, (day) => (day.isAwarded ? day.rewardValue : 0));
+  const player = objects.users.find((user) => user.userId === 0);
+  if (!player) faults.push('no player record');
+  else if (player.coins !== expected)
+    faults.push(`the player holds ${player.coins} coins, the stored actions add up to ${expected}`);
+  return faults;
+}
+
+interface PlayTally {
+  kills: number;
+  checks: number;
+  actions: Record<string, number>;
+  failures: string[];
+}
+
+async function runPlayLane(index: number, kills: number, random: SeededRandom, tally: PlayTally) {
+  const documents = join(scratch, `play${index}`);
+  await preparePlay(documents, random);
+  for (let kill = 1; kill <= kills; kill++) {
+    const child = spawn(process.execPath, [playBundle, documents, String(random.int(1, 2 ** 30))], {
+      cwd: ROOT,
+      env: { ...process.env, NODE_PATH: join(ROOT, 'node_modules') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    running.add(child);
+    let output = '';
+    let playedOut = false;
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const ready = new Promise<void>((resolveReady) => {
+      createInterface({ input: child.stdout }).on('line', (line) => {
+        if (line === 'ready') resolveReady();
+        else if (line === 'played out') playedOut = true;
+        else if (/^[a-z]+$/.test(line)) tally.actions[line] = (tally.actions[line] ?? 0) + 1;
+      });
+      child.on('close', () => resolveReady());
+    });
+    const ended = new Promise<string | null>((done) =>
+      child.on('close', (_code, signal) => {
+        running.delete(child);
+        done(signal);
+      }),
+    );
+    await ready;
+    const delay = random.next() * 300;
+    await new Promise((resolveDelay) => setTimeout(resolveDelay, delay));
+    child.kill('SIGKILL');
+    const signal = await ended;
+    const where = `play lane ${index}, kill ${kill} (${delay.toFixed(1)} ms after ready)`;
+    if (signal !== 'SIGKILL' && !playedOut) {
+      tally.failures.push(`${where}: the worker ended before the kill: ${output.trim()}`);
+      continue;
+    }
+    if (signal === 'SIGKILL') tally.kills++;
+    const store = openStoreIn(join(documents, 'levels'));
+    let exhausted = playedOut;
+    try {
+      const { objects, faults } = auditStore(store);
+      faults.push(...playFaults(objects));
+      tally.checks += objects.challenges.length + 1;
+      for (const fault of faults) tally.failures.push(`${where}: ${fault}`);
+      const open = objects.levels.filter((level) => !level.isPlayed).length;
+      const collected = objects.rewards.filter((day) => day.isAwarded).length;
+      exhausted ||= open < 40 || collected > REWARD_DAYS - 50;
+    } finally {
+      store.close();
+    }
+    // A store played nearly out starts over, so every run has levels and days to play.
+    if (exhausted) await preparePlay(documents, random);
+  }
+}
+
+test('play killed at any moment leaves every action whole or absent', async () => {
+  const random = seededRandom(SEED).fork(100);
+  const tally: PlayTally = { kills: 0, checks: 0, actions: {}, failures: [] };
+  await Promise.all(
+    Array.from({ length: PLAY_LANES }, (_, index) =>
+      runPlayLane(
+        index,
+        Math.floor(PLAY_KILLS / PLAY_LANES) + (index < PLAY_KILLS % PLAY_LANES ? 1 : 0),
+        random.fork(index),
+        tally,
+      ),
+    ),
+  );
+  const actions = Object.entries(tally.actions)
+    .map(([name, count]) => `${count} ${name}`)
+    .join(', ');
+  console.log(
+    [
+      `play crash safety: seed ${SEED} (CRASH_SEED), ${tally.kills} kills, ${tally.checks} checks;`,
+      `actions committed before the kills: ${actions}; ${tally.failures.length} failures`,
+      ...tally.failures.slice(0, 20),
+    ].join('\n'),
+  );
+  expect(tally.failures).toEqual([]);
+  expect(tally.kills).toBeGreaterThan(PLAY_KILLS * 0.9);
+  // Every kind of action must have been played for the kills to mean anything.
+  for (const kind of ['answer', 'skip', 'hint', 'pack', 'collect'])
+    expect(tally.actions[kind] ?? 0).toBeGreaterThan(0);
 });

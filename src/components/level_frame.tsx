@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { HINT_COSTS } from '../utils/hint_utils';
+import { HINT_COSTS } from '../utils/hint_purchase';
 import type { Level } from '../utils/models';
 import { push, Routes } from '../utils/navigation';
 import { useCoinBalance } from '../utils/use_coin_balance';

@@ -1,0 +1,113 @@
+// A game process that plays as fast as it can until it is killed: it answers
+// levels right and wrong, skips some, buys hints and priced packs, and collects
+// the daily reward, moving the day on after each collect. The crash-safety test
+// starts it on a store it prepared, kills it at a random moment and checks that
+// every action it committed is there whole and every other one absent.
+//
+//   node play_worker.cjs <documents dir> <seed>
+//
+// Lines on stdout: "ready" once the store is open, then one line per action the
+// store committed ("answer", "skip", "hint", "pack", "collect"), and "played out"
+// when no unplayed level is left.
+import '../tools/node_platform';
+
+import { setHandle, handles } from '../src/handles';
+import { Level_ } from '../src/objectbox_model';
+import { openKvBox } from '../src/platform/kvbox/kvbox';
+import { CONFIG_BOX, initializeBoxes, updateSystemDate } from '../src/utils/box_helper';
+import { collectReward, openStreak } from '../src/utils/daily_reward_streak';
+import { HINT_COSTS, type HintNumber, takeHint } from '../src/utils/hint_purchase';
+import { answerChoiceLevel, answerLetterLevel } from '../src/utils/level_answer';
+import { Challenge, Level } from '../src/utils/models';
+import { getObjectStore } from '../src/utils/object_helper';
+import { buyPack } from '../src/utils/pack_purchase';
+import { installLocalServices } from './local_services';
+import { type SeededRandom, seededRandom } from './seeded_random';
+
+const say = (line: string) => process.stdout.write(`${line}\n`);
+
+function pick<T>(random: SeededRandom, items: T[]): T | undefined {
+  return items.length === 0 ? undefined : items[random.int(0, items.length - 1)];
+}
+
+/** Answers (or skips) one unplayed level, with a hint or two bought first now and then. */
+function playLevel(random: SeededRandom): boolean {
+  const level = pick(
+    random,
+    handles.store.box(Level).query(Level_.isPlayed.equals(false)).build().find(),
+  );
+  if (!level) return false;
+  for (const hintNumber of [1, 2] as HintNumber[]) {
+    if (!random.chance(0.25)) continue;
+    const locked = hintNumber === 1 ? level.hint1_locked : level.hint2_locked;
+    if (takeHint(level, hintNumber, HINT_COSTS[hintNumber], locked) === 'open' && locked)
+      say('hint');
+  }
+  const challengeId = level.challenge.target!.challengeId;
+  const verdict = random.next();
+  if (verdict < 0.15) {
+    // A skip is only reported: the level stays open and the store is not written.
+    void handles.analyticsService.logAnswer('skip', challengeId, level.levelId);
+    say('skip');
+    return true;
+  }
+  const right = verdict < 0.6;
+  if (level.levelType === 'mcq') {
+    const choice = right ? level.correctAnswerIndex! : (level.correctAnswerIndex! + 1) % 4;
+    answerChoiceLevel(level, challengeId, choice);
+  } else {
+    answerLetterLevel(level, challengeId, right);
+  }
+  say('answer');
+  return true;
+}
+
+function buySomePack(random: SeededRandom): void {
+  const pack = pick(
+    random,
+    handles.store
+      .box(Challenge)
+      .getAll()
+      .filter((candidate) => candidate.isPurchasable && !candidate.isPurchased),
+  );
+  if (pack && buyPack(pack.challengeId, pack.purchaseValue) === 'bought') say('pack');
+}
+
+/** Collects today's reward when it is open, then lets the next open of the dialog find a new day. */
+function collectToday(): void {
+  const view = openStreak();
+  const today = view.days.find((day) => day.streakValue === view.currentStreak);
+  const last = view.days[view.days.length - 1]?.streakValue ?? 0;
+  if (today && collectReward(today, view.currentStreak, last)) say('collect');
+  const now = new Date();
+  updateSystemDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+}
+
+async function main() {
+  const [documents, seedText] = process.argv.slice(2);
+  if (!documents || !seedText) throw new Error('usage: play_worker <documents dir> <seed>');
+  const random = seededRandom(Number(seedText));
+  await installLocalServices();
+  setHandle('store', await getObjectStore(documents));
+  setHandle('configBox', openKvBox(CONFIG_BOX, documents));
+  await initializeBoxes();
+  say('ready');
+  for (;;) {
+    const roll = random.next();
+    if (roll < 0.08) collectToday();
+    else if (roll < 0.11) buySomePack(random);
+    else if (!playLevel(random)) {
+      say('played out');
+      return;
+    }
+    // Lets the analytics calls of the action settle, as the event loop of the app would.
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -46,7 +46,7 @@ const lettersOf = (answer) => answer.toUpperCase().replace(/ /g, '');
 
 const badge = (screen, text) => screen.getByLabel(text, { exact: true });
 
-test('a pack played through: tapping, typing, a failure, choices, a hint, a skip, the end', async () => {
+test('a pack played through: tapping, typing, a failure, choices, a hint, a skip, the end and back round', async () => {
   const game = await session.open({ path: '/packs' });
   const { page } = game;
   try {
@@ -119,7 +119,8 @@ test('a pack played through: tapping, typing, a failure, choices, a hint, a skip
     await button(screen, 'Skip Level').click();
     screen = await onLevel(page, 7);
 
-    // The failed level reopens solved; the last level leads to "No more levels".
+    // The failed level reopens solved; "Next" on the last level goes on from the
+    // pack's start, to the skipped level 6, the first still open.
     await button(screen, 'Back').click();
     await visible(byTestId(page, 'level-card-5')).click({ timeout: 30000 });
     screen = await onLevel(page, 5);
@@ -135,9 +136,9 @@ test('a pack played through: tapping, typing, a failure, choices, a hint, a skip
     await page.keyboard.press(String(level(20).correctAnswerIndex + 1));
     await badge(screen, 'Level Cleared').waitFor();
     await button(screen, 'Next').click();
-    await byTestId(page, 'toast').getByText('No more levels').waitFor();
-    await visible(byTestId(page, `pack-card-${PACK}`)).waitFor();
-    assert.equal(await byTestId(page, 'house-ad').count(), 0);
+    screen = await onLevel(page, 6);
+    assert.equal(await button(screen, 'Skip Level').count(), 1);
+    assert.equal(await byTestId(page, 'toast').getByText('No more levels').count(), 0);
 
     assert.deepEqual(game.errors, []);
   } finally {

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCoverScreen } from '../utils/screen_cover';
 
 export interface CustomTooltipProps {
   /** The panel the bubble shows. */
@@ -26,6 +27,7 @@ export function CustomTooltip({
   const window = useWindowDimensions();
   const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
   const [appear] = useState(() => new Animated.Value(0));
+  useCoverScreen(position !== null);
 
   const open = () => {
     anchor.current?.measureInWindow((x, y, width, height) => {

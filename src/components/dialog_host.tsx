@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { openDialogs, subscribeDialogs, type DialogEntry } from '../utils/navigation';
 import type { RouteObserver } from '../utils/route_observer';
+import { useCoverScreen } from '../utils/screen_cover';
 
 const DIALOG_ROUTE = { name: undefined, isPage: false } as const;
 
@@ -13,6 +14,7 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
   const [entries, setEntries] = useState<readonly DialogEntry[]>(openDialogs);
   const shown = useRef(new Set<number>(entries.map((entry) => entry.key)));
   const watchers = useRef(observers);
+  useCoverScreen(entries.length > 0);
   useEffect(() => {
     watchers.current = observers;
   });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { houseAds } from '../platform/ads/house';
 import { AppTheme, toCss } from '../utils/app_theme';
+import { useCoverScreen } from '../utils/screen_cover';
 import type { PressState } from './press_state';
 
 const subscribe = (onChange: () => void) => houseAds.subscribe(onChange);
@@ -13,6 +14,7 @@ const current = () => houseAds.current();
  */
 export function HouseAdOverlay() {
   const view = useSyncExternalStore(subscribe, current);
+  useCoverScreen(view !== null);
   if (!view) return null;
   return (
     <Modal transparent={false} visible animationType="none" onRequestClose={view.close}>

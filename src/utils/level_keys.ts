@@ -1,9 +1,9 @@
 // Keyboard play of the level screens: keys reach the level only while its screen
-// is the one on top and no dialog covers it.
+// is the one on top and nothing (an advertisement, a dialog, a pop-up) covers it.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { useKeyPresses, type KeyPress } from '../platform/keyboard/keyboard';
-import { openDialogs } from './navigation';
+import { isScreenCovered } from './screen_cover';
 
 export type { KeyPress } from '../platform/keyboard/keyboard';
 
@@ -11,7 +11,7 @@ export type { KeyPress } from '../platform/keyboard/keyboard';
 export function useLevelKeys(onKey: (press: KeyPress) => void): void {
   const navigation = useContext(NavigationContext);
   useKeyPresses((press) => {
-    if (press.target === 'textField' || openDialogs().length > 0) return;
+    if (press.target === 'textField' || isScreenCovered()) return;
     // Screens stay mounted under the one on top; only the top one plays.
     if (navigation && !navigation.isFocused()) return;
     onKey(press);

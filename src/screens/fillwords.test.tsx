@@ -59,7 +59,10 @@ test('a right answer clears the level, counts it once and pays its reward once',
   expect(screen.queryByLabelText('Delete letter')).toBeNull();
   expect(screen.queryByRole('button', { name: /^Letter / })).toBeNull();
   expect(screen.queryByTestId('show-correct-answer')).toBeNull();
-  expect(screen.getByTestId('coin-banner-count')).toHaveTextContent(String(after.coins));
+  // The banner hears of the coins through its store watch, after the answer is committed.
+  await waitFor(() =>
+    expect(screen.getByTestId('coin-banner-count')).toHaveTextContent(String(after.coins)),
+  );
 });
 
 test('a wrong answer counts the play only and offers the correct answer', async () => {

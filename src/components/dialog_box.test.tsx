@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
 import { handles } from '../handles';
+import { adService } from '../platform/ads/ads';
 import { AudioManager } from '../utils/audio_manager';
 import { UserData } from '../utils/models';
 import { openDialogs } from '../utils/navigation';
@@ -134,4 +135,16 @@ test('the notification switch shows and stores the setting, leaving coins and so
     coins: before.coins,
     soundVolume: before.soundVolume,
   });
+});
+
+test('privacy options appear only where the consent form requires them, and reopen it', () => {
+  openSettings();
+  expect(screen.queryByTestId('settings-privacy-options')).toBeNull();
+  screen.unmount();
+
+  jest.spyOn(adService, 'privacyOptionsRequired').mockReturnValue(true);
+  const reopen = jest.spyOn(adService, 'showPrivacyOptions').mockResolvedValue();
+  openSettings();
+  fireEvent.press(screen.getByLabelText('Privacy options'));
+  expect(reopen).toHaveBeenCalledTimes(1);
 });

@@ -7,6 +7,7 @@ import { DialogPanel } from './dialog_panel';
 import { FcmDialog } from './fcm_dialog';
 import { IconButton } from './icon_button';
 import { NotificationSwitch } from './notification_switch';
+import { PrivacyOptionsEntry } from './privacy_options_entry';
 import { SoundSlider } from './sound_slider';
 
 /** Taps on the title that reveal the push token. */
@@ -25,7 +26,7 @@ async function tokenOrNull(): Promise<string | null> {
   }
 }
 
-/** The settings dialog of the home screen: effects level and notification switch. */
+/** The settings dialog of the home screen: effects level, notification switch and, where required, privacy options. */
 export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
   // Each opening counts from 0; without a token the count is left past ten, so
   // further taps do nothing until the dialog is opened again.
@@ -63,6 +64,7 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
       <SoundSlider />
       <Text style={styles.heading}>NOTIFICATIONS</Text>
       <NotificationSwitch />
+      <PrivacyOptionsEntry />
     </DialogPanel>
   );
 }

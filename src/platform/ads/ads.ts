@@ -1,8 +1,21 @@
 // Google Mobile Ads on Android and iOS. Without configured unit ids the
 // placements use Google's public test units, which always serve test ads.
+//
+// Consent comes first: the SDK's consent form is shown where the player's
+// region needs it, then (iOS) the system's tracking question, and only then is
+// the SDK started and an ad requested; ads load only while the consent
+// information says they may be requested.
+import {
+  getTrackingPermissionsAsync,
+  isAvailable as trackingAvailable,
+  requestTrackingPermissionsAsync,
+} from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
   InterstitialAd as GoogleInterstitialAd,
   RewardedAd as GoogleRewardedAd,
   RewardedAdEventType,
@@ -32,6 +45,57 @@ function isRewarded(placement: AdPlacement): boolean {
   return placement === 'standardReward' || placement === 'doubleReward';
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What consent allows; nothing is allowed until it has been gathered. */
+let consent: Pick<AdsConsentInfo, 'canRequestAds' | 'privacyOptionsRequirementStatus'> = {
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN,
+};
+let consentGathered: Promise<void> | null = null;
+let sdkStarted = false;
+
+/** Asks the SDK for this launch's consent information and shows its form when it is required. */
+async function gatherConsent(testDeviceIdentifiers: readonly string[]): Promise<AdsConsentInfo> {
+  try {
+    await AdsConsent.requestInfoUpdate({ testDeviceIdentifiers: [...testDeviceIdentifiers] });
+    return await AdsConsent.loadAndShowConsentFormIfRequired();
+  } catch (error) {
+    // Offline, the consent given at an earlier launch still holds.
+    console.log(`Ad consent not updated: ${describe(error)}`);
+    return AdsConsent.getConsentInfo();
+  }
+}
+
+/** iOS asks separately whether ads may follow the player across apps; asked once, after consent. */
+async function askForTracking(): Promise<void> {
+  if (Platform.OS !== 'ios' || !trackingAvailable()) return;
+  const { status } = await getTrackingPermissionsAsync();
+  if (status === 'undetermined') await requestTrackingPermissionsAsync();
+}
+
+/** Starts the SDK once consent allows ads; its own start-up requests ads (mediation). */
+async function followConsent(info: AdsConsentInfo): Promise<void> {
+  consent = info;
+  if (!info.canRequestAds) return;
+  await askForTracking().catch((error: unknown) =>
+    console.log(`Tracking permission not asked: ${describe(error)}`),
+  );
+  if (!sdkStarted) {
+    sdkStarted = true;
+    void mobileAds().initialize();
+  }
+}
+
+/** Waits for consent; fails when ads may not be requested. */
+async function mayRequestAds(): Promise<void> {
+  if (!consentGathered) throw new Error('Ads requested before the ad service was initialised');
+  await consentGathered;
+  if (!consent.canRequestAds) throw new Error('No consent to request ads');
+}
+
 /** Waits for the first of the ad's load reports. */
 function whenLoaded(
   subscribe: (onLoaded: () => void, onError: (error: Error) => void) => (() => void)[],
@@ -51,12 +115,23 @@ function whenLoaded(
 }
 
 export const adService: AdService = {
-  async initialize({ testDeviceIdentifiers }) {
-    // The child-directed tag is left unset: "unspecified" to the service.
-    await mobileAds().setRequestConfiguration({
-      testDeviceIdentifiers: [...testDeviceIdentifiers],
-    });
-    void mobileAds().initialize();
+  initialize({ testDeviceIdentifiers }) {
+    // Set at once, so a load asked for meanwhile waits for consent instead of failing.
+    consentGathered ??= (async () => {
+      // The child-directed tag is left unset: "unspecified" to the service.
+      await mobileAds().setRequestConfiguration({
+        testDeviceIdentifiers: [...testDeviceIdentifiers],
+      });
+      await followConsent(await gatherConsent(testDeviceIdentifiers));
+    })().catch((error: unknown) => console.log(`Ads not started: ${describe(error)}`));
+    return consentGathered;
+  },
+
+  privacyOptionsRequired: () =>
+    consent.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+
+  async showPrivacyOptions() {
+    await followConsent(await AdsConsent.showPrivacyOptionsForm());
   },
 
   unitId(placement) {
@@ -67,6 +142,7 @@ export const adService: AdService = {
   },
 
   async loadInterstitial(unitId): Promise<InterstitialAd> {
+    await mayRequestAds();
     const ad = GoogleInterstitialAd.createForAdRequest(unitId);
     const loaded = whenLoaded((onLoaded, onError) => [
       ad.addAdEventListener(AdEventType.LOADED, onLoaded),
@@ -78,6 +154,7 @@ export const adService: AdService = {
   },
 
   async loadRewarded(unitId): Promise<RewardedAd> {
+    await mayRequestAds();
     const ad = GoogleRewardedAd.createForAdRequest(unitId);
     const loaded = whenLoaded((onLoaded, onError) => [
       ad.addAdEventListener(RewardedAdEventType.LOADED, onLoaded),

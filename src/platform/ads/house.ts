@@ -74,6 +74,13 @@ export class HouseAdService implements AdService {
 
   async initialize(): Promise<void> {}
 
+  /** House ads track nobody, so there is no consent to revisit. */
+  privacyOptionsRequired(): boolean {
+    return false;
+  }
+
+  async showPrivacyOptions(): Promise<void> {}
+
   unitId(placement: AdPlacement): string {
     return HOUSE_UNITS[placement];
   }

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { adService } from '../platform/ads/ads';
+import { AppTheme } from '../utils/app_theme';
+import { DialogActionButton } from './dialog_action_button';
+
+const DARK = AppTheme.toCss(AppTheme.greyHighOpacity);
+
+function reopenConsentForm(): void {
+  adService
+    .showPrivacyOptions()
+    .catch((error: unknown) => console.log(`Privacy options not shown: ${String(error)}`));
+}
+
+/** The way back to the ad consent form, shown only where that form says players must have one. */
+export function PrivacyOptionsEntry() {
+  const [required] = useState(() => adService.privacyOptionsRequired());
+  if (!required) return null;
+  return (
+    <View>
+      <Text style={styles.heading}>PRIVACY</Text>
+      <DialogActionButton
+        label="Privacy options"
+        testID="settings-privacy-options"
+        onPress={reopenConsentForm}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16, fontWeight: '700', color: DARK, marginTop: 16 },
+  button: { alignSelf: 'flex-start' },
+});

@@ -25,9 +25,43 @@ import {
   getRemoteConfig,
   getValue,
 } from '@react-native-firebase/remote-config';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 import type { CloudConfig } from '../../app_config';
 import { asCloudError, toPushMessage, toRemoteValue } from './firebase_adapters';
-import type { CloudServices, DocumentData, PushAuthorizationStatus } from './types';
+import type {
+  CloudServices,
+  DocumentData,
+  PushAuthorizationStatus,
+  RemoteConfigSettings,
+  RemoteDefault,
+} from './types';
+
+/**
+ * The remote configuration's own calls behind its `defaultConfig` and `settings`
+ * setters. The setters start them without waiting, so a failure of theirs would
+ * escape as an unhandled rejection; awaited, it reaches the game's fallback.
+ */
+interface AwaitableRemoteConfig {
+  setDefaults(defaults: Record<string, RemoteDefault>): Promise<unknown>;
+  setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+}
+
+function awaitableRemoteConfig(): AwaitableRemoteConfig {
+  return getRemoteConfig() as unknown as AwaitableRemoteConfig;
+}
+
+const NOTIFICATION_PERMISSION: Record<Notifications.PermissionStatus, PushAuthorizationStatus> = {
+  [Notifications.PermissionStatus.GRANTED]: 'authorized',
+  [Notifications.PermissionStatus.DENIED]: 'denied',
+  [Notifications.PermissionStatus.UNDETERMINED]: 'not-determined',
+};
+
+/** Android 13 on shows push messages only with the notification permission, which messaging never asks for. */
+async function requestAndroidNotificationPermission(): Promise<PushAuthorizationStatus> {
+  const { status } = await Notifications.requestPermissionsAsync();
+  return NOTIFICATION_PERMISSION[status];
+}
 
 async function cloudCall<T>(call: () => Promise<T>): Promise<T> {
   try {
@@ -81,11 +115,9 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
     },
     remoteConfig: {
       setDefaults: async (defaults) => {
-        getRemoteConfig().defaultConfig = { ...defaults };
+        await awaitableRemoteConfig().setDefaults({ ...defaults });
       },
-      setSettings: async (settings) => {
-        getRemoteConfig().settings = { ...settings };
-      },
+      setSettings: (settings) => awaitableRemoteConfig().setConfigSettings({ ...settings }),
       activate: () => cloudCall(() => activate(getRemoteConfig())),
       fetch: () => cloudCall(() => fetchConfig(getRemoteConfig())),
       getValue: (key) => toRemoteValue(getValue(getRemoteConfig(), key)),
@@ -116,10 +148,22 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
     messaging: {
       setBackgroundMessageHandler: (handler) =>
         setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message))),
-      // iOS reads the foreground presentation (alert, badge, sound) from firebase.json at build time.
-      setForegroundPresentationOptions: async () => {},
+      // Messaging's own iOS presentation is fixed at build time (firebase.json); expo-notifications
+      // also answers the system's question while the game is open, with the same options.
+      setForegroundPresentationOptions: async ({ alert, badge, sound }) => {
+        if (Platform.OS !== 'ios') return;
+        Notifications.setNotificationHandler({
+          handleNotification: async () => ({
+            shouldShowBanner: alert,
+            shouldShowList: alert,
+            shouldSetBadge: badge,
+            shouldPlaySound: sound,
+          }),
+        });
+      },
       requestPermission: () =>
         cloudCall(async () => {
+          if (Platform.OS === 'android') return requestAndroidNotificationPermission();
           const status = await requestPermission(getMessaging(), {
             alert: true,
             badge: true,

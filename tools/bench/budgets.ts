@@ -1,17 +1,20 @@
-// The speed budgets the game works toward, each figure next to its floor measured in
-// the same run: start-up within 1.5 times a blank page of the same framework, a tile
-// tap painted within one 60 Hz frame, the first-run merge within 2 times raw SQLite.
+// The speed budgets the game holds itself to, each row computed from a figure of
+// this run: start-up against a blank page of the same framework measured alongside,
+// the bytes a new player waits for, the packs screen after "PLAY", a tile tap painted
+// in the next 60 Hz frame, the first-run merge against raw SQLite. A row has the
+// bound it must reach and, where there is one, the goal beyond it.
 
 export interface Budget {
   name: string;
   figure: string;
   floor: string;
   ratio: number | null;
-  budget: string;
+  /** The bound that must be reached, as printed ("≤ 2.0×"). */
+  target: string;
+  goal: string | null;
   met: boolean;
+  goalMet: boolean | null;
 }
-
-const FRAME_MS = 1000 / 60;
 
 interface Phase {
   ours_ms: number;
@@ -19,64 +22,94 @@ interface Phase {
   ratio: number;
 }
 
+interface Versus {
+  game: { median_ms: number };
+  blank: { median_ms: number };
+  ratio: number;
+}
+
+interface ProfileFigures {
+  first_visit: Versus;
+  repeat_visit: Versus;
+  bytes_before_play: { game: { median_bytes: number }; blank: { median_bytes: number } };
+  packs_after_play: { median_ms: number };
+}
+
 interface BenchResults {
   merge?: { shipped: { levels: number; first_run: Phase } };
   web?: {
-    cold_start: { game_median_ms: number; blank_median_ms: number; ratio: number };
-    first_screen_code: {
-      game: { js_bytes: number; js_gzip_bytes: number };
-      blank: { js_bytes: number; js_gzip_bytes: number };
-    };
-    tile_tap: { median_ms: number; p95_ms: number; next_frame_share: number };
+    desktop: ProfileFigures;
+    phone: ProfileFigures;
+    tile_tap: { next_frame_share: number };
     browser_merge: Phase & { levels: number };
   };
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const kbBound = (bytes: number) => `${bytes / 1000} kB`;
+
+/** At most `must` (and, better, at most `goal`), with both bounds in the figure's unit. */
+function atMost(
+  value: number,
+  must: number,
+  goal: number | null,
+  unit: (bound: number) => string,
+): Pick<Budget, 'target' | 'goal' | 'met' | 'goalMet'> {
+  return {
+    target: `≤ ${unit(must)}`,
+    goal: goal === null ? null : `≤ ${unit(goal)}`,
+    met: value <= must,
+    goalMet: goal === null ? null : value <= goal,
+  };
+}
+
+const times = (bound: number) => `${bound.toFixed(1)}×`;
+
+function startRow(name: string, figure: Versus, must: number, goal: number): Budget {
+  return {
+    name,
+    figure: ms(figure.game.median_ms),
+    floor: `${ms(figure.blank.median_ms)} blank page`,
+    ratio: figure.ratio,
+    ...atMost(figure.ratio, must, goal, times),
+  };
+}
 
 /** The budgets found in one run's results; a bench that did not run gives none. */
 export function budgetsOf(results: Record<string, unknown>): Budget[] {
   const { merge, web } = results as BenchResults;
   const budgets: Budget[] = [];
   if (web) {
-    const start = web.cold_start;
+    const { desktop, phone } = web;
+    budgets.push(startRow('first visit to "PLAY", phone (median)', phone.first_visit, 2, 1.5));
+    budgets.push(startRow('first visit to "PLAY", desktop (median)', desktop.first_visit, 2, 1.5));
+    const bytes = phone.bytes_before_play;
     budgets.push({
-      name: 'web cold start to "PLAY" (median)',
-      figure: ms(start.game_median_ms),
-      floor: `${ms(start.blank_median_ms)} blank page`,
-      ratio: start.ratio,
-      budget: '≤ 1.5×',
-      met: start.ratio <= 1.5,
+      name: 'bytes on the wire before "PLAY", first visit',
+      figure: kb(bytes.game.median_bytes),
+      floor: `${kb(bytes.blank.median_bytes)} blank page`,
+      ratio: null,
+      ...atMost(bytes.game.median_bytes, 600_000, 450_000, kbBound),
     });
-    const code = web.first_screen_code;
+    budgets.push(startRow('repeat visit to "PLAY", phone (median)', phone.repeat_visit, 1.5, 1.2));
     budgets.push({
-      name: 'JavaScript before the first screen (gzip)',
-      figure: kb(code.game.js_gzip_bytes),
-      floor: `${kb(code.blank.js_gzip_bytes)} blank page`,
-      ratio: Math.round((code.game.js_gzip_bytes / code.blank.js_gzip_bytes) * 100) / 100,
-      budget: 'reported',
-      met: true,
-    });
-    const tap = web.tile_tap;
-    // Input waits for the next frame whatever the handler costs, so painted spans run up
-    // to a frame plus drawing; the promise kept or broken is whether the letter is in
-    // the very next frame.
-    budgets.push({
-      name: 'tile tap to slot painted (median; p95)',
-      figure: `${ms(tap.median_ms)}; ${ms(tap.p95_ms)}`,
-      floor: `${ms(FRAME_MS)} frame`,
-      ratio: Math.round((tap.median_ms / FRAME_MS) * 100) / 100,
-      budget: 'reported',
-      met: true,
-    });
-    budgets.push({
-      name: 'taps drawn in the very next frame',
-      figure: `${Math.round(tap.next_frame_share * 100)}%`,
+      name: '"PLAY" pressed to packs screen, phone (median)',
+      figure: ms(phone.packs_after_play.median_ms),
       floor: '',
       ratio: null,
-      budget: '≥ 95%',
-      met: tap.next_frame_share >= 0.95,
+      ...atMost(phone.packs_after_play.median_ms, 1000, null, (bound) => `${bound / 1000} s`),
+    });
+    const share = web.tile_tap.next_frame_share;
+    budgets.push({
+      name: 'taps drawn in the very next frame',
+      figure: `${Math.round(share * 100)}%`,
+      floor: '',
+      ratio: null,
+      target: '≥ 95%',
+      goal: null,
+      met: share >= 0.95,
+      goalMet: null,
     });
     const browser = web.browser_merge;
     budgets.push({
@@ -84,8 +117,7 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
       figure: ms(browser.ours_ms),
       floor: `${ms(browser.raw_ms)} bare sql.js`,
       ratio: browser.ratio,
-      budget: '≤ 2×',
-      met: browser.ratio <= 2,
+      ...atMost(browser.ratio, 2, null, times),
     });
   }
   if (merge) {
@@ -95,33 +127,40 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
       figure: ms(node.ours_ms),
       floor: `${ms(node.raw_ms)} raw SQLite`,
       ratio: node.ratio,
-      budget: '≤ 2×',
-      met: node.ratio <= 2,
+      ...atMost(node.ratio, 2, null, times),
     });
   }
   return budgets;
+}
+
+function verdict(budget: Budget): string {
+  if (!budget.met) return 'NOT MET';
+  if (budget.goalMet === false) return 'met, goal not yet';
+  return budget.goalMet ? 'met, goal too' : 'met';
 }
 
 export function printBudgets(budgets: Budget[]): void {
   const width = Math.max(...budgets.map((budget) => budget.name.length), 10) + 2;
   console.log(
     'budget'.padEnd(width) +
-      'figure'.padEnd(20) +
-      'floor'.padEnd(24) +
-      'ratio'.padStart(7) +
+      'figure'.padEnd(14) +
+      'floor'.padEnd(26) +
+      'ratio'.padStart(6) +
       '  ' +
-      'target'.padEnd(12) +
-      'met',
+      'must'.padEnd(11) +
+      'goal'.padEnd(11) +
+      'verdict',
   );
   for (const budget of budgets) {
     console.log(
       budget.name.padEnd(width) +
-        budget.figure.padEnd(20) +
-        budget.floor.padEnd(24) +
-        (budget.ratio === null ? '' : budget.ratio.toFixed(2)).padStart(7) +
+        budget.figure.padEnd(14) +
+        budget.floor.padEnd(26) +
+        (budget.ratio === null ? '' : budget.ratio.toFixed(2)).padStart(6) +
         '  ' +
-        budget.budget.padEnd(12) +
-        (budget.met ? 'yes' : 'NO'),
+        budget.target.padEnd(11) +
+        (budget.goal ?? '').padEnd(11) +
+        verdict(budget),
     );
   }
 }

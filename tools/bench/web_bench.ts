@@ -1,18 +1,22 @@
-// Web benchmark, on the production web export in Chromium on 127.0.0.1: start-up to
-// "PLAY" next to a blank page of the same framework, the JavaScript loaded before that
-// first screen, a tile tap to its slot painted, and the first-run content merge on
-// sql.js next to bare sql.js. Run alone with `npx tsx tools/bench/web_bench.ts`, or
-// through `npm run bench`.
+// Web benchmark, on the production web export in Chromium on 127.0.0.1, served
+// compressed by the preview server: a first and a repeat visit to "PLAY" next to a
+// blank page of the same framework, on the desktop and on a phone profile, the bytes
+// on the wire before "PLAY", "PLAY" to the packs screen, a tile tap to its slot
+// painted, and the first-run content merge on sql.js next to bare sql.js. Run alone
+// with `npx tsx tools/bench/web_bench.ts`, or through `npm run bench`.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { WebMergeFigures } from './web_merge_page';
+import { WireLog, type WireBytes } from './wire_log';
 
 const root = resolve(__dirname, '../..');
-const COLD_STARTS = 10;
+/** Rounds of game and blank page, alternated; BENCH_WEB_ROUNDS sets both for a quick look. */
+const DESKTOP_ROUNDS = Number(process.env.BENCH_WEB_ROUNDS ?? 7);
+const PHONE_ROUNDS = Number(process.env.BENCH_WEB_ROUNDS ?? 5);
+const VISIT_TIMEOUT_MS = 120000;
 const TAPS = 100;
 const MERGE_ROUNDS = 10;
 const VIEWPORT = { width: 412, height: 860 };
@@ -84,61 +88,177 @@ async function buildMergePage(outDir: string): Promise<void> {
   );
 }
 
-/** Page-side probes (first screen, tap timing), installed before the page's own scripts. */
+/** Page-side probes (first screen, "PLAY" to packs, tap timing), installed before the page's own scripts. */
 const PROBES = join(__dirname, 'web_page_probes.js');
 
-interface ColdStart {
-  ms: number;
-  /** Paths of the scripts and WebAssembly fetched before the first screen. */
-  code: string[];
+interface Profile {
+  name: 'desktop' | 'phone';
+  cpuRate?: number;
+  network?: {
+    offline: boolean;
+    latency: number;
+    downloadThroughput: number;
+    uploadThroughput: number;
+  };
 }
 
-async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
+const DESKTOP: Profile = { name: 'desktop' };
+/** A mid-range phone on a mobile network: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down. */
+const PHONE: Profile = {
+  name: 'phone',
+  cpuRate: 4,
+  network: { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 94000 },
+};
+
+interface Visit {
+  /** Navigation start to the first frame with "PLAY" on screen. */
+  ms: number;
+  /** What crossed the wire before that frame. */
+  wire: WireBytes;
+  page: Page;
+}
+
+/** Opens `url` in a new page of `context` under `profile` and waits for "PLAY" on screen. */
+async function visit(context: BrowserContext, url: string, profile: Profile): Promise<Visit> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const wire = await WireLog.start(cdp);
+  if (profile.cpuRate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  await page.goto(url, { waitUntil: 'commit', timeout: VISIT_TIMEOUT_MS });
+  await page.waitForFunction('window.benchProbes.firstScreenAt !== null', null, {
+    timeout: VISIT_TIMEOUT_MS,
+    polling: 100,
+  });
+  const [ms, origin] = await page.evaluate<[number, number]>(
+    '[window.benchProbes.firstScreenAt, performance.timeOrigin]',
+  );
+  return { ms, wire: wire.before(origin + ms), page };
+}
+
+/** Presses "PLAY" on the first screen; resolves with the time until a pack card is on screen. */
+async function playToPacks(page: Page): Promise<number> {
+  await page.evaluate('window.benchProbes.armPacks()');
+  await page.locator('[data-testid="play"]').click({ timeout: VISIT_TIMEOUT_MS });
+  await page.waitForFunction('window.benchProbes.packsShownAt !== null', null, {
+    timeout: VISIT_TIMEOUT_MS,
+    polling: 100,
+  });
+  return page.evaluate<number>(
+    'window.benchProbes.packsShownAt - window.benchProbes.playPressedAt',
+  );
+}
+
+/** Waits until the service worker has installed this build and controls the page. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(
+    'navigator.serviceWorker.controller !== null && navigator.serviceWorker.controller.state === "activated"',
+    null,
+    { timeout: VISIT_TIMEOUT_MS, polling: 100 },
+  );
+}
+
+interface Round {
+  first: Visit;
+  repeat: Visit;
+  /** "PLAY" pressed to the packs screen, on the first visit (game only). */
+  packsMs: number | null;
+}
+
+/**
+ * A new player's first visit in an empty context, then, once it has finished (the
+ * page loaded; for the game, its worker installed and in control), a second visit
+ * in the same context.
+ */
+async function round(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+  kind: 'game' | 'blank',
+): Promise<Round> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ path: PROBES });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction('window.benchProbes.firstScreenAt !== null', null, {
-      timeout: 60000,
-    });
-    return {
-      ms: await page.evaluate<number>('window.benchProbes.firstScreenAt'),
-      code: await page.evaluate<string[]>('window.benchProbes.codeBeforeFirstScreen()'),
-    };
+    const first = await visit(context, url, profile);
+    const packsMs = kind === 'game' ? await playToPacks(first.page) : null;
+    await first.page.waitForLoadState('load', { timeout: VISIT_TIMEOUT_MS });
+    if (kind === 'game') await workerInControl(first.page);
+    await first.page.close();
+    const repeat = await visit(context, url, profile);
+    await repeat.page.close();
+    return { first, repeat, packsMs };
   } finally {
     await context.close();
   }
 }
 
-interface CodeSize {
-  files: string[];
-  js_bytes: number;
-  js_gzip_bytes: number;
-  wasm_bytes: number;
-  wasm_gzip_bytes: number;
+interface Side {
+  median_ms: number;
+  runs_ms: number[];
 }
 
-function codeSize(webRoot: string, paths: string[]): CodeSize {
-  const size: CodeSize = {
-    files: paths,
-    js_bytes: 0,
-    js_gzip_bytes: 0,
-    wasm_bytes: 0,
-    wasm_gzip_bytes: 0,
+const side = (values: number[]): Side => ({
+  median_ms: round2(median(values)),
+  runs_ms: values.map(round2),
+});
+
+/** Game against blank page, one figure. */
+function versus(game: number[], blank: number[]) {
+  const g = side(game);
+  const b = side(blank);
+  return { game: g, blank: b, ratio: round2(g.median_ms / b.median_ms) };
+}
+
+/** The run whose bytes before "PLAY" are the median, with its requests. */
+function medianWire(visits: Visit[]) {
+  const sorted = [...visits].sort((a, b) => a.wire.bytes - b.wire.bytes);
+  const middle = sorted[Math.floor((sorted.length - 1) / 2)];
+  return {
+    median_bytes: middle.wire.bytes,
+    runs_bytes: visits.map((v) => v.wire.bytes),
+    requests: middle.wire.requests,
   };
-  for (const path of paths) {
-    const bytes = readFileSync(join(webRoot, decodeURIComponent(path)));
-    const gzip = gzipSync(bytes, { level: 9 }).length;
-    if (path.endsWith('.wasm')) {
-      size.wasm_bytes += bytes.length;
-      size.wasm_gzip_bytes += gzip;
-    } else {
-      size.js_bytes += bytes.length;
-      size.js_gzip_bytes += gzip;
-    }
+}
+
+interface ProfileFigures {
+  rounds: number;
+  first_visit: ReturnType<typeof versus>;
+  repeat_visit: ReturnType<typeof versus>;
+  bytes_before_play: {
+    game: ReturnType<typeof medianWire>;
+    blank: ReturnType<typeof medianWire>;
+  };
+  /** Bytes the repeat visit still fetched over the network before "PLAY" (median). */
+  repeat_bytes_before_play: { game: number; blank: number };
+  packs_after_play: Side;
+}
+
+/** Alternates game and blank page, `rounds` times each, under `profile`. */
+async function visitsUnder(
+  browser: Browser,
+  urls: { game: string; blank: string },
+  profile: Profile,
+  rounds: number,
+): Promise<ProfileFigures> {
+  const game: Round[] = [];
+  const blank: Round[] = [];
+  for (let run = 0; run < rounds; run++) {
+    game.push(await round(browser, urls.game, profile, 'game'));
+    blank.push(await round(browser, urls.blank, profile, 'blank'));
   }
-  return size;
+  const ms = (runs: Round[], which: 'first' | 'repeat') => runs.map((run) => run[which].ms);
+  const repeatBytes = (runs: Round[]) => median(runs.map((run) => run.repeat.wire.bytes));
+  return {
+    rounds,
+    first_visit: versus(ms(game, 'first'), ms(blank, 'first')),
+    repeat_visit: versus(ms(game, 'repeat'), ms(blank, 'repeat')),
+    bytes_before_play: {
+      game: medianWire(game.map((run) => run.first)),
+      blank: medianWire(blank.map((run) => run.first)),
+    },
+    repeat_bytes_before_play: { game: repeatBytes(game), blank: repeatBytes(blank) },
+    packs_after_play: side(game.map((run) => run.packsMs ?? Number.NaN)),
+  };
 }
 
 async function slotLetters(page: Page): Promise<string[]> {
@@ -215,10 +335,67 @@ function percentile(values: number[], p: number): number {
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const msText = (value: number) =>
+  value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
+
+function printVisits(desktop: ProfileFigures, phone: ProfileFigures): void {
+  const rows: [string, string, string, string][] = [];
+  const timeRow = (label: string, figure: ReturnType<typeof versus>) =>
+    rows.push([
+      label,
+      msText(figure.game.median_ms),
+      msText(figure.blank.median_ms),
+      figure.ratio.toFixed(2),
+    ]);
+  for (const figures of [desktop, phone]) {
+    const name = figures === desktop ? 'desktop' : 'phone';
+    timeRow(`first visit to "PLAY", ${name}`, figures.first_visit);
+    timeRow(`repeat visit to "PLAY", ${name}`, figures.repeat_visit);
+    const bytes = figures.bytes_before_play;
+    rows.push([
+      `bytes before "PLAY", ${name} first visit`,
+      kb(bytes.game.median_bytes),
+      kb(bytes.blank.median_bytes),
+      (bytes.game.median_bytes / bytes.blank.median_bytes).toFixed(2),
+    ]);
+    rows.push([
+      `bytes before "PLAY", ${name} repeat visit`,
+      kb(figures.repeat_bytes_before_play.game),
+      kb(figures.repeat_bytes_before_play.blank),
+      '',
+    ]);
+  }
+  rows.push([
+    '"PLAY" pressed to packs screen, phone',
+    msText(phone.packs_after_play.median_ms),
+    '',
+    '',
+  ]);
+  const width = Math.max(...rows.map((row) => row[0].length)) + 2;
+  console.log(
+    `medians of ${desktop.rounds} desktop and ${phone.rounds} phone rounds (game and blank page alternated)`,
+  );
+  console.log(
+    ''.padEnd(width) + 'game'.padStart(12) + 'blank page'.padStart(14) + 'ratio'.padStart(8),
+  );
+  for (const [label, game, blank, ratio] of rows) {
+    console.log(label.padEnd(width) + game.padStart(12) + blank.padStart(14) + ratio.padStart(8));
+  }
+}
+
+function printRequests(title: string, wire: ReturnType<typeof medianWire>): void {
+  console.log(`${title}: ${kb(wire.median_bytes)} in ${wire.requests.length} responses`);
+  for (const request of wire.requests) {
+    console.log(
+      `  ${kb(request.bytes).padStart(10)}  ${(request.encoding ?? '-').padEnd(5)} ${request.path}` +
+        (request.finished ? '' : '  (still arriving)'),
+    );
+  }
+}
 
 export async function runWebBench(): Promise<Record<string, unknown>> {
-  const { makeOffline } = await import('../export_web.mjs');
+  const { compressExport, makeOffline } = await import('../export_web.mjs');
   const { startStaticServer } = await import('../static_server.mjs');
   const { launchBrowser } = await import('../../e2e/support.mjs');
   const work = mkdtempSync(join(tmpdir(), 'velmora-web-bench-'));
@@ -232,6 +409,7 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     exportWeb(root, gameDir);
     makeOffline(gameDir);
     exportWeb(join(__dirname, 'blank'), blankDir);
+    await Promise.all([compressExport(gameDir), compressExport(blankDir)]);
     await buildMergePage(mergeDir);
 
     const serve = async (webRoot: string, contentRoot?: string) => {
@@ -239,38 +417,24 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
       servers.push(server);
       return server.url;
     };
-    const gameUrl = await serve(gameDir, join(root, 'content'));
-    const blankUrl = await serve(blankDir);
+    const urls = {
+      game: (await serve(gameDir, join(root, 'content'))) + '/',
+      blank: (await serve(blankDir)) + '/',
+    };
     const mergeUrl = await serve(mergeDir);
     browser = (await launchBrowser()) as Browser;
 
-    // Alternating, so a slower stretch of the machine falls on both.
-    const game: ColdStart[] = [];
-    const blank: ColdStart[] = [];
-    for (let run = 0; run < COLD_STARTS; run++) {
-      blank.push(await coldStart(browser, blankUrl + '/'));
-      game.push(await coldStart(browser, gameUrl + '/'));
-    }
-    const gameMs = median(game.map((run) => run.ms));
-    const blankMs = median(blank.map((run) => run.ms));
-    const firstScreenCode = codeSize(gameDir, game[0].code);
-    const blankCode = codeSize(blankDir, blank[0].code);
+    const desktop = await visitsUnder(browser, urls, DESKTOP, DESKTOP_ROUNDS);
+    const phone = await visitsUnder(browser, urls, PHONE, PHONE_ROUNDS);
 
-    const taps = await tileTaps(browser, gameUrl);
+    const taps = await tileTaps(browser, urls.game);
     const painted = taps.map((tap) => tap.painted);
     const handled = taps.map((tap) => tap.handled);
     const merge = await browserMerge(browser, mergeUrl);
 
     const results = {
-      cold_start: {
-        runs: COLD_STARTS,
-        game_median_ms: round2(gameMs),
-        blank_median_ms: round2(blankMs),
-        ratio: round2(gameMs / blankMs),
-        game_ms: game.map((run) => round2(run.ms)),
-        blank_ms: blank.map((run) => round2(run.ms)),
-      },
-      first_screen_code: { game: firstScreenCode, blank: blankCode },
+      desktop,
+      phone,
       tile_tap: {
         taps: taps.length,
         median_ms: round2(median(painted)),
@@ -288,17 +452,12 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
       },
     };
 
-    const c = results.cold_start;
-    console.log(
-      `cold start to "PLAY" (median of ${c.runs} fresh contexts): game ${c.game_median_ms.toFixed(1)} ms, ` +
-        `blank page ${c.blank_median_ms.toFixed(1)} ms, ratio ${c.ratio.toFixed(2)}`,
+    printVisits(desktop, phone);
+    printRequests(
+      'what the game\'s first visit on the phone profile pulled before "PLAY" (median run)',
+      phone.bytes_before_play.game,
     );
-    console.log(
-      `code before the first screen: game JS ${kb(firstScreenCode.js_bytes)} (gzip ${kb(firstScreenCode.js_gzip_bytes)}) ` +
-        `in ${firstScreenCode.files.filter((file) => file.endsWith('.js')).length} files, ` +
-        `WebAssembly ${kb(firstScreenCode.wasm_bytes)} (gzip ${kb(firstScreenCode.wasm_gzip_bytes)}); ` +
-        `blank page JS ${kb(blankCode.js_bytes)} (gzip ${kb(blankCode.js_gzip_bytes)})`,
-    );
+    printRequests("the blank page's, for comparison", phone.bytes_before_play.blank);
     const t = results.tile_tap;
     console.log(
       `tile tap to slot painted (${t.taps} taps): median ${t.median_ms.toFixed(1)} ms, ` +

@@ -1,24 +1,46 @@
 // Loaded into each benchmark page before its own scripts (kept as plain browser code:
 // functions shipped from the node side would carry that side's compiled helpers).
 (function installProbes() {
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+
   /** The moment of the first frame in which "PLAY" is on screen. */
   function watchFirstScreen() {
-    const found = Array.from(document.querySelectorAll('div, span')).some((element) => {
-      if (element.childElementCount > 0 || element.textContent !== 'PLAY') return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    });
+    const found = Array.from(document.querySelectorAll('div, span')).some(
+      (element) =>
+        element.childElementCount === 0 && element.textContent === 'PLAY' && onScreen(element),
+    );
     if (found) window.benchProbes.firstScreenAt = performance.now();
     else requestAnimationFrame(watchFirstScreen);
   }
 
-  /** Scripts and WebAssembly fetched before the first screen, by path. */
-  function codeBeforeFirstScreen() {
-    const at = window.benchProbes.firstScreenAt;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < at && /\.(js|wasm)$/.test(new URL(entry.name).pathname))
-      .map((entry) => new URL(entry.name).pathname);
+  /**
+   * Arms the next press of "PLAY": `playPressedAt` is when the pointer went down on it,
+   * `packsShownAt` the first frame after it with a pack card on screen.
+   */
+  function armPacks() {
+    const probes = window.benchProbes;
+    probes.playPressedAt = null;
+    probes.packsShownAt = null;
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('[data-testid="play"]')) {
+          probes.playPressedAt = event.timeStamp;
+        }
+      },
+      { capture: true },
+    );
+    function watchPacks() {
+      const card =
+        probes.playPressedAt !== null &&
+        Array.from(document.querySelectorAll('[data-testid^="pack-card-"]')).some(onScreen);
+      if (card) probes.packsShownAt = performance.now();
+      else requestAnimationFrame(watchPacks);
+    }
+    requestAnimationFrame(watchPacks);
   }
 
   function slotLetter(slot) {
@@ -73,6 +95,13 @@
     });
   }
 
-  window.benchProbes = { firstScreenAt: null, tapDone: null, codeBeforeFirstScreen, armTap };
+  window.benchProbes = {
+    firstScreenAt: null,
+    playPressedAt: null,
+    packsShownAt: null,
+    tapDone: null,
+    armPacks,
+    armTap,
+  };
   requestAnimationFrame(watchFirstScreen);
 })();

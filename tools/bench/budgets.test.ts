@@ -1,0 +1,92 @@
+import { budgetsOf, type Budget } from './budgets';
+
+/** One run's results with every web figure set, then `change` applied. */
+function results(change: (web: any) => void = () => {}) {
+  const versus = (game: number, blank: number) => ({
+    game: { median_ms: game },
+    blank: { median_ms: blank },
+    ratio: Math.round((game / blank) * 100) / 100,
+  });
+  const profile = () => ({
+    first_visit: versus(140, 100),
+    repeat_visit: versus(110, 100),
+    bytes_before_play: { game: { median_bytes: 400_000 }, blank: { median_bytes: 80_000 } },
+    packs_after_play: { median_ms: 300 },
+  });
+  const web = {
+    desktop: profile(),
+    phone: profile(),
+    tile_tap: { next_frame_share: 1 },
+    browser_merge: { ours_ms: 4, raw_ms: 2.5, ratio: 1.6, levels: 80 },
+  };
+  change(web);
+  return {
+    web,
+    merge: { shipped: { levels: 80, first_run: { ours_ms: 3, raw_ms: 2, ratio: 1.5 } } },
+  };
+}
+
+const row = (budgets: Budget[], start: string) => {
+  const found = budgets.find((budget) => budget.name.startsWith(start));
+  if (!found) throw new Error(`no budget row starting "${start}"`);
+  return found;
+};
+
+describe('budget rows follow their figures', () => {
+  test('a run inside every goal meets every row', () => {
+    const budgets = budgetsOf(results());
+    expect(budgets.map((budget) => budget.name)).toEqual([
+      'first visit to "PLAY", phone (median)',
+      'first visit to "PLAY", desktop (median)',
+      'bytes on the wire before "PLAY", first visit',
+      'repeat visit to "PLAY", phone (median)',
+      '"PLAY" pressed to packs screen, phone (median)',
+      'taps drawn in the very next frame',
+      'first-run merge, browser (80 levels)',
+      'first-run merge, node (80 levels)',
+    ]);
+    expect(budgets.filter((budget) => !budget.met || budget.goalMet === false)).toEqual([]);
+  });
+
+  // row, figures, must-reach met, goal met
+  const cases: [string, (web: any) => void, boolean, boolean | null][] = [
+    ['first visit to "PLAY", phone', (web) => (web.phone.first_visit.ratio = 1.8), true, false],
+    ['first visit to "PLAY", phone', (web) => (web.phone.first_visit.ratio = 2.01), false, false],
+    [
+      'first visit to "PLAY", desktop',
+      (web) => (web.desktop.first_visit.ratio = 2.9),
+      false,
+      false,
+    ],
+    [
+      'bytes on the wire',
+      (web) => (web.phone.bytes_before_play.game.median_bytes = 500_000),
+      true,
+      false,
+    ],
+    [
+      'bytes on the wire',
+      (web) => (web.phone.bytes_before_play.game.median_bytes = 3_850_000),
+      false,
+      false,
+    ],
+    ['repeat visit', (web) => (web.phone.repeat_visit.ratio = 1.3), true, false],
+    ['repeat visit', (web) => (web.phone.repeat_visit.ratio = 1.6), false, false],
+    ['"PLAY" pressed', (web) => (web.phone.packs_after_play.median_ms = 1200), false, null],
+    ['taps drawn', (web) => (web.tile_tap.next_frame_share = 0.9), false, null],
+    ['first-run merge, browser', (web) => (web.browser_merge.ratio = 2.4), false, null],
+  ];
+  test.each(cases)(
+    '%s: a figure past its bound shows in the verdict',
+    (start, change, met, goal) => {
+      const budget = row(budgetsOf(results(change)), start);
+      expect(budget.met).toBe(met);
+      expect(budget.goalMet).toBe(goal);
+    },
+  );
+
+  test('the desktop figures do not stand in for the phone ones', () => {
+    const budgets = budgetsOf(results((web) => (web.desktop.repeat_visit.ratio = 9)));
+    expect(row(budgets, 'repeat visit').met).toBe(true);
+  });
+});

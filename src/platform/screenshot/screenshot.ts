@@ -1,8 +1,9 @@
-// Devices: the whole window through react-native-view-shot, shared through the system sheet.
-import * as Clipboard from 'expo-clipboard';
+// Devices: the whole window through react-native-view-shot, shared through the
+// system sheet by react-native-share, which hands the picture and the text over
+// together (Android's send intent carries both; the player's clipboard is left alone).
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import { captureRef, captureScreen as captureWindow } from 'react-native-view-shot';
+import Share from 'react-native-share';
 import { captureFileName, nowMicros, staleCaptures } from '../../utils/capture_files';
 import type { CaptureScreen, Screenshot, ShareScreenshot } from './types';
 
@@ -39,11 +40,12 @@ export const captureScreen: CaptureScreen = async (area) => {
 };
 
 export const shareScreenshot: ShareScreenshot = async (shot: Screenshot, text) => {
-  // The system sheet takes one file and no text, so the text waits on the clipboard for the message.
-  if (text !== undefined) await Clipboard.setStringAsync(text);
-  await Sharing.shareAsync(shot.uri, {
-    mimeType: 'image/png',
-    UTI: 'public.png',
-    dialogTitle: text,
+  // Closing the sheet without sharing is the player's answer, not a failure.
+  await Share.open({
+    url: shot.uri,
+    type: 'image/png',
+    filename: shot.fileName,
+    ...(text === undefined ? {} : { message: text }),
+    failOnCancel: false,
   });
 };

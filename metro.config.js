@@ -1,11 +1,11 @@
-// Metro: ship the SQLite WebAssembly module as an asset, and serve the development
+// Metro: ship the SQLite WebAssembly module and the WOFF2 web fonts as assets, and serve the development
 // content bucket (content/) under /content/ beside the app.
 const path = require('path');
 const fs = require('fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 
 const contentRoot = path.join(__dirname, 'content');
 const types = {

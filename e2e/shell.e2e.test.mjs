@@ -35,18 +35,22 @@ test('the home screen opens with its typefaces, two-line title and banner animat
       ['Velmora Quiz', '32px', '"Poiret One"'],
       ['Movie Trivia', '60px', '"Poiret One"'],
     ]);
-    const fonts = await page.evaluate(() =>
-      [
-        'Roboto',
-        'Barlow',
-        'Concert One',
-        'Bebas Neue',
-        'Squada One',
-        'Poiret One',
-        'Unica One',
-      ].filter((family) => !document.fonts.check(`16px "${family}"`)),
+    // The home screen's own faces are in when it shows; the icons come from the game's small
+    // icon font and every font file is a WOFF2 subset.
+    const fonts = await page.evaluate(() => ({
+      loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+      files: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((file) => /\.(ttf|otf|woff2?)$/.test(file)),
+    }));
+    for (const family of ['"Poiret One"', '"Unica One"', '"Game Icons"'])
+      assert.ok(fonts.loaded.includes(family), `${family} is loaded before the first screen`);
+    assert.deepEqual(
+      fonts.files.filter((file) => !file.endsWith('.woff2')),
+      [],
+      'no whole TrueType font (no MaterialIcons.ttf) is fetched',
     );
-    assert.deepEqual(fonts, [], 'every typeface is loaded before the first screen');
     assert.ok(
       (await byTestId(page, 'movie-banner').locator('svg').count()) > 0,
       'the banner animation is drawn',
@@ -73,6 +77,14 @@ test('"PLAY" opens /packs, from the keyboard too, and the browser\'s back return
     await page.waitForURL((url) => url.pathname === '/');
     await play.click();
     await page.waitForURL((url) => url.pathname === '/packs');
+    // Every face the packs screen and its dialogs draw is in before it shows.
+    await byTestId(page, 'packs-screen').waitFor({ timeout: 30000 });
+    const waiting = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.status !== 'loaded')
+        .map((f) => `${f.family} ${f.weight}`),
+    );
+    assert.deepEqual(waiting, [], 'every face is loaded once the packs screen shows');
     assert.deepEqual(game.errors, []);
   } finally {
     await game.close();
@@ -118,3 +130,42 @@ for (const [path, reason] of [
     }
   });
 }
+
+test('faces the home screen does not draw come after it, and "PLAY" waits for them', async () => {
+  const context = await session.newContext();
+  // The later faces arrive late, so a screen drawn before they are in would show it.
+  const requested = [];
+  let releaseLater;
+  const later = new Promise((resolve) => (releaseLater = resolve));
+  await context.route('**/*.woff2', async (route) => {
+    const file = new URL(route.request().url()).pathname.split('/').pop();
+    requested.push(file);
+    if (!/^(PoiretOne|UnicaOne|icons)[_.]/.test(file)) await later;
+    await route.continue();
+  });
+  const game = await session.open({ context });
+  try {
+    const { page } = game;
+    const play = page.getByRole('button', { name: 'PLAY', exact: true });
+    await play.waitFor({ timeout: 30000 });
+    await play.click();
+    await page.waitForURL((url) => url.pathname === '/packs');
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'packs-screen').count(), 0, 'the packs screen waits');
+    assert.ok(
+      requested.some((file) => file.startsWith('Barlow_600.')),
+      'the later faces load',
+    );
+    releaseLater();
+    await byTestId(page, 'packs-screen').waitFor({ timeout: 30000 });
+    const waiting = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status !== 'loaded').map((f) => f.family),
+    );
+    assert.deepEqual(waiting, []);
+    assert.deepEqual(game.errors, []);
+  } finally {
+    releaseLater();
+    await game.close();
+    await context.close();
+  }
+});

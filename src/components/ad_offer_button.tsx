@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
-import type { IconName } from './icon_button';
+import { Icon, type IconName } from './icon';
 import type { PressState } from './press_state';
 
 export interface AdOfferButtonProps {
@@ -41,7 +40,7 @@ export function AdOfferButton({
         !disabled && (pressed || focused) && styles.highlighted,
       ]}
     >
-      {icon && <MaterialIcons name={icon} size={20} color={toCss(0xfffafafa)} />}
+      {icon && <Icon name={icon} size={20} color={toCss(0xfffafafa)} />}
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './icon';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { useCoinBalance } from '../utils/use_coin_balance';
@@ -18,7 +18,7 @@ export function CoinBanner() {
       <CustomTooltip
         label="Get coins"
         testID="coin-banner-get-coins"
-        icon={<MaterialIcons name="add-box" size={24} color={toCss(AppTheme.brightYellow)} />}
+        icon={<Icon name="add-box" size={24} color={toCss(AppTheme.brightYellow)} />}
         content={<CoinOffer />}
       />
     </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './icon';
 import { useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
@@ -99,7 +99,7 @@ export function DailyRewardCard({
         </View>
       ) : look.footer === 'collected' ? (
         <View style={styles.footer}>
-          <MaterialIcons name="check-circle" size={16} color={toCss(AppTheme.check)} />
+          <Icon name="check-circle" size={16} color={toCss(AppTheme.check)} />
           <Text style={styles.footerDarkText}>Collected</Text>
         </View>
       ) : (
@@ -110,7 +110,7 @@ export function DailyRewardCard({
       )}
       {look.overlay !== 'none' && (
         <View style={styles.overlay} pointerEvents="none">
-          <MaterialIcons
+          <Icon
             name={look.overlay === 'check' ? 'check-circle-outline' : 'lock-outline'}
             size={34}
             color="#ffffffcc"

@@ -3,18 +3,21 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { openDialogs, subscribeDialogs, type DialogEntry } from '../utils/navigation';
 import type { RouteObserver } from '../utils/route_observer';
 import { useCoverScreen } from '../utils/screen_cover';
+import { useAllFonts } from './use_all_fonts';
 
 const DIALOG_ROUTE = { name: undefined, isPage: false } as const;
 
 /**
  * Shows the dialogs of `showDialog` above the screens, newest on top. A
- * dismissible dialog closes on a tap outside it, Escape or the system back.
+ * dismissible dialog closes on a tap outside it, Escape or the system back. Dialogs
+ * draw faces the home screen does not, so one opened early waits for them.
  */
 export function DialogHost({ observers = [] }: { observers?: readonly RouteObserver[] }) {
   const [entries, setEntries] = useState<readonly DialogEntry[]>(openDialogs);
   const shown = useRef(new Set<number>(entries.map((entry) => entry.key)));
   const watchers = useRef(observers);
   useCoverScreen(entries.length > 0);
+  const fontsReady = useAllFonts();
   useEffect(() => {
     watchers.current = observers;
   });
@@ -36,6 +39,7 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
     [],
   );
 
+  if (!fontsReady) return null;
   return (
     <>
       {entries.map((entry) => (

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './icon';
 import { useId } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
@@ -37,7 +37,7 @@ export function HintButton({ hintNumber, hintCost, isLocked, hintText, level }: 
         focused && styles.focused,
       ]}
     >
-      <MaterialIcons name="lightbulb-outline" size={18} color="#ffffff" />
+      <Icon name="lightbulb-outline" size={18} color="#ffffff" />
       <Text style={styles.price}>{`${hintCost}x `}</Text>
       <Image source={require('../../assets/coin.png')} style={styles.coin} accessible={false} />
       {state.element}

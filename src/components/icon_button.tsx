@@ -1,8 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { Icon, type IconName } from './icon';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface IconButtonProps {
   icon: IconName;
@@ -46,7 +43,7 @@ export function IconButton({
         focused?: boolean;
       }) => [styles.button, (pressed || hovered || focused) && styles.highlighted, style]}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

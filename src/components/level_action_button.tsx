@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
-import { IconButton, type IconName } from './icon_button';
+import type { IconName } from './icon';
+import { IconButton } from './icon_button';
 
 export interface LevelActionButtonProps {
   icon: IconName;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './icon';
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
@@ -50,7 +50,7 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
         <View style={styles.corner} testID={`level-mark-${level.levelId}-${mark}`}>
           <CornerTraingle width={CORNER_SIZE} height={CORNER_SIZE} />
           <View style={styles.cornerIcon}>
-            <MaterialIcons
+            <Icon
               name={mark === 'cleared' ? 'check-circle' : 'cancel'}
               size={16}
               color={toCss(mark === 'cleared' ? AppTheme.check : AppTheme.red)}

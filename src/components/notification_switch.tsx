@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './icon';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
@@ -22,7 +22,7 @@ export function NotificationSwitch() {
 
   return (
     <View style={styles.row}>
-      <MaterialIcons
+      <Icon
         name={enabled ? 'notifications-active' : 'notifications'}
         size={28}
         color={ACCENT}

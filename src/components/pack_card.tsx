@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
@@ -158,7 +158,7 @@ export function PackCard({ challenge }: PackCardProps) {
                     testID={`pack-downloading-${challengeId}`}
                   />
                 ) : (
-                  <MaterialIcons name="file-download" size={22} color="#ffffff" />
+                  <Icon name="file-download" size={22} color="#ffffff" />
                 )}
               </Pressable>
             )}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { REPORT_REASONS, type ReportReason } from '../utils/question_report';
@@ -25,11 +25,7 @@ export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
         ]}
       >
         <Text style={styles.text}>{value}</Text>
-        <MaterialIcons
-          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={24}
-          color="#424242"
-        />
+        <Icon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#424242" />
       </Pressable>
       {open && (
         <View accessibilityRole="menu">

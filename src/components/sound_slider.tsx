@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './icon';
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
@@ -47,7 +47,7 @@ export function SoundSlider() {
           (pressed || focused) && styles.iconActive,
         ]}
       >
-        <MaterialIcons
+        <Icon
           name={muted ? 'play-disabled' : 'play-arrow'}
           size={28}
           color={ICON_COLOR}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../components/icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -86,11 +86,7 @@ export function HomePage() {
                 pressed && styles.pressed,
               ]}
             >
-              <MaterialIcons
-                name="play-circle-filled"
-                size={32}
-                color={AppTheme.display1.color as string}
-              />
+              <Icon name="play-circle-filled" size={32} color={AppTheme.display1.color as string} />
               <Text style={AppTheme.display1}>PLAY</Text>
             </Pressable>
           </ScrollView>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../components/icon';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { handles } from '../handles';
@@ -120,7 +120,7 @@ export function LevelsScreen({ challengeId }: LevelsScreenProps) {
           >
             {currentChallenge?.name ?? ''}
           </Text>
-          <MaterialIcons name="star" size={24} color={toCss(AppTheme.brightYellow)} />
+          <Icon name="star" size={24} color={toCss(AppTheme.brightYellow)} />
           <Text
             style={AppTheme.display1}
             testID="levels-count"

@@ -4,6 +4,7 @@
 import { lazy, Suspense, useState, type Attributes, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
+import { allFontsLoaded, loadAllFonts } from '../utils/fonts';
 import type { LevelsScreenProps } from './levels';
 import type { LevelScreenProps } from './fillwords';
 
@@ -41,10 +42,11 @@ function routeScreen<P extends object>(
     );
     return loading;
   };
-  const Lazy = lazy(loadOnce);
+  // Opened from the home screen, a screen also waits for the faces the home screen lacks.
+  const Lazy = lazy(() => Promise.all([loadOnce(), loadAllFonts()]).then(([module]) => module));
   function RouteScreen(props: P) {
     // Chosen once per screen: switching later would remount it and lose its state.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => (allFontsLoaded() ? loaded : null));
     if (Loaded) return <Loaded {...(props as P & Attributes)} />;
     return (
       <Suspense fallback={<Fetching />}>

@@ -1,4 +1,5 @@
-// The font files the game ships: every weight a text style of the theme asks for.
+// The font files devices load: the TrueType files of every weight a text style asks
+// for, whole (the browser gets subsets instead), and the icon font's few glyphs.
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
@@ -12,10 +13,11 @@ import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue';
 import { SquadaOne_400Regular } from '@expo-google-fonts/squada-one';
 import { PoiretOne_400Regular } from '@expo-google-fonts/poiret-one';
 import { UnicaOne_400Regular } from '@expo-google-fonts/unica-one';
-import type { Typeface } from './typefaces';
+import Icons from '../../assets/fonts/icons.ttf';
+import { ICON_TYPEFACE, type Typeface } from './typefaces';
 
 export interface FontFile {
-  typeface: Typeface;
+  typeface: Typeface | typeof ICON_TYPEFACE;
   weight: number;
   /** The bundled file, as `require` gives it. */
   asset: number;
@@ -35,4 +37,5 @@ export const FONT_FILES: readonly FontFile[] = [
   { typeface: 'Squada One', weight: 400, asset: SquadaOne_400Regular },
   { typeface: 'Poiret One', weight: 400, asset: PoiretOne_400Regular },
   { typeface: 'Unica One', weight: 400, asset: UnicaOne_400Regular },
+  { typeface: ICON_TYPEFACE, weight: 400, asset: Icons },
 ];

@@ -10,3 +10,6 @@ export const TYPEFACES = [
 ] as const;
 
 export type Typeface = (typeof TYPEFACES)[number];
+
+/** The family the icon font is loaded under; only the icon component draws in it. */
+export const ICON_TYPEFACE = 'Game Icons';

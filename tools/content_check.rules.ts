@@ -6,6 +6,13 @@
 // the entry and the key, so a content author can go straight to it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import {
+  LEVEL_TEXT_FACES,
+  PACK_TEXT_FACES,
+  checkGlyphs,
+  projectGlyphCoverage,
+  type GlyphCoverage,
+} from './content_check.glyphs';
 
 import { checkAnswerTexts, type LevelFileText } from './content_answer_checks';
 
@@ -414,11 +421,13 @@ function levelFolders(root: string, folder: string): string[] {
 
 /**
  * Checks the whole content tree under `root` (the project folder): the pack list, every
- * shipped and served level file, the reward table, and how they fit together.
+ * shipped and served level file, the reward table, and how they fit together; the texts
+ * against `glyphs`, the project's web font subsets unless a test hands in others.
  */
 export function checkContentFolder(
   root: string,
   contentVersion = CONTENT_VERSION,
+  glyphs: GlyphCoverage = projectGlyphCoverage(),
 ): ContentProblem[] {
   const problems: ContentProblem[] = [];
   const contentFolder = `content/${contentVersion}`;
@@ -432,6 +441,9 @@ export function checkContentFolder(
   if (list.ok) {
     const result = checkChallengeList(list.data, { pictureExists });
     problems.push(...result.problems);
+    problems.push(
+      ...checkGlyphs(list.data, CHALLENGES_FILE, 'challenges', PACK_TEXT_FACES, glyphs),
+    );
     packs = result.packs;
   } else problems.push(list.problem);
   const packById = new Map<number, PackEntry>();
@@ -486,6 +498,7 @@ export function checkContentFolder(
       }
       const result = checkLevelFile(read.data, { file, challengeId, pictureExists });
       problems.push(...result.problems);
+      problems.push(...checkGlyphs(read.data, file, 'levels', LEVEL_TEXT_FACES, glyphs));
       if (result.levelCount !== null) {
         levelCounts.set(file, result.levelCount);
         levelTexts.push({ file, challengeId, levels: (read.data as { levels: unknown[] }).levels });

@@ -7,6 +7,12 @@ import {
   formatProblem,
   type ContentProblem,
 } from './content_check.rules';
+import {
+  LEVEL_TEXT_FACES,
+  PACK_TEXT_FACES,
+  checkGlyphs,
+  projectGlyphCoverage,
+} from './content_check.glyphs';
 
 const projectRoot = path.resolve(__dirname, '..');
 const faultyRoot = path.join(projectRoot, 'test-support', 'content_fixtures', 'faulty');
@@ -14,12 +20,19 @@ const faultyRoot = path.join(projectRoot, 'test-support', 'content_fixtures', 'f
 const PACKS = 'assets/jsons/challenges.json';
 const SHIPPED = 'assets/jsons/1/levels.json';
 const REWARDS = 'assets/jsons/reward_config.json';
+const SERVED = 'content/8/5/levels.json';
 
 describe('content check on a tree with one fault of each kind', () => {
   const problems = checkContentFolder(faultyRoot);
 
   // file, entry, key, what the message must say
   const planted: [string, number | null, string | null, RegExp][] = [
+    [
+      PACKS,
+      0,
+      'challengeName',
+      /"\u00ad" \(U\+00AD\), which the Unica One 400 typeface has no glyph/,
+    ],
     [PACKS, 1, 'challengeId', /must be 2 .*found 1; entry 0 already has it/],
     [PACKS, 1, 'coverImageUrl', /covers\/missing\.png/],
     [PACKS, 2, 'challengeId', /must be 3 .*found 9/],
@@ -48,7 +61,9 @@ describe('content check on a tree with one fault of each kind', () => {
       'displayText',
       /question of assets\/jsons\/1\/levels\.json entry 0/,
     ],
-    ['content/8/5/levels.json', 1, 'hint1', /gives away the answer "Alien"/],
+    [SERVED, 0, 'hint1', /"東" \(U\+6771\).*Barlow 400 web font subset does not hold/],
+    [SERVED, 1, 'answerChoices', /"Ĳ" \(U\+0132\), which the Barlow 600 typeface has no glyph/],
+    [SERVED, 1, 'hint1', /gives away the answer "Alien"/],
     ['content/8/9/levels.json', null, null, /is not valid JSON/],
     [REWARDS, null, 'isUpdated', /is missing/],
     [REWARDS, 2, 'streakValue', /day 2 is already listed by entry 1/],
@@ -167,4 +182,50 @@ describe('level file checks', () => {
 test('our shipped and served content passes', () => {
   const problems: ContentProblem[] = checkContentFolder(projectRoot);
   expect(problems.map(formatProblem)).toEqual([]);
+});
+
+describe('texts against the web font subsets', () => {
+  // Two faces: one holds "é" but not its capital, the other lacks "é" although asked for it.
+  const glyphs = {
+    characters: new Set([...'abcé ']),
+    faces: new Map([
+      ['Barlow 600', new Set([...'abcABCé '])],
+      ['Barlow 400', new Set([...'abcABC '])],
+    ]),
+  };
+  const faces = { correctAnswer: ['Barlow 600'], hint1: ['Barlow 400'] };
+  const check = (entry: object) =>
+    checkGlyphs({ levels: [entry] }, 'levels.json', 'levels', faces, glyphs).map(
+      (p) => `${p.key}: ${p.message}`,
+    );
+
+  test.each([
+    ['texts within their faces', { correctAnswer: 'abc', hint1: 'cab' }, []],
+    [
+      'a capital the letter tiles draw',
+      { correctAnswer: 'abé' },
+      ['correctAnswer: uses "É" (U+00C9), which the Barlow 600 web font subset does not hold'],
+    ],
+    [
+      'a letter the typeface itself lacks',
+      { hint1: 'é' },
+      [
+        'hint1: uses "É" (U+00C9), which the Barlow 400 web font subset does not hold (run node tools/make_font_subsets.mjs); and "é" (U+00E9), which the Barlow 400 typeface has no glyph for',
+      ],
+    ],
+    ['keys of other kinds, left to the shape rules', { correctAnswer: 42, hint1: null }, []],
+  ])('%s', (_, entry, expected) => {
+    const found = check(entry);
+    expect(found).toHaveLength(expected.length);
+    expected.forEach((message, i) => expect(found[i]).toContain(message));
+  });
+
+  test('every face the rule names is one of the project subsets', () => {
+    const known = projectGlyphCoverage().faces;
+    for (const face of [
+      ...Object.values(PACK_TEXT_FACES),
+      ...Object.values(LEVEL_TEXT_FACES),
+    ].flat())
+      expect(known.has(face)).toBe(true);
+  });
 });

@@ -796,6 +796,63 @@ const animations = {
       ),
     ),
   ]),
+
+  // Pack complete, played once: a trophy pops up while confetti bursts out and drifts down.
+  'pack-complete': animation('pack-complete', { w: 240, h: 240, fr: 30, op: 75 }, (span) => [
+    ...circlePoints(14, 1, -Math.PI / 2).map(([x, y], k) => {
+      const colours = ['#FFD54F', '#E53935', '#42A5F5', '#66BB6A', '#FFFFFF', '#AB47BC'];
+      const reach = 70 + (k % 3) * 18;
+      const out = [+(120 + x * reach).toFixed(2), +(110 + y * reach).toFixed(2)];
+      return layer(
+        `confetti ${k + 1}`,
+        [group('piece', [rectangle([12, 6], [0, 0], 1), fill(colours[k % colours.length])])],
+        {
+          p: moving([
+            [6, [120, 110]],
+            [24, out],
+            [75, [out[0], out[1] + 60]],
+          ]),
+          r: moving([
+            [6, k * 25],
+            [75, k * 25 + 540],
+          ]),
+          o: moving([
+            [6, 0],
+            [9, 100],
+            [60, 100],
+            [75, 0],
+          ]),
+        },
+        span,
+      );
+    }),
+    layer(
+      'trophy',
+      [
+        group('star', [star(5, 13, 6, [0, -28]), fill('#FFF8E1')]),
+        group('handles', [
+          ellipse([34, 30], [-38, -32]),
+          ellipse([34, 30], [38, -32]),
+          stroke('#E3A514', 7),
+        ]),
+        group('cup', [
+          path_([
+            [-40, -56],
+            [40, -56],
+            [30, -10],
+            [12, 4],
+            [-12, 4],
+            [-30, -10],
+          ]),
+          fill('#F7C531'),
+        ]),
+        group('stem', [rectangle([14, 26], [0, 16]), fill('#E3A514')]),
+        group('base', [rectangle([58, 14], [0, 34], 4), fill('#9A6405')]),
+      ],
+      { p: [120, 130], s: pop(0) },
+      span,
+    ),
+  ]),
 };
 
 mkdirSync(OUT, { recursive: true });

@@ -8,6 +8,7 @@ import { useCoinBalance } from '../utils/use_coin_balance';
 import { AppBar } from './app_bar';
 import { BackgroundContainer } from './background_container';
 import { CoinBanner } from './coins_banner';
+import { CoinFlight } from './coin_flight';
 import { CustomNetworkImage } from './custom_network_image';
 import { DailyRewardIconButton } from './daily_reward_icon_button';
 import { FlagButton } from './flag_button';
@@ -15,6 +16,7 @@ import { HintButton } from './hint_button';
 import { LevelBadge } from './level_badge';
 import { NextButton } from './next_button';
 import { QuestionContainerTitle } from './question_container_title';
+import { useScreenSize } from './responsive_wrapper';
 import { ShareButton } from './share_button';
 
 export interface LevelFrameProps {
@@ -24,18 +26,32 @@ export interface LevelFrameProps {
   testID: string;
   /** The answer area, drawn below the question and its picture. */
   children: ReactNode;
+  /** Coins just won ("+N"), flying from the answer to the coin banner. */
+  coinFlight?: string | null;
 }
 
 const PICTURE = { width: 300, height: 200 };
 /** The blank that stands in for the picture of a text-only level. */
 const NO_PICTURE_HEIGHT = 80;
+/**
+ * Where coins won set off, from the coin banner: about the middle of the answer
+ * (the banner sits some 100 px in from the left edge, the answer 360 px below it).
+ */
+const FLIGHT_START = { left: 100, top: 360 };
 
 /**
  * What both level screens share: the app bar with coins and hints, the badge,
  * share and flag row, the question with its picture, and the floating "Next"
  * once the level is played.
  */
-export function LevelFrame({ challengeId, level, testID, children }: LevelFrameProps) {
+export function LevelFrame({
+  challengeId,
+  level,
+  testID,
+  children,
+  coinFlight = null,
+}: LevelFrameProps) {
+  const { width } = useScreenSize();
   // The coin watch: a purchase redraws the screen, so the hint buttons show it as bought.
   useCoinBalance();
   // Everything the player sees here goes into a shared screenshot.
@@ -47,10 +63,17 @@ export function LevelFrame({ challengeId, level, testID, children }: LevelFrameP
         <BackgroundContainer>
           <AppBar
             onBack={() => push(Routes.levels, { challengeId })}
+            style={styles.appBar}
             title={
               <View style={styles.titleRow}>
                 <CoinBanner />
                 <DailyRewardIconButton />
+                {coinFlight !== null && (
+                  <CoinFlight
+                    label={coinFlight}
+                    from={{ x: width / 2 - FLIGHT_START.left, y: FLIGHT_START.top }}
+                  />
+                )}
               </View>
             }
             actions={
@@ -107,6 +130,8 @@ export function LevelFrame({ challengeId, level, testID, children }: LevelFrameP
 
 const styles = StyleSheet.create({
   safe: { flex: 1 },
+  // Above the body, so coins flying to the banner pass over the question.
+  appBar: { zIndex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   body: { paddingBottom: 96, alignItems: 'stretch' },
   topRow: {

@@ -1,10 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../components/icon_button';
 import { LetterInputCard } from '../components/letter_input_card';
 import { LevelFrame } from '../components/level_frame';
 import { NextButton } from '../components/next_button';
 import { NotFoundView } from '../components/not_found_view';
+import { useAnswerFeedback } from '../components/use_answer_feedback';
+import { playHaptic } from '../platform/haptics/haptics';
+import { SHAKE_OFFSETS, SHAKE_STEP_MS, type AnswerFeel } from '../utils/answer_feel';
 import { openResultDialog } from '../components/result_dialog';
 import { useScreenSize } from '../components/responsive_wrapper';
 import { AppTheme, toCss } from '../utils/app_theme';
@@ -12,7 +15,7 @@ import { AudioManager } from '../utils/audio_manager';
 import {
   createPuzzle,
   getInputGrid,
-  maxPerRow,
+  LETTER_SLOT_SIZE,
   placeTile,
   removeLastTile,
   ROW_GAP_WIDTH,
@@ -20,6 +23,7 @@ import {
   type PuzzleState,
 } from '../utils/letter_puzzle';
 import { answerLetterLevel } from '../utils/level_answer';
+import { letterLayout } from '../utils/letter_layout';
 import { useLevelKeys } from '../utils/level_keys';
 import { findLevel, readChallenge } from '../utils/level_lookup';
 import { moveOnFromLevel } from '../utils/level_moves';
@@ -31,9 +35,6 @@ export interface LevelScreenProps {
   levelId: number;
 }
 
-/** Widest a pool tile grows; the pool has as many columns as this allows. */
-const MAX_TILE_SIZE = 60;
-
 /** A letter-fill level: spell the film's title from its own letters. */
 export function FillWordsScreen({ challengeId, levelId }: LevelScreenProps) {
   const [question] = useState(() => findLevel(challengeId, levelId));
@@ -44,16 +45,28 @@ export function FillWordsScreen({ challengeId, levelId }: LevelScreenProps) {
 function FillWordsLevel({ challengeId, question }: { challengeId: number; question: Level }) {
   const [isAnswered, setIsAnswered] = useState(false);
   const [isAnswerCorrect, setIsAnswerCorrect] = useState(false);
+  const { feel, onVerdict } = useAnswerFeedback(challengeId);
 
   const onAnswered = (correct: boolean) => {
     setIsAnswered(true);
     setIsAnswerCorrect(correct);
     answerLetterLevel(question, challengeId, correct);
+    onVerdict(correct ? 'correct' : 'incorrect', correct ? question.rewardValue : 0);
   };
 
   return (
-    <LevelFrame challengeId={challengeId} level={question} testID="fillwords-screen">
-      <LetterPuzzle challengeId={challengeId} question={question} onAnswered={onAnswered} />
+    <LevelFrame
+      challengeId={challengeId}
+      level={question}
+      testID="fillwords-screen"
+      coinFlight={feel?.coinFlight ?? null}
+    >
+      <LetterPuzzle
+        challengeId={challengeId}
+        question={question}
+        onAnswered={onAnswered}
+        feel={feel}
+      />
       {isAnswered && !isAnswerCorrect ? (
         <Pressable
           testID="show-correct-answer"
@@ -79,10 +92,13 @@ function LetterPuzzle({
   challengeId,
   question,
   onAnswered,
+  feel,
 }: {
   challengeId: number;
   question: Level;
   onAnswered: (correct: boolean) => void;
+  /** How the answer given in this visit is shown; null before it. */
+  feel: AnswerFeel | null;
 }) {
   const { width } = useScreenSize();
   const [puzzle, setPuzzle] = useState(() =>
@@ -99,6 +115,7 @@ function LetterPuzzle({
   const onTile = (position: number) => {
     if (latest.current.isPlayed) return;
     void AudioManager.playLevelAudio('click.wav');
+    playHaptic('tile');
     const { state, verdict } = placeTile(latest.current, position);
     update(state);
     if (verdict !== null) onAnswered(verdict === 'correct');
@@ -133,25 +150,36 @@ function LetterPuzzle({
     }
   });
 
-  const rows = getInputGrid(puzzle.inputList, maxPerRow(width));
-  const columns = Math.max(1, Math.ceil(width / MAX_TILE_SIZE));
-  const tileSize = width / columns;
+  const layout = letterLayout(width, puzzle.answer);
+  const rows = getInputGrid(puzzle.inputList, layout.perRow);
+  const shake = useShake(feel?.shake ?? false);
 
   return (
     <>
-      <View style={styles.answer} testID="answer-rows">
+      <Animated.View
+        style={[styles.answer, { transform: [{ translateX: shake }] }]}
+        testID="answer-rows"
+      >
         {rows.map((row, r) => (
           <View key={r} style={styles.answerRow}>
             {row.map((item, i) =>
               item.kind === 'slot' ? (
-                <LetterInputCard key={i} letter={item.letter} slotNumber={item.slotNumber} />
+                <LetterInputCard
+                  key={i}
+                  letter={item.letter}
+                  slotNumber={item.slotNumber}
+                  size={layout.letterSize}
+                  margin={layout.letterMargin}
+                  look={feel?.slotLook ?? 'plain'}
+                  colourMs={feel?.colourMs ?? 0}
+                />
               ) : (
                 <View key={i} style={styles.rowGap} />
               ),
             )}
           </View>
         ))}
-      </View>
+      </Animated.View>
       {!question.isPlayed && (
         <IconButton
           icon="delete-outline"
@@ -161,14 +189,15 @@ function LetterPuzzle({
           style={styles.delete}
         />
       )}
-      <View style={styles.pool} testID="letter-pool">
+      <View style={[styles.pool, { width: layout.blockWidth }]} testID="letter-pool">
         {puzzle.shuffledAnswer.map((tile, position) => (
           <LetterTile
             key={position}
             position={position}
             letter={tile.letter}
             isVisible={tile.isVisible}
-            size={tileSize}
+            cellSize={layout.cellSize}
+            margin={layout.letterMargin}
             onTap={tapTile}
           />
         ))}
@@ -177,34 +206,64 @@ function LetterPuzzle({
   );
 }
 
-/** One tile of the letter pool; an empty place once its letter is in the answer. */
+/** The answer row's short shake after a wrong answer, as a sideways offset. */
+function useShake(shaking: boolean): Animated.Value {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!shaking) return;
+    const shake = Animated.sequence(
+      SHAKE_OFFSETS.map((toValue) =>
+        Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: false }),
+      ),
+    );
+    shake.start();
+    return () => shake.stop();
+  }, [shaking, offset]);
+  return offset;
+}
+
+/**
+ * One tile of the letter pool, drawn the size of an answer slot in a cell as wide
+ * as a slot's; the whole cell takes the tap. An empty cell once its letter is in the answer.
+ */
 const LetterTile = memo(function LetterTile({
   position,
   letter,
   isVisible,
-  size,
+  cellSize,
+  margin,
   onTap,
 }: {
   position: number;
   letter: string;
   isVisible: boolean;
-  size: number;
+  cellSize: number;
+  margin: number;
   onTap: (position: number) => void;
 }) {
+  const letterSize = cellSize - 2 * margin;
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={{ width: cellSize, height: cellSize }}>
       {isVisible && (
         <Pressable
           testID={`tile-${position}`}
           accessibilityRole="button"
           accessibilityLabel={`Letter ${letter}`}
           onPress={() => onTap(position)}
-          style={({ pressed, focused }: PressState) => [
-            styles.tile,
-            (pressed || focused) && styles.tileFocused,
-          ]}
+          style={[styles.tileCell, { padding: margin }]}
         >
-          <Text style={styles.tileText}>{letter}</Text>
+          {({ pressed, focused }: PressState) => (
+            <View style={[styles.tile, (pressed || focused) && styles.tileFocused]}>
+              <Text
+                style={[
+                  styles.tileText,
+                  { fontSize: Math.round((24 * letterSize) / LETTER_SLOT_SIZE) },
+                ]}
+              >
+                {letter}
+              </Text>
+            </View>
+          )}
         </Pressable>
       )}
     </View>
@@ -216,10 +275,11 @@ const styles = StyleSheet.create({
   answerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   rowGap: { width: ROW_GAP_WIDTH },
   delete: { alignSelf: 'center', marginVertical: 4 },
-  pool: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Under the slots and as wide as a full row of them, so both share their side margins.
+  pool: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignSelf: 'center' },
+  tileCell: { flex: 1 },
   tile: {
     flex: 1,
-    margin: 4,
     borderRadius: 8,
     backgroundColor: toCss(AppTheme.brightYellow),
     alignItems: 'center',

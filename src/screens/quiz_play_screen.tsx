@@ -1,17 +1,13 @@
 import { useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LevelFrame } from '../components/level_frame';
 import { NextButton } from '../components/next_button';
 import { NotFoundView } from '../components/not_found_view';
+import { useAnswerFeedback } from '../components/use_answer_feedback';
+import type { AnswerLook } from '../utils/answer_feel';
 import { useScreenSize } from '../components/responsive_wrapper';
 import { AppTheme, toCss } from '../utils/app_theme';
-import {
-  CHOICE_BOX_MAX_WIDTH,
-  choiceForKey,
-  choiceLook,
-  choiceTileHeight,
-  type ChoiceLook,
-} from '../utils/choice_tiles';
+import { choiceBoxWidth, choiceForKey, choiceLook, choiceTileHeight } from '../utils/choice_tiles';
 import { answerChoiceLevel } from '../utils/level_answer';
 import { useLevelKeys } from '../utils/level_keys';
 import { findLevel } from '../utils/level_lookup';
@@ -20,9 +16,7 @@ import type { Level } from '../utils/models';
 import type { LevelScreenProps } from './fillwords';
 import type { PressState } from '../components/press_state';
 import { stateDescription } from '../utils/state_description';
-
-/** Room left beside the column of choices on a narrow screen. */
-const CHOICE_BOX_INSET = 10;
+import { useVerdictColour } from '../utils/use_verdict_colour';
 
 /** A multiple-choice level: one tap on a choice answers it for good. */
 export function QuizPlayScreen({ challengeId, levelId }: LevelScreenProps) {
@@ -31,7 +25,7 @@ export function QuizPlayScreen({ challengeId, levelId }: LevelScreenProps) {
   return <QuizPlayLevel challengeId={challengeId} levelData={levelData} />;
 }
 
-const LOOK_DESCRIPTION: Record<ChoiceLook, string | undefined> = {
+const LOOK_DESCRIPTION: Record<AnswerLook, string | undefined> = {
   plain: undefined,
   right: 'right answer',
   wrong: 'wrong answer',
@@ -39,7 +33,9 @@ const LOOK_DESCRIPTION: Record<ChoiceLook, string | undefined> = {
 
 function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelData: Level }) {
   const { width } = useScreenSize();
+  const { width: windowWidth } = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(-1);
+  const { feel, onVerdict } = useAnswerFeedback(challengeId);
   const choiceId = useId();
   const choices = levelData.answerChoices ?? [];
 
@@ -48,6 +44,8 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
     if (levelData.isPlayed) return;
     setSelectedIndex(index);
     answerChoiceLevel(levelData, challengeId, index);
+    const right = index === levelData.correctAnswerIndex;
+    onVerdict(right ? 'correct' : 'incorrect', right ? levelData.rewardValue : 0);
   };
 
   useLevelKeys((press) => {
@@ -61,47 +59,79 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
     if (index !== null) onChoice(index);
   });
 
-  const boxWidth = Math.min(CHOICE_BOX_MAX_WIDTH, width - CHOICE_BOX_INSET);
+  const boxWidth = choiceBoxWidth(width, windowWidth);
   const tileHeight = choiceTileHeight(boxWidth, width);
 
   return (
-    <LevelFrame challengeId={challengeId} level={levelData} testID="quizplay-screen">
+    <LevelFrame
+      challengeId={challengeId}
+      level={levelData}
+      testID="quizplay-screen"
+      coinFlight={feel?.coinFlight ?? null}
+    >
       <View style={[styles.choices, { width: boxWidth }]} testID="choices">
-        {choices.map((choice, i) => {
-          const look = choiceLook(
-            i,
-            levelData.correctAnswerIndex,
-            selectedIndex,
-            levelData.isPlayed,
-          );
-          const state = stateDescription(LOOK_DESCRIPTION[look], `${choiceId}-${i}`);
-          return (
-            <Pressable
-              key={i}
-              testID={`choice-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={choice}
-              {...state.props}
-              disabled={levelData.isPlayed}
-              onPress={() => onChoice(i)}
-              style={({ focused }: PressState) => [
-                styles.choice,
-                { height: tileHeight },
-                look === 'right' && styles.right,
-                look === 'wrong' && styles.wrong,
-                focused && styles.focused,
-              ]}
-            >
-              <Text style={[styles.choiceText, look === 'wrong' && styles.wrongText]}>
-                {choice}
-              </Text>
-              {state.element}
-            </Pressable>
-          );
-        })}
+        {choices.map((choice, i) => (
+          <ChoiceTile
+            key={i}
+            index={i}
+            choice={choice}
+            look={choiceLook(i, levelData.correctAnswerIndex, selectedIndex, levelData.isPlayed)}
+            colourMs={feel?.colourMs ?? 0}
+            height={tileHeight}
+            disabled={levelData.isPlayed}
+            describedById={`${choiceId}-${i}`}
+            onPress={onChoice}
+          />
+        ))}
       </View>
       {!levelData.isPlayed && <NextButton challengeId={challengeId} level={levelData} />}
     </LevelFrame>
+  );
+}
+
+const PLAIN = '#ffffff';
+const LOOK_COLOUR: Record<AnswerLook, string | null> = {
+  plain: null,
+  right: toCss(AppTheme.green),
+  wrong: toCss(AppTheme.redFill),
+};
+
+/** One choice; it takes on its verdict colour gradually (at once when motion is reduced). */
+function ChoiceTile({
+  index,
+  choice,
+  look,
+  colourMs,
+  height,
+  disabled,
+  describedById,
+  onPress,
+}: {
+  index: number;
+  choice: string;
+  look: AnswerLook;
+  colourMs: number;
+  height: number;
+  disabled: boolean;
+  describedById: string;
+  onPress: (index: number) => void;
+}) {
+  const state = stateDescription(LOOK_DESCRIPTION[look], describedById);
+  const backgroundColor = useVerdictColour(PLAIN, LOOK_COLOUR[look], colourMs);
+  return (
+    <Pressable
+      testID={`choice-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={choice}
+      {...state.props}
+      disabled={disabled}
+      onPress={() => onPress(index)}
+      style={({ focused }: PressState) => [styles.choice, { height }, focused && styles.focused]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
+      <Text style={[styles.choiceText, look === 'wrong' && styles.wrongText]}>{choice}</Text>
+      {state.element}
+    </Pressable>
   );
 }
 
@@ -110,13 +140,11 @@ const styles = StyleSheet.create({
   choice: {
     marginVertical: 5,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  right: { backgroundColor: toCss(AppTheme.green) },
-  wrong: { backgroundColor: toCss(AppTheme.redFill) },
   focused: { borderWidth: 3, borderColor: toCss(AppTheme.darkBlue) },
   choiceText: { ...AppTheme.cardTitle, fontSize: 18, textAlign: 'center' },
   wrongText: { color: '#ffffff' },

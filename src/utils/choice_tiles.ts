@@ -1,11 +1,25 @@
 // How the choices of a multiple-choice level look: their size and, once the level
 // is played, which one shows green (the right one) and which red (a wrong pick).
 
+import type { AnswerLook } from './answer_feel';
+
 /** The widest the column of choices grows, in logical pixels. */
 export const CHOICE_BOX_MAX_WIDTH = 600;
 
-/** The look of one choice tile. */
-export type ChoiceLook = 'plain' | 'right' | 'wrong';
+/** The least room between a choice and either edge of the window, in window pixels. */
+const CHOICE_EDGE_MARGIN = 12;
+
+/**
+ * The width of the column of choices on a screen laid out `layoutWidth` wide and
+ * shown in a window `windowWidth` wide (narrow windows show the layout scaled
+ * down): as wide as the screen allows, at most `CHOICE_BOX_MAX_WIDTH`, keeping
+ * 12 window pixels from each edge.
+ */
+export function choiceBoxWidth(layoutWidth: number, windowWidth: number): number {
+  const scale = windowWidth > 0 && windowWidth < layoutWidth ? windowWidth / layoutWidth : 1;
+  const margin = Math.ceil(CHOICE_EDGE_MARGIN / scale);
+  return Math.max(0, Math.min(CHOICE_BOX_MAX_WIDTH, layoutWidth - 2 * margin));
+}
 
 /**
  * The look of the choice at `index`: the right choice turns green once the level
@@ -16,7 +30,7 @@ export function choiceLook(
   correctAnswerIndex: number | null | undefined,
   selectedIndex: number,
   isPlayed: boolean,
-): ChoiceLook {
+): AnswerLook {
   if (!isPlayed) return 'plain';
   if (index === correctAnswerIndex) return 'right';
   if (selectedIndex === correctAnswerIndex) return 'plain';

@@ -259,11 +259,12 @@ function roundHalfAwayFromZero(x: number): number {
 }
 
 /**
- * How many items fit in one answer row on a screen `screenWidth` wide. At least one,
- * so that a very narrow window still shows every slot.
+ * How many items fit in one answer row on a screen `screenWidth` wide, for slots
+ * taking `slotExtent` each (the usual 52 unless letters are drawn smaller). At
+ * least one, so that a very narrow window still shows every slot.
  */
-export function maxPerRow(screenWidth: number): number {
-  return Math.max(1, roundHalfAwayFromZero((screenWidth - ROW_PADDING) / LETTER_SLOT_EXTENT));
+export function maxPerRow(screenWidth: number, slotExtent: number = LETTER_SLOT_EXTENT): number {
+  return Math.max(1, roundHalfAwayFromZero((screenWidth - ROW_PADDING) / slotExtent));
 }
 
 /**

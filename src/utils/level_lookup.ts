@@ -3,6 +3,7 @@ import { handles } from '../handles';
 import { Challenge_, Level_ } from '../objectbox_model';
 import { Challenge, Level } from './models';
 import { nextOpenLevelId } from './level_navigation';
+import type { PackStanding } from './pack_completion';
 
 /**
  * The level a level screen shows: level `levelId` of the pack whose `challengeId`
@@ -52,4 +53,23 @@ export function findNextOpenLevelId(challengeId: number, levelId: number): numbe
   return nextOpenLevelId(levelId, challenge.level.items.length, (id) =>
     findPackLevel(challengeId, id),
   );
+}
+
+/** Every pack as stored now, with its levels, for the finish of a pack and the next one. */
+export function readPackStandings(): PackStanding[] {
+  return handles.store
+    .box(Challenge)
+    .getAll()
+    .map((pack) => ({
+      challengeId: pack.challengeId,
+      orderId: pack.orderId,
+      name: pack.name,
+      isPurchasable: pack.isPurchasable,
+      isPurchased: pack.isPurchased,
+      isDownloaded: pack.isDownloaded,
+      isPlayable: pack.isPlayable,
+      totalNoofLevels: pack.totalNoofLevels,
+      levelsPlayed: pack.levelsPlayed,
+      levels: pack.level.items,
+    }));
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { levelScreenTests, progressSince } from '../../test-support/level_screen';
+import { hapticsFelt } from '../platform/haptics/haptics.node';
 import type { Level } from '../utils/models';
 import { Routes } from '../utils/navigation';
 
@@ -72,4 +73,22 @@ test('a failed level reopens with only the right choice green', async () => {
   expect(screen.getByRole('button', { name: /^Hint 1,/ })).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: 'Billy Wilder' }));
   expect(stored().challenge.levelsPlayed).toBe(0);
+});
+
+test('a choice buzzes with its verdict and a right one sends its coins flying', async () => {
+  hapticsFelt.length = 0;
+  await openLevel();
+  fireEvent.press(screen.getByRole('button', { name: 'Alfred Hitchcock' }));
+  expect(hapticsFelt).toEqual(['success']);
+  expect(screen.getByTestId('coin-flight', { includeHiddenElements: true })).toHaveTextContent(
+    '+10',
+  );
+  await levelScreen.close();
+
+  hapticsFelt.length = 0;
+  await levelScreen.open(4);
+  const right = levelScreen.stored(4).level.correctAnswerIndex!;
+  fireEvent.press(screen.getByTestId(`choice-${(right + 1) % 4}`));
+  fireEvent.press(screen.getByTestId(`choice-${right}`));
+  expect(hapticsFelt).toEqual(['error']);
 });

@@ -1,4 +1,4 @@
-import { choiceForKey, choiceLook, choiceTileHeight } from './choice_tiles';
+import { choiceBoxWidth, choiceForKey, choiceLook, choiceTileHeight } from './choice_tiles';
 
 describe('choice colours', () => {
   // Four choices, the right one at 2.
@@ -37,4 +37,15 @@ test.each([
   ['12', 20, null],
 ])('key %j with %i choices picks %j', (key, count, expected) => {
   expect(choiceForKey(key, count)).toBe(expected);
+});
+
+test.each([
+  // layout width, window width, box width
+  [480, 390, 450], // a phone window shows the 480 layout scaled to 0.8125: 15 layout px = 12 px
+  [480, 320, 444], // scaled to 2/3: 18 layout px each side
+  [412, 412, 388], // shown as laid out: 12 px each side
+  [1200, 1280, 600], // wide screens stop at the widest box, centred far from the edges
+  [610, 610, 586], // just over the widest box: the margins still hold
+])('a %i layout in a %i window holds choices %i wide', (layout, window, box) => {
+  expect(choiceBoxWidth(layout, window)).toBe(box);
 });

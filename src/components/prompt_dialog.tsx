@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { platformOS } from '../platform/os/os';
 import { AppTheme } from '../utils/app_theme';
-import { DialogPanel } from './dialog_panel';
+import { fontFamilyFor } from '../utils/font_faces';
 import type { PressState } from './press_state';
 
 export interface PromptAction {
@@ -8,24 +9,48 @@ export interface PromptAction {
   onPress: () => void;
 }
 
+/** Android's own alert dialog, or the iOS alert (used everywhere but Android). */
+export type PromptLook = 'android' | 'ios';
+
 export interface PromptDialogProps {
   title: string;
   message: string;
-  /** The buttons, left to right. */
+  /** The buttons, in reading order. */
   actions: readonly PromptAction[];
   testID?: string;
+  /** The platform's look; by default the running platform's. */
+  look?: PromptLook;
 }
 
-/** An alert-style dialog: title, message and a row of text buttons. */
-export function PromptDialog({ title, message, actions, testID }: PromptDialogProps) {
+const DEFAULT_LOOK: PromptLook = platformOS === 'android' ? 'android' : 'ios';
+
+/**
+ * An alert drawn as the platform draws its own: on Android a Material dialog
+ * with text buttons at the bottom right; on iOS a narrow, centred alert whose
+ * buttons sit side by side when there are two and stack when there are more.
+ */
+export function PromptDialog({
+  title,
+  message,
+  actions,
+  testID,
+  look = DEFAULT_LOOK,
+}: PromptDialogProps) {
+  const s = look === 'android' ? android : ios;
+  const stacked = look === 'ios' && actions.length > 2;
   return (
-    <DialogPanel look="box" style={styles.dialog} testID={testID} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.message}>{message}</Text>
-      <View style={styles.actions}>
-        {actions.map((action) => (
+    <View style={s.panel} testID={testID} accessibilityRole="alert">
+      <View style={s.texts}>
+        <Text style={s.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={s.message}>{message}</Text>
+      </View>
+      <View
+        style={[s.actions, stacked && ios.actionsStacked]}
+        testID={testID && `${testID}-actions`}
+      >
+        {actions.map((action, index) => (
           <Pressable
             key={action.label}
             accessibilityRole="button"
@@ -33,24 +58,104 @@ export function PromptDialog({ title, message, actions, testID }: PromptDialogPr
             testID={action.label}
             onPress={action.onPress}
             style={({ pressed, focused }: PressState) => [
-              styles.action,
-              (pressed || focused) && styles.actionActive,
+              s.action,
+              look === 'ios' && index > 0 && (stacked ? ios.actionBelow : ios.actionBeside),
+              stacked && ios.actionStacked,
+              (pressed || focused) && s.actionActive,
             ]}
           >
-            <Text style={styles.actionText}>{action.label}</Text>
+            <Text style={s.actionText}>{action.label}</Text>
           </Pressable>
         ))}
       </View>
-    </DialogPanel>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { padding: 20, gap: 12 },
-  title: { fontSize: 20, fontWeight: '600', color: '#212121' },
-  message: { fontSize: 16, color: '#424242' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },
-  action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
-  actionActive: { backgroundColor: '#ede7f6' },
-  actionText: { color: AppTheme.toCss(AppTheme.deepPurple), fontSize: 15, fontWeight: '600' },
+const android = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    width: '85%',
+    maxWidth: 400,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  texts: { paddingHorizontal: 24, paddingTop: 20, gap: 12 },
+  title: { fontFamily: fontFamilyFor('Roboto', 500), fontSize: 20, color: 'rgba(0,0,0,0.87)' },
+  message: {
+    fontFamily: fontFamilyFor('Roboto', 400),
+    fontSize: 16,
+    lineHeight: 22,
+    color: 'rgba(0,0,0,0.6)',
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    padding: 8,
+    marginTop: 16,
+  },
+  action: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  actionActive: { backgroundColor: 'rgba(124,77,255,0.12)' },
+  actionText: {
+    fontFamily: fontFamilyFor('Roboto', 500),
+    fontSize: 14,
+    letterSpacing: 1.25,
+    textAlign: 'center',
+    color: AppTheme.toCss(AppTheme.deepPurple),
+  },
+});
+
+const HAIRLINE = 'rgba(60,60,67,0.29)';
+/** iOS alerts are set in the system face; the browser's is the nearest on the web. */
+const SYSTEM_FONT =
+  platformOS === 'web' ? '-apple-system, BlinkMacSystemFont, "Segoe UI", sans-serif' : 'System';
+
+const ios = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    width: 270,
+    backgroundColor: 'rgba(242,242,242,0.97)',
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  texts: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 17, gap: 4 },
+  title: {
+    fontFamily: SYSTEM_FONT,
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: '#000000',
+  },
+  message: {
+    fontFamily: SYSTEM_FONT,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: '#000000',
+  },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: HAIRLINE,
+  },
+  actionsStacked: { flexDirection: 'column' },
+  action: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  actionStacked: { flex: 0 },
+  actionBeside: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: HAIRLINE },
+  actionBelow: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: HAIRLINE },
+  actionActive: { backgroundColor: 'rgba(209,209,214,0.9)' },
+  actionText: { fontFamily: SYSTEM_FONT, fontSize: 17, textAlign: 'center', color: '#007AFF' },
 });

@@ -42,6 +42,16 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
 }
 
+/** Launches headless Chromium keeping its profile (the player's storage) in `userDataDir`. */
+export function launchPersistentBrowser(userDataDir) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: BROWSER_ARGS,
+    viewport: PHONE_VIEWPORT,
+  });
+}
+
 /**
  * Starts the export server; throws with a clear message when dist/ was not built.
  * E2E_WEB_ROOT points the journeys at another export folder.

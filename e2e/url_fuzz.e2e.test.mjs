@@ -223,7 +223,8 @@ function routeLink(random, route) {
 function screenFor(route, { challengeId, levelId }) {
   if (route === '/home' || route === '/packs') return { expect: route };
   const pack = packs.find((entry) => entry.challengeId === challengeId);
-  if (!pack) return { expect: 'not-found' };
+  // A locked pack opens neither its grid nor its levels.
+  if (!pack || !pack.isPlayable) return { expect: 'not-found' };
   if (route === '/levels') return { expect: route, text: pack.challengeName };
   const level = (levels.get(challengeId) ?? []).find((entry) => entry.levelId === levelId);
   if (!level || ROUTE_OF_TYPE[level.levelType] !== route) return { expect: 'not-found' };

@@ -106,8 +106,9 @@ describe('route arguments', () => {
     expect(screen.getByTestId('not-found-reason')).toHaveTextContent(reason);
     expect(snapshot(app)).toBe(before);
 
+    // "Home" starts afresh rather than stacking home over the bad link.
     await act(async () => fireEvent.press(screen.getByLabelText('Home')));
-    expect(top()?.name).toBe('/home');
+    expect(stack()).toEqual(['/home']);
   });
 
   test.each([

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HINT_COSTS } from '../utils/hint_purchase';
 import type { Level } from '../utils/models';
-import { push, Routes } from '../utils/navigation';
+import { leaveByBackArrow } from '../utils/back_arrow';
+import { Routes } from '../utils/navigation';
 import { useCoinBalance } from '../utils/use_coin_balance';
 import { AppBar } from './app_bar';
 import { BackgroundContainer } from './background_container';
@@ -62,7 +63,7 @@ export function LevelFrame({
       <View ref={screenshotController} collapsable={false} style={styles.safe}>
         <BackgroundContainer>
           <AppBar
-            onBack={() => push(Routes.levels, { challengeId })}
+            onBack={() => leaveByBackArrow(Routes.levels, { challengeId })}
             style={styles.appBar}
             title={
               <View style={styles.titleRow}>

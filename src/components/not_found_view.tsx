@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
-import { Routes, push } from '../utils/navigation';
+import { Routes, resetTo } from '../utils/navigation';
 import { BackgroundContainer } from './background_container';
 
 /** Shown for a link that names no screen, pack or level of the game. */
@@ -21,7 +21,7 @@ export function NotFoundView({ reason }: { reason?: string }) {
           accessibilityRole="button"
           accessibilityLabel="Home"
           testID="not-found-home"
-          onPress={() => push(Routes.home)}
+          onPress={() => resetTo(Routes.home)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={AppTheme.display1}>Home</Text>

@@ -5,7 +5,8 @@ import { handles } from '../handles';
 import { Challenge_, Level_ } from '../objectbox_model';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { Challenge, Level } from '../utils/models';
-import { replace, Routes } from '../utils/navigation';
+import { leaveByBackArrow } from '../utils/back_arrow';
+import { Routes } from '../utils/navigation';
 import { clearedCountText, levelGridColumns } from '../utils/level_grid_rules';
 import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
@@ -88,7 +89,7 @@ export function LevelsScreen({ challengeId }: LevelsScreenProps) {
   return (
     <BackgroundContainer>
       <AppBar
-        onBack={() => replace(Routes.packs)}
+        onBack={() => leaveByBackArrow(Routes.packs, undefined, 'replace')}
         title={
           <View style={styles.titleRow}>
             <CoinBanner />

@@ -4,7 +4,8 @@ import { handles } from '../handles';
 import { Challenge_ } from '../objectbox_model';
 import { AppTheme } from '../utils/app_theme';
 import { Challenge } from '../utils/models';
-import { push, Routes } from '../utils/navigation';
+import { leaveByBackArrow } from '../utils/back_arrow';
+import { Routes } from '../utils/navigation';
 import { packGridColumns } from '../utils/pack_rules';
 import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
@@ -43,7 +44,7 @@ export function PacksScreen() {
   return (
     <BackgroundContainer>
       <AppBar
-        onBack={() => push(Routes.home)}
+        onBack={() => leaveByBackArrow(Routes.home)}
         title={
           <View style={styles.titleRow}>
             <CoinBanner />

@@ -78,6 +78,21 @@ export function replace(route: RouteName, args?: RouteArgs): void {
   container().dispatch({ type: 'REPLACE', payload: { name: route, params: args } });
 }
 
+/** Replaces the whole stack with `route` alone, as if the game had just opened on it. */
+export function resetTo(route: RouteName, args?: RouteArgs): void {
+  container().dispatch({
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name: route, params: args }] },
+  });
+}
+
+/** The screen under the one on top, or null when the top one is alone. */
+export function screenBelowTop(): { name: ScreenName; params?: RouteArgs } | null {
+  const { routes, index } = navigationRef.getRootState();
+  const below = routes[index - 1];
+  return below ? { name: below.name as ScreenName, params: below.params as RouteArgs } : null;
+}
+
 /** Closes the open dialog, or else removes the top screen. */
 export function pop(): void {
   if (dialogs.length > 0) {

@@ -12,6 +12,7 @@ export const ICON_GLYPHS = {
   'chevron-right': 0xe5cc,
   close: 0xe5cd,
   'delete-outline': 0xe92e,
+  'emoji-events': 0xea23,
   'file-download': 0xe2c4,
   flag: 0xe153,
   'lightbulb-outline': 0xe90f,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { AdHelper } from '../utils/ad_helper';
 import { AppTheme, toCss } from '../utils/app_theme';
@@ -7,6 +6,7 @@ import type { PackFinish } from '../utils/pack_completion';
 import { useReducedMotion } from '../utils/use_reduced_motion';
 import { DialogActionButton } from './dialog_action_button';
 import { DialogPanel } from './dialog_panel';
+import { Icon } from './icon';
 import { LottieAnimation } from './lottie_animation';
 
 const CELEBRATION = require('../../assets/lottie/pack-complete.json');
@@ -32,7 +32,7 @@ export function PackCompleteDialog({ finish, onClose }: PackCompleteDialogProps)
   return (
     <DialogPanel testID="pack-complete">
       {reduceMotion ? (
-        <MaterialIcons
+        <Icon
           name="emoji-events"
           size={96}
           color={toCss(AppTheme.brightYellow)}

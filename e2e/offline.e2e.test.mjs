@@ -6,6 +6,7 @@ import {
   byTestId,
   launchBrowser,
   openGame,
+  PHONE_VIEWPORT,
   projectJson,
   startGameServer,
   visible,
@@ -111,6 +112,36 @@ test('after one visit the game starts offline; a shipped and a downloaded pack p
       await offline.close();
     }
   } finally {
+    await context.close();
+  }
+});
+
+test('a repeat visit starts from the worker: the page and every file of the game come without the network', async () => {
+  // What reaches the server is what crossed the network. The browser's own check for
+  // a new build (sw.js) and the content bucket are allowed to.
+  const fromNetwork = [];
+  const seen = (request) => {
+    const { pathname } = new URL(request.url, server.url);
+    if (pathname !== '/sw.js' && !pathname.startsWith('/content/')) fromNetwork.push(pathname);
+  };
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    const first = await openGame({ browser, server, context });
+    await first.page.getByText('PLAY', { exact: true }).waitFor({ timeout: 30000 });
+    await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60000,
+    });
+    await first.page.close();
+
+    server.server.on('request', seen);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/packs`);
+    await visible(byTestId(page, `pack-card-${SHIPPED}`)).waitFor({ timeout: 30000 });
+    await page.goto(`${server.url}/`);
+    await page.getByText('PLAY', { exact: true }).waitFor({ timeout: 30000 });
+    assert.deepEqual(fromNetwork, []);
+  } finally {
+    server.server.off('request', seen);
     await context.close();
   }
 });

@@ -49,6 +49,12 @@ async function cacheFirst(request) {
   return response;
 }
 
+/**
+ * The game's own files, this build's copies first: a returning player's start needs no
+ * round trip at all, however slow the network, and the page always matches the bundles
+ * it names. A new build reaches players as a new worker, found by the browser's check of
+ * sw.js, installed in the background and in charge from the next start.
+ */
 async function appFile(request) {
   const cache = await caches.open(APP_CACHE);
   const cached = await cache.match(request, { ignoreSearch: request.mode === 'navigate' });

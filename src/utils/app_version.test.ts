@@ -1,4 +1,9 @@
-import { isStoreVersionNewer, reduceVersion, updatePromptFor } from './app_version';
+import {
+  isStoreVersionNewer,
+  reduceVersion,
+  shouldForceUpdateApp,
+  updatePromptFor,
+} from './app_version';
 
 const status = (localVersion: string, storeVersion: string) => ({
   localVersion,
@@ -40,4 +45,35 @@ test.each([
 test('a newer store version is decided by the first differing piece, not by text order', () => {
   expect(isStoreVersionNewer('1.10.0', '1.9.0')).toBe(true);
   expect(isStoreVersionNewer('1.9.9', '1.10.0')).toBe(false);
+});
+
+describe('shouldForceUpdateApp forces installs up to and including the minimum', () => {
+  test.each([
+    ['1.1.0', '1.1.0', true],
+    ['1.2.0', '1.1.9', false],
+    ['1.0.9', '1.1.0', true],
+    ['2.0.0', '1.9.9', false],
+    ['1.1.10', '1.1.9', false],
+    ['1.1', '1.1.0', true],
+    ['1.0', '1.1.0', true],
+    // A minimum with fewer pieces counts its missing ones as 0 instead of failing.
+    ['1.1.0', '1.1', true],
+    ['1.1.1', '1.1', false],
+    ['1.0.5', '1', false],
+    ['0.9.9', '1', true],
+  ])('installed %s, minimum %s: %s', (installed, minimum, forced) => {
+    expect(shouldForceUpdateApp(installed, minimum)).toBe(forced);
+  });
+
+  test.each([
+    ['1.1.0', '1.x.0'],
+    ['1.1.0', ''],
+    ['1.1.0-beta', '1.1.0'],
+    ['1.1.0', '1.1.0.'],
+  ])('an unreadable version (%s against %s) forces nothing and says so', (installed, minimum) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(shouldForceUpdateApp(installed, minimum)).toBe(false);
+    expect(log).toHaveBeenCalledWith(`Cannot compare versions ${installed} and ${minimum}`);
+    log.mockRestore();
+  });
 });

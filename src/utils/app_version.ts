@@ -1,21 +1,42 @@
 // Whether an install is asked to update, and whether it may say "Maybe Later".
 import type { VersionStatus } from '../platform/app_store/types';
-import { shouldForceUpdateApp } from './misc';
+
+/**
+ * Compares two dotted decimal versions piece by piece from the left, a missing
+ * piece counting as 0: negative when `a` is lower, 0 when equal, positive when higher.
+ */
+function compareVersions(a: string, b: string): number {
+  const left = a.split('.').map(Number);
+  const right = b.split('.').map(Number);
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const difference = (left[i] ?? 0) - (right[i] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+/**
+ * Whether `installedVersion` must update, given the minimum version: true when it
+ * is lower than or equal to the minimum. A piece that is not a decimal number
+ * forces nothing.
+ */
+export function shouldForceUpdateApp(installedVersion: string, minimumVersion: string): boolean {
+  const pieces = [...installedVersion.split('.'), ...minimumVersion.split('.')];
+  if (pieces.some((piece) => !/^\d+$/.test(piece))) {
+    console.log(`Cannot compare versions ${installedVersion} and ${minimumVersion}`);
+    return false;
+  }
+  return compareVersions(installedVersion, minimumVersion) <= 0;
+}
 
 /** The first "major.minor.patch" in `version`, or "0.0.0" when it holds none. */
 export function reduceVersion(version: string): string {
   return /\d+\.\d+\.\d+/.exec(version)?.[0] ?? '0.0.0';
 }
 
-/** True when, over the store version's pieces, the first piece that differs is greater in the store. */
+/** True when the store's "major.minor.patch" is higher than the installed one. */
 export function isStoreVersionNewer(storeVersion: string, installedVersion: string): boolean {
-  const store = storeVersion.split('.').map(Number);
-  const installed = installedVersion.split('.').map(Number);
-  for (let i = 0; i < store.length; i++) {
-    const have = installed[i] ?? 0;
-    if (store[i] !== have) return store[i] > have;
-  }
-  return false;
+  return compareVersions(storeVersion, installedVersion) > 0;
 }
 
 export type UpdatePrompt = 'none' | 'dismissible' | 'forced';

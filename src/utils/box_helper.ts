@@ -2,7 +2,7 @@
 // new-day rule that clears the day's flags and moves the reward streak on.
 import { handles, hasHandle, setHandle } from '../handles';
 import { openKvBox } from '../platform/kvbox/kvbox';
-import { daysDiffFromNow } from './misc';
+import { daysDiffFromNow, startOfDay } from './calendar';
 import { getDailyRewardIsAwardedStatus, resetDailyRewardsIsRewarded } from './daily_rewards';
 import { getResetDailyRewardFlag, updateResetDailyRewardFlag } from './player_record';
 
@@ -84,8 +84,7 @@ export function getSystemDate(): Date {
 
 /** Stores the local midnight of `time`'s calendar date as the game's today. */
 export function updateSystemDate(time: Date): void {
-  const midnight = new Date(time.getFullYear(), time.getMonth(), time.getDate());
-  handles.configBox.put(ConfigKeys.systemDate, midnight);
+  handles.configBox.put(ConfigKeys.systemDate, startOfDay(time));
 }
 
 /** Whether the double-reward ad has already paid today. */

@@ -1,8 +1,33 @@
-// Calendar arithmetic for the date picker, on local calendar days.
+// Calendar arithmetic on local calendar days: the game's "today", the streak's
+// new-day rule, the developer screen's day moves and its date picker. Days are
+// counted on the calendar, never as 24-hour steps, so the 23- and 25-hour days
+// of a clock change count as one day each.
+
+/** The milliseconds of 24 hours: for spans of elapsed time, not for calendar days. */
+export const DAY_MS = 86_400_000;
 
 /** Local midnight of `date`'s calendar day. */
-function startOfDay(date: Date): Date {
+export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Local midnight of the calendar day `days` after `date`'s (before it when negative). */
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** The local calendar date of `date` as a running day number. */
+function localDayNumber(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS;
+}
+
+/**
+ * Whole calendar days from `date`'s local date to today's: 1 for yesterday, 0 for
+ * today, negative for a later date. The dates are compared, not the hours between
+ * their midnights.
+ */
+export function daysDiffFromNow(date: Date): number {
+  return localDayNumber(new Date()) - localDayNumber(date);
 }
 
 export function sameDay(a: Date, b: Date): boolean {

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./test-support/timezone_environment.js
+ * @jest-environment-options {"timezone": "Europe/Berlin"}
+ */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -115,10 +119,14 @@ test('picking any date, even today, stores it and clears the day flags at once',
   expect(box.get(ConfigKeys.isDoubleRewardAdDisplayedToday)).toBe(false);
 });
 
-test('the stored day moves on by one day', () => {
-  handles.configBox.put(ConfigKeys.systemDate, new Date(2026, 1, 28));
+test.each([
+  ['a month end', new Date(2026, 1, 28), new Date(2026, 2, 1)],
+  ['the 23-hour day clocks go forward', new Date(2026, 2, 29), new Date(2026, 2, 30)],
+  ['the 25-hour day clocks go back', new Date(2026, 9, 25), new Date(2026, 9, 26)],
+])('the stored day moves on by one calendar day: %s', (_, stored, next) => {
+  handles.configBox.put(ConfigKeys.systemDate, stored);
   moveSystemDateOneDay();
-  expect(handles.configBox.get(ConfigKeys.systemDate)).toEqual(new Date(2026, 2, 1));
+  expect(handles.configBox.get(ConfigKeys.systemDate)).toEqual(next);
 });
 
 test("the print buttons write pack 3's level count, the reward table and every report to the log", async () => {

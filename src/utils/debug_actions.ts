@@ -4,6 +4,7 @@ import { handles, replaceHandle } from '../handles';
 import { Level_ } from '../objectbox_model';
 import { cloudServices } from '../platform/cloud/current';
 import { getSystemDate, resetDateLogic, updateSystemDate } from './box_helper';
+import { addDays } from './calendar';
 import { getChallenge } from './challenge_records';
 import { loadDataIntoDatabase } from './content_merge';
 import { getAllDailyRewards } from './daily_rewards';
@@ -12,11 +13,9 @@ import { Level } from './models';
 import { FLAGGED_DATA_COLLECTION } from './question_report';
 import { type ContentSource, shippedContent } from './shipped_content';
 
-const DAY_MS = 86_400_000;
-
-/** Moves the stored day on by one. */
+/** Moves the stored day on by one calendar day (a clock change day included). */
 export function moveSystemDateOneDay(): void {
-  updateSystemDate(new Date(getSystemDate().getTime() + DAY_MS));
+  updateSystemDate(addDays(getSystemDate(), 1));
 }
 
 /** Stores a picked day as today and runs the new-day steps, whatever the day is. */

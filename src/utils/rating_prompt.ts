@@ -1,5 +1,6 @@
 // When the game asks for a rating: after enough launches and days, never again
 // once the player rated or said no. The counts survive in a preferences box.
+import { DAY_MS } from './calendar';
 import { APP_TITLE } from './misc';
 
 /** The part of a key-value box the prompt keeps its counts in. */
@@ -26,8 +27,6 @@ export const RATING_PROMPT_SETTINGS: RatingPromptSettings = {
 
 export type RatingEvent =
   'initialized' | 'dialogOpen' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'iosReviewRequest';
-
-const DAY_MS = 86_400_000;
 
 export class RatingPrompt {
   private minimumDate = 0;

@@ -1,9 +1,10 @@
 // Web: SQLite compiled to WebAssembly (sql.js), kept in memory and persisted
 // in IndexedDB. The database is loaded at open, written back after each task
-// that changed it, and once more when the page is hidden.
+// that changed it, and once more when the page is hidden (snapshot_saver).
 import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
+import { discardSnapshotsUnder, snapshotSaver } from './snapshot_saver';
 import { wrapSqlJs } from './sql_js';
 import type { OpenSqlDatabase } from './types';
 
@@ -93,32 +94,19 @@ async function openHeld(key: string, release: () => void) {
   // protects nothing; kept in memory, each commit skips creating and deleting it.
   // Rollback works as before.
   engineDb.exec('PRAGMA journal_mode = MEMORY');
-  let dirty = false;
-  let scheduled = false;
-  const writeBack = () => {
-    scheduled = false;
-    if (!dirty) return;
-    dirty = false;
-    // IndexedDB runs write transactions on one store in the order they were
-    // made, so an older snapshot never lands after a newer one.
-    writeFile(files, key, engineDb.export()).catch((error) =>
-      console.error(`saving database ${key} failed`, error),
-    );
-  };
-  const onChange = () => {
-    dirty = true;
-    if (!scheduled) {
-      scheduled = true;
-      setTimeout(writeBack, 0);
-    }
-  };
-  const db = wrapSqlJs(engineDb, onChange);
-  window.addEventListener('pagehide', writeBack);
+  const saver = snapshotSaver(
+    key,
+    () => engineDb.export(),
+    (bytes) => writeFile(files, key, bytes),
+  );
+  const db = wrapSqlJs(engineDb, saver.changed);
+  window.addEventListener('pagehide', saver.flush);
   return {
     ...db,
     close: () => {
-      window.removeEventListener('pagehide', writeBack);
-      writeBack();
+      window.removeEventListener('pagehide', saver.flush);
+      saver.flush();
+      saver.release();
       db.close();
       files.close();
       release();
@@ -129,6 +117,9 @@ async function openHeld(key: string, release: () => void) {
 /** Deletes every database kept under `directory` (the web has no directories of its own). */
 export async function deleteSqlDirectory(directory: string): Promise<void> {
   const prefix = `${directory.replace(/\/+$/, '')}/`;
+  // The open database keeps working in memory for this session, but must not save
+  // itself back over the deletion.
+  discardSnapshotsUnder(prefix);
   const files = await openFiles();
   try {
     const store = files.transaction(IDB_FILES, 'readwrite').objectStore(IDB_FILES);

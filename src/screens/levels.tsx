@@ -1,5 +1,5 @@
 import { Icon } from '../components/icon';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { handles } from '../handles';
 import { Challenge_, Level_ } from '../objectbox_model';
@@ -14,20 +14,19 @@ import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
 import { LevelCard } from '../components/level_card';
 import { useMeasuredWidth } from '../utils/use_measured_width';
+import { type StoreView, useStoreQuery } from '../utils/use_store_query';
 
-/** The levels of pack `challengeId`, in the order they were stored. */
-export function getLevels(challengeId: number): Level[] {
-  return handles.store.box(Level).query(Level_.challenge.equals(challengeId)).build().find();
-}
+const levelsOfPack: StoreView<number, Level, Level[]> = {
+  query: (store, challengeId) =>
+    store.box(Level).query(Level_.challenge.equals(challengeId)).build(),
+  read: (query) => query.find(),
+};
 
-/** Pack `challengeId`, or null when none is stored. */
-export function getChallenge(challengeId: number): Challenge | null {
-  return handles.store
-    .box(Challenge)
-    .query(Challenge_.challengeId.equals(challengeId))
-    .build()
-    .findFirst();
-}
+const packWithNumber: StoreView<number, Challenge, Challenge | null> = {
+  query: (store, challengeId) =>
+    store.box(Challenge).query(Challenge_.challengeId.equals(challengeId)).build(),
+  read: (query) => query.findFirst(),
+};
 
 /** How many of pack `challengeId`'s levels are cleared. */
 export function getNoOfLevelsCompleted(challengeId: number): number {
@@ -52,33 +51,14 @@ export interface LevelsScreenProps {
 
 /** A pack's levels as a grid, each open whatever its state, with the count of cleared ones. */
 export function LevelsScreen({ challengeId }: LevelsScreenProps) {
-  const [levelList, setLevelList] = useState(() => getLevels(challengeId));
-  const [currentChallenge, setCurrentChallenge] = useState(() => getChallenge(challengeId));
+  const levelList = useStoreQuery(levelsOfPack, challengeId);
+  const currentChallenge = useStoreQuery(packWithNumber, challengeId);
   const [gridWidth, onGridLayout] = useMeasuredWidth();
   const scroll = useRef<ScrollView>(null);
   const restored = useRef(false);
 
   useEffect(() => {
     void handles.analyticsService.logOpenChallenge(challengeId);
-    const store = handles.store;
-    const stopLevels = store
-      .box(Level)
-      .query(Level_.challenge.equals(challengeId))
-      .build()
-      .watch((query) => setLevelList(query.find()));
-    const stopChallenge = store
-      .box(Challenge)
-      .query(Challenge_.challengeId.equals(challengeId))
-      .build()
-      .watch((query) => setCurrentChallenge(query.findFirst()));
-    // A change between the first build and the watches opening was reported to no one.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLevelList(getLevels(challengeId));
-    setCurrentChallenge(getChallenge(challengeId));
-    return () => {
-      stopLevels();
-      stopChallenge();
-    };
   }, [challengeId]);
 
   const columns = levelGridColumns(gridWidth);

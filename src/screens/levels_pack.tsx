@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { handles } from '../handles';
 import { Challenge_ } from '../objectbox_model';
 import { AppTheme } from '../utils/app_theme';
 import { Challenge } from '../utils/models';
@@ -13,31 +11,18 @@ import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
 import { PackCard } from '../components/pack_card';
 import { useMeasuredWidth } from '../utils/use_measured_width';
+import { type StoreView, useStoreQuery } from '../utils/use_store_query';
 
 /** Every pack, in the list's order. */
-export function getPacks(): Challenge[] {
-  return handles.store.box(Challenge).query().order(Challenge_.orderId).build().find();
-}
+const packsInOrder: StoreView<null, Challenge, Challenge[]> = {
+  query: (store) => store.box(Challenge).query().order(Challenge_.orderId).build(),
+  read: (query) => query.find(),
+};
 
 /** The list of packs, where packs are bought, downloaded and entered. */
 export function PacksScreen() {
-  const [packs, setPacks] = useState(getPacks);
+  const packs = useStoreQuery(packsInOrder, null);
   const [gridWidth, onGridLayout] = useMeasuredWidth();
-
-  useEffect(() => {
-    const store = handles.store;
-    const stopPacks = store
-      .box(Challenge)
-      .query(Challenge_.challengeId.notEquals(0))
-      .build()
-      .watch(() => setPacks(getPacks()));
-    // A change between the first build and the watch opening was reported to no one.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setPacks(getPacks());
-    return () => {
-      stopPacks();
-    };
-  }, []);
 
   const columns = packGridColumns(gridWidth);
 

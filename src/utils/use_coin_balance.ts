@@ -1,7 +1,11 @@
-import { useEffect, useState } from 'react';
-import { handles } from '../handles';
 import { getCurrency } from './currency_utils';
 import { playerRecordQuery } from './player_record';
+import { type StoreView, useStoreQuery } from './use_store_query';
+
+const coinBalance: StoreView<null, unknown, number> = {
+  query: (store) => playerRecordQuery(store),
+  read: (_, store) => getCurrency(store),
+};
 
 /**
  * The coin balance, kept current by a watch on the player's record while mounted.
@@ -10,13 +14,5 @@ import { playerRecordQuery } from './player_record';
  * than a frame.
  */
 export function useCoinBalance(): number {
-  const store = handles.store;
-  const [coins, setCoins] = useState(() => getCurrency(store));
-  useEffect(() => {
-    const refresh = () => setCoins(getCurrency(store));
-    // The record may have changed between the first drawing and this watch.
-    refresh();
-    return playerRecordQuery(store).watch(refresh);
-  }, [store]);
-  return coins;
+  return useStoreQuery(coinBalance, null);
 }

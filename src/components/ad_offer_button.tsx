@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { Icon, type IconName } from './icon';
 import type { PressState } from './press_state';
+import { MIN_TOUCH } from '../utils/touch_box';
 
 export interface AdOfferButtonProps {
   /** Shown on the button and read out. */
@@ -54,6 +55,7 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 6,
     paddingHorizontal: 18,
+    minHeight: MIN_TOUCH,
     paddingVertical: 10,
     marginVertical: 6,
     elevation: 3,

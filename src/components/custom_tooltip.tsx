@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useCoverScreen } from '../utils/screen_cover';
+import { touchBox } from '../utils/touch_box';
 
 export interface CustomTooltipProps {
   /** The panel the bubble shows. */
@@ -47,7 +48,7 @@ export function CustomTooltip({
         accessibilityLabel={label}
         testID={testID}
         onPress={open}
-        hitSlop={6}
+        style={touchBox}
       >
         {icon}
       </Pressable>

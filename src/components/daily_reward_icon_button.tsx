@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { LottieAnimation } from './lottie_animation';
 import { openDailyRewardDialog } from './daily_reward_dialog';
+import { touchBox } from '../utils/touch_box';
 
 /** The app-bar button that opens the daily-reward streak; it looks the same whether or not a reward waits. */
 export function DailyRewardIconButton() {
@@ -11,17 +12,18 @@ export function DailyRewardIconButton() {
       accessibilityRole="button"
       accessibilityLabel="Open daily rewards"
       onPress={() => void openDailyRewardDialog()}
-      style={({ focused }: { pressed: boolean; focused?: boolean }) => [
-        styles.box,
-        focused && styles.focused,
-      ]}
+      style={touchBox}
     >
-      <LottieAnimation
-        source={require('../../assets/lottie/daily_reward_coin.json')}
-        loop
-        autoPlay
-        style={styles.animation}
-      />
+      {({ focused }: { pressed: boolean; focused?: boolean }) => (
+        <View style={[styles.box, focused && styles.focused]}>
+          <LottieAnimation
+            source={require('../../assets/lottie/daily_reward_coin.json')}
+            loop
+            autoPlay
+            style={styles.animation}
+          />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -31,7 +33,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    marginHorizontal: 6,
     backgroundColor: toCss(AppTheme.greyHalfOpacity),
     alignItems: 'center',
     justifyContent: 'center',

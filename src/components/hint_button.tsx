@@ -1,12 +1,13 @@
 import { Icon } from './icon';
 import { useId } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { HintNumber } from '../utils/hint_purchase';
 import { showHint } from '../utils/hint_utils';
 import type { Level } from '../utils/models';
 import { stateDescription } from '../utils/state_description';
 import type { PressState } from './press_state';
+import { touchBox } from '../utils/touch_box';
 
 export interface HintButtonProps {
   hintNumber: HintNumber;
@@ -31,16 +32,16 @@ export function HintButton({ hintNumber, hintCost, isLocked, hintText, level }: 
       aria-disabled={played}
       disabled={played}
       onPress={() => showHint(hintText, hintCost, isLocked, level, hintNumber)}
-      style={({ focused }: PressState) => [
-        styles.button,
-        played && styles.greyed,
-        focused && styles.focused,
-      ]}
+      style={touchBox}
     >
-      <Icon name="lightbulb-outline" size={18} color="#ffffff" />
-      <Text style={styles.price}>{`${hintCost}x `}</Text>
-      <Image source={require('../../assets/coin.png')} style={styles.coin} accessible={false} />
-      {state.element}
+      {({ focused }: PressState) => (
+        <View style={[styles.button, played && styles.greyed, focused && styles.focused]}>
+          <Icon name="lightbulb-outline" size={18} color="#ffffff" />
+          <Text style={styles.price}>{`${hintCost}x `}</Text>
+          <Image source={require('../../assets/coin.png')} style={styles.coin} accessible={false} />
+          {state.element}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -49,7 +50,6 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 3,
     paddingHorizontal: 6,
     paddingVertical: 4,
     borderRadius: 14,

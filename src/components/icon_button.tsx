@@ -1,5 +1,6 @@
 import { Icon, type IconName } from './icon';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { MIN_TOUCH } from '../utils/touch_box';
 
 export interface IconButtonProps {
   icon: IconName;
@@ -32,7 +33,6 @@ export function IconButton({
       testID={testID ?? label}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
       style={({
         pressed,
         hovered,
@@ -50,9 +50,9 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../utils/app_theme';
-import type { IconName } from './icon';
-import { IconButton } from './icon_button';
+import { Icon, type IconName } from './icon';
+import type { PressState } from './press_state';
+import { touchBox } from '../utils/touch_box';
 
 export interface LevelActionButtonProps {
   icon: IconName;
@@ -10,19 +11,22 @@ export interface LevelActionButtonProps {
   onPress: () => void;
 }
 
-/** The small grey disc that the level screens' share and report actions sit on. */
+/** The small grey disc that the level screens' share and report actions sit on, touched round it. */
 export function LevelActionButton({ icon, label, testID, onPress }: LevelActionButtonProps) {
   return (
-    <View style={styles.circle}>
-      <IconButton
-        icon={icon}
-        label={label}
-        testID={testID}
-        size={22}
-        onPress={onPress}
-        style={styles.button}
-      />
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={touchBox}
+    >
+      {({ pressed, focused }: PressState & { hovered?: boolean }) => (
+        <View style={[styles.circle, (pressed || focused) && styles.highlighted]}>
+          <Icon name={icon} size={22} color="#ffffff" />
+        </View>
+      )}
+    </Pressable>
   );
 }
 
@@ -35,5 +39,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppTheme.toCss(AppTheme.greyHalfOpacity),
   },
-  button: { width: 40, height: 40, borderRadius: 20 },
+  highlighted: { borderWidth: 2, borderColor: '#ffffff' },
 });

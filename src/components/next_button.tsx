@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { moveOnFromLevel } from '../utils/level_moves';
 import type { Level } from '../utils/models';
+import { MIN_TOUCH } from '../utils/touch_box';
 import type { PressState } from './press_state';
 
 export interface NextButtonProps {
@@ -50,6 +51,8 @@ export function NextButton({ challengeId, level, label }: NextButtonProps) {
 const styles = StyleSheet.create({
   skip: {
     alignSelf: 'center',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     marginVertical: 16,
     paddingHorizontal: 18,
     paddingVertical: 10,
@@ -58,6 +61,7 @@ const styles = StyleSheet.create({
   },
   skipText: { ...AppTheme.cardButton, fontSize: 18 },
   next: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,

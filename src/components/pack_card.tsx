@@ -16,6 +16,7 @@ import {
 import { downloadPack, isPackDownloading } from '../utils/pack_download';
 import { BuyPackDialog } from './buy_pack_dialog';
 import { CustomNetworkImage } from './custom_network_image';
+import { touchBox } from '../utils/touch_box';
 
 const LOCKED = 'Challenge is locked';
 
@@ -119,6 +120,7 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityLabel={`Buy ${name} for ${challenge.purchaseValue} coins`}
                 onPress={onCardPress}
                 style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+                  touchBox,
                   styles.priceBadge,
                   focused && styles.focused,
                 ]}
@@ -132,12 +134,13 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Play ${name}`}
                 onPress={onPlay}
-                style={({ focused }: { pressed: boolean; focused?: boolean }) => [
-                  styles.button,
-                  focused && styles.focused,
-                ]}
+                style={touchBox}
               >
-                <Text style={AppTheme.cardButton}>PLAY</Text>
+                {({ focused }: { pressed: boolean; focused?: boolean }) => (
+                  <View style={[styles.button, focused && styles.focused]}>
+                    <Text style={AppTheme.cardButton}>PLAY</Text>
+                  </View>
+                )}
               </Pressable>
             ) : (
               <Pressable
@@ -146,19 +149,20 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityLabel={`Download ${name}`}
                 accessibilityState={{ busy: isDownloading }}
                 onPress={onDownload}
-                style={({ focused }: { pressed: boolean; focused?: boolean }) => [
-                  styles.button,
-                  focused && styles.focused,
-                ]}
+                style={touchBox}
               >
-                {isDownloading ? (
-                  <ActivityIndicator
-                    color="#ffffff"
-                    size="small"
-                    testID={`pack-downloading-${challengeId}`}
-                  />
-                ) : (
-                  <Icon name="file-download" size={22} color="#ffffff" />
+                {({ focused }: { pressed: boolean; focused?: boolean }) => (
+                  <View style={[styles.button, focused && styles.focused]}>
+                    {isDownloading ? (
+                      <ActivityIndicator
+                        color="#ffffff"
+                        size="small"
+                        testID={`pack-downloading-${challengeId}`}
+                      />
+                    ) : (
+                      <Icon name="file-download" size={22} color="#ffffff" />
+                    )}
+                  </View>
                 )}
               </Pressable>
             )}

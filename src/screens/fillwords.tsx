@@ -23,6 +23,7 @@ import {
   type PuzzleState,
 } from '../utils/letter_puzzle';
 import { answerLetterLevel } from '../utils/level_answer';
+import { MIN_TOUCH } from '../utils/touch_box';
 import { letterLayout } from '../utils/letter_layout';
 import { useLevelKeys } from '../utils/level_keys';
 import { findLevel, readChallenge } from '../utils/level_lookup';
@@ -196,8 +197,8 @@ function LetterPuzzle({
             position={position}
             letter={tile.letter}
             isVisible={tile.isVisible}
-            cellSize={layout.cellSize}
-            margin={layout.letterMargin}
+            cellSize={layout.tileCellSize}
+            letterSize={layout.letterSize}
             onTap={tapTile}
           />
         ))}
@@ -223,25 +224,26 @@ function useShake(shaking: boolean): Animated.Value {
 }
 
 /**
- * One tile of the letter pool, drawn the size of an answer slot in a cell as wide
- * as a slot's; the whole cell takes the tap. An empty cell once its letter is in the answer.
+ * One tile of the letter pool, drawn the size of an answer slot in a cell at least
+ * a touch box wide; the whole cell takes the tap. An empty cell once its letter is
+ * in the answer.
  */
 const LetterTile = memo(function LetterTile({
   position,
   letter,
   isVisible,
   cellSize,
-  margin,
+  letterSize,
   onTap,
 }: {
   position: number;
   letter: string;
   isVisible: boolean;
   cellSize: number;
-  margin: number;
+  letterSize: number;
   onTap: (position: number) => void;
 }) {
-  const letterSize = cellSize - 2 * margin;
+  const margin = (cellSize - letterSize) / 2;
   return (
     <View style={{ width: cellSize, height: cellSize }}>
       {isVisible && (
@@ -289,6 +291,8 @@ const styles = StyleSheet.create({
   tileText: { ...AppTheme.cardTitle, fontSize: 24 },
   showAnswer: {
     alignSelf: 'center',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     marginVertical: 16,
     paddingHorizontal: 18,
     paddingVertical: 10,

@@ -21,9 +21,11 @@ describe('choice colours', () => {
 });
 
 test.each([
-  [350, 360, 350 / 9],
-  [600, 800, 600 / (18 / 1.4)],
+  [900, 1200, 900 / (18 / 1.4)],
   [600, 600, 600 / 9],
+  // Never flatter than a touch box.
+  [350, 360, 55],
+  [600, 800, 55],
 ])('a tile %i wide on a screen %i wide is %f high', (box, screen, height) => {
   expect(choiceTileHeight(box, screen)).toBeCloseTo(height);
 });

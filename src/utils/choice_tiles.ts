@@ -2,6 +2,7 @@
 // is played, which one shows green (the right one) and which red (a wrong pick).
 
 import type { AnswerLook } from './answer_feel';
+import { MIN_TOUCH } from './touch_box';
 
 /** The widest the column of choices grows, in logical pixels. */
 export const CHOICE_BOX_MAX_WIDTH = 600;
@@ -38,9 +39,10 @@ export function choiceLook(
   return 'plain';
 }
 
-/** A choice tile is as wide as the box; wide screens get flatter tiles. */
+/** A choice tile is as wide as the box; wide screens get flatter tiles, never too flat to touch. */
 export function choiceTileHeight(boxWidth: number, screenWidth: number): number {
-  return screenWidth > CHOICE_BOX_MAX_WIDTH ? boxWidth / (18 / 1.4) : boxWidth / 9;
+  const drawn = screenWidth > CHOICE_BOX_MAX_WIDTH ? boxWidth / (18 / 1.4) : boxWidth / 9;
+  return Math.max(drawn, MIN_TOUCH);
 }
 
 /** The choice a digit key picks (1 is the first), or null for any other key. */

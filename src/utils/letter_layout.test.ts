@@ -1,5 +1,6 @@
 import { letterLayout, MIN_LETTER_SIZE } from './letter_layout';
 import { createPuzzle, getAnswer, getInputGrid, type GridItem } from './letter_puzzle';
+import { MIN_TOUCH } from './touch_box';
 
 /** The rows a title is drawn in at its layout, as text ("|" for a row gap). */
 function rowsAt(width: number, title: string): string[] {
@@ -25,6 +26,7 @@ describe('letter size and row length', () => {
       letterSize: size,
       letterMargin: margin,
       cellSize: size + 2 * margin,
+      tileCellSize: Math.max(size + 2 * margin, MIN_TOUCH),
       perRow,
       blockWidth: perRow * (size + 2 * margin),
     });
@@ -50,7 +52,9 @@ describe('letter size and row length', () => {
     }
   });
 
-  test('a shrunk tile still gives a finger 44 px', () => {
-    expect(letterLayout(480, getAnswer('Ghostbusters')).cellSize).toBeGreaterThanOrEqual(44);
+  test('a tile, shrunk or not, is touched in a full touch box', () => {
+    for (const title of ['Jaws', 'Spartacus', 'Ghostbusters']) {
+      expect(letterLayout(480, getAnswer(title)).tileCellSize).toBeGreaterThanOrEqual(MIN_TOUCH);
+    }
   });
 });

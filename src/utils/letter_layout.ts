@@ -3,6 +3,7 @@
 // the slots with the same side margins, and both shrink together when the
 // longest word would not fit a row at the usual size.
 import { LETTER_SLOT_MARGIN, LETTER_SLOT_SIZE, maxPerRow } from './letter_puzzle';
+import { MIN_TOUCH } from './touch_box';
 
 /** The smallest a letter is drawn; below it letters get hard to read and to hit. */
 export const MIN_LETTER_SIZE = 36;
@@ -16,6 +17,11 @@ export interface LetterLayout {
   letterMargin: number;
   /** The room one slot or tile takes in a row: its size and both margins. */
   cellSize: number;
+  /**
+   * The room a pool tile takes: its cell, widened to a touch box when the cell is
+   * smaller, so a tile drawn as small as its slot is still easy to hit.
+   */
+  tileCellSize: number;
   /** How many items an answer row holds. */
   perRow: number;
   /** The width of the block the slots and the pool are centred in (a full row). */
@@ -33,7 +39,15 @@ function wordLengths(answer: readonly string[]): number[] {
 function layoutAt(width: number, letterSize: number, letterMargin: number): LetterLayout {
   const cellSize = letterSize + 2 * letterMargin;
   const perRow = maxPerRow(width, cellSize);
-  return { letterSize, letterMargin, cellSize, perRow, blockWidth: perRow * cellSize };
+  const tileCellSize = Math.max(cellSize, MIN_TOUCH);
+  return {
+    letterSize,
+    letterMargin,
+    cellSize,
+    tileCellSize,
+    perRow,
+    blockWidth: perRow * cellSize,
+  };
 }
 
 /**

@@ -29,6 +29,42 @@ function property(
   return { id, name, field: name, type, uid, flags: id === 1 ? ID_FLAG : 0, nullable };
 }
 
+/**
+ * Typed reads of one decoded table. The decoder gives each property the type the
+ * model declares; a value of another type means the model and the class disagree.
+ */
+function decoded(entity: string, values: Record<string, unknown>) {
+  const fail = (name: string, what: string): never => {
+    throw new Error(`${entity}.${name} decoded as ${String(values[name])}, not ${what}`);
+  };
+  const number = (name: string): number => {
+    const value = values[name];
+    return typeof value === 'number' ? value : fail(name, 'a number');
+  };
+  const text = (name: string): string => {
+    const value = values[name];
+    return typeof value === 'string' ? value : fail(name, 'a text');
+  };
+  const texts = (name: string): string[] | null => {
+    const value = values[name];
+    if (value === null) return null;
+    return Array.isArray(value) && value.every((item) => typeof item === 'string')
+      ? value
+      : fail(name, 'a list of texts');
+  };
+  return {
+    number,
+    text,
+    texts,
+    bool: (name: string): boolean => {
+      const value = values[name];
+      return typeof value === 'boolean' ? value : fail(name, 'true or false');
+    },
+    numberOrNull: (name: string): number | null => (values[name] === null ? null : number(name)),
+    textOrNull: (name: string): string | null => (values[name] === null ? null : text(name)),
+  };
+}
+
 const challengeEntity: EntityDefinition<Challenge> = {
   name: 'Challenge',
   id: 1,
@@ -52,7 +88,25 @@ const challengeEntity: EntityDefinition<Challenge> = {
   ],
   backlinks: [{ field: 'level', sourceEntity: 'Level', sourceProperty: 'challengeId' }],
   type: Challenge,
-  construct: (values) => new Challenge(values as never),
+  construct: (values) => {
+    const field = decoded('Challenge', values);
+    return new Challenge({
+      id: field.numberOrNull('id'),
+      challengeId: field.number('challengeId'),
+      levelsCompleted: field.number('levelsCompleted'),
+      totalNoofLevels: field.number('totalNoofLevels'),
+      levelsPlayed: field.number('levelsPlayed'),
+      name: field.text('name'),
+      description: field.text('description'),
+      coverImageUrl: field.text('coverImageUrl'),
+      isPlayable: field.bool('isPlayable'),
+      isDownloaded: field.bool('isDownloaded'),
+      orderId: field.number('orderId'),
+      purchaseValue: field.number('purchaseValue'),
+      isPurchasable: field.bool('isPurchasable'),
+      isPurchased: field.bool('isPurchased'),
+    });
+  },
 };
 
 const levelEntity: EntityDefinition<Level> = {
@@ -90,8 +144,25 @@ const levelEntity: EntityDefinition<Level> = {
   backlinks: [],
   type: Level,
   construct: (values) => {
-    const level = new Level(values as never);
-    level.challenge.targetId = values.challenge as number;
+    const field = decoded('Level', values);
+    const level = new Level({
+      id: field.numberOrNull('id'),
+      levelId: field.number('levelId'),
+      isCleared: field.bool('isCleared'),
+      isPlayed: field.bool('isPlayed'),
+      displayText: field.text('displayText'),
+      levelType: field.text('levelType'),
+      correctAnswer: field.textOrNull('correctAnswer'),
+      hint1: field.text('hint1'),
+      hint2: field.text('hint2'),
+      hint1_locked: field.bool('hint1_locked'),
+      hint2_locked: field.bool('hint2_locked'),
+      images: field.texts('images'),
+      rewardValue: field.number('rewardValue'),
+      correctAnswerIndex: field.numberOrNull('correctAnswerIndex'),
+      answerChoices: field.texts('answerChoices'),
+    });
+    level.challenge.targetId = field.number('challenge');
     return level;
   },
 };
@@ -112,7 +183,18 @@ const userDataEntity: EntityDefinition<UserData> = {
   ],
   backlinks: [],
   type: UserData,
-  construct: (values) => new UserData(values as never),
+  construct: (values) => {
+    const field = decoded('UserData', values);
+    return new UserData({
+      id: field.number('id'),
+      userId: field.number('userId'),
+      coins: field.number('coins'),
+      backgroundVolume: field.number('backgroundVolume'),
+      soundVolume: field.number('soundVolume'),
+      notificationEnabled: field.bool('notificationEnabled'),
+      resetDailyReward: field.bool('resetDailyReward'),
+    });
+  },
 };
 
 const dailyRewardEntity: EntityDefinition<DailyReward> = {
@@ -128,7 +210,15 @@ const dailyRewardEntity: EntityDefinition<DailyReward> = {
   ],
   backlinks: [],
   type: DailyReward,
-  construct: (values) => new DailyReward(values as never),
+  construct: (values) => {
+    const field = decoded('DailyReward', values);
+    return new DailyReward({
+      id: field.number('id'),
+      streakValue: field.number('streakValue'),
+      rewardValue: field.number('rewardValue'),
+      isAwarded: field.bool('isAwarded'),
+    });
+  },
 };
 
 /** The game's model, as every store of the game is opened with. */

@@ -21,56 +21,22 @@ function putChallenge(challenge: Challenge): void {
 }
 
 /**
- * Records the verdict of a letter-fill level on `level` (the screen's own object,
- * so the screen sees the change) and in the store. False when it was answered already.
+ * Stores one verdict: the level marked played (and cleared when right), its pack's
+ * counters, and the level's reward for a right answer, in that order and in one
+ * transaction; then the sound and the report.
  */
-export function answerLetterLevel(level: Level, challengeId: number, correct: boolean): boolean {
-  if (level.isPlayed) return false;
+function recordAnswer(level: Level, challengeId: number, correct: boolean): void {
   handles.store.runInTransaction(() => {
     const challenge = readChallenge(challengeId);
     level.isPlayed = true;
+    challenge.levelsPlayed += 1;
     if (correct) {
       level.isCleared = true;
-      putLevel(level);
       challenge.levelsCompleted += 1;
-      challenge.levelsPlayed += 1;
+      putLevel(level);
       putChallenge(challenge);
       increaseCurrency(handles.store, level.rewardValue);
     } else {
-      challenge.levelsPlayed += 1;
-      putChallenge(challenge);
-      putLevel(level);
-    }
-  });
-  void AudioManager.playLevelAudio(correct ? LEVEL_COMPLETE_SOUND : LEVEL_FAIL_SOUND);
-  void handles.analyticsService.logAnswer(
-    correct ? 'correct' : 'incorrect',
-    challengeId,
-    level.levelId,
-  );
-  return true;
-}
-
-/**
- * Records the answer of a multiple-choice level, as `answerLetterLevel` does; the
- * choice is right when it is the level's `correctAnswerIndex`.
- */
-export function answerChoiceLevel(level: Level, challengeId: number, choiceIndex: number): boolean {
-  if (level.isPlayed) return false;
-  const correct = choiceIndex === level.correctAnswerIndex;
-  handles.store.runInTransaction(() => {
-    const challenge = readChallenge(challengeId);
-    if (correct) {
-      level.isCleared = true;
-      level.isPlayed = true;
-      putLevel(level);
-      challenge.levelsCompleted += 1;
-      challenge.levelsPlayed += 1;
-      putChallenge(challenge);
-      increaseCurrency(handles.store, level.rewardValue);
-    } else {
-      level.isPlayed = true;
-      challenge.levelsPlayed += 1;
       putChallenge(challenge);
       putLevel(level);
     }
@@ -82,5 +48,24 @@ export function answerChoiceLevel(level: Level, challengeId: number, choiceIndex
     challengeId,
     level.levelId,
   );
+}
+
+/**
+ * Records the verdict of a letter-fill level on `level` (the screen's own object,
+ * so the screen sees the change) and in the store. False when it was answered already.
+ */
+export function answerLetterLevel(level: Level, challengeId: number, correct: boolean): boolean {
+  if (level.isPlayed) return false;
+  recordAnswer(level, challengeId, correct);
+  return true;
+}
+
+/**
+ * Records the answer of a multiple-choice level, as `answerLetterLevel` does; the
+ * choice is right when it is the level's `correctAnswerIndex`.
+ */
+export function answerChoiceLevel(level: Level, challengeId: number, choiceIndex: number): boolean {
+  if (level.isPlayed) return false;
+  recordAnswer(level, challengeId, choiceIndex === level.correctAnswerIndex);
   return true;
 }

@@ -113,8 +113,9 @@ const PHONE: Profile = {
 interface Visit {
   /** Navigation start to the first frame with "PLAY" on screen. */
   ms: number;
-  /** What crossed the wire before that frame. */
-  wire: WireBytes;
+  /** That frame, in milliseconds since the epoch. */
+  playAt: number;
+  wire: WireLog;
   page: Page;
 }
 
@@ -133,7 +134,7 @@ async function visit(context: BrowserContext, url: string, profile: Profile): Pr
   const [ms, origin] = await page.evaluate<[number, number]>(
     '[window.benchProbes.firstScreenAt, performance.timeOrigin]',
   );
-  return { ms, wire: wire.before(origin + ms), page };
+  return { ms, playAt: origin + ms, wire, page };
 }
 
 /** Presses "PLAY" on the first screen; resolves with the time until a pack card is on screen. */
@@ -158,9 +159,15 @@ async function workerInControl(page: Page): Promise<void> {
   );
 }
 
+interface Seen {
+  ms: number;
+  /** What crossed the wire before "PLAY" was on screen. */
+  wire: WireBytes;
+}
+
 interface Round {
-  first: Visit;
-  repeat: Visit;
+  first: Seen;
+  repeat: Seen;
   /** "PLAY" pressed to the packs screen, on the first visit (game only). */
   packsMs: number | null;
 }
@@ -183,10 +190,18 @@ async function round(
     const packsMs = kind === 'game' ? await playToPacks(first.page) : null;
     await first.page.waitForLoadState('load', { timeout: VISIT_TIMEOUT_MS });
     if (kind === 'game') await workerInControl(first.page);
+    // Counted now, so responses still arriving at "PLAY" have ended and their share is known.
+    const firstWire = first.wire.before(first.playAt);
     await first.page.close();
     const repeat = await visit(context, url, profile);
+    await repeat.page.waitForLoadState('load', { timeout: VISIT_TIMEOUT_MS });
+    const repeatWire = repeat.wire.before(repeat.playAt);
     await repeat.page.close();
-    return { first, repeat, packsMs };
+    return {
+      first: { ms: first.ms, wire: firstWire },
+      repeat: { ms: repeat.ms, wire: repeatWire },
+      packsMs,
+    };
   } finally {
     await context.close();
   }
@@ -210,7 +225,7 @@ function versus(game: number[], blank: number[]) {
 }
 
 /** The run whose bytes before "PLAY" are the median, with its requests. */
-function medianWire(visits: Visit[]) {
+function medianWire(visits: Seen[]) {
   const sorted = [...visits].sort((a, b) => a.wire.bytes - b.wire.bytes);
   const middle = sorted[Math.floor((sorted.length - 1) / 2)];
   return {

@@ -24,7 +24,8 @@ interface Entry {
   local: boolean;
   finishedAt: number | null;
   finalBytes: number;
-  chunks: { at: number; bytes: number }[];
+  /** As the body arrived: bytes on the wire when the browser reports them, bytes decoded always. */
+  chunks: { at: number; bytes: number; decoded: number }[];
 }
 
 export class WireLog {
@@ -68,6 +69,7 @@ export class WireLog {
       log.entries.get(event.requestId)?.chunks.push({
         at: event.timestamp,
         bytes: event.encodedDataLength,
+        decoded: event.dataLength,
       });
     });
     cdp.on('Network.loadingFinished', (event) => {
@@ -84,7 +86,12 @@ export class WireLog {
     return log;
   }
 
-  /** Everything that crossed the wire up to `wallMs` (milliseconds since the epoch). */
+  /**
+   * Everything that crossed the wire up to `wallMs` (milliseconds since the epoch). A
+   * response still arriving then counts the part that had come: the browser reports a
+   * compressed body's wire bytes only at its end, so once it has ended, the share of
+   * its body decoded by then stands for the share of its wire bytes.
+   */
   before(wallMs: number): WireBytes {
     if (!this.clock) return { bytes: 0, requests: [] };
     const at = this.clock.monotonic + (wallMs / 1000 - this.clock.wall);
@@ -92,9 +99,7 @@ export class WireLog {
     for (const entry of this.entries.values()) {
       if (entry.local) continue;
       const finished = entry.finishedAt !== null && entry.finishedAt <= at;
-      const bytes = finished
-        ? entry.finalBytes
-        : entry.chunks.filter((chunk) => chunk.at <= at).reduce((sum, c) => sum + c.bytes, 0);
+      const bytes = finished ? entry.finalBytes : arrivedBy(entry, at);
       if (!finished && bytes === 0) continue;
       const url = new URL(entry.url);
       requests.push({ path: url.pathname + url.search, encoding: entry.encoding, bytes, finished });
@@ -107,4 +112,21 @@ export class WireLog {
   total(): WireBytes {
     return this.before(Number.POSITIVE_INFINITY);
   }
+}
+
+/** The wire bytes of a response that had partly arrived at `at`. */
+function arrivedBy(entry: Entry, at: number): number {
+  let wire = 0;
+  let decoded = 0;
+  let decodedTotal = 0;
+  for (const chunk of entry.chunks) {
+    decodedTotal += chunk.decoded;
+    if (chunk.at > at) continue;
+    wire += chunk.bytes;
+    decoded += chunk.decoded;
+  }
+  if (entry.finishedAt !== null && decodedTotal > 0) {
+    return Math.max(wire, Math.round((entry.finalBytes * decoded) / decodedTotal));
+  }
+  return entry.encoding === null ? Math.max(wire, decoded) : wire;
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { analyticsEvents } from '../../test-support/local_services';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
 import { captureScreen, shareScreenshot } from '../platform/screenshot/screenshot';
-import { levelShareText, appShareText, landingPageAddress } from '../utils/share_texts';
 import { ShareButton } from './share_button';
 
 jest.mock('../platform/screenshot/screenshot', () => ({
@@ -32,9 +31,21 @@ function onRoute(name: string) {
 }
 
 test.each([
-  ['/quizplay', levelShareText(landingPageAddress()), 'level'],
-  ['/fillwords', levelShareText(landingPageAddress()), 'level'],
-  ['/', appShareText(landingPageAddress()), 'app'],
+  [
+    '/quizplay',
+    'Can you guess this movie? \nDownload the game now!\nhttps://velmora.example/',
+    'level',
+  ],
+  [
+    '/fillwords',
+    'Can you guess this movie? \nDownload the game now!\nhttps://velmora.example/',
+    'level',
+  ],
+  [
+    '/',
+    'Cinewit and check your Velmora knowledge. \nCheck it out now!\n https://velmora.example/ ',
+    'app',
+  ],
 ])(
   'on %s the picture goes out with its text and the share event names it',
   async (route, text, kind) => {

@@ -1,21 +1,58 @@
 import { AppTheme, alphaOf, toCss, withOpacity } from './app_theme';
 
+/** WCAG relative luminance of an sRGB channel triple. */
+function luminance([r, g, b]: number[]): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The channels of 0xAARRGGBB laid over an opaque `under`. */
+function over(argb: number, under: number[]): number[] {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].map(
+    (channel, i) => channel * alpha + under[i] * (1 - alpha),
+  );
+}
+
+/** The contrast ratio of text in `text` on `background` (itself over white). */
+function contrast(text: number, background: number): number {
+  const behind = over(background, [255, 255, 255]);
+  const [lighter, darker] = [luminance(over(text, behind)), luminance(behind)].sort(
+    (a, b) => b - a,
+  );
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+const cssToArgb = (css: unknown) => {
+  const hex = String(css).slice(1);
+  return parseInt(hex.slice(6, 8) + hex.slice(0, 6), 16) >>> 0;
+};
+
 describe('AppTheme colours', () => {
+  const white = 0xffffffff;
+  const packCard = 0xfff4f6fb;
+  const buttonLabel = cssToArgb(AppTheme.cardButton.color);
+  // The accessibility scan asks 4.5:1 of text, and 3:1 of large text (24 px, or 18.66 px bold).
   test.each([
-    ['transparentColor', 0x00000000],
-    ['brightYellow', 0xffffd740],
-    ['deepPurple', 0xff7c4dff],
-    ['darkBlue', 0xff2498f1],
-    ['check', 0xff05be4f],
-    ['green', 0xffa1ef7a],
-    ['red', 0xfff55c7a],
-    ['greyHighOpacity', 0xcc213333],
-    ['greyHalfOpacity', 0x809e9e9e],
-    ['redLowOpacity', 0x80f44336],
-    ['lightGrey', 0xffe0e0e0],
-    ['black', 0x99000000],
-  ] as const)('%s is 0x%s', (name, argb) => {
-    expect((AppTheme[name] as number).toString(16)).toBe(argb.toString(16));
+    ['button labels on the blue fill', buttonLabel, AppTheme.darkBlueFill, 4.5],
+    ['button labels on the red fill', buttonLabel, AppTheme.redFill, 4.5],
+    ['button labels on the green fill', buttonLabel, AppTheme.checkFill, 4.5],
+    ['the daily-reward offer on deep purple', buttonLabel, AppTheme.deepPurple, 4.5],
+    ['dialog text on its white panel', cssToArgb(AppTheme.body1.color), white, 4.5],
+    ['a dialog’s plain action on its panel', AppTheme.darkBlueFill, white, 3],
+    ['the pack card’s title', cssToArgb(AppTheme.cardTitle.color), packCard, 4.5],
+    ['the pack card’s description', cssToArgb(AppTheme.subtitle.color), packCard, 4.5],
+    ['a caption on white', cssToArgb(AppTheme.caption.color), white, 4.5],
+  ])('%s reads at the contrast the scan asks', (_, text, background, needed) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(needed);
+  });
+
+  test('white text on the bright hues would not: that is why the fills exist', () => {
+    for (const hue of [AppTheme.darkBlue, AppTheme.red, AppTheme.check])
+      expect(contrast(white, hue)).toBeLessThan(4.5);
   });
 
   test('opacities round halves up and black stays translucent', () => {

@@ -61,7 +61,7 @@ const greyHighOpacity = withOpacity(0xff213333, 0.8);
 const greyHalfOpacity = withOpacity(0xff9e9e9e, 0.5);
 const redLowOpacity = withOpacity(0xfff44336, 0.5);
 const lightGrey = 0xffe0e0e0;
-// White text on darkBlue, red or check reads at under 3:1; buttons and badges that carry
+// White text on darkBlue, red or check reads at under 4.5:1; buttons and badges that carry
 // text sit on these deeper shades of the same hues, which carry it at 4.5:1 or more.
 const darkBlueFill = 0xff1670bd;
 const redFill = 0xffc8324f;

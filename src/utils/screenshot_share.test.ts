@@ -1,6 +1,5 @@
 import type { Screenshot } from '../platform/screenshot/types';
 import { takeScreenshotAndShare, type ShareDependencies } from './screenshot_share';
-import { appShareText, levelShareText } from './share_texts';
 
 const ADDRESS = 'https://velmora.test/play';
 const SHOT: Screenshot = {
@@ -22,21 +21,14 @@ function fakeDevice(overrides: Partial<ShareDependencies> = {}) {
   return { dependencies, shared, events };
 }
 
-describe('share texts', () => {
-  test('the level dare and the app invitation keep their spaces and line breaks', () => {
-    expect(levelShareText(ADDRESS)).toBe(
-      'Can you guess this movie? \nDownload the game now!\nhttps://velmora.test/play',
-    );
-    expect(appShareText(ADDRESS)).toBe(
-      'Cinewit and check your Velmora knowledge. \nCheck it out now!\n https://velmora.test/play ',
-    );
-  });
-});
+const LEVEL_TEXT = 'Can you guess this movie? \nDownload the game now!\nhttps://velmora.test/play';
+const APP_TEXT =
+  'Cinewit and check your Velmora knowledge. \nCheck it out now!\n https://velmora.test/play ';
 
 describe('takeScreenshotAndShare', () => {
   test.each([
-    { isLevel: true, isIOS: false, text: levelShareText(ADDRESS), event: 'level' },
-    { isLevel: false, isIOS: false, text: appShareText(ADDRESS), event: 'app' },
+    { isLevel: true, isIOS: false, text: LEVEL_TEXT, event: 'level' },
+    { isLevel: false, isIOS: false, text: APP_TEXT, event: 'app' },
     { isLevel: true, isIOS: true, text: undefined, event: 'level' },
     { isLevel: false, isIOS: true, text: undefined, event: 'app' },
   ])(

@@ -4,7 +4,6 @@
 import * as Clipboard from 'expo-clipboard';
 import Share from 'react-native-share';
 import { takeScreenshotAndShare } from '../../utils/screenshot_share';
-import { levelShareText } from '../../utils/share_texts';
 import type * as DeviceScreenshot from './screenshot';
 import type { Screenshot } from './types';
 
@@ -39,7 +38,11 @@ beforeEach(() => {
 });
 
 test.each([
-  ['Android', false, { message: levelShareText(ADDRESS) }],
+  [
+    'Android',
+    false,
+    { message: 'Can you guess this movie? \nDownload the game now!\nhttps://velmora.test/play' },
+  ],
   ['iOS', true, {}],
 ])('%s: one share of the PNG file, with the text where it goes along', async (_os, isIOS, text) => {
   open.mockResolvedValue({ success: true, message: 'shared' });

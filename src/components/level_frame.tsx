@@ -1,7 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HINT_COSTS } from '../utils/hint_purchase';
+import { rememberPackPlayed } from '../utils/last_played_pack';
 import type { Level } from '../utils/models';
 import { leaveByBackArrow } from '../utils/back_arrow';
 import { Routes } from '../utils/navigation';
@@ -53,6 +54,7 @@ export function LevelFrame({
   coinFlight = null,
 }: LevelFrameProps) {
   const { width } = useScreenSize();
+  useEffect(() => rememberPackPlayed(challengeId), [challengeId]);
   // The coin watch: a purchase redraws the screen, so the hint buttons show it as bought.
   useCoinBalance();
   // Everything the player sees here goes into a shared screenshot.

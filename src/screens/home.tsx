@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
+import { ContinueCardSlot } from '../components/continue_card_slot';
 import { SettingsDialogBox } from '../components/dialog_box';
 import { IconButton } from '../components/icon_button';
 import { LottieAnimation } from '../components/lottie_animation';
@@ -14,8 +15,11 @@ import { AppTheme, toCss } from '../utils/app_theme';
 import { showAppUpdateDialog, showRatingDialog } from '../utils/dependencies_helper';
 import { getAppNameParts } from '../utils/misc';
 import { Routes, push, showDialog } from '../utils/navigation';
+import { useStoreReady } from '../utils/store_ready';
 
 const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
+/** The room kept for the continue card from the first frame, so nothing moves when it appears. */
+const CONTINUE_CARD_ROOM = 150;
 
 /** Runs each time a home screen is created: the update check, then the rating prompt when switched on. */
 function startHomeScreen(): void {
@@ -28,6 +32,7 @@ export function HomePage() {
   const [titleParts] = useState(getAppNameParts);
   const screenshotController = useRef<View>(null);
   const { width } = useScreenSize();
+  const storeReady = useStoreReady();
 
   useEffect(() => {
     startHomeScreen();
@@ -89,6 +94,7 @@ export function HomePage() {
               <Icon name="play-circle-filled" size={32} color={AppTheme.display1.color as string} />
               <Text style={AppTheme.display1}>PLAY</Text>
             </Pressable>
+            <View style={styles.continueRoom}>{storeReady && <ContinueCardSlot />}</View>
           </ScrollView>
         </BackgroundContainer>
       </View>
@@ -122,4 +128,5 @@ const styles = StyleSheet.create({
     borderColor: toCss(AppTheme.brightYellow),
   },
   pressed: { opacity: 0.8 },
+  continueRoom: { height: CONTINUE_CARD_ROOM, marginTop: 24, alignSelf: 'stretch' },
 });

@@ -16,7 +16,7 @@ export interface StreakView {
 }
 
 /** The streak's current day as the config box holds it, 1 before anything was stored. */
-function storedStreak(): number {
+export function storedStreak(): number {
   const value = handles.configBox.get(ConfigKeys.dailyRewardStreak);
   return typeof value === 'number' ? value : 1;
 }

@@ -1,25 +1,5 @@
-import { isPackFinished, nextPackAfter, packFinish, type PackStanding } from './pack_completion';
-
-/** A free, downloaded, unlocked pack whose levels read "P" (played), "C" (cleared) or "-" (open). */
-function pack(
-  challengeId: number,
-  levels: string,
-  facts: Partial<PackStanding> = {},
-): PackStanding {
-  return {
-    challengeId,
-    orderId: challengeId,
-    name: `Pack ${challengeId}`,
-    isPurchasable: false,
-    isPurchased: false,
-    isDownloaded: true,
-    isPlayable: true,
-    totalNoofLevels: levels.length,
-    levelsPlayed: [...levels].filter((l) => l !== '-').length,
-    levels: [...levels].map((l) => ({ isPlayed: l !== '-', isCleared: l === 'C' })),
-    ...facts,
-  };
-}
+import { pack } from '../../test-support/pack_standings';
+import { isPackFinished, nextPackAfter, packFinish } from './pack_completion';
 
 test.each([
   ['every level played', 'CPC', true],

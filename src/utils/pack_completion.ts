@@ -7,7 +7,8 @@ export interface PackStanding extends PackFacts {
   challengeId: number;
   orderId: number;
   name: string;
-  levels: readonly { isPlayed: boolean; isCleared: boolean }[];
+  /** The pack's levels in their stored order. */
+  levels: readonly { levelId: number; levelType: string; isPlayed: boolean; isCleared: boolean }[];
 }
 
 /** What the pack-complete moment shows. */
@@ -26,7 +27,7 @@ export function isPackFinished(pack: Pick<PackStanding, 'levels'>): boolean {
 }
 
 /** A pack whose "PLAY" leads into a level: bought or free, here, unlocked, not finished. */
-function canPlayNow(pack: PackStanding): boolean {
+export function canPlayNow(pack: PackStanding): boolean {
   return packAction(pack) === 'play' && pack.isPlayable === true && !isPackFinished(pack);
 }
 

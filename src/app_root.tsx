@@ -1,7 +1,8 @@
 // What the process shows: nothing while starting, the game once start-up has
 // started the interface, or a plain error screen when start-up ended early.
 import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './components/text';
 import { firstScreenShown } from './utils/first_screen';
 
 export type StartupState =

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { openNotEnoughCoinsDialog } from './not_enough_coins_dialog';
 import { buyPack } from '../utils/pack_purchase';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { Text } from './text';
 import { COIN_FLIGHT_MS } from '../utils/answer_feel';
 import { AppTheme } from '../utils/app_theme';
 

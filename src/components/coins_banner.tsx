@@ -1,5 +1,6 @@
 import { Icon } from './icon';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { useCoinBalance } from '../utils/use_coin_balance';
 import { CustomTooltip } from './custom_tooltip';

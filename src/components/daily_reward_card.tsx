@@ -1,6 +1,7 @@
 import { Icon } from './icon';
 import { useId, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { DailyReward } from '../utils/models';
 import { claimButtonText, coinPictureIndex, dayCardLook } from '../utils/daily_reward_rules';

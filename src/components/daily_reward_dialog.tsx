@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ScrollView } from './scroll_view';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { showDialog } from '../utils/navigation';
 import { openStreak } from '../utils/daily_reward_streak';

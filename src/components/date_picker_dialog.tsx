@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { MONTH_NAMES, clampDay, monthGrid, sameDay } from '../utils/calendar';
 import { DialogPanel } from './dialog_panel';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { PressState } from './press_state';
 

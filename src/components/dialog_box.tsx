@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { showDialog } from '../utils/navigation';
 import { getFcmToken } from '../utils/push_notifications';

@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { showToast } from '../utils/toast';
 import { DialogPanel } from './dialog_panel';

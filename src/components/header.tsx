@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { fontFamilyFor } from '../utils/font_faces';
 

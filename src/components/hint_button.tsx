@@ -1,6 +1,7 @@
 import { Icon } from './icon';
 import { useId } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { HintNumber } from '../utils/hint_purchase';
 import { showHint } from '../utils/hint_utils';

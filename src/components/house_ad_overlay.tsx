@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { houseAds } from '../platform/ads/house';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { useCoverScreen } from '../utils/screen_cover';

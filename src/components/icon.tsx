@@ -1,4 +1,5 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from './text';
 import { ICON_TYPEFACE } from '../utils/typefaces';
 import { ICON_GLYPHS } from './icon_glyphs';
 

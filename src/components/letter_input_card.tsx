@@ -1,5 +1,6 @@
 import { memo, useId } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { Text } from './text';
 import type { AnswerLook } from '../utils/answer_feel';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { LETTER_SLOT_MARGIN, LETTER_SLOT_SIZE } from '../utils/letter_puzzle';

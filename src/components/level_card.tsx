@@ -1,6 +1,7 @@
 import { Icon } from './icon';
 import { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { Level } from '../utils/models';
 import { openLevel } from '../utils/level_navigation';

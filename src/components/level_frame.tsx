@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScrollView } from './scroll_view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HINT_COSTS } from '../utils/hint_purchase';
 import { rememberPackPlayed } from '../utils/last_played_pack';

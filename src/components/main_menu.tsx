@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { Routes, push, showDialog } from '../utils/navigation';
 import { useScreenSize } from './responsive_wrapper';

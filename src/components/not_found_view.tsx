@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { Routes, resetTo } from '../utils/navigation';
 import { BackgroundContainer } from './background_container';

@@ -1,6 +1,7 @@
 import { Icon } from './icon';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 import type { Challenge } from '../utils/models';
 import { push, Routes, showDialog } from '../utils/navigation';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AdHelper } from '../utils/ad_helper';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { push, Routes, showDialog } from '../utils/navigation';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { useState } from 'react';
 import { adService } from '../platform/ads/ads';
 import { AppTheme } from '../utils/app_theme';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { platformOS } from '../platform/os/os';
 import { AppTheme } from '../utils/app_theme';
 import { fontFamilyFor } from '../utils/font_faces';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 
 /** The question of a level, centred on a light card. */

@@ -1,6 +1,7 @@
 import { Icon } from './icon';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { REPORT_REASONS, type ReportReason } from '../utils/question_report';
 
 export interface ReasonDropdownProps {

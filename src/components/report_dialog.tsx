@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView } from './scroll_view';
+import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { DESCRIPTION_MAX_LENGTH, type ReportReason } from '../utils/question_report';
 import { DialogPanel } from './dialog_panel';

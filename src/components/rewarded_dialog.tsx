@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { DialogActionButton } from './dialog_action_button';
 import { DialogPanel } from './dialog_panel';

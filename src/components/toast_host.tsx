@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { TOAST_DURATION_MS, subscribeToasts, type ToastEntry } from '../utils/toast';
 

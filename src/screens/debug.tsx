@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ScrollView } from '../components/scroll_view';
+import { Text } from '../components/text';
 import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
 import { DatePickerDialog } from '../components/date_picker_dialog';

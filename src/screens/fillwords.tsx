@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../components/text';
 import { IconButton } from '../components/icon_button';
 import { LetterInputCard } from '../components/letter_input_card';
 import { LevelFrame } from '../components/level_frame';

@@ -1,6 +1,8 @@
 import { Icon } from '../components/icon';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScrollView } from '../components/scroll_view';
+import { Text } from '../components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';

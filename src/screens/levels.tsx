@@ -1,6 +1,8 @@
 import { Icon } from '../components/icon';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScrollView, type ScrollViewHandle } from '../components/scroll_view';
+import { Text } from '../components/text';
 import { handles } from '../handles';
 import { Challenge_, Level_ } from '../objectbox_model';
 import { AppTheme, toCss } from '../utils/app_theme';
@@ -54,7 +56,7 @@ export function LevelsScreen({ challengeId }: LevelsScreenProps) {
   const levelList = useStoreQuery(levelsOfPack, challengeId);
   const currentChallenge = useStoreQuery(packWithNumber, challengeId);
   const [gridWidth, onGridLayout] = useMeasuredWidth();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewHandle>(null);
   const restored = useRef(false);
 
   useEffect(() => {

@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScrollView } from '../components/scroll_view';
+import { Text } from '../components/text';
 import { Challenge_ } from '../objectbox_model';
 import { AppTheme } from '../utils/app_theme';
 import { Challenge } from '../utils/models';

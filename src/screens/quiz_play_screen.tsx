@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../components/text';
 import { LevelFrame } from '../components/level_frame';
 import { NextButton } from '../components/next_button';
 import { NotFoundView } from '../components/not_found_view';

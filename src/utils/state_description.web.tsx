@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../components/text';
 import type { StateDescription } from './state_description';
 
 export type { StateDescription } from './state_description';

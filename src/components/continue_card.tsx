@@ -2,7 +2,8 @@
 // It reads the store, so the home screen fetches it apart from its own code and
 // draws it once the store is open.
 import { useIsFocused } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { continueTarget } from '../utils/continue_play';
 import { storedStreak } from '../utils/daily_reward_streak';

@@ -15,7 +15,7 @@ import { WireLog, type WireBytes } from './wire_log';
 const root = resolve(__dirname, '../..');
 /** Rounds of game and blank page, alternated; BENCH_WEB_ROUNDS sets both for a quick look. */
 const DESKTOP_ROUNDS = Number(process.env.BENCH_WEB_ROUNDS ?? 7);
-const PHONE_ROUNDS = Number(process.env.BENCH_WEB_ROUNDS ?? 5);
+const PHONE_ROUNDS = Number(process.env.BENCH_WEB_ROUNDS ?? 7);
 const VISIT_TIMEOUT_MS = 120000;
 const TAPS = 100;
 const MERGE_ROUNDS = 10;

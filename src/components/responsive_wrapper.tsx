@@ -9,6 +9,10 @@ export interface ScreenSize {
 
 const ScreenSizeContext = createContext<ScreenSize | null>(null);
 
+/** The element ids of the centred frame and of the scaled layout inside it (a capture redraws them). */
+export const LAYOUT_FRAME_ID = 'layout-frame';
+export const LAYOUT_SCALE_ID = 'layout-scale';
+
 /** The size screens lay themselves out in (the window's, outside the wrapper). */
 export function useScreenSize(): ScreenSize {
   const window = useWindowDimensions();
@@ -22,8 +26,9 @@ export function ResponsiveWrapper({ children }: { children: ReactNode }) {
   const size = { width: layoutWidth, height: window.height / scale };
   return (
     <View style={styles.outer}>
-      <View style={[styles.frame, { width: frameWidth }]}>
+      <View style={[styles.frame, { width: frameWidth }]} nativeID={LAYOUT_FRAME_ID}>
         <View
+          nativeID={LAYOUT_SCALE_ID}
           style={[
             { width: size.width, height: size.height },
             scale !== 1 && { transform: [{ scale }], transformOrigin: 'top left' },

@@ -10,7 +10,7 @@ jest.mock('../platform/screenshot/screenshot', () => ({
     uri: 'file:///cache/screenshots/1.png',
     fileName: '1.png',
   })),
-  shareScreenshot: jest.fn(async () => {}),
+  shareScreenshot: jest.fn(async () => 'shared' as const),
 }));
 
 let started: TestGame;

@@ -1,5 +1,6 @@
 import type { Screenshot } from '../platform/screenshot/types';
 import { takeScreenshotAndShare, type ShareDependencies } from './screenshot_share';
+import { subscribeToasts } from './toast';
 
 const ADDRESS = 'https://velmora.test/play';
 const SHOT: Screenshot = {
@@ -12,7 +13,10 @@ function fakeDevice(overrides: Partial<ShareDependencies> = {}) {
   const events: [string, string][] = [];
   const dependencies: ShareDependencies = {
     captureScreen: async () => SHOT,
-    shareScreenshot: async (shot, text) => void shared.push({ shot, text }),
+    shareScreenshot: async (shot, text) => {
+      shared.push({ shot, text });
+      return 'shared' as const;
+    },
     isIOS: false,
     landingPage: ADDRESS,
     logShare: async (contentType, itemId) => void events.push([contentType, itemId]),
@@ -65,4 +69,17 @@ describe('takeScreenshotAndShare', () => {
       log.mockRestore();
     },
   );
+
+  test.each([
+    ['shared', false, []],
+    ['saved', false, ['Picture saved to your downloads; the invitation is copied, ready to paste']],
+    ['saved', true, ['Picture saved to your downloads']],
+  ] as const)('a picture %s (on iOS %s) tells the player %j', async (outcome, isIOS, toasts) => {
+    const shown: string[] = [];
+    const unsubscribe = subscribeToasts((toast) => shown.push(toast.text));
+    const device = fakeDevice({ isIOS, shareScreenshot: async () => outcome });
+    await takeScreenshotAndShare(true, undefined, device.dependencies);
+    unsubscribe();
+    expect(shown).toEqual(toasts);
+  });
 });

@@ -5,6 +5,7 @@ import { captureScreen, shareScreenshot } from '../platform/screenshot/screensho
 import { platformOS } from '../platform/os/os';
 import type { CaptureArea, CaptureScreen, ShareScreenshot } from '../platform/screenshot/types';
 import { landingPageAddress, shareTextFor } from './share_texts';
+import { showToast } from './toast';
 
 export interface ShareDependencies {
   captureScreen: CaptureScreen;
@@ -24,6 +25,9 @@ function deviceDependencies(): ShareDependencies {
   };
 }
 
+const SAVED = 'Picture saved to your downloads';
+const SAVED_AND_COPIED = `${SAVED}; the invitation is copied, ready to paste`;
+
 /** Captures the screen (or `area`) and shares it with the level's or the app's invitation. */
 export async function takeScreenshotAndShare(
   isLevel: boolean,
@@ -32,10 +36,10 @@ export async function takeScreenshotAndShare(
 ): Promise<void> {
   try {
     const shot = await dependencies.captureScreen(area);
-    await dependencies.shareScreenshot(
-      shot,
-      shareTextFor(isLevel, dependencies.isIOS, dependencies.landingPage),
-    );
+    const text = shareTextFor(isLevel, dependencies.isIOS, dependencies.landingPage);
+    const outcome = await dependencies.shareScreenshot(shot, text);
+    // Without a share sheet nothing on screen would say where the picture went.
+    if (outcome === 'saved') showToast(text === undefined ? SAVED : SAVED_AND_COPIED);
   } catch (error) {
     console.log(String(error));
   }

@@ -48,4 +48,5 @@ export const shareScreenshot: ShareScreenshot = async (shot: Screenshot, text) =
     ...(text === undefined ? {} : { message: text }),
     failOnCancel: false,
   });
+  return 'shared';
 };

@@ -1,24 +1,57 @@
-// Web: the page is drawn into a canvas in the browser (html2canvas through
-// react-native-view-shot) and offered to the Web Share API, or else downloaded
-// with the text copied for the player to paste. The drawing library is large and only a
-// share needs it, so it loads on the first capture rather than before the first screen.
+// Web: the page is drawn into a canvas in the browser (html2canvas) and offered to
+// the Web Share API, or else downloaded with the text copied for the player to
+// paste. The drawing library is large and only a share needs it, so it loads on
+// the first capture rather than before the first screen.
 import { captureFileName, nowMicros } from '../../utils/capture_files';
+import { responsiveLayout } from '../../utils/responsive';
+import { LAYOUT_FRAME_ID, LAYOUT_SCALE_ID } from '../../components/responsive_wrapper';
 import type { CaptureScreen, Screenshot, ShareScreenshot } from './types';
 
 const pictures = new Map<string, Blob>();
 
-async function dataUrlToBlob(dataUrl: string): Promise<Blob> {
-  const response = await fetch(dataUrl);
-  return response.blob();
+/**
+ * Draws `element` as the player sees it. The drawing library lays out a copy of
+ * the page and places each word where the copy has it, then draws the words with
+ * the page's own fonts. Two things keep the copy from matching the page: the game's
+ * faces are registered with the page's font set, not its style sheets, so the copy
+ * would lay words out in a fallback face; and pages are laid out at the layout width
+ * and scaled into the window, while words are drawn at their unscaled size. So the
+ * copy gets the page's faces and is laid out unscaled, and the drawing itself is
+ * scaled instead, to the window's size at the device's pixel ratio.
+ */
+async function drawElement(element: HTMLElement): Promise<HTMLCanvasElement> {
+  const { default: html2canvas } = await import('html2canvas');
+  const { layoutWidth, scale } = responsiveLayout(window.innerWidth);
+  return html2canvas(element, {
+    useCORS: true,
+    logging: false,
+    scale: scale * window.devicePixelRatio,
+    windowWidth: Math.max(window.innerWidth, layoutWidth),
+    windowHeight: window.innerHeight / scale,
+    onclone: async (copy) => {
+      for (const face of document.fonts) copy.fonts.add(face);
+      const frame = copy.getElementById(LAYOUT_FRAME_ID);
+      const scaled = copy.getElementById(LAYOUT_SCALE_ID);
+      if (frame) frame.style.width = `${layoutWidth}px`;
+      if (scaled) scaled.style.transform = 'none';
+      await copy.fonts.ready;
+    },
+  });
+}
+
+function canvasToBlob(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the capture gave no picture'))),
+      'image/png',
+    ),
+  );
 }
 
 export const captureScreen: CaptureScreen = async (area) => {
   const fileName = captureFileName(nowMicros());
-  const options = { format: 'png', result: 'data-uri' } as const;
-  const { captureRef, captureScreen: capturePage } = await import('react-native-view-shot');
-  const picture = await dataUrlToBlob(
-    area?.current ? await captureRef(area, options) : await capturePage(options),
-  );
+  const element = (area?.current as unknown as HTMLElement | null) ?? document.body;
+  const picture = await canvasToBlob(await drawElement(element));
   const uri = URL.createObjectURL(picture);
   pictures.set(uri, picture);
   return { uri, fileName };
@@ -51,16 +84,17 @@ export const shareScreenshot: ShareScreenshot = async (shot, text) => {
     if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
       try {
         await navigator.share(data);
-        return;
+        return 'shared';
       } catch (error) {
         // The player closing the sheet is an answer; any other refusal (the tap's
         // activation ran out while the page was drawn, say) falls back to the download.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
         console.log(`Web share refused: ${String(error)}`);
       }
     }
     download(shot);
     if (text !== undefined) await navigator.clipboard.writeText(text);
+    return 'saved';
   } finally {
     release(shot);
   }

@@ -16,5 +16,11 @@ export interface Screenshot {
 /** Captures `area` (or the whole window) at the device's pixel ratio into the temporary directory. */
 export type CaptureScreen = (area?: CaptureArea) => Promise<Screenshot>;
 
+/**
+ * How a share ended: handed to a share sheet (`shared`), or, where there is none,
+ * saved as a download with the text copied for the player to paste (`saved`).
+ */
+export type ShareOutcome = 'shared' | 'saved';
+
 /** Shares the picture, with the text when there is one; resolves when the share sheet is done. */
-export type ShareScreenshot = (shot: Screenshot, text: string | undefined) => Promise<void>;
+export type ShareScreenshot = (shot: Screenshot, text: string | undefined) => Promise<ShareOutcome>;

@@ -1,4 +1,5 @@
 import { contentBaseUrl } from './constants';
+import type { RemoteConfigService as RemoteConfig } from './utils/remote_config';
 
 describe('contentBaseUrl', () => {
   test.each([
@@ -37,13 +38,14 @@ describe('contentBaseUrl', () => {
 });
 
 describe('getBaseUrl', () => {
+  // A fresh module pair each time: the address is fixed at its first use in a process.
   const withVersion = (version: number) => {
     let url = '';
     jest.isolateModules(() => {
       process.env.EXPO_PUBLIC_CONTENT_BASE_URL = 'https://cdn.example.test/quiz/';
-      const { setHandle } = require('./handles');
-      const { getBaseUrl } = require('./constants');
-      setHandle('remoteConfigService', { getVersion: () => version });
+      const { setHandle } = jest.requireActual<typeof import('./handles')>('./handles');
+      const { getBaseUrl } = jest.requireActual<typeof import('./constants')>('./constants');
+      setHandle('remoteConfigService', { getVersion: () => version } as unknown as RemoteConfig);
       url = getBaseUrl();
     });
     return url;

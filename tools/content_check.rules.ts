@@ -15,6 +15,20 @@ import {
 } from './content_check.glyphs';
 
 import { checkAnswerTexts, type LevelFileText } from './content_answer_checks';
+import {
+  LEVEL_ENTRY,
+  PACK_ENTRY,
+  REWARD_DAY,
+  type Kind,
+  type Shape,
+  boolean,
+  integer,
+  isObject,
+  list,
+  shapeFaults,
+  text,
+  valueOf,
+} from '../src/utils/content_shapes';
 
 export interface ContentProblem {
   /** Path relative to the content root, with forward slashes. */
@@ -50,9 +64,6 @@ export function formatProblem(p: ContentProblem): string {
 
 type Json = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const describe = (v: unknown) =>
   v === null ? 'null' : Array.isArray(v) ? 'a list' : v === undefined ? 'missing' : typeof v;
 
@@ -80,25 +91,11 @@ class Report {
     return value;
   }
 
-  /** Like `need`, for keys the format lets an entry leave out (or set to null where allowed). */
-  optional<T>(obj: Json, key: string, kind: Kind<T>, nullable = false): T | undefined {
-    const value = obj[key];
-    if (value === undefined || (nullable && value === null)) return undefined;
-    return this.need(obj, key, kind);
+  /** Reports every key of `entry` that breaks the entry's shape, as the game reads it. */
+  shape(entry: Json, shape: Shape) {
+    for (const fault of shapeFaults(entry, shape)) this.add(fault.key, fault.problem);
   }
 }
-
-interface Kind<T> {
-  name: string;
-  test: (v: unknown) => v is T;
-}
-const integer: Kind<number> = { name: 'a whole number', test: isInteger };
-const boolean: Kind<boolean> = {
-  name: 'true or false',
-  test: (v): v is boolean => typeof v === 'boolean',
-};
-const text: Kind<string> = { name: 'a string', test: (v): v is string => typeof v === 'string' };
-const list: Kind<unknown[]> = { name: 'a list', test: (v): v is unknown[] => Array.isArray(v) };
 
 function topLevelList(data: unknown, key: string, report: Report): unknown[] | undefined {
   if (!isObject(data)) {
@@ -132,7 +129,8 @@ function forEachObject(
 function listOrderIds(report: Report, key: string, what: string) {
   const firstEntryOf = new Map<number, number>();
   return (entry: Json, index: number): number | undefined => {
-    const id = report.need(entry, key, integer);
+    // A mistyped id has been reported with the entry's shape.
+    const id = valueOf(entry, key, integer);
     if (id === undefined) return undefined;
     const earlier = firstEntryOf.get(id);
     if (id !== index + 1) {
@@ -198,31 +196,29 @@ function checkChallengeList(
   if (entries.length === 0) report.add('challenges', 'lists no packs');
   const readChallengeId = listOrderIds(report, 'challengeId', 'packs');
   forEachObject(entries, report, (entry, index) => {
+    report.shape(entry, PACK_ENTRY);
     const challengeId = readChallengeId(entry, index);
-    report.need(entry, 'orderId', integer);
-    const name = report.need(entry, 'challengeName', text);
+    const name = valueOf(entry, 'challengeName', text);
     if (name !== undefined && name.trim() === '') report.add('challengeName', 'is empty');
-    const total = report.need(entry, 'totalNooflevels', integer);
+    const total = valueOf(entry, 'totalNooflevels', integer);
     if (total !== undefined && total < 1)
       report.add('totalNooflevels', `must be at least 1, found ${total}`);
-    const completed = report.need(entry, 'levelsCompleted', integer);
+    const completed = valueOf(entry, 'levelsCompleted', integer);
     if (completed !== undefined && completed < 0)
       report.add('levelsCompleted', `must not be negative, found ${completed}`);
-    report.need(entry, 'isPlayable', boolean);
-    const isPurchasable = report.optional(entry, 'isPurchasable', boolean);
-    const price = report.optional(entry, 'purchaseValue', integer);
+    const isPurchasable = valueOf(entry, 'isPurchasable', boolean);
+    const price = valueOf(entry, 'purchaseValue', integer);
     if (price !== undefined && price < 0)
       report.add('purchaseValue', `must not be negative, found ${price}`);
-    if (isPurchasable && entry.purchaseValue === undefined)
+    if (isPurchasable && (entry.purchaseValue === undefined || entry.purchaseValue === null))
       report.add('purchaseValue', 'is missing: a pack sold for coins needs a price');
     else if (isPurchasable && price === 0)
       report.add('purchaseValue', 'is 0: a pack sold for coins needs a price above 0');
-    const isDownloaded = report.need(entry, 'isDownloaded', boolean);
-    const cover = report.need(entry, 'coverImageUrl', text);
+    const isDownloaded = valueOf(entry, 'isDownloaded', boolean);
+    const cover = valueOf(entry, 'coverImageUrl', text);
     // The card puts the base address straight in front of the cover's name.
     if (cover !== undefined)
       checkPicture(report, 'coverImageUrl', cover, cover, options.pictureExists);
-    report.need(entry, 'description', text);
     if (challengeId !== undefined)
       packs.push({ entry: index, challengeId, totalNooflevels: total, isDownloaded });
   });
@@ -282,7 +278,7 @@ function checkChoices(report: Report, entry: Json) {
       'is missing: a multiple-choice level needs the index of its right choice',
     );
   } else if (
-    isInteger(index) &&
+    integer.test(index) &&
     choices !== undefined &&
     choices.length > 0 &&
     (index < 0 || index >= choices.length)
@@ -308,8 +304,9 @@ export function checkLevelFile(
   if (entries.length === 0) report.add('levels', 'lists no levels');
   const readLevelId = listOrderIds(report, 'levelId', 'levels');
   forEachObject(entries, report, (entry, index) => {
+    report.shape(entry, LEVEL_ENTRY);
     readLevelId(entry, index);
-    const images = report.need(entry, 'images', list);
+    const images = valueOf(entry, 'images', list);
     images?.forEach((image, i) => {
       if (typeof image !== 'string')
         report.add('images', `entry ${i} must be a picture file name, found ${describe(image)}`);
@@ -331,18 +328,14 @@ export function checkLevelFile(
         );
       }
     });
-    const question = report.need(entry, 'displayText', text);
+    const question = valueOf(entry, 'displayText', text);
     if (question !== undefined && question.trim() === '') report.add('displayText', 'is empty');
-    const levelType = report.need(entry, 'levelType', text);
-    report.need(entry, 'isCleared', boolean);
-    report.need(entry, 'isPlayed', boolean);
-    report.optional(entry, 'correctAnswer', text, true);
-    report.optional(entry, 'correctAnswerIndex', integer, true);
-    const reward = report.need(entry, 'rewardValue', integer);
+    const levelType = valueOf(entry, 'levelType', text);
+    const reward = valueOf(entry, 'rewardValue', integer);
     if (reward !== undefined && reward < 1)
       report.add('rewardValue', `must be at least 1 coin, found ${reward}`);
     for (const key of ['hint1', 'hint2']) {
-      const hint = report.need(entry, key, text);
+      const hint = valueOf(entry, key, text);
       if (hint !== undefined && hint.trim() === '') report.add(key, 'is empty');
     }
     if (levelType === 'letterfill') checkLetterFillAnswer(report, entry.correctAnswer);
@@ -371,7 +364,8 @@ function checkRewardTable(data: unknown, options: { file?: string } = {}): Conte
   if (days.length === 0) report.add('rewardValues', 'lists no days');
   const firstEntryOf = new Map<number, number>();
   forEachObject(days, report, (day, index) => {
-    const streak = report.need(day, 'streakValue', integer);
+    report.shape(day, REWARD_DAY);
+    const streak = valueOf(day, 'streakValue', integer);
     if (streak !== undefined) {
       const earlier = firstEntryOf.get(streak);
       if (earlier !== undefined)
@@ -380,7 +374,7 @@ function checkRewardTable(data: unknown, options: { file?: string } = {}): Conte
         report.add('streakValue', `must be a day from 1 to ${days.length}, found ${streak}`);
       else firstEntryOf.set(streak, index);
     }
-    const amount = report.need(day, 'rewardAmount', integer);
+    const amount = valueOf(day, 'rewardAmount', integer);
     if (amount !== undefined && amount < 1)
       report.add('rewardAmount', `must be at least 1 coin, found ${amount}`);
   });

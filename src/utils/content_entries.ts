@@ -1,6 +1,22 @@
 // Reading content entries (decoded JSON of the pack list, level files and the
-// reward table) key by key. Every fault names the file, the entry and the key,
-// and is raised before anything of that entry reaches the store.
+// reward table) through their shapes (content_shapes). Every fault names the
+// file, the entry and the key, and is raised before anything of that entry
+// reaches the store.
+import {
+  LEVEL_CONTENT,
+  LEVEL_ENTRY,
+  PACK_CONTENT,
+  PACK_ENTRY,
+  REWARD_DAY,
+  type Shape,
+  type ShapeValues,
+  boolean,
+  describeValue,
+  integer,
+  isObject,
+  readShape,
+  valueOf,
+} from './content_shapes';
 
 /** Where an entry sits: the file it came from and its place in that file. */
 export interface EntrySource {
@@ -33,84 +49,26 @@ function entryName(source: EntrySource): string {
   return `${source.list}[${source.index}]`;
 }
 
-function describe(value: unknown): string {
-  if (value === undefined) return 'it is missing';
-  if (value === null) return 'found null';
-  if (Array.isArray(value)) return 'found an array';
-  if (typeof value === 'string') return `found the string ${JSON.stringify(value.slice(0, 40))}`;
-  if (typeof value === 'number') return `found the number ${value}`;
-  return `found ${typeof value === 'object' ? 'an object' : `a ${typeof value}`}`;
+/** The entry as an object, or a fault naming its place. */
+function entryAt(value: unknown, source: EntrySource): Entry {
+  if (isObject(value)) return value;
+  throw new ContentError(
+    source.file,
+    entryName(source),
+    null,
+    `must be an object, ${describeValue(value)}`,
+  );
 }
 
-function isObject(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The keys of `shape` from one entry, failing with the entry's place and the first bad key. */
+function readEntry<S extends Shape>(value: unknown, shape: S, source: EntrySource): ShapeValues<S> {
+  const read = readShape(entryAt(value, source), shape);
+  if ('fault' in read) fail(source, read.fault.key, read.fault.problem);
+  return read.values;
 }
 
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-/** Reads the keys of one entry, failing with the entry's place and the key. */
-class EntryReader {
-  private readonly entry: Entry;
-
-  constructor(
-    value: unknown,
-    private readonly source: EntrySource,
-  ) {
-    if (!isObject(value)) {
-      throw new ContentError(
-        source.file,
-        entryName(source),
-        null,
-        `must be an object, ${describe(value)}`,
-      );
-    }
-    this.entry = value;
-  }
-
-  fail(key: string, expected: string): never {
-    const problem = `must be ${expected}, ${describe(this.entry[key])}`;
-    throw new ContentError(this.source.file, entryName(this.source), key, problem);
-  }
-
-  raw(key: string): unknown {
-    return this.entry[key];
-  }
-
-  integer(key: string): number {
-    const value = this.entry[key];
-    return isInteger(value) ? value : this.fail(key, 'an integer');
-  }
-
-  string(key: string): string {
-    const value = this.entry[key];
-    return typeof value === 'string' ? value : this.fail(key, 'a string');
-  }
-
-  boolean(key: string): boolean {
-    const value = this.entry[key];
-    return typeof value === 'boolean' ? value : this.fail(key, 'true or false');
-  }
-
-  /** Absent and null both read as null; any other type is a fault. */
-  optionalString(key: string): string | null {
-    const value = this.entry[key];
-    if (value === undefined || value === null) return null;
-    return typeof value === 'string' ? value : this.fail(key, 'a string or null');
-  }
-
-  optionalInteger(key: string): number | null {
-    const value = this.entry[key];
-    if (value === undefined || value === null) return null;
-    return isInteger(value) ? value : this.fail(key, 'an integer or null');
-  }
-
-  optionalBoolean(key: string): boolean | null {
-    const value = this.entry[key];
-    if (value === undefined || value === null) return null;
-    return typeof value === 'boolean' ? value : this.fail(key, 'true, false or null');
-  }
+function fail(source: EntrySource, key: string, problem: string): never {
+  throw new ContentError(source.file, entryName(source), key, problem);
 }
 
 /** Decodes the text of a content file, naming the file when it is not JSON. */
@@ -129,12 +87,12 @@ export function entriesOf(document: unknown, key: string, file: string): unknown
       file,
       null,
       null,
-      `must be a JSON object with a "${key}" array, ${describe(document)}`,
+      `must be a JSON object with a "${key}" array, ${describeValue(document)}`,
     );
   }
   const list = document[key];
   if (!Array.isArray(list)) {
-    throw new ContentError(file, null, key, `must be an array, ${describe(list)}`);
+    throw new ContentError(file, null, key, `must be an array, ${describeValue(list)}`);
   }
   return list;
 }
@@ -177,7 +135,7 @@ export interface ChallengeRefresh extends ChallengeContent {
 
 /** The "challengeId" of a pack entry. */
 export function readChallengeId(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): number {
-  return new EntryReader(entry, source).integer('challengeId');
+  return readEntry(entry, { challengeId: PACK_ENTRY.challengeId }, source).challengeId;
 }
 
 /** Every field of a pack entry that a newly stored pack takes. */
@@ -185,30 +143,19 @@ export function readNewChallenge(
   entry: unknown,
   source: EntrySource = UNKNOWN_SOURCE,
 ): NewChallengeFields {
-  const read = new EntryReader(entry, source);
-  const challengeId = read.integer('challengeId');
-  const orderId = read.integer('orderId');
-  const name = read.string('challengeName');
-  const totalNoofLevels = read.integer('totalNooflevels');
-  const levelsCompleted = read.integer('levelsCompleted');
-  const isPlayable = read.boolean('isPlayable');
-  const isPurchasable = read.optionalBoolean('isPurchasable') ?? false;
-  const purchaseValue = read.optionalInteger('purchaseValue') ?? 0;
-  const isDownloaded = read.boolean('isDownloaded');
-  const coverImageUrl = read.string('coverImageUrl');
-  const description = read.string('description');
+  const read = readEntry(entry, PACK_ENTRY, source);
   return {
-    challengeId,
-    orderId,
-    name,
-    totalNoofLevels,
-    levelsCompleted,
-    isPlayable,
-    isPurchasable,
-    purchaseValue,
-    isDownloaded,
-    coverImageUrl,
-    description,
+    challengeId: read.challengeId,
+    orderId: read.orderId,
+    name: read.challengeName,
+    totalNoofLevels: read.totalNooflevels,
+    levelsCompleted: read.levelsCompleted,
+    isPlayable: read.isPlayable,
+    isPurchasable: read.isPurchasable ?? false,
+    purchaseValue: read.purchaseValue ?? 0,
+    isDownloaded: read.isDownloaded,
+    coverImageUrl: read.coverImageUrl,
+    description: read.description,
   };
 }
 
@@ -217,24 +164,18 @@ export function readChallengeRefresh(
   entry: unknown,
   source: EntrySource = UNKNOWN_SOURCE,
 ): ChallengeRefresh {
-  const read = new EntryReader(entry, source);
-  const name = read.string('challengeName');
-  const orderId = read.integer('orderId');
-  const totalNoofLevels = read.integer('totalNooflevels');
-  const isPlayable = read.boolean('isPlayable');
-  const coverImageUrl = read.string('coverImageUrl');
-  const description = read.string('description');
-  const purchasable = read.raw('isPurchasable');
-  const price = read.raw('purchaseValue');
+  const read = readEntry(entry, PACK_CONTENT, source);
+  const fields = entryAt(entry, source);
   return {
-    name,
-    orderId,
-    totalNoofLevels,
-    isPlayable,
-    coverImageUrl,
-    description,
-    isPurchasable: typeof purchasable === 'boolean' ? purchasable : null,
-    purchaseValue: isInteger(price) ? price : null,
+    name: read.challengeName,
+    orderId: read.orderId,
+    totalNoofLevels: read.totalNooflevels,
+    isPlayable: read.isPlayable,
+    coverImageUrl: read.coverImageUrl,
+    description: read.description,
+    // A price key the refresh cannot read leaves the stored value as it is.
+    isPurchasable: valueOf(fields, 'isPurchasable', boolean) ?? null,
+    purchaseValue: valueOf(fields, 'purchaseValue', integer) ?? null,
   };
 }
 
@@ -258,55 +199,32 @@ export interface NewLevelFields extends LevelContent {
 
 /** The "images" of a level entry as text, in order. */
 export function readLevelImages(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): string[] {
-  return imagesOf(new EntryReader(entry, source));
-}
-
-function imagesOf(read: EntryReader): string[] {
-  const images = read.raw('images');
-  if (!Array.isArray(images)) return read.fail('images', 'an array');
+  const { images } = readEntry(entry, { images: LEVEL_ENTRY.images }, source);
   try {
     return images.map(imageText);
   } catch (error) {
     // JSON.parse takes nesting far deeper than JSON.stringify can write back out.
-    if (error instanceof RangeError) read.fail('images', 'a list of values nested less deeply');
+    if (error instanceof RangeError)
+      fail(source, 'images', 'must be a list of values nested less deeply');
     throw error;
   }
 }
 
-function readLevelContent(read: EntryReader, images: string[]) {
-  const displayText = read.string('displayText');
-  const levelType = read.string('levelType');
-  const correctAnswer = read.optionalString('correctAnswer');
-  const correctAnswerIndex = read.optionalInteger('correctAnswerIndex');
-  const answerChoices = getAnswerChoices(read.raw('answerChoices'));
+function readLevelContent(entry: unknown, images: string[], source: EntrySource): LevelContent {
+  const read = readEntry(entry, LEVEL_CONTENT, source);
+  const answerChoices = getAnswerChoices(entryAt(entry, source).answerChoices);
   // A choice that is not text could never be stored; say which key holds it.
   if (answerChoices.some((choice) => typeof choice !== 'string'))
-    read.fail('answerChoices', 'a list of strings');
-  const rewardValue = read.integer('rewardValue');
-  const levelId = read.integer('levelId');
-  const hint1 = read.string('hint1');
-  const hint2 = read.string('hint2');
-  return {
-    levelId,
-    displayText,
-    levelType,
-    images,
-    correctAnswer,
-    correctAnswerIndex,
-    answerChoices,
-    rewardValue,
-    hint1,
-    hint2,
-  };
+    fail(source, 'answerChoices', 'must be a list of strings');
+  return { ...read, images, answerChoices };
 }
 
 /** Every field of a level entry that a newly stored level takes. */
 export function readNewLevel(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): NewLevelFields {
-  const read = new EntryReader(entry, source);
-  const images = imagesOf(read);
-  const isCleared = read.boolean('isCleared');
-  const content = readLevelContent(read, images);
-  const isPlayed = read.boolean('isPlayed');
+  const images = readLevelImages(entry, source);
+  const { isCleared } = readEntry(entry, { isCleared: LEVEL_ENTRY.isCleared }, source);
+  const content = readLevelContent(entry, images, source);
+  const { isPlayed } = readEntry(entry, { isPlayed: LEVEL_ENTRY.isPlayed }, source);
   return { ...content, isCleared, isPlayed };
 }
 
@@ -316,12 +234,12 @@ export function readLevelRefresh(
   images: string[],
   source: EntrySource = UNKNOWN_SOURCE,
 ): LevelContent {
-  return readLevelContent(new EntryReader(entry, source), images);
+  return readLevelContent(entry, images, source);
 }
 
 /** The "levelId" of a level entry. */
 export function readLevelId(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): number {
-  return new EntryReader(entry, source).integer('levelId');
+  return readEntry(entry, { levelId: LEVEL_CONTENT.levelId }, source).levelId;
 }
 
 export interface RewardDay {
@@ -331,13 +249,12 @@ export interface RewardDay {
 
 /** One element of "rewardValues". */
 export function readRewardDay(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): RewardDay {
-  const read = new EntryReader(entry, source);
-  return { streakValue: read.integer('streakValue'), rewardAmount: read.integer('rewardAmount') };
+  return readEntry(entry, REWARD_DAY, source);
 }
 
 /** The reward table's "isUpdated", needed once a listed day is already stored. */
 export function readRewardsUpdated(document: unknown, file: string): boolean {
   const value = isObject(document) ? document.isUpdated : undefined;
   if (typeof value === 'boolean') return value;
-  throw new ContentError(file, null, 'isUpdated', `must be true or false, ${describe(value)}`);
+  throw new ContentError(file, null, 'isUpdated', `must be true or false, ${describeValue(value)}`);
 }

@@ -70,7 +70,9 @@ test('keys never reach a level under the interstitial, a dialog or the coin pop-
 
     // A dialog: with no coins, a hint opens the not-enough-coins notice.
     await byTestId(screen, 'hint-1').click();
-    await byTestId(page, 'not-enough-coins-dialog').waitFor();
+    // Escape reaches a dialog once it has faded in and is the modal on top.
+    const notice = byTestId(page, 'not-enough-coins-dialog');
+    await page.getByRole('dialog').filter({ has: notice }).waitFor();
     await pressEveryAnswerKey(page, first.levelId);
     await page.keyboard.press('Escape');
     await byTestId(page, 'not-enough-coins-dialog').waitFor({ state: 'detached' });

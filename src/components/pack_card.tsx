@@ -17,7 +17,7 @@ import {
 import { downloadPack, isPackDownloading } from '../utils/pack_download';
 import { BuyPackDialog } from './buy_pack_dialog';
 import { CustomNetworkImage } from './custom_network_image';
-import { touchBox } from '../utils/touch_box';
+import { MIN_TOUCH, touchBox } from '../utils/touch_box';
 
 const LOCKED = 'Challenge is locked';
 
@@ -121,7 +121,7 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityLabel={`Buy ${name} for ${challenge.purchaseValue} coins`}
                 onPress={onCardPress}
                 style={({ focused }: { pressed: boolean; focused?: boolean }) => [
-                  touchBox,
+                  styles.touch,
                   styles.priceBadge,
                   focused && styles.focused,
                 ]}
@@ -135,7 +135,7 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Play ${name}`}
                 onPress={onPlay}
-                style={touchBox}
+                style={styles.touch}
               >
                 {({ focused }: { pressed: boolean; focused?: boolean }) => (
                   <View style={[styles.button, focused && styles.focused]}>
@@ -150,7 +150,7 @@ export function PackCard({ challenge }: PackCardProps) {
                 accessibilityLabel={`Download ${name}`}
                 accessibilityState={{ busy: isDownloading }}
                 onPress={onDownload}
-                style={touchBox}
+                style={styles.touch}
               >
                 {({ focused }: { pressed: boolean; focused?: boolean }) => (
                   <View style={[styles.button, focused && styles.focused]}>
@@ -193,6 +193,7 @@ export function PackCard({ challenge }: PackCardProps) {
 }
 
 const COVER_SIZE = 96;
+const BUTTON_HEIGHT = 36;
 
 const styles = StyleSheet.create({
   card: {
@@ -213,13 +214,16 @@ const styles = StyleSheet.create({
   priceText: { ...AppTheme.cardTitle, fontSize: 18 },
   button: {
     minWidth: 84,
-    height: 36,
-    borderRadius: 18,
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
     backgroundColor: toCss(AppTheme.darkBlueFill),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
+  // Touched in a full box that reaches past the row rather than heightening it, so
+  // the card keeps its look and a tap on its middle still opens the grid.
+  touch: { ...touchBox, marginVertical: (BUTTON_HEIGHT - MIN_TOUCH) / 2 },
   progressText: { ...AppTheme.cardTitle, fontSize: 16 },
   progressTrack: { height: 6, backgroundColor: toCss(AppTheme.lightGrey) },
   progressFill: { height: 6, backgroundColor: toCss(AppTheme.check) },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { byTestId, shareOneBrowser } from './support.mjs';
+import { byTestId, shareOneBrowser, visible } from './support.mjs';
 
 const session = shareOneBrowser();
 
@@ -77,14 +77,6 @@ test('"PLAY" opens /packs, from the keyboard too, and the browser\'s back return
     await page.waitForURL((url) => url.pathname === '/');
     await play.click();
     await page.waitForURL((url) => url.pathname === '/packs');
-    // Every face the packs screen and its dialogs draw is in before it shows.
-    await byTestId(page, 'packs-screen').waitFor({ timeout: 30000 });
-    const waiting = await page.evaluate(() =>
-      [...document.fonts]
-        .filter((f) => f.status !== 'loaded')
-        .map((f) => `${f.family} ${f.weight}`),
-    );
-    assert.deepEqual(waiting, [], 'every face is loaded once the packs screen shows');
     assert.deepEqual(game.errors, []);
   } finally {
     await game.close();
@@ -131,16 +123,59 @@ for (const [path, reason] of [
   });
 }
 
-test('faces the home screen does not draw come after it, and "PLAY" waits for them', async () => {
+const WEIGHT_NAMES = { 400: 'Regular', 500: 'Regular', 600: 'SemiBold', 700: 'Bold' };
+
+/**
+ * The texts on screen not drawn from the game's own face for their family and weight, as
+ * "text: font" (the browser's report of the fonts it drew each text with): a face not
+ * in yet shows as another font, or as a weight made up from another file.
+ */
+async function textsWithoutTheirFace(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const wrong = [];
+    const visit = async (node) => {
+      const text = (node.children ?? [])
+        .filter((child) => child.nodeType === 3)
+        .map((child) => child.nodeValue.trim())
+        .join('');
+      if (node.nodeType === 1 && text && node.nodeName !== 'STYLE' && node.nodeName !== 'SCRIPT') {
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: node.nodeId });
+        const { computedStyle } = await cdp.send('CSS.getComputedStyleForNode', {
+          nodeId: node.nodeId,
+        });
+        const weight = computedStyle.find((p) => p.name === 'font-weight')?.value;
+        for (const font of fonts) {
+          const family = /^(Roboto|Barlow)-(\w+)$/.exec(font.postScriptName);
+          if (!font.isCustomFont || (family && family[2] !== WEIGHT_NAMES[weight]))
+            wrong.push(`${text}: ${weight} ${font.postScriptName}`);
+        }
+      }
+      for (const child of node.children ?? []) await visit(child);
+    };
+    await visit(root);
+    return wrong;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('faces come after the home screen, and each screen waits for those it draws', async () => {
   const context = await session.newContext();
-  // The later faces arrive late, so a screen drawn before they are in would show it.
+  // The screens' faces arrive when the test lets them; the faces only dialogs draw never do,
+  // so a screen that drew one would show it.
   const requested = [];
-  let releaseLater;
-  const later = new Promise((resolve) => (releaseLater = resolve));
+  let releaseScreens;
+  const screens = new Promise((resolve) => (releaseScreens = resolve));
+  const never = new Promise(() => {});
   await context.route('**/*.woff2', async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop();
     requested.push(file);
-    if (!/^(PoiretOne|UnicaOne|icons)[_.]/.test(file)) await later;
+    if (/^(Roboto_[67]00|Barlow_700|BebasNeue_400|ConcertOne_400)\./.test(file)) await never;
+    else if (!/^(PoiretOne_400|UnicaOne_400|icons)\./.test(file)) await screens;
     await route.continue();
   });
   const game = await session.open({ context });
@@ -148,6 +183,7 @@ test('faces the home screen does not draw come after it, and "PLAY" waits for th
     const { page } = game;
     const play = page.getByRole('button', { name: 'PLAY', exact: true });
     await play.waitFor({ timeout: 30000 });
+    assert.deepEqual(await textsWithoutTheirFace(page), []);
     await play.click();
     await page.waitForURL((url) => url.pathname === '/packs');
     await page.waitForTimeout(500);
@@ -156,15 +192,48 @@ test('faces the home screen does not draw come after it, and "PLAY" waits for th
       requested.some((file) => file.startsWith('Barlow_600.')),
       'the later faces load',
     );
-    releaseLater();
+    releaseScreens();
     await byTestId(page, 'packs-screen').waitFor({ timeout: 30000 });
-    const waiting = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.status !== 'loaded').map((f) => f.family),
-    );
-    assert.deepEqual(waiting, []);
+    assert.deepEqual(await textsWithoutTheirFace(page), [], 'packs screen');
+    // "Play" on a pack opens its next level; its back arrow leads to the pack's grid.
+    await visible(byTestId(page, 'pack-play-1')).click();
+    await visible(byTestId(page, 'fillwords-screen')).waitFor({ timeout: 30000 });
+    assert.deepEqual(await textsWithoutTheirFace(page), [], 'letter-fill screen');
+    await visible(byTestId(page, 'Back')).click();
+    await visible(byTestId(page, 'level-card-2')).waitFor({ timeout: 30000 });
+    assert.deepEqual(await textsWithoutTheirFace(page), [], 'levels screen');
+    await visible(byTestId(page, 'level-card-2')).click();
+    await visible(byTestId(page, 'quizplay-screen')).waitFor({ timeout: 30000 });
+    assert.deepEqual(await textsWithoutTheirFace(page), [], 'choice screen');
     assert.deepEqual(game.errors, []);
   } finally {
-    releaseLater();
+    releaseScreens();
+    await game.close();
+    await context.close();
+  }
+});
+
+test('a dialog opened before every face is in waits for them', async () => {
+  const context = await session.newContext();
+  let releaseDialogs;
+  const dialogs = new Promise((resolve) => (releaseDialogs = resolve));
+  await context.route('**/*.woff2', async (route) => {
+    const file = new URL(route.request().url()).pathname.split('/').pop();
+    if (/^(Roboto_[67]00|Barlow_700|BebasNeue_400|ConcertOne_400)\./.test(file)) await dialogs;
+    await route.continue();
+  });
+  const game = await session.open({ context });
+  try {
+    const { page } = game;
+    await page.getByRole('button', { name: 'Settings', exact: true }).click({ timeout: 30000 });
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'settings-dialog').count(), 0, 'the dialog waits');
+    releaseDialogs();
+    await visible(byTestId(page, 'settings-dialog')).waitFor({ timeout: 30000 });
+    assert.deepEqual(await textsWithoutTheirFace(page), [], 'settings dialog');
+    assert.deepEqual(game.errors, []);
+  } finally {
+    releaseDialogs();
     await game.close();
     await context.close();
   }

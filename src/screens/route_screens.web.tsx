@@ -4,7 +4,7 @@
 import { lazy, Suspense, useState, type Attributes, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
-import { allFontsLoaded, loadAllFonts } from '../utils/fonts';
+import { fontsLoadedFor, loadFontsFor, type FontsNeeded } from '../utils/fonts';
 import type { LevelsScreenProps } from './levels';
 import type { LevelScreenProps } from './fillwords';
 
@@ -27,6 +27,8 @@ function Fetching() {
 function routeScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   name: string,
+  // The developer screen shows every text style; the others draw the screens' faces only.
+  fonts: FontsNeeded = 'screens',
 ): { Screen: ComponentType<P>; preload: () => Promise<unknown> } {
   // Once its chunk is in, the screen renders straight away: a lazy component would
   // still wait one turn for the import and show the stand-in for a frame.
@@ -43,10 +45,10 @@ function routeScreen<P extends object>(
     return loading;
   };
   // Opened from the home screen, a screen also waits for the faces the home screen lacks.
-  const Lazy = lazy(() => Promise.all([loadOnce(), loadAllFonts()]).then(([module]) => module));
+  const Lazy = lazy(() => Promise.all([loadOnce(), loadFontsFor(fonts)]).then(([m]) => m));
   function RouteScreen(props: P) {
     // Chosen once per screen: switching later would remount it and lose its state.
-    const [Loaded] = useState(() => (allFontsLoaded() ? loaded : null));
+    const [Loaded] = useState(() => (fontsLoadedFor(fonts) ? loaded : null));
     if (Loaded) return <Loaded {...(props as P & Attributes)} />;
     return (
       <Suspense fallback={<Fetching />}>
@@ -63,7 +65,7 @@ const screens = {
   levels: routeScreen<LevelsScreenProps>(loaders.levels, 'LevelsScreen'),
   fillWords: routeScreen<LevelScreenProps>(loaders.fillWords, 'FillWordsScreen'),
   quizPlay: routeScreen<LevelScreenProps>(loaders.quizPlay, 'QuizPlayScreen'),
-  debug: routeScreen<object>(loaders.debug, 'DebugPage'),
+  debug: routeScreen<object>(loaders.debug, 'DebugPage', 'all'),
 };
 
 export const PacksScreen = screens.packs.Screen;

@@ -15,18 +15,29 @@ import UnicaOne400 from '../../assets/fonts/UnicaOne_400.woff2';
 import type { FontFile } from './font_files';
 import { ICON_TYPEFACE } from './typefaces';
 
+/**
+ * What first draws a face: the home screen (it waits for these), the other screens
+ * (they wait for these), or only dialogs and the developer screen (they wait for all).
+ */
+export type DrawnFirstBy = 'home' | 'screens' | 'dialogs';
+
+export interface WebFontFile extends FontFile {
+  drawnFirstBy: DrawnFirstBy;
+}
+
 /** Roboto and Barlow 500 are left out: no text asks for them. */
-export const FONT_FILES: readonly FontFile[] = [
-  { typeface: 'Roboto', weight: 400, asset: Roboto400 },
-  { typeface: 'Roboto', weight: 600, asset: Roboto600 },
-  { typeface: 'Roboto', weight: 700, asset: Roboto700 },
-  { typeface: 'Barlow', weight: 400, asset: Barlow400 },
-  { typeface: 'Barlow', weight: 600, asset: Barlow600 },
-  { typeface: 'Barlow', weight: 700, asset: Barlow700 },
-  { typeface: 'Concert One', weight: 400, asset: ConcertOne400 },
-  { typeface: 'Bebas Neue', weight: 400, asset: BebasNeue400 },
-  { typeface: 'Squada One', weight: 400, asset: SquadaOne400 },
-  { typeface: 'Poiret One', weight: 400, asset: PoiretOne400 },
-  { typeface: 'Unica One', weight: 400, asset: UnicaOne400 },
-  { typeface: ICON_TYPEFACE, weight: 400, asset: Icons },
+export const FONT_FILES: readonly WebFontFile[] = [
+  { typeface: 'Poiret One', weight: 400, asset: PoiretOne400, drawnFirstBy: 'home' },
+  { typeface: 'Unica One', weight: 400, asset: UnicaOne400, drawnFirstBy: 'home' },
+  { typeface: ICON_TYPEFACE, weight: 400, asset: Icons, drawnFirstBy: 'home' },
+  { typeface: 'Roboto', weight: 400, asset: Roboto400, drawnFirstBy: 'screens' },
+  { typeface: 'Barlow', weight: 400, asset: Barlow400, drawnFirstBy: 'screens' },
+  { typeface: 'Barlow', weight: 600, asset: Barlow600, drawnFirstBy: 'screens' },
+  { typeface: 'Squada One', weight: 400, asset: SquadaOne400, drawnFirstBy: 'screens' },
+  // Texts that set a weight and no family fall to Roboto: dialog headings and buttons.
+  { typeface: 'Roboto', weight: 600, asset: Roboto600, drawnFirstBy: 'dialogs' },
+  { typeface: 'Roboto', weight: 700, asset: Roboto700, drawnFirstBy: 'dialogs' },
+  { typeface: 'Barlow', weight: 700, asset: Barlow700, drawnFirstBy: 'dialogs' },
+  { typeface: 'Bebas Neue', weight: 400, asset: BebasNeue400, drawnFirstBy: 'dialogs' },
+  { typeface: 'Concert One', weight: 400, asset: ConcertOne400, drawnFirstBy: 'dialogs' },
 ];

@@ -19,12 +19,15 @@ export function loadFonts(): Promise<void> {
   return all;
 }
 
+/** What waits for faces: the screens after the home screen, or everything (dialogs too). */
+export type FontsNeeded = 'screens' | 'all';
+
 /** Settles once the faces start-up loads are in (or failed, leaving the system font). */
-export function loadAllFonts(): Promise<void> {
+export function loadFontsFor(_what: FontsNeeded): Promise<void> {
   return (all ?? Promise.resolve()).catch(() => {});
 }
 
-/** Whether `loadAllFonts` has nothing left to wait for: the first screen waited for every face. */
-export function allFontsLoaded(): boolean {
+/** Whether `loadFontsFor` has nothing left to wait for: the first screen waited for every face. */
+export function fontsLoadedFor(_what: FontsNeeded): boolean {
   return true;
 }

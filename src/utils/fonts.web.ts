@@ -1,21 +1,16 @@
 // The browser gets each file as a weight of its typeface's family, so that
 // `fontFamily: 'Barlow', fontWeight: '600'` picks the semi-bold file. Only the faces
-// the home screen draws hold it back; the rest load right after it, and whatever
-// draws them (the other screens, the dialogs) waits for `loadAllFonts`.
+// the home screen draws hold it back. Right after it come the faces of the other
+// screens, then those only dialogs draw; whatever draws a face waits for its group.
 import { Asset } from 'expo-asset';
 import { afterFirstScreen } from './first_screen';
-import { FONT_FILES, type FontFile } from './font_files';
+import { FONT_FILES, type DrawnFirstBy, type WebFontFile } from './font_files.web';
+import type { FontsNeeded } from './fonts';
 import { Routes } from './navigation';
-import { ICON_TYPEFACE } from './typefaces';
 
-/** What the home screen draws: its title, "PLAY" and its icon buttons. */
-const HOME_SCREEN_TYPEFACES: readonly string[] = ['Poiret One', 'Unica One', ICON_TYPEFACE];
+const loading = new Map<WebFontFile, Promise<void>>();
 
-const loading = new Map<FontFile, Promise<void>>();
-let all: Promise<void> | null = null;
-let allLoaded = false;
-
-function load(file: FontFile): Promise<void> {
+function load(file: WebFontFile): Promise<void> {
   let done = loading.get(file);
   if (!done) {
     const face = new FontFace(
@@ -23,8 +18,33 @@ function load(file: FontFile): Promise<void> {
       `url(${JSON.stringify(Asset.fromModule(file.asset).uri)})`,
       { weight: String(file.weight), display: 'block' },
     );
-    done = face.load().then((loaded) => void document.fonts.add(loaded));
+    // A face that fails leaves the system font in its place; nothing waits on it for ever.
+    done = face.load().then(
+      (loaded) => void document.fonts.add(loaded),
+      (error: unknown) =>
+        console.log(`Font ${file.typeface} ${file.weight} could not be loaded: ${String(error)}`),
+    );
     loading.set(file, done);
+  }
+  return done;
+}
+
+/** A group and every group drawn before it: screens also show the home screen's faces. */
+const GROUPS: Record<DrawnFirstBy, readonly DrawnFirstBy[]> = {
+  home: ['home'],
+  screens: ['home', 'screens'],
+  dialogs: ['home', 'screens', 'dialogs'],
+};
+
+const groups = new Map<DrawnFirstBy, Promise<void>>();
+const loadedGroups = new Set<DrawnFirstBy>();
+
+function loadGroup(group: DrawnFirstBy): Promise<void> {
+  let done = groups.get(group);
+  if (!done) {
+    const files = FONT_FILES.filter((file) => GROUPS[group].includes(file.drawnFirstBy));
+    done = Promise.all(files.map(load)).then(() => void loadedGroups.add(group));
+    groups.set(group, done);
   }
   return done;
 }
@@ -35,33 +55,20 @@ function opensOnHomeScreen(): boolean {
   return pathname === '' || pathname === Routes.home;
 }
 
-/** Loads the faces of the first screen and starts the others once it is up. */
+/** Loads the faces of the first screen and, once it is up, the others, screens' first. */
 export async function loadFonts(): Promise<void> {
-  const first = opensOnHomeScreen()
-    ? FONT_FILES.filter((file) => HOME_SCREEN_TYPEFACES.includes(file.typeface))
-    : FONT_FILES;
-  void afterFirstScreen().then(loadAllFonts);
-  await Promise.all(first.map(load));
+  void afterFirstScreen()
+    .then(() => loadGroup('screens'))
+    .then(() => loadGroup('dialogs'));
+  await loadGroup(opensOnHomeScreen() ? 'home' : 'dialogs');
 }
 
-/**
- * Loads every face, at once if the first screen has not started it yet. Settles when
- * all are in; a face that fails leaves the system font in its place, so it never rejects.
- */
-export function loadAllFonts(): Promise<void> {
-  all ??= Promise.all(
-    FONT_FILES.map((file) =>
-      load(file).catch((error: unknown) =>
-        console.log(`Font ${file.typeface} ${file.weight} could not be loaded: ${String(error)}`),
-      ),
-    ),
-  ).then(() => {
-    allLoaded = true;
-  });
-  return all;
+/** Settles once the faces `what` draws are in (or failed); never rejects. */
+export function loadFontsFor(what: FontsNeeded): Promise<void> {
+  return loadGroup(what === 'screens' ? 'screens' : 'dialogs');
 }
 
-/** Whether `loadAllFonts` has nothing left to wait for. */
-export function allFontsLoaded(): boolean {
-  return allLoaded;
+/** Whether `loadFontsFor(what)` has nothing left to wait for. */
+export function fontsLoadedFor(what: FontsNeeded): boolean {
+  return loadedGroups.has('dialogs') || (what === 'screens' && loadedGroups.has('screens'));
 }

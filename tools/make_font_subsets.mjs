@@ -37,7 +37,9 @@ for (const face of SUBSET_FACES) {
   const source = read(face.source);
   const has = unicodesOf(source);
   const lacks = [...characters].filter((c) => !has.has(c.codePointAt(0))).join('');
-  const woff2 = await subsetFont(source, characters, { targetFormat: 'woff2' });
+  // Hinting instructions are a third of a subset, and only Windows may read them:
+  // Chromium on Android and Linux draws these faces the same without them.
+  const woff2 = await subsetFont(source, characters, { targetFormat: 'woff2', noHinting: true });
   writeFileSync(path.join(root, FONTS_FOLDER, face.file), woff2);
   faces.push({ typeface: face.typeface, weight: face.weight, file: face.file, lacks });
   console.log(`${face.file}: ${kb(source.length)} TTF → ${kb(woff2.length)}`);

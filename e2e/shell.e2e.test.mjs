@@ -174,7 +174,7 @@ test('faces come after the home screen, and each screen waits for those it draws
   await context.route('**/*.woff2', async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop();
     requested.push(file);
-    if (/^(Roboto_[67]00|Barlow_700|BebasNeue_400|ConcertOne_400)\./.test(file)) await never;
+    if (/^(Barlow_700|BebasNeue_400|ConcertOne_400)\./.test(file)) await never;
     else if (!/^(PoiretOne_400|UnicaOne_400|icons)\./.test(file)) await screens;
     await route.continue();
   });
@@ -219,7 +219,7 @@ test('a dialog opened before every face is in waits for them', async () => {
   const dialogs = new Promise((resolve) => (releaseDialogs = resolve));
   await context.route('**/*.woff2', async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop();
-    if (/^(Roboto_[67]00|Barlow_700|BebasNeue_400|ConcertOne_400)\./.test(file)) await dialogs;
+    if (/^(Barlow_700|BebasNeue_400|ConcertOne_400)\./.test(file)) await dialogs;
     await route.continue();
   });
   const game = await session.open({ context });

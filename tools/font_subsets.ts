@@ -25,14 +25,12 @@ export interface SubsetFace {
 }
 
 /**
- * The faces the browser draws: the weights the text styles ask for, and the default
- * family's weights that dialogs set without a family. Weights nobody asks for
- * (Roboto and Barlow 500) are left out; a request for one falls to the nearest face.
+ * The faces the browser draws: the weights the text styles ask for, and the weights
+ * texts without a family of their own set (they are drawn in Barlow). Weights nobody
+ * asks for are left out; a request for one falls to the nearest face.
  */
 export const SUBSET_FACES: readonly SubsetFace[] = [
   face('Roboto', 400, 'roboto/400Regular/Roboto_400Regular.ttf'),
-  face('Roboto', 600, 'roboto/600SemiBold/Roboto_600SemiBold.ttf'),
-  face('Roboto', 700, 'roboto/700Bold/Roboto_700Bold.ttf'),
   face('Barlow', 400, 'barlow/400Regular/Barlow_400Regular.ttf'),
   face('Barlow', 600, 'barlow/600SemiBold/Barlow_600SemiBold.ttf'),
   face('Barlow', 700, 'barlow/700Bold/Barlow_700Bold.ttf'),

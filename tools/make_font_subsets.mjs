@@ -2,7 +2,7 @@
 // draws and the icon font down to the icons it uses, and writes them with their manifest
 // into assets/fonts/. Run it again after adding an icon name or a text with a new letter
 // (the content check says when).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Blob, Face } from 'harfbuzzjs';
@@ -64,6 +64,12 @@ writeFileSync(
 console.log(
   `${icons.file}: ${points.length} icons, ${kb(iconSource.length)} TTF → ${kb(iconWoff2.length)} (${icons.deviceFile} ${kb(iconTtf.length)})`,
 );
+
+// A face no longer listed leaves no file behind.
+const written = new Set([...faces.map((f) => f.file), icons.file, icons.deviceFile]);
+for (const name of readdirSync(path.join(root, FONTS_FOLDER)))
+  if (/\.(woff2|ttf)$/.test(name) && !written.has(name))
+    rmSync(path.join(root, FONTS_FOLDER, name));
 
 writeFileSync(
   path.join(root, MANIFEST_FILE),

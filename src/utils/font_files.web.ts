@@ -8,8 +8,6 @@ import ConcertOne400 from '../../assets/fonts/ConcertOne_400.woff2';
 import Icons from '../../assets/fonts/icons.woff2';
 import PoiretOne400 from '../../assets/fonts/PoiretOne_400.woff2';
 import Roboto400 from '../../assets/fonts/Roboto_400.woff2';
-import Roboto600 from '../../assets/fonts/Roboto_600.woff2';
-import Roboto700 from '../../assets/fonts/Roboto_700.woff2';
 import SquadaOne400 from '../../assets/fonts/SquadaOne_400.woff2';
 import UnicaOne400 from '../../assets/fonts/UnicaOne_400.woff2';
 import type { FontFile } from './font_files';
@@ -25,7 +23,7 @@ export interface WebFontFile extends FontFile {
   drawnFirstBy: DrawnFirstBy;
 }
 
-/** Roboto and Barlow 500 are left out: no text asks for them. */
+/** Weights no text asks for (Roboto above 400, Barlow 500) are left out. */
 export const FONT_FILES: readonly WebFontFile[] = [
   { typeface: 'Poiret One', weight: 400, asset: PoiretOne400, drawnFirstBy: 'home' },
   { typeface: 'Unica One', weight: 400, asset: UnicaOne400, drawnFirstBy: 'home' },
@@ -34,9 +32,7 @@ export const FONT_FILES: readonly WebFontFile[] = [
   { typeface: 'Barlow', weight: 400, asset: Barlow400, drawnFirstBy: 'screens' },
   { typeface: 'Barlow', weight: 600, asset: Barlow600, drawnFirstBy: 'screens' },
   { typeface: 'Squada One', weight: 400, asset: SquadaOne400, drawnFirstBy: 'screens' },
-  // Texts that set a weight and no family fall to Roboto: dialog headings and buttons.
-  { typeface: 'Roboto', weight: 600, asset: Roboto600, drawnFirstBy: 'dialogs' },
-  { typeface: 'Roboto', weight: 700, asset: Roboto700, drawnFirstBy: 'dialogs' },
+  // Bold body text: dialog headings and the developer screen.
   { typeface: 'Barlow', weight: 700, asset: Barlow700, drawnFirstBy: 'dialogs' },
   { typeface: 'Bebas Neue', weight: 400, asset: BebasNeue400, drawnFirstBy: 'dialogs' },
   { typeface: 'Concert One', weight: 400, asset: ConcertOne400, drawnFirstBy: 'dialogs' },

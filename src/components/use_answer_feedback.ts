@@ -5,7 +5,7 @@ import type { Verdict } from '../utils/letter_puzzle';
 import { readPackStandings } from '../utils/level_lookup';
 import { packFinish } from '../utils/pack_completion';
 import { useReducedMotion } from '../utils/use_reduced_motion';
-import { openPackCompleteDialog } from './pack_complete_dialog';
+import { openPackCompleteMoment } from './pack_complete_moment';
 
 /**
  * What a level screen shows and plays once its answer is in: the verdict's
@@ -33,7 +33,7 @@ export function useAnswerFeedback(challengeId: number): {
     playHaptic(next.haptic);
     const finish = packFinish(readPackStandings(), challengeId);
     if (finish) {
-      moment.current = setTimeout(() => void openPackCompleteDialog(finish), next.momentDelayMs);
+      moment.current = setTimeout(() => void openPackCompleteMoment(finish), next.momentDelayMs);
     }
   };
 

@@ -56,7 +56,7 @@ async function shownProgress(page, url) {
   const progress = visible(byTestId(page, `pack-progress-${PACK}`));
   await progress.waitFor({ timeout: 30000 });
   const [played] = (await progress.textContent()).split('/').map(Number);
-  await visible(byTestId(page, `pack-card-${PACK}`)).click();
+  await page.goto(`${url}/levels?challengeId=${PACK}`);
   await visible(byTestId(page, `level-card-${levels.length}`)).waitFor({ timeout: 30000 });
   const marks = new Map();
   for (const level of levels)

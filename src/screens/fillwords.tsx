@@ -25,7 +25,7 @@ import {
 } from '../utils/letter_puzzle';
 import { answerLetterLevel } from '../utils/level_answer';
 import { MIN_TOUCH } from '../utils/touch_box';
-import { letterLayout } from '../utils/letter_layout';
+import { drawnRow, letterLayout } from '../utils/letter_layout';
 import { useLevelKeys } from '../utils/level_keys';
 import { findLevel, readChallenge } from '../utils/level_lookup';
 import { moveOnFromLevel } from '../utils/level_moves';
@@ -164,7 +164,7 @@ function LetterPuzzle({
       >
         {rows.map((row, r) => (
           <View key={r} style={styles.answerRow}>
-            {row.map((item, i) =>
+            {drawnRow(row).map((item, i) =>
               item.kind === 'slot' ? (
                 <LetterInputCard
                   key={i}

@@ -1,4 +1,4 @@
-import { letterLayout, MIN_LETTER_SIZE } from './letter_layout';
+import { drawnRow, letterLayout, MIN_LETTER_SIZE } from './letter_layout';
 import { createPuzzle, getAnswer, getInputGrid, type GridItem } from './letter_puzzle';
 import { MIN_TOUCH } from './touch_box';
 
@@ -7,7 +7,7 @@ function rowsAt(width: number, title: string): string[] {
   const puzzle = createPuzzle(title, true);
   const { perRow } = letterLayout(width, puzzle.answer);
   const show = (item: GridItem) => (item.kind === 'slot' ? item.letter : '|');
-  return getInputGrid(puzzle.inputList, perRow).map((row) => row.map(show).join(''));
+  return getInputGrid(puzzle.inputList, perRow).map((row) => drawnRow(row).map(show).join(''));
 }
 
 describe('letter size and row length', () => {
@@ -39,6 +39,7 @@ describe('letter size and row length', () => {
     [480, 'Some Like It Hot', ['SOME', 'LIKE|IT', 'HOT']],
     [1200, 'Lawrence of Arabia', ['LAWRENCE|OF|ARABIA']],
     [480, 'Ghostbusters', ['GHOSTBUSTE', 'RS']], // only a word longer than any row is cut
+    [412, 'Lawrence of Arabia', ['LAWRENCE', 'OF', 'ARABIA']], // a full row: no gap leads the next
   ])('%i wide, "%s" reads %j', (width, title, rows) => {
     expect(rowsAt(width, title)).toEqual(rows);
   });

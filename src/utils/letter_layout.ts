@@ -1,13 +1,14 @@
 // How big the letters of a letter-fill level are drawn and how many fit a row.
-// Slots and pool tiles share one size and one grid, so the pool sits right under
-// the slots with the same side margins, and both shrink together when the
-// longest word would not fit a row at the usual size.
-import { LETTER_SLOT_MARGIN, LETTER_SLOT_SIZE, maxPerRow } from './letter_puzzle';
+// Slots and pool tiles are drawn the same size and shrink together when the
+// longest word would not fit a row at the usual size; the pool sits centred under
+// the slots in a block as wide as a full row of them, so both keep the same side
+// margins, its tiles in cells a finger can hit.
+import { LETTER_SLOT_MARGIN, LETTER_SLOT_SIZE, maxPerRow, type GridItem } from './letter_puzzle';
 import { MIN_TOUCH } from './touch_box';
 
 /** The smallest a letter is drawn; below it letters get hard to read and to hit. */
 export const MIN_LETTER_SIZE = 36;
-/** The margin round a shrunk letter: keeps a tile's cell at least 44 across to touch. */
+/** The margin round a shrunk letter. */
 const SHRUNK_MARGIN = 4;
 
 export interface LetterLayout {
@@ -65,4 +66,13 @@ export function letterLayout(width: number, answer: readonly string[]): LetterLa
     if (shrunk.perRow >= longest) return shrunk;
   }
   return layoutAt(width, MIN_LETTER_SIZE, SHRUNK_MARGIN);
+}
+
+/**
+ * A row of the answer as it is drawn: a row that begins with the gap between two
+ * words (the row before ended exactly full) starts at its first letter, so the
+ * word sits centred like every other.
+ */
+export function drawnRow(row: readonly GridItem[]): readonly GridItem[] {
+  return row[0]?.kind === 'rowGap' ? row.slice(1) : row;
 }

@@ -1,6 +1,6 @@
 // The root page: route table, navigator with its observers, dialogs, toasts,
 // the page wrapper and the application lifecycle.
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -17,7 +17,8 @@ import {
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
-import { handles } from './handles';
+import { handles, hasHandle, whenHandleSet } from './handles';
+import { loadGameModules } from './load_game_modules';
 import { DialogHost } from './components/dialog_host';
 import { HouseAdOverlay } from './components/house_ad_overlay';
 import { NotFoundView } from './components/not_found_view';
@@ -31,14 +32,16 @@ import {
   PacksScreen,
   preloadRouteScreens,
   QuizPlayScreen,
+  routeGuard,
+  type RouteGuard,
 } from './screens/route_screens';
 import { isDebugRouteEnabled } from './utils/debug_route';
 import { readLinkState } from './utils/link_state';
-import { AdHelper } from './utils/ad_helper';
 import { subscribeLifecycle } from './utils/app_lifecycle';
 import { AppTheme, toCss } from './utils/app_theme';
 import { whenContentLoaded } from './utils/content_load';
 import { afterFirstScreen } from './utils/first_screen';
+import { isStoreReady, whenStoreReady } from './utils/store_ready';
 import { APP_TITLE } from './utils/misc';
 import {
   INITIAL_ROUTE,
@@ -49,7 +52,8 @@ import {
   type RouteName,
   type StackParams,
 } from './utils/navigation';
-import { checkRoute, routeNeedsStore, type RouteCheck } from './utils/route_guard';
+import { parseRouteArgs } from './utils/route_args';
+import type { RouteCheck } from './utils/route_guard';
 import {
   diffStacks,
   notifyObservers,
@@ -88,26 +92,53 @@ type ScreenProps = NativeStackScreenProps<StackParams>;
 
 type GuardState = { status: 'checking' } | RouteCheck;
 
-function runCheck(route: RouteName, params: unknown): RouteCheck {
+function runCheck(check: () => RouteCheck): RouteCheck {
   try {
-    return checkRoute(route, params);
+    return check();
   } catch (error) {
     return { ok: false, reason: `The link could not be read: ${String(error)}` };
   }
+}
+
+/** Every route but the home screen shows what the store holds. */
+const readsStore = (route: RouteName) => route !== Routes.home;
+
+/**
+ * The check of a route as far as it can be made at once: malformed arguments need no
+ * store; the rest waits for the store to be open and for the check's code (web).
+ */
+function firstCheck(route: RouteName, params: unknown): GuardState {
+  const parsed = runCheck(() => parseRouteArgs(route, params));
+  if (!parsed.ok || !readsStore(route)) return parsed;
+  const guard = routeGuard();
+  if (guard instanceof Promise || !isStoreReady()) return { status: 'checking' };
+  const first = runCheck(() => guard.checkRoute(route, params));
+  return first.ok || !guard.routeNeedsStore(route) ? first : { status: 'checking' };
+}
+
+/** The check once the store is open, made again after the content merge before it says no. */
+async function settledCheck(route: RouteName, params: unknown): Promise<RouteCheck> {
+  const [guard] = await Promise.all([routeGuard(), whenStoreReady()]);
+  const check = (g: RouteGuard) => runCheck(() => g.checkRoute(route, params));
+  const first = check(guard);
+  if (first.ok || !guard.routeNeedsStore(route)) return first;
+  await whenContentLoaded();
+  return check(guard);
 }
 
 /** Opens `Screen` with its checked arguments, or the not-found view for a bad link. */
 function guarded(route: RouteName, Screen: ComponentType<never>) {
   function GuardedScreen({ route: current }: ScreenProps) {
     // Arguments are read once, when the screen is created.
-    const [state, setState] = useState<GuardState>(() => {
-      const first = runCheck(route, current.params);
-      return first.ok || !routeNeedsStore(route) ? first : { status: 'checking' };
-    });
+    const [state, setState] = useState<GuardState>(() => firstCheck(route, current.params));
     useEffect(() => {
       if (!('status' in state)) return;
       let live = true;
-      whenContentLoaded().then(() => live && setState(runCheck(route, current.params)));
+      settledCheck(route, current.params).then(
+        (result) => live && setState(result),
+        (error: unknown) =>
+          live && setState({ ok: false, reason: `The page could not be loaded: ${String(error)}` }),
+      );
       return () => {
         live = false;
       };
@@ -115,7 +146,7 @@ function guarded(route: RouteName, Screen: ComponentType<never>) {
 
     if ('status' in state) {
       return (
-        <View style={styles.checking}>
+        <View style={styles.checking} testID="route-checking">
           <ActivityIndicator color={toCss(AppTheme.brightYellow)} accessibilityLabel="Loading" />
         </View>
       );
@@ -159,34 +190,69 @@ function startMetrics(): Metrics {
 }
 
 let adsRequested = false;
+const NO_OBSERVERS: readonly RouteObserver[] = [];
+
+const serviceObservers = (): RouteObserver[] => [
+  handles.performanceService.performanceObserver,
+  handles.analyticsService.analyticsObserver,
+];
+
+/**
+ * The performance and analytics observers. On the web the first screen is up before
+ * start-up has set their services: until then there are none.
+ */
+function useRouteObservers(observers?: readonly RouteObserver[]): readonly RouteObserver[] | null {
+  const [services, setServices] = useState(() =>
+    hasHandle('performanceService') && hasHandle('analyticsService') ? serviceObservers() : null,
+  );
+  useEffect(() => {
+    if (observers || services) return;
+    let live = true;
+    void Promise.all([whenHandleSet('performanceService'), whenHandleSet('analyticsService')]).then(
+      () => live && setServices(serviceObservers()),
+    );
+    return () => {
+      live = false;
+    };
+  }, [observers, services]);
+  return observers ?? services;
+}
+
+/** Starts loading every advertisement, once start-up has set up the ad service (web: after the first screen). */
+async function loadAllAds(): Promise<void> {
+  await whenStoreReady();
+  const { AdHelper } = await loadGameModules();
+  await AdHelper.loadAllAds();
+}
 
 /** The root page. `observers` replaces the performance and analytics observers (tests). */
 export function BasePage({ observers }: { observers?: readonly RouteObserver[] }) {
-  const routeObservers = useMemo(
-    () =>
-      observers ?? [
-        handles.performanceService.performanceObserver,
-        handles.analyticsService.analyticsObserver,
-      ],
-    [observers],
-  );
+  const routeObservers = useRouteObservers(observers);
   const stack = useRef<StackEntry[]>([]);
 
   useEffect(() => {
     const unsubscribe = subscribeLifecycle((state) => console.log(`home ${state}`));
     if (!adsRequested) {
       adsRequested = true;
-      void AdHelper.loadAllAds();
+      loadAllAds().catch((error: unknown) => console.log(`Ads not loaded: ${String(error)}`));
       void afterFirstScreen().then(preloadRouteScreens);
     }
     return unsubscribe;
   }, []);
 
+  // The pages opened before the observers came are reported to them as they arrive.
   const follow = (state: NavigationState | undefined) => {
+    if (!routeObservers) return;
     const next = stackOf(state);
     for (const change of diffStacks(stack.current, next)) notifyObservers(routeObservers, change);
     stack.current = next;
   };
+  useEffect(() => {
+    if (routeObservers && navigationRef.isReady())
+      follow(navigationRef.getRootState() as NavigationState | undefined);
+    // Only the observers' arrival reports anew; every later change comes through onStateChange.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [routeObservers]);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -209,7 +275,7 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
         </NavigationContainer>
         <ToastHost />
       </ResponsiveWrapper>
-      <DialogHost observers={routeObservers} />
+      <DialogHost observers={routeObservers ?? NO_OBSERVERS} />
       <HouseAdOverlay />
     </SafeAreaProvider>
   );

@@ -182,6 +182,61 @@ test('a store that fails to open ends start-up before any screen, and a retry go
   run.finishContent();
 });
 
+describe('on the web, the interface first', () => {
+  test('the home screen starts before every other step, which then run in the same order', async () => {
+    const run = recordingSteps();
+    run.steps.interfaceFirst = true;
+    await main(run.steps);
+    expect(run.order).toEqual([
+      'fonts started',
+      'ui',
+      'cloud chosen',
+      'http client',
+      'ads started',
+      'portrait',
+      'store',
+      'boxes',
+      'content started',
+      'cloud services',
+      'channel',
+    ]);
+    expect(run.state.handlesAtUi).toEqual([]);
+    expect(HANDLES.filter(hasHandle)).toEqual(HANDLES);
+    run.finishContent();
+  });
+
+  test('a store that fails to open replaces the home screen by the failure; a retry starts it again', async () => {
+    const run = recordingSteps();
+    run.steps.interfaceFirst = true;
+    const working = run.steps.getObjectStore;
+    run.steps.getObjectStore = async () => {
+      run.order.push('store');
+      throw new Error("the game's data (levels/objectbox.db) is open in another tab or window");
+    };
+    await main(run.steps);
+    expect(run.order.slice(-3)).toEqual(['portrait', 'store', 'failure shown']);
+    expect(run.order.indexOf('ui')).toBeLessThan(run.order.indexOf('store'));
+    expect(run.state.failure).toMatch(/open in another tab/);
+
+    run.order.length = 0;
+    run.steps.getObjectStore = working;
+    run.state.retry();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(run.order).toEqual([
+      'fonts started',
+      'ui',
+      'ads started',
+      'portrait',
+      'store',
+      'boxes',
+      'content started',
+      'cloud services',
+      'channel',
+    ]);
+    run.finishContent();
+  });
+});
+
 describe('sign-in', () => {
   class OfflineCloud extends LocalCloudServices {
     constructor(private readonly failure: Error) {

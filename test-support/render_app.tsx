@@ -7,7 +7,7 @@
 //   await app.close();       // in afterEach
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { BasePage, resetBasePageForTests } from '../src/base';
-import { hasHandle, setHandle } from '../src/handles';
+import { handles, hasHandle, resetHandlesForTests, setHandle, type Handles } from '../src/handles';
 import { resetCloudServicesForTests, setCloudServices } from '../src/platform/cloud/current';
 import { LOCAL_CLOUD_KEYS, LocalCloudServices } from '../src/platform/cloud/local';
 import { openKvBox } from '../src/platform/kvbox/kvbox.node';
@@ -91,17 +91,36 @@ export interface RenderAppOptions extends StartGameOptions {
   args?: RouteArgs;
   /** Observers in place of the performance and analytics ones. */
   observers?: readonly RouteObserver[];
+  /**
+   * Handles left unset until `release()`, as on the web, where the first screen is up
+   * before start-up has opened the store and the services.
+   */
+  withheld?: readonly (keyof Handles)[];
 }
 
 export type RenderedApp = RenderResult &
   TestGame & {
+    /** Sets the withheld handles, as start-up would. */
+    release(): Promise<void>;
     /** Unmounts the app, then closes the game. */
     close(): Promise<void>;
   };
 
+/** Takes `names` out of the handles; the returned function puts them back. */
+function withhold(names: readonly (keyof Handles)[]): () => void {
+  const all = (Object.keys(handles) as (keyof Handles)[]).filter(hasHandle);
+  const values = new Map(all.map((name) => [name, handles[name]] as const));
+  resetHandlesForTests();
+  for (const name of all) if (!names.includes(name)) setHandle(name, values.get(name) as never);
+  return () => {
+    for (const name of names) setHandle(name, values.get(name) as never);
+  };
+}
+
 /** Renders the base page on a started test game, optionally with `route` opened. */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const started = await startTestGame(options);
+  const putBack = withhold(options.withheld ?? []);
   resetBasePageForTests();
   const view = render(<BasePage observers={options.observers} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
@@ -112,6 +131,9 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   return {
     ...view,
     ...started,
+    async release() {
+      await act(async () => putBack());
+    },
     async close() {
       view.unmount();
       started.close();

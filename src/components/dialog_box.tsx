@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { showDialog } from '../utils/navigation';
+import { useStoreReady } from '../utils/store_ready';
 import { getFcmToken } from '../utils/push_notifications';
 import { DialogPanel } from './dialog_panel';
 import { FcmDialog } from './fcm_dialog';
@@ -32,6 +33,9 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
   // Each opening counts from 0; without a token the count is left past ten, so
   // further taps do nothing until the dialog is opened again.
   const taps = useRef(0);
+  // Both settings live in the player's record: until the store is open (the web, just
+  // after start) the controls' places stay empty rather than show a level that then jumps.
+  const storeReady = useStoreReady();
 
   const tapTitle = async () => {
     taps.current += 1;
@@ -62,9 +66,9 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
         <Text style={styles.title}>SETTINGS</Text>
       </Pressable>
       <Text style={styles.label}>Other Sounds</Text>
-      <SoundSlider />
+      {storeReady ? <SoundSlider /> : <View style={styles.soundPlace} testID="settings-waiting" />}
       <Text style={styles.heading}>NOTIFICATIONS</Text>
-      <NotificationSwitch />
+      {storeReady ? <NotificationSwitch /> : <View style={styles.switchPlace} />}
       <PrivacyOptionsEntry />
     </DialogPanel>
   );
@@ -84,4 +88,7 @@ const styles = StyleSheet.create({
   title: { ...AppTheme.display1, color: DARK, textAlign: 'center' },
   label: { fontSize: 16, color: DARK, marginTop: 8 },
   heading: { fontSize: 16, fontWeight: '700', color: DARK, marginTop: 16 },
+  // The heights of the sound row and the switch row.
+  soundPlace: { height: 44 },
+  switchPlace: { height: 28 },
 });

@@ -7,14 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
 import { ContinueCardSlot } from '../components/continue_card_slot';
-import { SettingsDialogBox } from '../components/dialog_box';
 import { IconButton } from '../components/icon_button';
 import { LottieAnimation } from '../components/lottie_animation';
 import { useScreenSize } from '../components/responsive_wrapper';
 import { ShareButton } from '../components/share_button';
-import { handles } from '../handles';
+import { handles, whenHandleSet } from '../handles';
+import { loadGameModules } from '../load_game_modules';
 import { AppTheme, toCss } from '../utils/app_theme';
-import { showAppUpdateDialog, showRatingDialog } from '../utils/dependencies_helper';
 import { getAppNameParts } from '../utils/misc';
 import { Routes, push, showDialog } from '../utils/navigation';
 import { useStoreReady } from '../utils/store_ready';
@@ -23,10 +22,25 @@ const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
 /** The room kept for the continue card from the first frame, so nothing moves when it appears. */
 const CONTINUE_CARD_ROOM = 150;
 
-/** Runs each time a home screen is created: the update check, then the rating prompt when switched on. */
-function startHomeScreen(): void {
+// The prompts and the settings dialog are among the game's later modules: on the web
+// the home screen is drawn before they are fetched.
+
+/**
+ * Runs each time a home screen is created: the update check, then the rating prompt
+ * when switched on. Both read the remote values, which on the web come after this screen.
+ */
+async function startHomeScreen(): Promise<void> {
+  await whenHandleSet('remoteConfigService');
+  const { showAppUpdateDialog, showRatingDialog } = await loadGameModules();
   void showAppUpdateDialog();
   if (handles.remoteConfigService.getIsRatePluginEnabled()) showRatingDialog(true);
+}
+
+async function openSettings(): Promise<void> {
+  const { SettingsDialogBox } = await loadGameModules();
+  await showDialog<void>((close) => <SettingsDialogBox close={() => close()} />, {
+    label: 'Settings',
+  });
 }
 
 /** The title screen: the banner, the game's name and "PLAY". */
@@ -37,14 +51,8 @@ export function HomePage() {
   const storeReady = useStoreReady();
 
   useEffect(() => {
-    startHomeScreen();
+    void startHomeScreen();
   }, []);
-
-  const openSettings = () => {
-    void showDialog<void>((close) => <SettingsDialogBox close={() => close()} />, {
-      label: 'Settings',
-    });
-  };
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
@@ -59,7 +67,7 @@ export function HomePage() {
                   icon="settings"
                   label="Settings"
                   testID="Settings"
-                  onPress={openSettings}
+                  onPress={() => void openSettings()}
                 />
               </>
             }

@@ -1,19 +1,34 @@
-// The screens behind the home screen, each in its own chunk: the browser reads and
-// runs only the home screen's code before the first frame. The chunks are fetched
-// right after that frame, so a tap on "PLAY" seldom has to wait for one.
+// The screens behind the home screen, and the route check with the store layer it
+// reads, all in the one chunk of the game's later modules: the browser reads and runs
+// only the home screen's code before the first frame. The chunk is fetched right
+// after that frame, so a tap on "PLAY" seldom has to wait for it.
 import { lazy, Suspense, useState, type Attributes, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { fontsLoadedFor, loadFontsFor, type FontsNeeded } from '../utils/fonts';
+import { loadGameModules } from '../load_game_modules';
 import type { LevelsScreenProps } from './levels';
 import type { LevelScreenProps } from './fillwords';
 
+export type RouteGuard = typeof import('../utils/route_guard');
+
+let guard: RouteGuard | null = null;
+
+/** The route check: the module once fetched, else its fetch. */
+export function routeGuard(): RouteGuard | Promise<RouteGuard> {
+  return guard ?? loadGameModules().then((modules) => (guard = modules.routeGuard));
+}
+
 const loaders = {
-  packs: () => import('./levels_pack').then((m) => ({ default: m.PacksScreen })),
-  levels: () => import('./levels').then((m) => ({ default: m.LevelsScreen })),
-  fillWords: () => import('./fillwords').then((m) => ({ default: m.FillWordsScreen })),
-  quizPlay: () => import('./quiz_play_screen').then((m) => ({ default: m.QuizPlayScreen })),
-  debug: () => import('./debug').then((m) => ({ default: m.DebugPage })),
+  packs: () => loadGameModules().then((m) => ({ default: m.PacksScreen })),
+  levels: () => loadGameModules().then((m) => ({ default: m.LevelsScreen })),
+  fillWords: () => loadGameModules().then((m) => ({ default: m.FillWordsScreen })),
+  quizPlay: () => loadGameModules().then((m) => ({ default: m.QuizPlayScreen })),
+  // Players' builds never route the developer screen; the bundler leaves its code out of them.
+  debug:
+    process.env.NODE_ENV !== 'production'
+      ? () => import('./debug').then((m) => ({ default: m.DebugPage }))
+      : () => Promise.reject(new Error('the developer screen is not part of this build')),
 };
 
 function Fetching() {
@@ -74,9 +89,15 @@ export const FillWordsScreen = screens.fillWords.Screen;
 export const QuizPlayScreen = screens.quizPlay.Screen;
 export const DebugPage = screens.debug.Screen;
 
-/** Fetches every screen's chunk; a failed fetch is tried again when its route opens. */
+/**
+ * Fetches the game's later modules and makes every routed screen ready to render at
+ * once; a failed fetch is tried again when a route opens. The developer screen is
+ * left out: no players' build routes it.
+ */
 export function preloadRouteScreens(): void {
-  for (const { preload } of Object.values(screens)) preload().catch(() => {});
+  Promise.resolve(routeGuard()).catch(() => {});
+  const { debug: _debug, ...routed } = screens;
+  for (const { preload } of Object.values(routed)) preload().catch(() => {});
 }
 
 const styles = StyleSheet.create({

@@ -8,15 +8,7 @@ import { AnalyticsService } from '../services/analytics_service';
 import { PerformanceService } from '../services/performance_service';
 import { _firebaseMessagingBackgroundHandler, registerNotification } from './push_notifications';
 import { RemoteConfigService } from './remote_config';
-
-/** Records an error nobody caught as a non-fatal report. */
-export function recordUncaughtError(error: Error, stack?: string): void {
-  try {
-    cloudServices().crashlytics.recordError(error, stack);
-  } catch (failure) {
-    console.error(error, failure);
-  }
-}
+import { recordUncaughtError } from './uncaught_error';
 
 let uninstallErrorScope: (() => void) | null = null;
 

@@ -1,6 +1,6 @@
 // Sharing what is on the screen: capture, hand to the share sheet, count the
 // share. A failure reaches only the debug log; the share is counted all the same.
-import { handles } from '../handles';
+import { handles, whenHandleSet } from '../handles';
 import { captureScreen, shareScreenshot } from '../platform/screenshot/screenshot';
 import { platformOS } from '../platform/os/os';
 import type { CaptureArea, CaptureScreen, ShareScreenshot } from '../platform/screenshot/types';
@@ -21,7 +21,11 @@ function deviceDependencies(): ShareDependencies {
     shareScreenshot,
     isIOS: platformOS === 'ios',
     landingPage: landingPageAddress(),
-    logShare: (contentType, itemId) => handles.analyticsService.logShare(contentType, itemId),
+    // On the web a share from the first screen can come before start-up set the analytics service.
+    logShare: async (contentType, itemId) => {
+      await whenHandleSet('analyticsService');
+      await handles.analyticsService.logShare(contentType, itemId);
+    },
   };
 }
 

@@ -1,11 +1,11 @@
 // Web: SQLite compiled to WebAssembly (sql.js), kept in memory and persisted
 // in IndexedDB. The database is loaded at open, written back after each task
 // that changed it, and once more when the page is hidden (snapshot_saver).
-import { Asset } from 'expo-asset';
+import type { SqlJsStatic } from 'sql.js';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
-import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 import { discardSnapshotsUnder, snapshotSaver } from './snapshot_saver';
 import { wrapSqlJs } from './sql_js';
+import { compileSqlEngine } from './sql_js_engine';
 import type { OpenSqlDatabase } from './types';
 
 const IDB_NAME = 'velmora-sqlite';
@@ -47,11 +47,18 @@ function writeFile(files: IDBDatabase, key: string, bytes: Uint8Array): Promise<
   });
 }
 
-const engine = () =>
-  initSqlJs({
-    // Shipped as a bundle asset, so the engine loads offline like the rest of the app.
-    locateFile: () => Asset.fromModule(sqlWasm).uri,
+/** sql.js on the engine start-up compiled; sql.js itself reports no failure to instantiate. */
+async function engine(): Promise<SqlJsStatic> {
+  const compiled = await compileSqlEngine();
+  return new Promise((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm: (imports, receive) => {
+        WebAssembly.instantiate(compiled, imports).then(receive, reject);
+        return {};
+      },
+    }).then(resolve, reject);
   });
+}
 
 /** How long an open waits for another page (a reload still ending) to let go of the database. */
 const LOCK_WAIT_MS = 5000;

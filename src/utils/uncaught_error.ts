@@ -1,0 +1,27 @@
+// Errors nobody caught end as non-fatal crash reports.
+import { cloudServices, hasCloudServices } from '../platform/cloud/current';
+
+/**
+ * Records an error nobody caught as a non-fatal report. Before start-up has chosen the
+ * cloud services (on the web the first screen comes first) it goes to the local log.
+ */
+export function recordUncaughtError(error: Error, stack?: string): void {
+  if (!hasCloudServices()) {
+    console.error(error);
+    return;
+  }
+  try {
+    cloudServices().crashlytics.recordError(error, stack);
+  } catch (failure) {
+    console.error(error, failure);
+  }
+}
+
+/** Records a framework error (render, effects) as non-fatal, or logs it before the services are chosen. */
+export function recordFrameworkError(error: Error, details?: string): void {
+  if (!hasCloudServices()) {
+    console.error(error, details);
+    return;
+  }
+  cloudServices().crashlytics.recordFrameworkError(error, details);
+}

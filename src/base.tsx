@@ -17,7 +17,7 @@ import {
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
-import { handles, hasHandle, whenHandleSet } from './handles';
+import { handles, hasEveryHandle, hasHandle, whenEveryHandleSet, whenHandleSet } from './handles';
 import { loadGameModules } from './load_game_modules';
 import { DialogHost } from './components/dialog_host';
 import { HouseAdOverlay } from './components/house_ad_overlay';
@@ -41,7 +41,7 @@ import { subscribeLifecycle } from './utils/app_lifecycle';
 import { AppTheme, toCss } from './utils/app_theme';
 import { whenContentLoaded } from './utils/content_load';
 import { afterFirstScreen } from './utils/first_screen';
-import { isStoreReady, whenStoreReady } from './utils/store_ready';
+import { whenStoreReady } from './utils/store_ready';
 import { APP_TITLE } from './utils/misc';
 import {
   INITIAL_ROUTE,
@@ -100,25 +100,29 @@ function runCheck(check: () => RouteCheck): RouteCheck {
   }
 }
 
-/** Every route but the home screen shows what the store holds. */
-const readsStore = (route: RouteName) => route !== Routes.home;
+/**
+ * Every route but the home screen shows what the store holds and reports to the
+ * services; on the web such a screen opens once start-up has set every handle, as
+ * devices have before their first screen.
+ */
+const needsStartup = (route: RouteName) => route !== Routes.home;
 
 /**
  * The check of a route as far as it can be made at once: malformed arguments need no
- * store; the rest waits for the store to be open and for the check's code (web).
+ * store; the rest waits for start-up's handles and for the check's code (web).
  */
 function firstCheck(route: RouteName, params: unknown): GuardState {
   const parsed = runCheck(() => parseRouteArgs(route, params));
-  if (!parsed.ok || !readsStore(route)) return parsed;
+  if (!parsed.ok || !needsStartup(route)) return parsed;
   const guard = routeGuard();
-  if (guard instanceof Promise || !isStoreReady()) return { status: 'checking' };
+  if (guard instanceof Promise || !hasEveryHandle()) return { status: 'checking' };
   const first = runCheck(() => guard.checkRoute(route, params));
   return first.ok || !guard.routeNeedsStore(route) ? first : { status: 'checking' };
 }
 
-/** The check once the store is open, made again after the content merge before it says no. */
+/** The check once start-up has set every handle, made again after the content merge before it says no. */
 async function settledCheck(route: RouteName, params: unknown): Promise<RouteCheck> {
-  const [guard] = await Promise.all([routeGuard(), whenStoreReady()]);
+  const [guard] = await Promise.all([routeGuard(), whenEveryHandleSet()]);
   const check = (g: RouteGuard) => runCheck(() => g.checkRoute(route, params));
   const first = check(guard);
   if (first.ok || !guard.routeNeedsStore(route)) return first;

@@ -2,7 +2,9 @@
 // services. Whatever reads them waits, and shows nothing of them until then.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../test-support/render_app';
-import { findPlayerRecord } from './utils/currency_utils';
+import { trackContentLoad } from './utils/content_load';
+import { loadDataIntoDatabase } from './utils/content_merge';
+import { findPlayerRecord } from './utils/player_record';
 import { showAppUpdateDialog } from './utils/dependencies_helper';
 import { UserData } from './utils/models';
 import { NotificationManager } from './utils/notification_manager';
@@ -41,6 +43,17 @@ describe('a link opened before the store is open', () => {
       expect(screen.queryByTestId('route-checking')).toBeNull();
     },
   );
+
+  test('a link opened once the store is open but before the services waits for them too', async () => {
+    app = await renderApp({
+      withheld: ['analyticsService'],
+      route: Routes.levels,
+      args: { challengeId: 1 },
+    });
+    expect(screen.getByTestId('route-checking')).toBeTruthy();
+    await app.release();
+    expect(await screen.findByTestId('levels-screen')).toBeTruthy();
+  });
 
   test('a pack the store does not hold is called unknown only once the store is open', async () => {
     app = await renderApp({ withheld: STORE, route: Routes.levels, args: { challengeId: 99 } });
@@ -82,7 +95,7 @@ test('the update check and the screen reports wait for the services, then see ev
     withheld: ['remoteConfigService', 'performanceService', 'analyticsService'],
   });
   await act(async () => push(Routes.packs));
-  expect(await screen.findByTestId('packs-screen')).toBeTruthy();
+  expect(screen.getByTestId('route-checking')).toBeTruthy();
   const screenViews = () =>
     app!.cloud.log
       .filter((entry) => entry.call === 'logScreenView')
@@ -91,7 +104,23 @@ test('the update check and the screen reports wait for the services, then see ev
   expect(screenViews()).toEqual([]);
 
   await app.release();
+  expect(await screen.findByTestId('packs-screen')).toBeTruthy();
   await waitFor(() => expect(showAppUpdateDialog).toHaveBeenCalledTimes(1));
   await waitFor(() => expect(screenViews()).toEqual(['/', '/packs']));
   expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/', '/packs']);
+});
+
+test('the daily rewards asked for while the first merge still runs open with its days, once it ends', async () => {
+  app = await renderApp({ loadContent: false, route: Routes.packs });
+  let endMerge: () => void = () => {};
+  trackContentLoad(new Promise<void>((resolve) => (endMerge = resolve)));
+  await act(async () => fireEvent.press(screen.getByTestId('daily-reward-button')));
+  expect(screen.queryByTestId('daily-reward-dialog')).toBeNull();
+
+  await act(async () => {
+    await loadDataIntoDatabase();
+    endMerge();
+  });
+  expect(await screen.findByTestId('daily-reward-dialog')).toBeTruthy();
+  expect(screen.getByTestId('daily-reward-day-1')).toBeTruthy();
 });

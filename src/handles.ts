@@ -44,6 +44,25 @@ export function replaceHandle<K extends keyof Handles>(name: K, value: Handles[K
   slots[name] = value;
 }
 
+const NAMES: readonly (keyof Handles)[] = [
+  'httpService',
+  'store',
+  'configBox',
+  'remoteConfigService',
+  'performanceService',
+  'analyticsService',
+];
+
+/** True once start-up has set every handle (on devices, before the interface starts). */
+export function hasEveryHandle(): boolean {
+  return NAMES.every(hasHandle);
+}
+
+/** Settles once start-up has set every handle. */
+export function whenEveryHandleSet(): Promise<void> {
+  return Promise.all(NAMES.map(whenHandleSet)).then(() => {});
+}
+
 /** True once the handle has been set. */
 export function hasHandle(name: keyof Handles): boolean {
   return slots[name] !== undefined;

@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ScrollView } from './scroll_view';
 import { Text } from './text';
+import { handles } from '../handles';
 import { AppTheme, toCss } from '../utils/app_theme';
+import { whenContentLoaded } from '../utils/content_load';
+import { DailyReward } from '../utils/models';
 import { showDialog } from '../utils/navigation';
 import { openStreak } from '../utils/daily_reward_streak';
 import { dayGridColumns } from '../utils/daily_reward_rules';
@@ -13,10 +16,13 @@ import { useScreenSize } from './responsive_wrapper';
 import { useMeasuredWidth } from '../utils/use_measured_width';
 
 /** Opens the streak; resolves once it is closed. */
-export function openDailyRewardDialog(): Promise<void> {
-  return showDialog<void>((close) => <DailyRewardDialog onClose={() => close()} />, {
+export async function openDailyRewardDialog(): Promise<void> {
+  // The reward table comes with the first content merge, which on the web's first
+  // visit can still be running when the packs screen is up: the days wait for it.
+  if (handles.store.box(DailyReward).count() === 0) await whenContentLoaded();
+  await showDialog<void>((close) => <DailyRewardDialog onClose={() => close()} />, {
     label: 'Daily Rewards',
-  }).then(() => undefined);
+  });
 }
 
 /** After a day was collected: the streak gives way to the confirmation, whose "Continue" brings it back. */

@@ -1,8 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme } from '../utils/app_theme';
 import { showDialog } from '../utils/navigation';
+import { whenContentLoaded } from '../utils/content_load';
+import { findPlayerRecord } from '../utils/player_record';
 import { useStoreReady } from '../utils/store_ready';
 import { getFcmToken } from '../utils/push_notifications';
 import { DialogPanel } from './dialog_panel';
@@ -14,6 +16,27 @@ import { SoundSlider } from './sound_slider';
 
 /** Taps on the title that reveal the push token. */
 const TOKEN_DIALOG_TAPS = 10;
+
+/**
+ * Whether the settings can be shown and kept: both live in the player's record, which
+ * the first content merge writes. On the web the dialog can open before the store
+ * is open or before that merge; its controls' places stay empty until then, rather
+ * than show a level that then jumps or take a change that cannot be stored.
+ */
+function useSettingsReady(): boolean {
+  const storeReady = useStoreReady();
+  const [merged, setMerged] = useState(false);
+  const ready = storeReady && (merged || findPlayerRecord() !== null);
+  useEffect(() => {
+    if (!storeReady || ready) return;
+    let live = true;
+    void whenContentLoaded().then(() => live && setMerged(true));
+    return () => {
+      live = false;
+    };
+  }, [storeReady, ready]);
+  return ready;
+}
 
 export interface SettingsDialogBoxProps {
   close: () => void;
@@ -33,9 +56,7 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
   // Each opening counts from 0; without a token the count is left past ten, so
   // further taps do nothing until the dialog is opened again.
   const taps = useRef(0);
-  // Both settings live in the player's record: until the store is open (the web, just
-  // after start) the controls' places stay empty rather than show a level that then jumps.
-  const storeReady = useStoreReady();
+  const ready = useSettingsReady();
 
   const tapTitle = async () => {
     taps.current += 1;
@@ -66,9 +87,9 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
         <Text style={styles.title}>SETTINGS</Text>
       </Pressable>
       <Text style={styles.label}>Other Sounds</Text>
-      {storeReady ? <SoundSlider /> : <View style={styles.soundPlace} testID="settings-waiting" />}
+      {ready ? <SoundSlider /> : <View style={styles.soundPlace} testID="settings-waiting" />}
       <Text style={styles.heading}>NOTIFICATIONS</Text>
-      {storeReady ? <NotificationSwitch /> : <View style={styles.switchPlace} />}
+      {ready ? <NotificationSwitch /> : <View style={styles.switchPlace} />}
       <PrivacyOptionsEntry />
     </DialogPanel>
   );

@@ -11,3 +11,4 @@ export { QuizPlayScreen } from './screens/quiz_play_screen';
 export { SettingsDialogBox } from './components/dialog_box';
 export { AdHelper } from './utils/ad_helper';
 export { showAppUpdateDialog, showRatingDialog } from './utils/dependencies_helper';
+export { ContinueCard } from './components/continue_card';

@@ -65,9 +65,13 @@ export function resetDateLogic(): void {
   box.put(ConfigKeys.isDoubleRewardAdDisplayedToday, false);
   box.put(ConfigKeys.isDailyRewardCollectedToday, false);
   if (getResetDailyRewardFlag()) {
-    resetDailyRewardsIsRewarded();
-    box.put(ConfigKeys.dailyRewardStreak, 1);
-    updateResetDailyRewardFlag(false);
+    // The cleared days and the cleared flag commit together: a stop before the
+    // commit leaves the flag set, so the next new day restarts the streak again.
+    handles.store.runInTransaction(() => {
+      resetDailyRewardsIsRewarded();
+      box.put(ConfigKeys.dailyRewardStreak, 1);
+      updateResetDailyRewardFlag(false);
+    });
     return;
   }
   const streak = readConfigInteger(ConfigKeys.dailyRewardStreak);

@@ -10,7 +10,7 @@ import { installLocalServices } from '../../test-support/local_services';
 import { installTestHandles, type TestHandles } from '../../test-support/store';
 import { handles } from '../handles';
 import type { EntityType } from '../platform/objectdb/types';
-import { initializeBoxes, ConfigKeys } from './box_helper';
+import { initializeBoxes, ConfigKeys, resetDateLogic } from './box_helper';
 import { collectReward } from './daily_reward_streak';
 import { showHint } from './hint_utils';
 import { answerChoiceLevel, answerLetterLevel } from './level_answer';
@@ -99,4 +99,19 @@ test('a whole daily collect stores the coins, the day and then today’s flag', 
   expect(collectReward(handles.store.box(DailyReward).getAll()[0], 1, 1)).toBe(true);
   expect(stored()).toMatchObject({ coins: 105, dayAwarded: true, collectedToday: true });
   expect(handles.store.box(UserData).getAll()[0].resetDailyReward).toBe(true);
+});
+
+test('a streak restart whose last write fails keeps the collected days and the restart mark', () => {
+  const day = handles.store.box(DailyReward).getAll()[0];
+  day.isAwarded = true;
+  handles.store.box(DailyReward).put(day);
+  const player = handles.store.box(UserData).getAll()[0];
+  player.resetDailyReward = true;
+  handles.store.box(UserData).put(player);
+  failPutsOf(UserData);
+  expect(() => resetDateLogic()).toThrow('disk full');
+  jest.restoreAllMocks();
+  const reopened = game.reopen();
+  expect(reopened.box(DailyReward).getAll()[0].isAwarded).toBe(true);
+  expect(reopened.box(UserData).getAll()[0].resetDailyReward).toBe(true);
 });

@@ -20,6 +20,19 @@ beforeEach(() => {
   setReducedMotionForTests(false);
 });
 
+/** Lets the wait before a pack-complete moment run out, on a fake clock. */
+async function afterTheAnswerIsSeen(answer: () => void) {
+  jest.useFakeTimers();
+  try {
+    answer();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 function spell(word: string) {
   for (const letter of word) {
     fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]);
@@ -62,15 +75,14 @@ test('with reduced motion nothing flies, and a wrong answer still buzzes as an e
 
 test('only the answer that plays the last open level of a pack brings the pack-complete moment', async () => {
   await letters.open(1);
-  spell('CASABLANCA');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
+  await afterTheAnswerIsSeen(() => spell('CASABLANCA'));
   expect(screen.queryByTestId('pack-complete')).toBeNull();
   await letters.close();
 
   // Level 1 last of all, answered wrong: ten odd levels but the first were cleared.
   await letters.open(1, () => playAllBut(1));
-  spell('ACASABLANC');
-  await screen.findByTestId('pack-complete', {}, { timeout: 3000 });
+  await afterTheAnswerIsSeen(() => spell('ACASABLANC'));
+  await screen.findByTestId('pack-complete');
   expect(screen.getByTestId('pack-complete-cleared')).toHaveTextContent('9 of 20 levels cleared');
 
   jest.spyOn(AdHelper, 'showPackCompleteInterstitialAd').mockResolvedValue();
@@ -86,8 +98,8 @@ test('only the answer that plays the last open level of a pack brings the pack-c
 
 test('"Back" leaves the player on the finished level', async () => {
   await letters.open(1, () => playAllBut(1));
-  spell('CASABLANCA');
-  await screen.findByTestId('pack-complete', {}, { timeout: 3000 });
+  await afterTheAnswerIsSeen(() => spell('CASABLANCA'));
+  await screen.findByTestId('pack-complete');
   expect(screen.getByTestId('pack-complete-cleared')).toHaveTextContent('10 of 20 levels cleared');
   fireEvent.press(
     within(screen.getByTestId('pack-complete')).getByRole('button', { name: 'Back' }),

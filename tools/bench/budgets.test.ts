@@ -11,7 +11,7 @@ function results(change: (web: any) => void = () => {}) {
     first_visit: versus(140, 100),
     repeat_visit: versus(110, 100),
     bytes_before_play: { game: { median_bytes: 400_000 }, blank: { median_bytes: 80_000 } },
-    packs_after_play: { median_ms: 300 },
+    packs_after_play: { first_visit: { median_ms: 300 } },
   });
   const web = {
     desktop: profile(),
@@ -40,7 +40,7 @@ describe('budget rows follow their figures', () => {
       'first visit to "PLAY", desktop (median)',
       'bytes on the wire before "PLAY", first visit',
       'repeat visit to "PLAY", phone (median)',
-      '"PLAY" pressed to packs screen, phone (median)',
+      '"PLAY" to packs screen, phone first visit (median)',
       'taps drawn in the very next frame',
       'first-run merge, browser (80 levels)',
       'first-run merge, node (80 levels)',
@@ -72,7 +72,12 @@ describe('budget rows follow their figures', () => {
     ],
     ['repeat visit', (web) => (web.phone.repeat_visit.ratio = 1.3), true, false],
     ['repeat visit', (web) => (web.phone.repeat_visit.ratio = 1.6), false, false],
-    ['"PLAY" pressed', (web) => (web.phone.packs_after_play.median_ms = 1200), false, null],
+    [
+      '"PLAY" to packs',
+      (web) => (web.phone.packs_after_play.first_visit.median_ms = 1200),
+      false,
+      null,
+    ],
     ['taps drawn', (web) => (web.tile_tap.next_frame_share = 0.9), false, null],
     ['first-run merge, browser', (web) => (web.browser_merge.ratio = 2.4), false, null],
   ];

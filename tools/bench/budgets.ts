@@ -32,7 +32,7 @@ interface ProfileFigures {
   first_visit: Versus;
   repeat_visit: Versus;
   bytes_before_play: { game: { median_bytes: number }; blank: { median_bytes: number } };
-  packs_after_play: { median_ms: number };
+  packs_after_play: { first_visit: { median_ms: number } };
 }
 
 interface BenchResults {
@@ -94,11 +94,16 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
     });
     budgets.push(startRow('repeat visit to "PLAY", phone (median)', phone.repeat_visit, 1.5, 1.2));
     budgets.push({
-      name: '"PLAY" pressed to packs screen, phone (median)',
-      figure: ms(phone.packs_after_play.median_ms),
+      name: '"PLAY" to packs screen, phone first visit (median)',
+      figure: ms(phone.packs_after_play.first_visit.median_ms),
       floor: '',
       ratio: null,
-      ...atMost(phone.packs_after_play.median_ms, 1000, null, (bound) => `${bound / 1000} s`),
+      ...atMost(
+        phone.packs_after_play.first_visit.median_ms,
+        1000,
+        null,
+        (bound) => `${bound / 1000} s`,
+      ),
     });
     const share = web.tile_tap.next_frame_share;
     budgets.push({

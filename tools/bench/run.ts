@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in one run, printed and written to
 // bench-results.json (CI keeps that file). Each figure sits next to its floor
-// measured in the same run, so ratios hold across machines.
+// measured in the same run, so ratios hold across machines. Exits non-zero when a
+// budget's must-reach bound is missed.
 import { writeFileSync } from 'node:fs';
 import { reportDeviceExportSizes } from '../device_export_sizes';
 import { budgetsOf, printBudgets } from './budgets';
@@ -36,6 +37,12 @@ async function main() {
   const out = process.env.BENCH_OUT ?? 'bench-results.json';
   writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
   console.log(`\nwritten to ${out}`);
+  // A goal not yet reached is news; a must-reach bound missed fails the run (and CI).
+  const unmet = budgets.filter((budget) => !budget.met);
+  if (unmet.length > 0) {
+    console.log(`\nmust-reach budgets not met: ${unmet.map((budget) => budget.name).join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

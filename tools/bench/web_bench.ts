@@ -168,8 +168,11 @@ interface Seen {
 interface Round {
   first: Seen;
   repeat: Seen;
-  /** "PLAY" pressed to the packs screen, on the first visit (game only). */
-  packsMs: number | null;
+  /**
+   * "PLAY" pressed the moment it shows to the packs screen (game only): on the first
+   * visit, with what comes after the first screen still arriving, and on the repeat one.
+   */
+  packsMs: { first: number; repeat: number } | null;
 }
 
 /**
@@ -187,20 +190,24 @@ async function round(
   try {
     await context.addInitScript({ path: PROBES });
     const first = await visit(context, url, profile);
-    const packsMs = kind === 'game' ? await playToPacks(first.page) : null;
+    const firstPacksMs = kind === 'game' ? await playToPacks(first.page) : null;
     await first.page.waitForLoadState('load', { timeout: VISIT_TIMEOUT_MS });
     if (kind === 'game') await workerInControl(first.page);
     // Counted now, so responses still arriving at "PLAY" have ended and their share is known.
     const firstWire = first.wire.before(first.playAt);
     await first.page.close();
     const repeat = await visit(context, url, profile);
+    const repeatPacksMs = kind === 'game' ? await playToPacks(repeat.page) : null;
     await repeat.page.waitForLoadState('load', { timeout: VISIT_TIMEOUT_MS });
     const repeatWire = repeat.wire.before(repeat.playAt);
     await repeat.page.close();
     return {
       first: { ms: first.ms, wire: firstWire },
       repeat: { ms: repeat.ms, wire: repeatWire },
-      packsMs,
+      packsMs:
+        firstPacksMs === null || repeatPacksMs === null
+          ? null
+          : { first: firstPacksMs, repeat: repeatPacksMs },
     };
   } finally {
     await context.close();
@@ -245,7 +252,7 @@ interface ProfileFigures {
   };
   /** Bytes the repeat visit still fetched over the network before "PLAY" (median). */
   repeat_bytes_before_play: { game: number; blank: number };
-  packs_after_play: Side;
+  packs_after_play: { first_visit: Side; repeat_visit: Side };
 }
 
 /** Alternates game and blank page, `rounds` times each, under `profile`. */
@@ -272,7 +279,10 @@ async function visitsUnder(
       blank: medianWire(blank.map((run) => run.first)),
     },
     repeat_bytes_before_play: { game: repeatBytes(game), blank: repeatBytes(blank) },
-    packs_after_play: side(game.map((run) => run.packsMs ?? Number.NaN)),
+    packs_after_play: {
+      first_visit: side(game.map((run) => run.packsMs?.first ?? Number.NaN)),
+      repeat_visit: side(game.map((run) => run.packsMs?.repeat ?? Number.NaN)),
+    },
   };
 }
 
@@ -380,13 +390,20 @@ function printVisits(desktop: ProfileFigures, phone: ProfileFigures): void {
       kb(figures.repeat_bytes_before_play.blank),
       '',
     ]);
+    const packs = figures.packs_after_play;
+    rows.push([
+      `"PLAY" to packs screen, ${name} first visit`,
+      msText(packs.first_visit.median_ms),
+      '',
+      '',
+    ]);
+    rows.push([
+      `"PLAY" to packs screen, ${name} repeat visit`,
+      msText(packs.repeat_visit.median_ms),
+      '',
+      '',
+    ]);
   }
-  rows.push([
-    '"PLAY" pressed to packs screen, phone',
-    msText(phone.packs_after_play.median_ms),
-    '',
-    '',
-  ]);
   const width = Math.max(...rows.map((row) => row[0].length)) + 2;
   console.log(
     `medians of ${desktop.rounds} desktop and ${phone.rounds} phone rounds (game and blank page alternated)`,

@@ -9,6 +9,11 @@ export interface LottieAnimationProps {
   style?: StyleProp<ViewStyle>;
   /** Called when a non-looping animation has played to its end. */
   onAnimationFinish?: () => void;
+  /**
+   * The web: the first frame as SVG markup (tools/render_first_frames.mjs), drawn at
+   * once and replaced by the animation when its player has loaded. Devices play at once.
+   */
+  firstFrame?: string;
   testID?: string;
 }
 

@@ -1,7 +1,8 @@
 // lottie-web's light player: SVG only and no expression evaluation, so an
 // animation file can never run code. The player loads once the first screen is up:
 // animations are decoration, and the player is one of the largest parts of the bundle.
-import { useEffect, useRef } from 'react';
+// Until then an animation given its first frame shows that frame.
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { LottieAnimationProps } from './lottie_animation';
 
@@ -30,9 +31,27 @@ export function LottieAnimation({
   autoPlay = true,
   style,
   onAnimationFinish,
+  firstFrame,
   testID,
 }: LottieAnimationProps) {
   const container = useRef<View>(null);
+  const still = useRef<HTMLElement | null>(null);
+
+  // Drawn before the screen is first painted. The markup is the game's own, made at build time.
+  useLayoutEffect(() => {
+    const element = container.current as unknown as HTMLElement | null;
+    if (!element || !firstFrame) return;
+    const frame = document.createElement('div');
+    frame.style.cssText = 'position:absolute;inset:0;pointer-events:none';
+    frame.innerHTML = firstFrame;
+    element.appendChild(frame);
+    still.current = frame;
+    return () => {
+      frame.remove();
+      still.current = null;
+    };
+  }, [firstFrame]);
+
   const finish = useRef(onAnimationFinish);
   useEffect(() => {
     finish.current = onAnimationFinish;
@@ -56,8 +75,16 @@ export function LottieAnimation({
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         const onComplete = () => finish.current?.();
+        // The first frame gives way once the player has drawn its own.
+        const onDrawn = () => {
+          still.current?.remove();
+          still.current = null;
+        };
+        if (animation.isLoaded) onDrawn();
+        else animation.addEventListener('DOMLoaded', onDrawn);
         animation.addEventListener('complete', onComplete);
         stop = () => {
+          animation.removeEventListener('DOMLoaded', onDrawn);
           animation.removeEventListener('complete', onComplete);
           animation.destroy();
         };

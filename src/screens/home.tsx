@@ -19,6 +19,8 @@ import { Routes, push, showDialog } from '../utils/navigation';
 import { useStoreReady } from '../utils/store_ready';
 
 const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
+const MOVIE_BANNER_FIRST_FRAME: string =
+  require('../../assets/lottie/movie-banner.first-frame.json').svg;
 /** The room kept for the continue card from the first frame, so nothing moves when it appears. */
 const CONTINUE_CARD_ROOM = 150;
 
@@ -75,6 +77,7 @@ export function HomePage() {
           <ScrollView contentContainerStyle={styles.column}>
             <LottieAnimation
               source={MOVIE_BANNER}
+              firstFrame={MOVIE_BANNER_FIRST_FRAME}
               loop={false}
               style={styles.banner}
               testID="movie-banner"

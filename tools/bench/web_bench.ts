@@ -92,7 +92,6 @@ async function buildMergePage(outDir: string): Promise<void> {
 const PROBES = join(__dirname, 'web_page_probes.js');
 
 interface Profile {
-  name: 'desktop' | 'phone';
   cpuRate?: number;
   network?: {
     offline: boolean;
@@ -102,10 +101,10 @@ interface Profile {
   };
 }
 
-const DESKTOP: Profile = { name: 'desktop' };
+/** No throttling: the machine as it is. */
+const DESKTOP: Profile = {};
 /** A mid-range phone on a mobile network: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down. */
 const PHONE: Profile = {
-  name: 'phone',
   cpuRate: 4,
   network: { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 94000 },
 };

@@ -38,7 +38,7 @@ describe('budget rows follow their figures', () => {
     expect(budgets.map((budget) => budget.name)).toEqual([
       'first visit to "PLAY", phone (median)',
       'first visit to "PLAY", desktop (median)',
-      'bytes on the wire before "PLAY", first visit',
+      'bytes on the wire before "PLAY", phone first visit',
       'repeat visit to "PLAY", phone (median)',
       '"PLAY" to packs screen, phone first visit (median)',
       'taps drawn in the very next frame',

@@ -86,7 +86,7 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
     budgets.push(startRow('first visit to "PLAY", desktop (median)', desktop.first_visit, 2, 1.5));
     const bytes = phone.bytes_before_play;
     budgets.push({
-      name: 'bytes on the wire before "PLAY", first visit',
+      name: 'bytes on the wire before "PLAY", phone first visit',
       figure: kb(bytes.game.median_bytes),
       floor: `${kb(bytes.blank.median_bytes)} blank page`,
       ratio: null,

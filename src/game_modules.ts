@@ -12,3 +12,4 @@ export { SettingsDialogBox } from './components/dialog_box';
 export { AdHelper } from './utils/ad_helper';
 export { showAppUpdateDialog, showRatingDialog } from './utils/dependencies_helper';
 export { ContinueCard } from './components/continue_card';
+export { prefetchShippedFiles } from './utils/shipped_files';

@@ -41,5 +41,10 @@ export const defaultSteps: StartupSteps = {
 export function main(steps: StartupSteps = defaultSteps): Promise<void> {
   // A failure here shows when the store opens, with the retry of start-up.
   compileSqlEngine().catch(() => {});
+  // The content files come while the store opens, ready when the merge begins.
+  afterFirstScreen()
+    .then(loadGameModules)
+    .then((modules) => modules.prefetchShippedFiles())
+    .catch(() => {});
   return startGame(steps);
 }

@@ -13,3 +13,6 @@ export const levelFiles: Readonly<Record<number, Read>> = {
   3: async () => require('../../assets/jsons/3/levels.json'),
   4: async () => require('../../assets/jsons/4/levels.json'),
 };
+
+/** Nothing to fetch: the files are in the bundle. */
+export function prefetchShippedFiles(): void {}

@@ -16,3 +16,12 @@ export const levelFiles: Readonly<Record<number, Read>> = {
   3: () => json(import('../../assets/jsons/3/levels.json')),
   4: () => json(import('../../assets/jsons/4/levels.json')),
 };
+
+/**
+ * Starts fetching every file the merge reads, together, once the game's later modules
+ * are in: read one after another by the merge, each would wait a round trip of its own.
+ */
+export function prefetchShippedFiles(): void {
+  for (const read of [challengesFile, rewardsFile, ...Object.values(levelFiles)])
+    read().catch(() => {});
+}

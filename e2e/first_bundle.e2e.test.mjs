@@ -1,0 +1,76 @@
+// What the browser fetches before the first screen: one script with the home screen,
+// the navigator and the framework; the store engine's WebAssembly, begun at once;
+// nothing else of the game. A module shared by two chunks fetched apart would land in
+// a shared chunk the page loads up front, so this also guards the one-chunk rule of
+// src/game_modules.ts.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { shareOneBrowser } from './support.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'dist');
+const session = shareOneBrowser();
+
+/** Installed before the page's scripts: the moment "PLAY" is first on screen. */
+function watchForPlay() {
+  window.playShownAt = null;
+  const look = () => {
+    const shown = Array.from(document.querySelectorAll('div, span')).some((element) => {
+      if (element.childElementCount > 0 || element.textContent !== 'PLAY') return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    if (shown) window.playShownAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+test('the page loads one script before "PLAY"; the developer screen is not even built', () => {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  assert.equal(scripts.length, 1, `scripts in index.html: ${scripts.join(', ')}`);
+  assert.match(scripts[0], /\/index-[0-9a-f]+\.js$/);
+  const chunks = readdirSync(path.join(webRoot, '_expo/static/js/web')).filter((name) =>
+    name.endsWith('.js'),
+  );
+  assert.deepEqual(
+    chunks.filter((name) => /^(__common|debug)-/.test(name)),
+    [],
+  );
+});
+
+test('before "PLAY" the browser fetches the first script, fonts and the store engine, and no other code', async () => {
+  const context = await session.newContext();
+  await context.addInitScript(watchForPlay);
+  const game = await session.open({ context });
+  try {
+    await game.page.waitForFunction('window.playShownAt !== null', null, { timeout: 30000 });
+    const before = await game.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < window.playShownAt)
+        .map((entry) => new URL(entry.name).pathname),
+    );
+    const code = before.filter((file) => /\.(js|wasm)$/.test(file));
+    assert.equal(code.filter((file) => file.endsWith('.js')).length, 1, code.join(', '));
+    assert.ok(
+      code.some((file) => file.endsWith('.wasm')),
+      `the store engine is fetched from the start: ${code.join(', ')}`,
+    );
+    // Fetched once the first screen is up, and ready before "PLAY" is pressed.
+    await game.page
+      .waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/game_modules-[0-9a-f]+\.js$/.test(entry.name)),
+      )
+      .catch(() => assert.fail('the game modules are not fetched after the first screen'));
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+  }
+});

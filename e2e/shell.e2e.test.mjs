@@ -178,7 +178,7 @@ test('faces come after the home screen, and each screen waits for those it draws
     else if (!/^(PoiretOne_400|UnicaOne_400|icons)\./.test(file)) await screens;
     await route.continue();
   });
-  const game = await session.open({ context });
+  const game = await session.open({ context, waitUntil: 'domcontentloaded' });
   try {
     const { page } = game;
     const play = page.getByRole('button', { name: 'PLAY', exact: true });
@@ -222,7 +222,7 @@ test('a dialog opened before every face is in waits for them', async () => {
     if (/^(Barlow_700|BebasNeue_400|ConcertOne_400)\./.test(file)) await dialogs;
     await route.continue();
   });
-  const game = await session.open({ context });
+  const game = await session.open({ context, waitUntil: 'domcontentloaded' });
   try {
     const { page } = game;
     await page.getByRole('button', { name: 'Settings', exact: true }).click({ timeout: 30000 });

@@ -70,10 +70,19 @@ export async function startGameServer() {
  * Opens the game at `pathname` in a fresh browser context (empty storage unless
  * `context` is passed back in to keep the player's data across a reload).
  * `clock` (a Date or ISO text) fixes the browser's clock at that moment.
+ * `waitUntil` is the page event the opening waits for ('load' unless told; a journey
+ * that holds files back waits for 'domcontentloaded', as those files delay 'load').
  * Resolves with `{ page, context, browser, server, url, errors, close }`; `errors` collects
  * page errors and console errors, which a journey normally expects to stay empty.
  */
-export async function openGame({ path: pathname = '/', clock, browser, server, context } = {}) {
+export async function openGame({
+  path: pathname = '/',
+  clock,
+  browser,
+  server,
+  context,
+  waitUntil = 'load',
+} = {}) {
   const ownBrowser = !browser;
   const ownServer = !server;
   browser = browser ?? (await launchBrowser());
@@ -89,7 +98,7 @@ export async function openGame({ path: pathname = '/', clock, browser, server, c
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
-  await page.goto(server.url + pathname);
+  await page.goto(server.url + pathname, { waitUntil });
   return {
     page,
     context,

@@ -57,6 +57,20 @@ describe('work that waits for the first screen', () => {
     await waitFor(() => expect(seen.done).toBe(true));
   });
 
+  test('the base page taking over from the home screen drawn alone shows no blank frame', async () => {
+    const fontsLoaded = Promise.resolve();
+    render(<AppRoot onFrameworkError={() => {}} />);
+    await act(async () =>
+      setStartupState({ phase: 'running', fontsLoaded, render: () => <Text>home alone</Text> }),
+    );
+    expect(await screen.findByText('home alone')).toBeTruthy();
+
+    act(() => setStartupState({ phase: 'running', fontsLoaded, render: () => <Text>base</Text> }));
+    // In the very render that takes over: the new page, never the blank starting view.
+    expect(screen.queryByTestId('starting')).toBeNull();
+    expect(screen.getByText('base')).toBeTruthy();
+  });
+
   test('a font that fails to load still lets the game start', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     render(<AppRoot onFrameworkError={() => {}} />);

@@ -26,7 +26,14 @@ function publish(next: Shown): void {
 
 /** Moves the root to `next`. */
 export function setStartupState(next: StartupState): void {
-  publish({ state: next, fontsReady: false });
+  // The base page taking over from the home screen drawn alone keeps the fonts it has.
+  const sameFonts =
+    shown.fontsReady &&
+    shown.state.phase === 'running' &&
+    next.phase === 'running' &&
+    shown.state.fontsLoaded === next.fontsLoaded;
+  publish({ state: next, fontsReady: sameFonts });
+  if (sameFonts) return;
   if (next.phase !== 'running') return;
   // Fonts that are in by now draw the game in the root's very next render, not one later.
   // A font that fails to load leaves the system font in its place; the game still starts.

@@ -1,7 +1,7 @@
 // The root page: route table, navigator with its observers, dialogs, toasts,
 // the page wrapper and the application lifecycle.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -12,17 +12,14 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { handles, hasEveryHandle, hasHandle, whenEveryHandleSet, whenHandleSet } from './handles';
 import { loadGameModules } from './load_game_modules';
 import { DialogHost } from './components/dialog_host';
 import { HouseAdOverlay } from './components/house_ad_overlay';
 import { NotFoundView } from './components/not_found_view';
 import { ResponsiveWrapper } from './components/responsive_wrapper';
+import { startMetrics } from './components/start_metrics';
 import { ToastHost } from './components/toast_host';
 import { HomePage } from './screens/home';
 import {
@@ -48,6 +45,7 @@ import {
   NOT_FOUND_ROUTE,
   Routes,
   navigationRef,
+  navigatorReady,
   type RouteArgs,
   type RouteName,
   type StackParams,
@@ -186,13 +184,6 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, primary: '#2196f3', background: '#000000' },
 };
 
-/** Until the system reports its insets, the first frame is drawn edge to edge rather than not at all. */
-function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-}
-
 let adsRequested = false;
 const NO_OBSERVERS: readonly RouteObserver[] = [];
 
@@ -266,7 +257,10 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
           theme={navigationTheme}
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={() => follow(navigationRef.getRootState() as NavigationState | undefined)}
+          onReady={() => {
+            navigatorReady();
+            follow(navigationRef.getRootState() as NavigationState | undefined);
+          }}
           onStateChange={(state) => follow(state as NavigationState | undefined)}
         >
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>

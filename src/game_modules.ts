@@ -3,6 +3,7 @@
 // reached through it. (A module that two chunks fetched apart both held would move
 // to a shared chunk that the page loads before its first screen.)
 export { serviceSteps } from './startup_services';
+export { MyApp } from './base';
 export * as routeGuard from './utils/route_guard';
 export { PacksScreen } from './screens/levels_pack';
 export { LevelsScreen } from './screens/levels';

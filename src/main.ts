@@ -1,7 +1,8 @@
 // Start-up on devices: every service in its order, then the interface.
 import { startGame, type StartupSteps } from './startup';
 import { serviceSteps } from './startup_services';
-import { registerRoot, showStartupFailure, startUi } from './startup_ui';
+import { registerRoot, showStartupFailure } from './startup_root';
+import { startUi } from './startup_ui';
 import { loadFonts } from './utils/fonts';
 
 export type { StartupSteps } from './startup';

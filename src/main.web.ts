@@ -6,7 +6,8 @@ import { compileSqlEngine } from './platform/sql/sql_js_engine';
 import { enterGameScreenMode } from './platform/system_ui/system_ui';
 import { startGame, type StartupSteps } from './startup';
 import type { ServiceSteps } from './startup_services';
-import { registerRoot, showStartupFailure, startUi } from './startup_ui';
+import { registerRoot, showStartupFailure } from './startup_root';
+import { startUi } from './startup_ui';
 import { afterFirstScreen } from './utils/first_screen';
 import { loadFonts } from './utils/fonts';
 

@@ -15,7 +15,7 @@ import { handles, whenHandleSet } from '../handles';
 import { loadGameModules } from '../load_game_modules';
 import { AppTheme, toCss } from '../utils/app_theme';
 import { getAppNameParts } from '../utils/misc';
-import { Routes, push, showDialog } from '../utils/navigation';
+import { Routes, push, showDialog, whenNavigatorReady } from '../utils/navigation';
 import { useStoreReady } from '../utils/store_ready';
 
 const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
@@ -43,6 +43,11 @@ async function openSettings(): Promise<void> {
   await showDialog<void>((close) => <SettingsDialogBox close={() => close()} />, {
     label: 'Settings',
   });
+}
+
+async function openPacks(): Promise<void> {
+  await whenNavigatorReady();
+  push(Routes.packs);
 }
 
 /** The title screen: the banner, the game's name and "PLAY". */
@@ -97,7 +102,7 @@ export function HomePage() {
               accessibilityRole="button"
               accessibilityLabel="PLAY"
               testID="play"
-              onPress={() => push(Routes.packs)}
+              onPress={() => void openPacks()}
               style={({ pressed }) => [
                 styles.play,
                 { width: width * 0.4 },

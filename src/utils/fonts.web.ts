@@ -6,7 +6,7 @@ import { Asset } from 'expo-asset';
 import { afterFirstScreen } from './first_screen';
 import { FONT_FILES, type DrawnFirstBy, type WebFontFile } from './font_files.web';
 import type { FontsNeeded } from './fonts';
-import { Routes } from './navigation';
+import { opensOnHomeScreen } from './link_path';
 
 const loading = new Map<WebFontFile, Promise<void>>();
 
@@ -49,17 +49,12 @@ function loadGroup(group: DrawnFirstBy): Promise<void> {
   return done;
 }
 
-/** A page opened on another screen (a shared link) draws every face at once. */
-function opensOnHomeScreen(): boolean {
-  const pathname = window.location.pathname.replace(/\/+$/, '');
-  return pathname === '' || pathname === Routes.home;
-}
-
 /** Loads the faces of the first screen and, once it is up, the others, screens' first. */
 export async function loadFonts(): Promise<void> {
   void afterFirstScreen()
     .then(() => loadGroup('screens'))
     .then(() => loadGroup('dialogs'));
+  // A page opened on another screen (a shared link) draws every face at once.
   await loadGroup(opensOnHomeScreen() ? 'home' : 'dialogs');
 }
 

@@ -59,6 +59,27 @@ export const navigationRef = {
   navigate: (...args: Parameters<ContainerRef['navigate']>) => container().navigate(...args),
 };
 
+let navigatorIsUp: () => void = () => {};
+let navigatorUp = new Promise<void>((resolve) => (navigatorIsUp = resolve));
+
+/** Called by the base page once its navigator is ready. */
+export function navigatorReady(): void {
+  navigatorIsUp();
+}
+
+/**
+ * Settles once the navigator is ready. On the web the home screen is drawn before the
+ * navigator's code has arrived, so a press on it waits here for the stack to exist.
+ */
+export function whenNavigatorReady(): Promise<void> {
+  return navigationRef.isReady() ? Promise.resolve() : navigatorUp;
+}
+
+/** Lets a test start a fresh process whose navigator is still to come. */
+export function resetNavigatorReadyForTests(): void {
+  navigatorUp = new Promise<void>((resolve) => (navigatorIsUp = resolve));
+}
+
 /**
  * Puts `route` on top of the stack. A push of the route already on top is
  * ignored unless `allowDuplicate` is set (a double tap must not stack two screens).

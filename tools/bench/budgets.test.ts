@@ -40,7 +40,7 @@ describe('budget rows follow their figures', () => {
       'first visit to "PLAY", desktop (median)',
       'bytes on the wire before "PLAY", phone first visit',
       'repeat visit to "PLAY", phone (median)',
-      '"PLAY" to packs screen, phone first visit (median)',
+      '"PLAY" to packs screen, phone first visit, home up (median)',
       'taps drawn in the very next frame',
       'first-run merge, browser (80 levels)',
       'first-run merge, node (80 levels)',

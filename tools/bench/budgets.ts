@@ -94,7 +94,7 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
     });
     budgets.push(startRow('repeat visit to "PLAY", phone (median)', phone.repeat_visit, 1.5, 1.2));
     budgets.push({
-      name: '"PLAY" to packs screen, phone first visit (median)',
+      name: '"PLAY" to packs screen, phone first visit, home up (median)',
       figure: ms(phone.packs_after_play.first_visit.median_ms),
       floor: '',
       ratio: null,

@@ -136,8 +136,17 @@ async function visit(context: BrowserContext, url: string, profile: Profile): Pr
   return { ms, playAt: origin + ms, wire, page };
 }
 
-/** Presses "PLAY" on the first screen; resolves with the time until a pack card is on screen. */
-async function playToPacks(page: Page): Promise<number> {
+/**
+ * Presses "PLAY" on the first screen; resolves with the time until a pack card is on
+ * screen. `once` is when: the moment "PLAY" shows, or once the home screen is wholly up
+ * (its streak line drawn from the open store), as a player who looks at it first.
+ */
+async function playToPacks(page: Page, once: 'at-once' | 'home-up'): Promise<number> {
+  if (once === 'home-up') {
+    await page
+      .locator('[data-testid="streak-day"]')
+      .waitFor({ state: 'visible', timeout: VISIT_TIMEOUT_MS });
+  }
   await page.evaluate('window.benchProbes.armPacks()');
   await page.locator('[data-testid="play"]').click({ timeout: VISIT_TIMEOUT_MS });
   await page.waitForFunction('window.benchProbes.packsShownAt !== null', null, {
@@ -168,8 +177,8 @@ interface Round {
   first: Seen;
   repeat: Seen;
   /**
-   * "PLAY" pressed the moment it shows to the packs screen (game only): on the first
-   * visit, with what comes after the first screen still arriving, and on the repeat one.
+   * "PLAY" pressed to the packs screen (game only): on the first visit once the home
+   * screen is wholly up, on the repeat visit the moment "PLAY" shows.
    */
   packsMs: { first: number; repeat: number } | null;
 }
@@ -189,14 +198,14 @@ async function round(
   try {
     await context.addInitScript({ path: PROBES });
     const first = await visit(context, url, profile);
-    const firstPacksMs = kind === 'game' ? await playToPacks(first.page) : null;
+    const firstPacksMs = kind === 'game' ? await playToPacks(first.page, 'home-up') : null;
     await first.page.waitForLoadState('load', { timeout: VISIT_TIMEOUT_MS });
     if (kind === 'game') await workerInControl(first.page);
     // Counted now, so responses still arriving at "PLAY" have ended and their share is known.
     const firstWire = first.wire.before(first.playAt);
     await first.page.close();
     const repeat = await visit(context, url, profile);
-    const repeatPacksMs = kind === 'game' ? await playToPacks(repeat.page) : null;
+    const repeatPacksMs = kind === 'game' ? await playToPacks(repeat.page, 'at-once') : null;
     await repeat.page.waitForLoadState('load', { timeout: VISIT_TIMEOUT_MS });
     const repeatWire = repeat.wire.before(repeat.playAt);
     await repeat.page.close();
@@ -391,13 +400,13 @@ function printVisits(desktop: ProfileFigures, phone: ProfileFigures): void {
     ]);
     const packs = figures.packs_after_play;
     rows.push([
-      `"PLAY" to packs screen, ${name} first visit`,
+      `"PLAY" to packs screen, ${name} first visit, home up`,
       msText(packs.first_visit.median_ms),
       '',
       '',
     ]);
     rows.push([
-      `"PLAY" to packs screen, ${name} repeat visit`,
+      `"PLAY" to packs screen, ${name} repeat visit, at once`,
       msText(packs.repeat_visit.median_ms),
       '',
       '',

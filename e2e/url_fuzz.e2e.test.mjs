@@ -273,6 +273,12 @@ async function gamePage() {
   // The first start merges the content; every link after it meets a filled store.
   await page.goto(`${session.server.url}/packs`);
   await page.locator('[data-testid="packs-screen"]').waitFor({ timeout: 30000 });
+  // Every link then goes through the installed worker, as for a returning player; before
+  // it, an address with a file extension (/levels.html) met the server's plain 404 or
+  // the game, depending on how fast the worker installed.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 30000,
+  });
   return page;
 }
 

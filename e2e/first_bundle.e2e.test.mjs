@@ -43,6 +43,32 @@ test('the page loads one script before "PLAY"; the developer screen is not even 
   );
 });
 
+test("the home screen's fonts are asked for by the page itself, and each font is fetched once", async () => {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+    (match) => path.basename(match[1]).split('.')[0],
+  );
+  assert.deepEqual(preloaded.sort(), ['PoiretOne_400', 'UnicaOne_400', 'icons']);
+  const context = await session.newContext();
+  const fetched = [];
+  // The page's own requests: the service worker's install fetches every file once more.
+  context.on('request', (request) => {
+    if (request.url().endsWith('.woff2') && !request.serviceWorker())
+      fetched.push(path.basename(new URL(request.url()).pathname));
+  });
+  const game = await session.open({ context });
+  try {
+    await game.page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 30000 });
+    // The later faces come right after the first screen; give them a moment.
+    await game.page.waitForTimeout(1500);
+    assert.equal(new Set(fetched).size, fetched.length, `fetched twice: ${fetched.join(', ')}`);
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+    await context.close();
+  }
+});
+
 test('before "PLAY" the browser fetches the first script, fonts and the store engine, and no other code', async () => {
   const context = await session.newContext();
   await context.addInitScript(watchForPlay);

@@ -131,6 +131,19 @@ const WEIGHT_NAMES = { 400: 'Regular', 500: 'Regular', 600: 'SemiBold', 700: 'Bo
  * in yet shows as another font, or as a weight made up from another file.
  */
 async function textsWithoutTheirFace(page) {
+  // The page may draw anew during the walk (the base page taking over from the home
+  // screen drawn alone): a node gone meanwhile means walking the new page again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await walkTextsWithoutTheirFace(page);
+    } catch (error) {
+      if (attempt === 5 || !/Could not find node/.test(String(error))) throw error;
+      await page.waitForTimeout(200);
+    }
+  }
+}
+
+async function walkTextsWithoutTheirFace(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.enable');

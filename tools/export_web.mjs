@@ -8,8 +8,10 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import * as esbuild from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,6 +45,55 @@ export function makeOffline(dist = path.join(root, 'dist')) {
     .replace('__BUILD_ID__', hash.digest('hex').slice(0, 16))
     .replace('const PRECACHE = [];', () => `const PRECACHE = ${JSON.stringify(precache)};`);
   writeFileSync(path.join(dist, 'sw.js'), worker);
+}
+
+/**
+ * The font files the home screen waits for, by file name: read from the game's own
+ * list (src/utils/font_files.web.ts, bundled here with each font import standing for
+ * its file name), so the list lives in one place.
+ */
+async function firstScreenFontNames() {
+  const fontNames = {
+    name: 'font-names',
+    setup(build) {
+      build.onLoad({ filter: /\.woff2$/ }, (args) => ({
+        contents: `export default ${JSON.stringify(path.basename(args.path, '.woff2'))};`,
+        loader: 'js',
+      }));
+    },
+  };
+  const result = await esbuild.build({
+    entryPoints: [path.join(root, 'src/utils/font_files.web.ts')],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'neutral',
+    plugins: [fontNames],
+  });
+  const source = Buffer.from(result.outputFiles[0].contents).toString('base64');
+  const { FONT_FILES } = await import(`data:text/javascript;base64,${source}`);
+  return FONT_FILES.filter((file) => file.drawnFirstBy === 'home').map((file) => file.asset);
+}
+
+/**
+ * Has the page ask for the home screen's fonts beside its first script, rather than
+ * once that script has run: on a slow phone they are then in when the screen draws.
+ */
+export async function preloadFirstScreenFonts(dist = path.join(root, 'dist')) {
+  const names = new Set(await firstScreenFontNames());
+  const files = listFiles(dist)
+    .map((file) => file.split(path.sep).join('/'))
+    .filter((file) => file.endsWith('.woff2') && names.has(path.basename(file).split('.')[0]));
+  if (files.length !== names.size) {
+    throw new Error(`the export lacks a first-screen font: ${[...names].join(', ')}`);
+  }
+  const links = files
+    .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  const indexFile = path.join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('rel="preload"'))
+    writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 }
 
 /** Text and WebAssembly; pictures, woff2 and sounds are left as they are. */
@@ -96,6 +147,7 @@ export async function exportWeb() {
     },
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  await preloadFirstScreenFonts();
   makeOffline();
   await compressExport();
 }

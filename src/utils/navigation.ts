@@ -60,7 +60,7 @@ export const navigationRef = {
 };
 
 let navigatorIsUp: () => void = () => {};
-let navigatorUp = new Promise<void>((resolve) => (navigatorIsUp = resolve));
+const navigatorUp = new Promise<void>((resolve) => (navigatorIsUp = resolve));
 
 /** Called by the base page once its navigator is ready. */
 export function navigatorReady(): void {
@@ -73,11 +73,6 @@ export function navigatorReady(): void {
  */
 export function whenNavigatorReady(): Promise<void> {
   return navigationRef.isReady() ? Promise.resolve() : navigatorUp;
-}
-
-/** Lets a test start a fresh process whose navigator is still to come. */
-export function resetNavigatorReadyForTests(): void {
-  navigatorUp = new Promise<void>((resolve) => (navigatorIsUp = resolve));
 }
 
 /**

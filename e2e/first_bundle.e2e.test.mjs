@@ -2,7 +2,7 @@
 // the navigator and the framework; the store engine's WebAssembly, begun at once;
 // nothing else of the game. A module shared by two chunks fetched apart would land in
 // a shared chunk the page loads up front, so this also guards the one-chunk rule of
-// src/game_modules.ts.
+// src/startup/startup/game_modules.ts.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { compressExport } from '../tools/export_web.mjs';
-import { IMMUTABLE, negotiateEncoding, startStaticServer } from '../tools/static_server.mjs';
+import { compressExport } from '../tools/web/export_web.mjs';
+import { IMMUTABLE, negotiateEncoding, startStaticServer } from '../tools/web/static_server.mjs';
 import { startGameServer } from './support.mjs';
 
 /** A raw GET (fetch would decode the body and pick its own Accept-Encoding). */

@@ -2,7 +2,7 @@
 // (e2e/*.e2e.test.mjs) with node's test runner.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { exportWeb } from '../tools/export_web.mjs';
+import { exportWeb } from '../tools/web/export_web.mjs';
 
 if (!process.argv.includes('--no-build')) await exportWeb();
 const files = readdirSync('e2e')

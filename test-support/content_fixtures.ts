@@ -1,6 +1,6 @@
 // Small content sets for merge and download tests: entries in the shipped file
 // formats, and a content source that hands them to the merge as bundled files.
-import type { ContentFile, ContentSource } from '../src/utils/shipped_content';
+import type { ContentFile, ContentSource } from '../src/content/shipped_content';
 
 export type Json = Record<string, unknown>;
 

@@ -12,13 +12,13 @@ import { join } from 'node:path';
 
 import { create } from 'axios';
 
-import { resetHandlesForTests, setHandle } from '../src/handles';
+import { resetHandlesForTests, setHandle } from '../src/startup/handles';
 import { STORE_FILE } from '../src/platform/objectdb/object_store';
 import type { Store } from '../src/platform/objectdb/types';
 import { HttpService } from '../src/services/http_service';
-import { ContentError } from '../src/utils/content_entries';
-import { getChallenge } from '../src/utils/challenge_records';
-import { loadDataIntoDatabase } from '../src/utils/content_merge';
+import { ContentError } from '../src/content/content_entries';
+import { getChallenge } from '../src/store/challenge_records';
+import { loadDataIntoDatabase } from '../src/content/content_merge';
 import { levelEntry, levelsFile, mcqEntry, packEntry, rewardsFile } from './content_fixtures';
 import {
   ANY_KEY,

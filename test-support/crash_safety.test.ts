@@ -19,12 +19,12 @@ import { createInterface } from 'node:readline';
 
 import { build } from 'esbuild';
 
-import { resetHandlesForTests, setHandle } from '../src/handles';
+import { resetHandlesForTests, setHandle } from '../src/startup/handles';
 import { openKvBox } from '../src/platform/kvbox/kvbox.node';
 import type { KvBox } from '../src/platform/kvbox/types';
-import { CONFIG_BOX } from '../src/utils/box_helper';
-import { loadDataIntoDatabase } from '../src/utils/content_merge';
-import { updatePlayerRecord } from '../src/utils/player_record';
+import { CONFIG_BOX } from '../src/store/config_box';
+import { loadDataIntoDatabase } from '../src/content/content_merge';
+import { updatePlayerRecord } from '../src/store/player_record';
 import { levelEntry, levelsFile, mcqEntry, packEntry, rewardsFile } from './content_fixtures';
 import { startPackServer, type PackServer } from './pack_server';
 import { type SeededRandom, seedFrom, seededRandom } from './seeded_random';

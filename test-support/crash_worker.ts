@@ -12,12 +12,12 @@ import '../tools/node_platform';
 
 import { create } from 'axios';
 
-import { setHandle } from '../src/handles';
+import { setHandle } from '../src/startup/handles';
 import { openKvBox } from '../src/platform/kvbox/kvbox';
 import { HttpService } from '../src/services/http_service';
-import { CONFIG_BOX, ConfigKeys } from '../src/utils/box_helper';
-import { loadDataIntoDatabase } from '../src/utils/content_merge';
-import { getObjectStore } from '../src/utils/object_helper';
+import { CONFIG_BOX, ConfigKeys } from '../src/store/config_box';
+import { loadDataIntoDatabase } from '../src/content/content_merge';
+import { getObjectStore } from '../src/store/store_files';
 import { directoryContentSource } from './text_content';
 
 async function main() {

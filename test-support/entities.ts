@@ -11,7 +11,7 @@ import {
   type LevelFields,
   UserData,
   type UserDataFields,
-} from '../src/utils/models';
+} from '../src/store/models';
 
 export function sampleChallenge(fields: Partial<ChallengeFields> = {}): Challenge {
   return new Challenge({

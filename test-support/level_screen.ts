@@ -9,12 +9,12 @@
 //   levelScreen.answerEvents();   // the "answer" analytics events so far
 //   await levelScreen.close();    // only to open another level in the same test
 import { act, screen } from '@testing-library/react-native';
-import { handles } from '../src/handles';
-import { AudioManager } from '../src/utils/audio_manager';
-import { getCurrency } from '../src/utils/currency_utils';
-import { findPackLevel } from '../src/utils/level_lookup';
-import { Challenge, Level } from '../src/utils/models';
-import { push, Routes } from '../src/utils/navigation';
+import { handles } from '../src/startup/handles';
+import { AudioManager } from '../src/services/audio_manager';
+import { getCurrency } from '../src/economy/coins';
+import { findPackLevel } from '../src/content/level_lookup';
+import { Challenge, Level } from '../src/store/models';
+import { push, Routes } from '../src/navigation/navigation';
 import { analyticsEvents } from './local_services';
 import { renderApp, type RenderedApp } from './render_app';
 

@@ -3,11 +3,11 @@
 //
 //   const cloud = installLocalServices({ showAdAfterLevels: 3 });
 //   analyticsEvents(cloud)   // [{ name: 'earn_virtual_currency', params: {...} }]
-import { setHandle } from '../src/handles';
+import { setHandle } from '../src/startup/handles';
 import { LocalCloudServices, type LocalBox } from '../src/platform/cloud/local';
 import type { AnalyticsParams, RemoteDefault } from '../src/platform/cloud/types';
 import { AnalyticsService } from '../src/services/analytics_service';
-import { REMOTE_DEFAULTS, RemoteConfigService } from '../src/utils/remote_config';
+import { REMOTE_DEFAULTS, RemoteConfigService } from '../src/services/remote_config';
 
 function memoryBox(): LocalBox {
   const values = new Map<string, unknown>();

@@ -1,5 +1,5 @@
 // Packs as the finish of a pack and the way back in see them, written in one line each.
-import type { PackStanding } from '../src/utils/pack_completion';
+import type { PackStanding } from '../src/game/pack_completion';
 
 /** A free, downloaded, unlocked pack whose levels read "P" (played), "C" (cleared) or "-" (open). */
 export function pack(

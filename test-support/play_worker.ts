@@ -11,16 +11,16 @@
 // when no unplayed level is left.
 import '../tools/node_platform';
 
-import { setHandle, handles } from '../src/handles';
-import { Level_ } from '../src/objectbox_model';
+import { setHandle, handles } from '../src/startup/handles';
+import { Level_ } from '../src/store/objectbox_model';
 import { openKvBox } from '../src/platform/kvbox/kvbox';
-import { CONFIG_BOX, initializeBoxes, updateSystemDate } from '../src/utils/box_helper';
-import { collectReward, openStreak } from '../src/utils/daily_reward_streak';
-import { HINT_COSTS, type HintNumber, takeHint } from '../src/utils/hint_purchase';
-import { answerChoiceLevel, answerLetterLevel } from '../src/utils/level_answer';
-import { Challenge, Level } from '../src/utils/models';
-import { getObjectStore } from '../src/utils/object_helper';
-import { buyPack } from '../src/utils/pack_purchase';
+import { CONFIG_BOX, initializeBoxes, updateSystemDate } from '../src/store/config_box';
+import { collectReward, openStreak } from '../src/economy/daily_reward_streak';
+import { HINT_COSTS, type HintNumber, takeHint } from '../src/economy/hint_purchase';
+import { answerChoiceLevel, answerLetterLevel } from '../src/game/level_answer';
+import { Challenge, Level } from '../src/store/models';
+import { getObjectStore } from '../src/store/store_files';
+import { buyPack } from '../src/economy/pack_purchase';
 import { installLocalServices } from './local_services';
 import { type SeededRandom, seededRandom } from './seeded_random';
 

@@ -6,26 +6,32 @@
 //   app.cloud.log            // every analytics, crash, trace and push call
 //   await app.close();       // in afterEach
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { BasePage, resetBasePageForTests } from '../src/base';
-import { handles, hasHandle, resetHandlesForTests, setHandle, type Handles } from '../src/handles';
+import { BasePage, resetBasePageForTests } from '../src/startup/base';
+import {
+  handles,
+  hasHandle,
+  resetHandlesForTests,
+  setHandle,
+  type Handles,
+} from '../src/startup/handles';
 import { resetCloudServicesForTests, setCloudServices } from '../src/platform/cloud/current';
 import { LOCAL_CLOUD_KEYS, LocalCloudServices } from '../src/platform/cloud/local';
 import { openKvBox } from '../src/platform/kvbox/kvbox.node';
 import { AnalyticsService } from '../src/services/analytics_service';
 import { HttpService } from '../src/services/http_service';
 import { PerformanceService } from '../src/services/performance_service';
-import { initializeBoxes } from '../src/utils/box_helper';
-import { trackContentLoad } from '../src/utils/content_load';
+import { initializeBoxes } from '../src/store/config_box';
+import { trackContentLoad } from '../src/content/content_load';
 import {
   navigationRef,
   push,
   resetDialogsForTests,
   type RouteArgs,
   type RouteName,
-} from '../src/utils/navigation';
-import { loadDataIntoDatabase } from '../src/utils/content_merge';
-import { RemoteConfigService } from '../src/utils/remote_config';
-import type { RouteObserver } from '../src/utils/route_observer';
+} from '../src/navigation/navigation';
+import { loadDataIntoDatabase } from '../src/content/content_merge';
+import { RemoteConfigService } from '../src/services/remote_config';
+import type { RouteObserver } from '../src/navigation/route_observer';
 import { installTestHandles, type TestHandles } from './store';
 
 export interface StartGameOptions {

@@ -14,8 +14,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { handles, hasHandle, type Handles, resetHandlesForTests, setHandle } from '../src/handles';
-import { objectboxModel } from '../src/objectbox_model';
+import {
+  handles,
+  hasHandle,
+  type Handles,
+  resetHandlesForTests,
+  setHandle,
+} from '../src/startup/handles';
+import { objectboxModel } from '../src/store/objectbox_model';
 import { openKvBox } from '../src/platform/kvbox/kvbox.node';
 import type { KvBox } from '../src/platform/kvbox/types';
 import type { ModelDefinition } from '../src/platform/objectdb/model';

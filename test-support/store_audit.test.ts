@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { STORE_FILE } from '../src/platform/objectdb/object_store';
 import type { Store } from '../src/platform/objectdb/types';
-import { Challenge, DailyReward, Level, UserData } from '../src/utils/models';
+import { Challenge, DailyReward, Level, UserData } from '../src/store/models';
 import { sampleChallenge, sampleDailyReward, sampleLevel, sampleUserData } from './entities';
 import { openTestStore, type TestStore } from './store';
 import { auditStore, progressFaults, takeProgress } from './store_audit';

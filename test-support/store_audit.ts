@@ -7,8 +7,8 @@
 //   const faults = [...auditStore(store).faults, ...progressFaults(before, takeProgress(store, configBox))];
 import type { KvBox } from '../src/platform/kvbox/types';
 import type { Store } from '../src/platform/objectdb/types';
-import { ConfigKeys } from '../src/utils/box_helper';
-import { Challenge, DailyReward, Level, UserData } from '../src/utils/models';
+import { ConfigKeys } from '../src/store/config_box';
+import { Challenge, DailyReward, Level, UserData } from '../src/store/models';
 import type { SeededRandom } from './seeded_random';
 
 export interface StoredObjects {

@@ -7,8 +7,8 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeJson } from '../src/utils/content_entries';
-import type { ContentFile, ContentSource } from '../src/utils/shipped_content';
+import { decodeJson } from '../src/content/content_entries';
+import type { ContentFile, ContentSource } from '../src/content/shipped_content';
 
 export interface ContentTexts {
   challenges: string;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
+import { AppTheme, toCss } from '../theme/app_theme';
 import { Icon, type IconName } from './icon';
 import type { PressState } from './press_state';
-import { MIN_TOUCH } from '../utils/touch_box';
+import { MIN_TOUCH } from '../theme/touch_box';
 
 export interface AdOfferButtonProps {
   /** Shown on the button and read out. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
-import { pop } from '../utils/navigation';
+import { AppTheme } from '../theme/app_theme';
+import { pop } from '../navigation/navigation';
 import { IconButton } from './icon_button';
 
 const APP_BAR_HEIGHT = 56;

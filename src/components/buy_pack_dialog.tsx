@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { openNotEnoughCoinsDialog } from './not_enough_coins_dialog';
-import { buyPack } from '../utils/pack_purchase';
-import { showToast } from '../utils/toast';
+import { buyPack } from '../economy/pack_purchase';
+import { showToast } from '../navigation/toast';
 import { DialogActionButton } from './dialog_action_button';
 import { DialogPanel } from './dialog_panel';
 import { LottieAnimation } from './lottie_animation';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet } from 'react-native';
 import { Text } from './text';
-import { COIN_FLIGHT_MS } from '../utils/answer_feel';
-import { AppTheme } from '../utils/app_theme';
+import { COIN_FLIGHT_MS } from '../game/answer_feel';
+import { AppTheme } from '../theme/app_theme';
 
 export interface CoinFlightProps {
   /** What flies: "+N". */

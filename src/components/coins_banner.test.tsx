@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { handles } from '../handles';
+import { handles } from '../startup/handles';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
 import { sampleUserData } from '../../test-support/entities';
 import { houseAds } from '../platform/ads/house';
-import { AdHelper } from '../utils/ad_helper';
-import { ConfigKeys, resetDateLogic } from '../utils/box_helper';
-import { getCurrency, increaseCurrency } from '../utils/currency_utils';
+import { AdHelper } from '../economy/ad_placements';
+import { ConfigKeys, resetDateLogic } from '../store/config_box';
+import { getCurrency, increaseCurrency } from '../economy/coins';
 import { openNotEnoughCoinsDialog } from './not_enough_coins_dialog';
-import { UserData } from '../utils/models';
+import { UserData } from '../store/models';
 import { CoinBanner } from './coins_banner';
 import { DialogHost } from './dialog_host';
 import { HouseAdOverlay } from './house_ad_overlay';

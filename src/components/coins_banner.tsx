@@ -1,8 +1,8 @@
 import { Icon } from './icon';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { useCoinBalance } from '../utils/use_coin_balance';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { useCoinBalance } from '../economy/use_coin_balance';
 import { CustomTooltip } from './custom_tooltip';
 import { DoubleRewardAdButton } from './double_reward_ad_button';
 import { WatchAdButton } from './watch_ad_button';

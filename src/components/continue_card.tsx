@@ -4,12 +4,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { continueTarget } from '../utils/continue_play';
-import { storedStreak } from '../utils/daily_reward_streak';
-import { lastPlayedPack } from '../utils/last_played_pack';
-import { readPackStandings } from '../utils/level_lookup';
-import { openLevel } from '../utils/level_navigation';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { continueTarget } from '../game/continue_play';
+import { storedStreak } from '../economy/daily_reward_streak';
+import { lastPlayedPack } from '../store/last_played_pack';
+import { readPackStandings } from '../content/level_lookup';
+import { openLevel } from '../game/level_navigation';
 import { Icon } from './icon';
 import type { PressState } from './press_state';
 

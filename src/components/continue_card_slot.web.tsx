@@ -3,7 +3,7 @@
 // (one chunk: a chunk of its own would share the store layer with that one, and the
 // bundler would move every shared module into the page's first files).
 import { lazy, Suspense } from 'react';
-import { loadGameModules } from '../load_game_modules';
+import { loadGameModules } from '../startup/load_game_modules';
 
 const ContinueCard = lazy(() => loadGameModules().then((m) => ({ default: m.ContinueCard })));
 

@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getBaseUrl } from '../constants';
+import { getBaseUrl } from '../content/content_address';
 import { LottieAnimation } from './lottie_animation';
 
 /**

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useCoverScreen } from '../utils/screen_cover';
-import { touchBox } from '../utils/touch_box';
+import { useCoverScreen } from '../navigation/screen_cover';
+import { touchBox } from '../theme/touch_box';
 
 export interface CustomTooltipProps {
   /** The panel the bubble shows. */

@@ -2,11 +2,11 @@ import { Icon } from './icon';
 import { useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
-import type { DailyReward } from '../utils/models';
-import { claimButtonText, coinPictureIndex, dayCardLook } from '../utils/daily_reward_rules';
-import { collectReward } from '../utils/daily_reward_streak';
-import { stateDescription } from '../utils/state_description';
+import { AppTheme, toCss } from '../theme/app_theme';
+import type { DailyReward } from '../store/models';
+import { claimButtonText, coinPictureIndex, dayCardLook } from '../economy/daily_reward_rules';
+import { collectReward } from '../economy/daily_reward_streak';
+import { stateDescription } from './state_description';
 import { LottieAnimation } from './lottie_animation';
 
 const COIN_PICTURES = {

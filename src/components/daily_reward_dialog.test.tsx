@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
-import { handles } from '../handles';
-import { getCurrency } from '../utils/currency_utils';
-import { push, Routes } from '../utils/navigation';
+import { handles } from '../startup/handles';
+import { getCurrency } from '../economy/coins';
+import { push, Routes } from '../navigation/navigation';
 
 // The shipped streak: seven days paying 5, 10, 15, 20, 30, 40 and 60 coins.
 let app: RenderedApp | null = null;

@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ScrollView } from './scroll_view';
 import { Text } from './text';
-import { handles } from '../handles';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { whenContentLoaded } from '../utils/content_load';
-import { DailyReward } from '../utils/models';
-import { showDialog } from '../utils/navigation';
-import { openStreak } from '../utils/daily_reward_streak';
-import { dayGridColumns } from '../utils/daily_reward_rules';
+import { handles } from '../startup/handles';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { whenContentLoaded } from '../content/content_load';
+import { DailyReward } from '../store/models';
+import { showDialog } from '../navigation/navigation';
+import { openStreak } from '../economy/daily_reward_streak';
+import { dayGridColumns } from '../economy/daily_reward_rules';
 import { LottieAnimation } from './lottie_animation';
 import { DailyRewardCard } from './daily_reward_card';
 import { RewardedDialog } from './rewarded_dialog';
 import { useScreenSize } from './responsive_wrapper';
-import { useMeasuredWidth } from '../utils/use_measured_width';
+import { useMeasuredWidth } from '../theme/use_measured_width';
 
 /** Opens the streak; resolves once it is closed. */
 export async function openDailyRewardDialog(): Promise<void> {

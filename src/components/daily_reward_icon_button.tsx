@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppTheme, toCss } from '../utils/app_theme';
+import { AppTheme, toCss } from '../theme/app_theme';
 import { LottieAnimation } from './lottie_animation';
 import { openDailyRewardDialog } from './daily_reward_dialog';
-import { touchBox } from '../utils/touch_box';
+import { touchBox } from '../theme/touch_box';
 
 /** The app-bar button that opens the daily-reward streak; it looks the same whether or not a reward waits. */
 export function DailyRewardIconButton() {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
-import { MONTH_NAMES, clampDay, monthGrid, sameDay } from '../utils/calendar';
+import { AppTheme } from '../theme/app_theme';
+import { MONTH_NAMES, clampDay, monthGrid, sameDay } from '../game/calendar';
 import { DialogPanel } from './dialog_panel';
 import { IconButton } from './icon_button';
 import type { PressState } from './press_state';

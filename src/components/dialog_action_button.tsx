@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
+import { AppTheme, toCss } from '../theme/app_theme';
 import type { PressState } from './press_state';
 
 export interface DialogActionButtonProps {

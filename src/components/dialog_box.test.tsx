@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
-import { handles } from '../handles';
+import { handles } from '../startup/handles';
 import { adService } from '../platform/ads/ads';
-import { AudioManager } from '../utils/audio_manager';
-import { UserData } from '../utils/models';
-import { openDialogs } from '../utils/navigation';
-import { NotificationManager } from '../utils/notification_manager';
-import { subscribeToasts } from '../utils/toast';
+import { AudioManager } from '../services/audio_manager';
+import { UserData } from '../store/models';
+import { openDialogs } from '../navigation/navigation';
+import { NotificationManager } from '../prompts/notification_manager';
+import { subscribeToasts } from '../navigation/toast';
 import { SettingsDialogBox } from './dialog_box';
 import { DialogHost } from './dialog_host';
 

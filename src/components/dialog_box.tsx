@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
-import { showDialog } from '../utils/navigation';
-import { whenContentLoaded } from '../utils/content_load';
-import { findPlayerRecord } from '../utils/player_record';
-import { useStoreReady } from '../utils/store_ready';
-import { getFcmToken } from '../utils/push_notifications';
+import { AppTheme } from '../theme/app_theme';
+import { showDialog } from '../navigation/navigation';
+import { whenContentLoaded } from '../content/content_load';
+import { findPlayerRecord } from '../store/player_record';
+import { useStoreReady } from '../store/store_ready';
+import { getFcmToken } from '../services/push_notifications';
 import { DialogPanel } from './dialog_panel';
 import { FcmDialog } from './fcm_dialog';
 import { IconButton } from './icon_button';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { openDialogs, subscribeDialogs, type DialogEntry } from '../utils/navigation';
-import type { RouteObserver } from '../utils/route_observer';
-import { useCoverScreen } from '../utils/screen_cover';
+import { openDialogs, subscribeDialogs, type DialogEntry } from '../navigation/navigation';
+import type { RouteObserver } from '../navigation/route_observer';
+import { useCoverScreen } from '../navigation/screen_cover';
 import { useAllFonts } from './use_all_fonts';
 
 const DIALOG_ROUTE = { name: undefined, isPage: false } as const;

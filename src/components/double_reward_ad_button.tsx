@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AdHelper } from '../utils/ad_helper';
-import { AppTheme } from '../utils/app_theme';
-import { getRewardAdDisplayedStatus } from '../utils/box_helper';
+import { AdHelper } from '../economy/ad_placements';
+import { AppTheme } from '../theme/app_theme';
+import { getRewardAdDisplayedStatus } from '../store/config_box';
 import { AdOfferButton } from './ad_offer_button';
 
 /**

@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
-import { showToast } from '../utils/toast';
+import { AppTheme } from '../theme/app_theme';
+import { showToast } from '../navigation/toast';
 import { DialogPanel } from './dialog_panel';
 import type { PressState } from './press_state';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
 import { analyticsEvents } from '../../test-support/local_services';
-import { openDialogs } from '../utils/navigation';
-import { FLAGGED_DATA_COLLECTION } from '../utils/question_report';
-import { subscribeToasts } from '../utils/toast';
+import { openDialogs } from '../navigation/navigation';
+import { FLAGGED_DATA_COLLECTION } from '../sharing/question_report';
+import { subscribeToasts } from '../navigation/toast';
 import { DialogHost } from './dialog_host';
 import { FlagButton } from './flag_button';
 

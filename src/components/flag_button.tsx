@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { showDialog } from '../utils/navigation';
-import { uploadDataToDatabase } from '../utils/question_report';
-import { showToast } from '../utils/toast';
+import { showDialog } from '../navigation/navigation';
+import { uploadDataToDatabase } from '../sharing/question_report';
+import { showToast } from '../navigation/toast';
 import { LevelActionButton } from './level_action_button';
 import { ReportDialog, type ReportDraft } from './report_dialog';
 

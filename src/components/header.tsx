@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
-import { fontFamilyFor } from '../utils/font_faces';
+import { AppTheme } from '../theme/app_theme';
+import { fontFamilyFor } from '../theme/font_faces';
 
 /** The heading row of the developer screen. */
 export function Header() {

@@ -2,13 +2,13 @@ import { Icon } from './icon';
 import { useId } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
-import type { HintNumber } from '../utils/hint_purchase';
-import { showHint } from '../utils/hint_utils';
-import type { Level } from '../utils/models';
-import { stateDescription } from '../utils/state_description';
+import { AppTheme, toCss } from '../theme/app_theme';
+import type { HintNumber } from '../economy/hint_purchase';
+import { showHint } from '../economy/hint_showing';
+import type { Level } from '../store/models';
+import { stateDescription } from './state_description';
 import type { PressState } from './press_state';
-import { touchBox } from '../utils/touch_box';
+import { touchBox } from '../theme/touch_box';
 
 export interface HintButtonProps {
   hintNumber: HintNumber;

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { houseAds } from '../platform/ads/house';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { useCoverScreen } from '../utils/screen_cover';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { useCoverScreen } from '../navigation/screen_cover';
 import type { PressState } from './press_state';
 
 const subscribe = (onChange: () => void) => houseAds.subscribe(onChange);

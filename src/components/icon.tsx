@@ -1,6 +1,6 @@
 import { type StyleProp, type TextStyle } from 'react-native';
 import { Text } from './text';
-import { ICON_TYPEFACE } from '../utils/typefaces';
+import { ICON_TYPEFACE } from '../theme/typefaces';
 import { ICON_GLYPHS } from './icon_glyphs';
 
 /** An icon the game's icon font holds; new ones go in assets/fonts/icon_names.json. */

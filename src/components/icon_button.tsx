@@ -1,6 +1,6 @@
 import { Icon, type IconName } from './icon';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { MIN_TOUCH } from '../utils/touch_box';
+import { MIN_TOUCH } from '../theme/touch_box';
 
 export interface IconButtonProps {
   icon: IconName;

@@ -1,4 +1,4 @@
-// Written by tools/make_font_subsets.mjs from assets/fonts/icon_names.json; do not edit.
+// Written by tools/assets/make_font_subsets.mjs from assets/fonts/icon_names.json; do not edit.
 /** Each icon the game draws and its code point in the icon font. */
 export const ICON_GLYPHS = {
   'add-box': 0xe146,

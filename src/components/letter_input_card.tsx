@@ -1,11 +1,11 @@
 import { memo, useId } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Text } from './text';
-import type { AnswerLook } from '../utils/answer_feel';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { LETTER_SLOT_MARGIN, LETTER_SLOT_SIZE } from '../utils/letter_puzzle';
-import { stateDescription } from '../utils/state_description';
-import { useVerdictColour } from '../utils/use_verdict_colour';
+import type { AnswerLook } from '../game/answer_feel';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { LETTER_SLOT_MARGIN, LETTER_SLOT_SIZE } from '../game/letter_puzzle';
+import { stateDescription } from './state_description';
+import { useVerdictColour } from '../theme/use_verdict_colour';
 
 export interface LetterInputCardProps {
   /** The letter in the slot, or null while it is empty. */

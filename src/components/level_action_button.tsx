@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { Icon, type IconName } from './icon';
 import type { PressState } from './press_state';
-import { touchBox } from '../utils/touch_box';
+import { touchBox } from '../theme/touch_box';
 
 export interface LevelActionButtonProps {
   icon: IconName;

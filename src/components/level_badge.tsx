@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { LottieAnimation } from './lottie_animation';
 
 /** Whether a played level was cleared or failed: a tick or a cross, played once, and its words. */

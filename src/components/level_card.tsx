@@ -2,11 +2,11 @@ import { Icon } from './icon';
 import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
-import type { Level } from '../utils/models';
-import { openLevel } from '../utils/level_navigation';
-import { levelMark, levelMarkDescription } from '../utils/level_grid_rules';
-import { stateDescription } from '../utils/state_description';
+import { AppTheme, toCss } from '../theme/app_theme';
+import type { Level } from '../store/models';
+import { openLevel } from '../game/level_navigation';
+import { levelMark, levelMarkDescription } from '../game/level_grid_rules';
+import { stateDescription } from './state_description';
 import { CornerTraingle } from './corner_traingle';
 import { CustomNetworkImage } from './custom_network_image';
 

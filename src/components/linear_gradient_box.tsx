@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { toCss } from '../utils/app_theme';
+import { toCss } from '../theme/app_theme';
 
 export interface LinearGradientBoxProps {
   firstColor: number;

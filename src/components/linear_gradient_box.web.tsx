@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { toCss } from '../utils/app_theme';
+import { toCss } from '../theme/app_theme';
 import type { LinearGradientBoxProps } from './linear_gradient_box';
 
 /** Fills its parent with the background gradient, top-right to bottom-left. */

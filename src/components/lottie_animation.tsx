@@ -10,7 +10,7 @@ export interface LottieAnimationProps {
   /** Called when a non-looping animation has played to its end. */
   onAnimationFinish?: () => void;
   /**
-   * The web: the first frame as SVG markup (tools/render_first_frames.mjs), drawn at
+   * The web: the first frame as SVG markup (tools/assets/render_first_frames.mjs), drawn at
    * once and replaced by the animation when its player has loaded. Devices play at once.
    */
   firstFrame?: string;

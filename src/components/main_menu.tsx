@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
-import { Routes, push, showDialog } from '../utils/navigation';
+import { AppTheme } from '../theme/app_theme';
+import { Routes, push, showDialog } from '../navigation/navigation';
 import { useScreenSize } from './responsive_wrapper';
 import { IconButton } from './icon_button';
 

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { moveOnFromLevel } from '../utils/level_moves';
-import type { Level } from '../utils/models';
-import { MIN_TOUCH } from '../utils/touch_box';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { moveOnFromLevel } from '../game/level_moves';
+import type { Level } from '../store/models';
+import { MIN_TOUCH } from '../theme/touch_box';
 import type { PressState } from './press_state';
 
 export interface NextButtonProps {

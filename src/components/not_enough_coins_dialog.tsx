@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
-import { showDialog } from '../utils/navigation';
+import { AppTheme } from '../theme/app_theme';
+import { showDialog } from '../navigation/navigation';
 import { DialogPanel } from './dialog_panel';
 import { LottieAnimation } from './lottie_animation';
 import { WatchAdButton } from './watch_ad_button';

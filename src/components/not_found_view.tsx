@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { Routes, resetTo } from '../utils/navigation';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { Routes, resetTo } from '../navigation/navigation';
 import { BackgroundContainer } from './background_container';
 
 /** Shown for a link that names no screen, pack or level of the game. */

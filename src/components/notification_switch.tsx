@@ -1,8 +1,8 @@
 import { Icon } from './icon';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { AppTheme } from '../utils/app_theme';
-import { NotificationManager } from '../utils/notification_manager';
+import { AppTheme } from '../theme/app_theme';
+import { NotificationManager } from '../prompts/notification_manager';
 
 const ACCENT = AppTheme.toCss(AppTheme.deepPurple);
 

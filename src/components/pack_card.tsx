@@ -2,22 +2,22 @@ import { Icon } from './icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
-import type { Challenge } from '../utils/models';
-import { push, Routes, showDialog } from '../utils/navigation';
-import { showToast } from '../utils/toast';
-import { openLevel } from '../utils/level_navigation';
+import { AppTheme, toCss } from '../theme/app_theme';
+import type { Challenge } from '../store/models';
+import { push, Routes, showDialog } from '../navigation/navigation';
+import { showToast } from '../navigation/toast';
+import { openLevel } from '../game/level_navigation';
 import {
   packAction,
   packTap,
   playOutcome,
   progressFraction,
   progressText,
-} from '../utils/pack_rules';
-import { downloadPack, isPackDownloading } from '../utils/pack_download';
+} from '../economy/pack_rules';
+import { downloadPack, isPackDownloading } from '../content/pack_download';
 import { BuyPackDialog } from './buy_pack_dialog';
 import { CustomNetworkImage } from './custom_network_image';
-import { MIN_TOUCH, touchBox } from '../utils/touch_box';
+import { MIN_TOUCH, touchBox } from '../theme/touch_box';
 
 const LOCKED = 'Challenge is locked';
 

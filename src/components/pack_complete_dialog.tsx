@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AdHelper } from '../utils/ad_helper';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { push, Routes, showDialog } from '../utils/navigation';
-import type { PackFinish } from '../utils/pack_completion';
-import { useReducedMotion } from '../utils/use_reduced_motion';
+import { AdHelper } from '../economy/ad_placements';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { push, Routes, showDialog } from '../navigation/navigation';
+import type { PackFinish } from '../game/pack_completion';
+import { useReducedMotion } from '../theme/use_reduced_motion';
 import { DialogActionButton } from './dialog_action_button';
 import { DialogPanel } from './dialog_panel';
 import { Icon } from './icon';

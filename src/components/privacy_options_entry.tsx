@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { useState } from 'react';
 import { adService } from '../platform/ads/ads';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { DialogActionButton } from './dialog_action_button';
 
 const DARK = AppTheme.toCss(AppTheme.greyHighOpacity);

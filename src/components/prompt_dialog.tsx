@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { platformOS } from '../platform/os/os';
-import { AppTheme } from '../utils/app_theme';
-import { fontFamilyFor } from '../utils/font_faces';
+import { AppTheme } from '../theme/app_theme';
+import { fontFamilyFor } from '../theme/font_faces';
 import type { PressState } from './press_state';
 
 export interface PromptAction {

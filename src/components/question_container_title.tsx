@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from './text';
-import { AppTheme, toCss } from '../utils/app_theme';
+import { AppTheme, toCss } from '../theme/app_theme';
 
 /** The question of a level, centred on a light card. */
 export function QuestionContainerTitle({ text }: { text: string }) {

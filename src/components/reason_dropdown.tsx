@@ -2,7 +2,7 @@ import { Icon } from './icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { REPORT_REASONS, type ReportReason } from '../utils/question_report';
+import { REPORT_REASONS, type ReportReason } from '../sharing/question_report';
 
 export interface ReasonDropdownProps {
   value: ReportReason;

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { responsiveLayout } from '../utils/responsive';
+import { responsiveLayout } from '../theme/responsive';
 
 export interface ScreenSize {
   width: number;

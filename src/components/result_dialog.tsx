@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
-import { followResultDialog } from '../utils/level_moves';
-import { resultDialogChoice } from '../utils/level_navigation';
-import type { Challenge, Level } from '../utils/models';
-import { showDialog } from '../utils/navigation';
+import { AppTheme } from '../theme/app_theme';
+import { followResultDialog } from '../game/level_moves';
+import { resultDialogChoice } from '../game/level_navigation';
+import type { Challenge, Level } from '../store/models';
+import { showDialog } from '../navigation/navigation';
 import { DialogActionButton } from './dialog_action_button';
 import { DialogPanel } from './dialog_panel';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { DialogActionButton } from './dialog_action_button';
 import { DialogPanel } from './dialog_panel';
 import { LottieAnimation } from './lottie_animation';

@@ -1,8 +1,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import type { CaptureArea } from '../platform/screenshot/types';
-import { Routes } from '../utils/navigation';
-import { takeScreenshotAndShare } from '../utils/screenshot_share';
+import { Routes } from '../navigation/navigation';
+import { takeScreenshotAndShare } from '../sharing/screenshot_share';
 import { IconButton } from './icon_button';
 import { LevelActionButton } from './level_action_button';
 

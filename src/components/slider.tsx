@@ -6,7 +6,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { snapToStep, valueAfterKey } from '../utils/slider_steps';
+import { snapToStep, valueAfterKey } from './slider_steps';
 
 export interface SliderProps {
   /** The shown value, 0 to 1. */

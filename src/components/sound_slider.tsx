@@ -1,8 +1,8 @@
 import { Icon } from './icon';
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppTheme } from '../utils/app_theme';
-import { AudioManager } from '../utils/audio_manager';
+import { AppTheme } from '../theme/app_theme';
+import { AudioManager } from '../services/audio_manager';
 import { Slider } from './slider';
 
 const ICON_COLOR = AppTheme.toCss(AppTheme.deepPurple);

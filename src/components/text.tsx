@@ -3,8 +3,8 @@
 // a text inside another keeps what the outer one set, as nested text does.
 import { createContext, useContext } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
-import { AppTheme } from '../utils/app_theme';
-import { fontFamilyFor } from '../utils/font_faces';
+import { AppTheme } from '../theme/app_theme';
+import { fontFamilyFor } from '../theme/font_faces';
 
 const InsideText = createContext(false);
 

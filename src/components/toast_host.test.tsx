@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { showToast, TOAST_DURATION_MS } from '../utils/toast';
+import { showToast, TOAST_DURATION_MS } from '../navigation/toast';
 import { ToastHost } from './toast_host';
 
 afterEach(() => jest.useRealTimers());

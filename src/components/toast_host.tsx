@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { AppTheme } from '../utils/app_theme';
-import { TOAST_DURATION_MS, subscribeToasts, type ToastEntry } from '../utils/toast';
+import { AppTheme } from '../theme/app_theme';
+import { TOAST_DURATION_MS, subscribeToasts, type ToastEntry } from '../navigation/toast';
 
 /** Shows the toasts of `showToast` one after another as floating snackbars. */
 export function ToastHost() {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { fontsLoadedFor, loadFontsFor } from '../utils/fonts';
+import { fontsLoadedFor, loadFontsFor } from '../theme/fonts';
 
 /** Whether every face is in; what draws faces the first screen does not waits for it. */
 export function useAllFonts(): boolean {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { levelScreenTests } from '../../test-support/level_screen';
-import { handles } from '../handles';
+import { handles } from '../startup/handles';
 import { hapticsFelt } from '../platform/haptics/haptics.node';
 import { setReducedMotionForTests } from '../platform/motion/motion.node';
-import { AdHelper } from '../utils/ad_helper';
-import { findPackLevel } from '../utils/level_lookup';
-import { Level } from '../utils/models';
-import { navigationRef, Routes } from '../utils/navigation';
+import { AdHelper } from '../economy/ad_placements';
+import { findPackLevel } from '../content/level_lookup';
+import { Level } from '../store/models';
+import { navigationRef, Routes } from '../navigation/navigation';
 
 // The first shipped pack: level 1 is the letter-fill "Casablanca" paying 15, level 20
 // (its last) a multiple-choice question.

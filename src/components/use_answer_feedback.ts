@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { playHaptic } from '../platform/haptics/haptics';
-import { answerFeel, type AnswerFeel } from '../utils/answer_feel';
-import type { Verdict } from '../utils/letter_puzzle';
-import { readPackStandings } from '../utils/level_lookup';
-import { packFinish } from '../utils/pack_completion';
-import { useReducedMotion } from '../utils/use_reduced_motion';
+import { answerFeel, type AnswerFeel } from '../game/answer_feel';
+import type { Verdict } from '../game/letter_puzzle';
+import { readPackStandings } from '../content/level_lookup';
+import { packFinish } from '../game/pack_completion';
+import { useReducedMotion } from '../theme/use_reduced_motion';
 import { openPackCompleteMoment } from './pack_complete_moment';
 
 /**

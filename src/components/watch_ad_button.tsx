@@ -1,6 +1,6 @@
-import { AdHelper } from '../utils/ad_helper';
-import { AppTheme } from '../utils/app_theme';
-import { closeDialog as closeTopDialog } from '../utils/navigation';
+import { AdHelper } from '../economy/ad_placements';
+import { AppTheme } from '../theme/app_theme';
+import { closeDialog as closeTopDialog } from '../navigation/navigation';
 import { AdOfferButton } from './ad_offer_button';
 
 export interface WatchAdButtonProps {

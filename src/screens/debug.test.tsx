@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
 import { DialogHost } from '../components/dialog_host';
-import { handles } from '../handles';
-import { ConfigKeys } from '../utils/box_helper';
-import { getCurrency } from '../utils/currency_utils';
+import { handles } from '../startup/handles';
+import { ConfigKeys } from '../store/config_box';
+import { getCurrency } from '../economy/coins';
 import { DebugPage } from './debug';
 
 let started: TestGame;

@@ -8,11 +8,11 @@ import { DatePickerDialog } from '../components/date_picker_dialog';
 import { Header } from '../components/header';
 import { IconButton } from '../components/icon_button';
 import { MainMenu } from '../components/main_menu';
-import { handles } from '../handles';
-import { AppTheme } from '../utils/app_theme';
-import { ConfigKeys, getSystemDate } from '../utils/box_helper';
-import { formatDateTime, pickerRange } from '../utils/calendar';
-import { decreaseCurrency, increaseCurrency } from '../utils/currency_utils';
+import { handles } from '../startup/handles';
+import { AppTheme } from '../theme/app_theme';
+import { ConfigKeys, getSystemDate } from '../store/config_box';
+import { formatDateTime, pickerRange } from '../game/calendar';
+import { decreaseCurrency, increaseCurrency } from '../economy/coins';
 import {
   applyPickedDate,
   closeStore,
@@ -24,11 +24,11 @@ import {
   printFlaggedReports,
   recreateDatabase,
   testCrash,
-} from '../utils/debug_actions';
-import { APP_TITLE } from '../utils/misc';
-import { Routes, pop, push, showDialog } from '../utils/navigation';
-import { loadDataIntoDatabase } from '../utils/content_merge';
-import { deleteAllObjects, removeAllData } from '../utils/object_helper';
+} from '../debug/debug_actions';
+import { APP_TITLE } from '../config/app_title';
+import { Routes, pop, push, showDialog } from '../navigation/navigation';
+import { loadDataIntoDatabase } from '../content/content_merge';
+import { deleteAllObjects, removeAllData } from '../store/store_files';
 
 type Tone = 'plain' | 'green' | 'red' | 'amber';
 

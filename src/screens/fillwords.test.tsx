@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { levelScreenTests, progressSince } from '../../test-support/level_screen';
-import { handles } from '../handles';
-import { getCurrency, increaseCurrency } from '../utils/currency_utils';
-import { navigationRef, Routes } from '../utils/navigation';
+import { handles } from '../startup/handles';
+import { getCurrency, increaseCurrency } from '../economy/coins';
+import { navigationRef, Routes } from '../navigation/navigation';
 
 // The first shipped pack: its level 1 is the letter-fill "Casablanca" paying 15.
 const PACK = 1;

@@ -8,11 +8,11 @@ import { NextButton } from '../components/next_button';
 import { NotFoundView } from '../components/not_found_view';
 import { useAnswerFeedback } from '../components/use_answer_feedback';
 import { playHaptic } from '../platform/haptics/haptics';
-import { SHAKE_OFFSETS, SHAKE_STEP_MS, type AnswerFeel } from '../utils/answer_feel';
+import { SHAKE_OFFSETS, SHAKE_STEP_MS, type AnswerFeel } from '../game/answer_feel';
 import { openResultDialog } from '../components/result_dialog';
 import { useScreenSize } from '../components/responsive_wrapper';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { AudioManager } from '../utils/audio_manager';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { AudioManager } from '../services/audio_manager';
 import {
   createPuzzle,
   getInputGrid,
@@ -22,14 +22,14 @@ import {
   ROW_GAP_WIDTH,
   tileForKey,
   type PuzzleState,
-} from '../utils/letter_puzzle';
-import { answerLetterLevel } from '../utils/level_answer';
-import { MIN_TOUCH } from '../utils/touch_box';
-import { drawnRow, letterLayout } from '../utils/letter_layout';
-import { useLevelKeys } from '../utils/level_keys';
-import { findLevel, readChallenge } from '../utils/level_lookup';
-import { moveOnFromLevel } from '../utils/level_moves';
-import type { Level } from '../utils/models';
+} from '../game/letter_puzzle';
+import { answerLetterLevel } from '../game/level_answer';
+import { MIN_TOUCH } from '../theme/touch_box';
+import { drawnRow, letterLayout } from '../game/letter_layout';
+import { useLevelKeys } from '../game/level_keys';
+import { findLevel, readChallenge } from '../content/level_lookup';
+import { moveOnFromLevel } from '../game/level_moves';
+import type { Level } from '../store/models';
 import type { PressState } from '../components/press_state';
 
 export interface LevelScreenProps {

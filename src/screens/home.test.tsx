@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
-import { showAppUpdateDialog, showRatingDialog } from '../utils/dependencies_helper';
-import { push, Routes } from '../utils/navigation';
+import { showAppUpdateDialog, showRatingDialog } from '../prompts/home_prompts';
+import { push, Routes } from '../navigation/navigation';
 
-jest.mock('../utils/dependencies_helper', () => ({
-  ...jest.requireActual('../utils/dependencies_helper'),
+jest.mock('../prompts/home_prompts', () => ({
+  ...jest.requireActual('../prompts/home_prompts'),
   showAppUpdateDialog: jest.fn(async () => {}),
   showRatingDialog: jest.fn(),
 }));

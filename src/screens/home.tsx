@@ -11,12 +11,12 @@ import { IconButton } from '../components/icon_button';
 import { LottieAnimation } from '../components/lottie_animation';
 import { useScreenSize } from '../components/responsive_wrapper';
 import { ShareButton } from '../components/share_button';
-import { handles, whenHandleSet } from '../handles';
-import { loadGameModules } from '../load_game_modules';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { getAppNameParts } from '../utils/misc';
-import { Routes, push, showDialog, whenNavigatorReady } from '../utils/navigation';
-import { useStoreReady } from '../utils/store_ready';
+import { handles, whenHandleSet } from '../startup/handles';
+import { loadGameModules } from '../startup/load_game_modules';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { getAppNameParts } from '../config/app_title';
+import { Routes, push, showDialog, whenNavigatorReady } from '../navigation/navigation';
+import { useStoreReady } from '../store/store_ready';
 
 const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
 const MOVIE_BANNER_FIRST_FRAME: string =

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { analyticsEvents } from '../../test-support/local_services';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
-import { handles } from '../handles';
-import { AudioManager } from '../utils/audio_manager';
-import { findPackLevel } from '../utils/level_lookup';
-import { Level } from '../utils/models';
-import { navigationRef, pop, push, Routes } from '../utils/navigation';
+import { handles } from '../startup/handles';
+import { AudioManager } from '../services/audio_manager';
+import { findPackLevel } from '../content/level_lookup';
+import { Level } from '../store/models';
+import { navigationRef, pop, push, Routes } from '../navigation/navigation';
 
 // The first shipped pack: 20 levels; level 1 has a picture, level 2 (multiple
 // choice) has none; level 2's first choice is right, level 4's fourth.

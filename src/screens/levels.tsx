@@ -3,20 +3,20 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView, type ScrollViewHandle } from '../components/scroll_view';
 import { Text } from '../components/text';
-import { handles } from '../handles';
-import { Challenge_, Level_ } from '../objectbox_model';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { Challenge, Level } from '../utils/models';
-import { leaveByBackArrow } from '../utils/back_arrow';
-import { Routes } from '../utils/navigation';
-import { clearedCountText, levelGridColumns } from '../utils/level_grid_rules';
+import { handles } from '../startup/handles';
+import { Challenge_, Level_ } from '../store/objectbox_model';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { Challenge, Level } from '../store/models';
+import { leaveByBackArrow } from '../navigation/back_arrow';
+import { Routes } from '../navigation/navigation';
+import { clearedCountText, levelGridColumns } from '../game/level_grid_rules';
 import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
 import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
 import { LevelCard } from '../components/level_card';
-import { useMeasuredWidth } from '../utils/use_measured_width';
-import { type StoreView, useStoreQuery } from '../utils/use_store_query';
+import { useMeasuredWidth } from '../theme/use_measured_width';
+import { type StoreView, useStoreQuery } from '../store/use_store_query';
 
 const levelsOfPack: StoreView<number, Level, Level[]> = {
   query: (store, challengeId) =>

@@ -3,11 +3,11 @@ import { analyticsEvents } from '../../test-support/local_services';
 import { levelEntry, levelsFile } from '../../test-support/content_fixtures';
 import { sendOverNodeHttp, startPackServer, type PackServer } from '../../test-support/pack_server';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
-import { handles } from '../handles';
-import { getCurrency } from '../utils/currency_utils';
-import { Challenge, Level, UserData } from '../utils/models';
-import { closeDialog, navigationRef, pop, push, Routes } from '../utils/navigation';
-import { subscribeToasts } from '../utils/toast';
+import { handles } from '../startup/handles';
+import { getCurrency } from '../economy/coins';
+import { Challenge, Level, UserData } from '../store/models';
+import { closeDialog, navigationRef, pop, push, Routes } from '../navigation/navigation';
+import { subscribeToasts } from '../navigation/toast';
 
 // The shipped packs: 1–3 free with their levels, 4 priced at 150 with its levels,
 // 5 free and served, 6 priced and served, 7 served and not yet playable.

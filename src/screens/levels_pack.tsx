@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from '../components/scroll_view';
 import { Text } from '../components/text';
-import { Challenge_ } from '../objectbox_model';
-import { AppTheme } from '../utils/app_theme';
-import { Challenge } from '../utils/models';
-import { leaveByBackArrow } from '../utils/back_arrow';
-import { Routes } from '../utils/navigation';
-import { packGridColumns } from '../utils/pack_rules';
+import { Challenge_ } from '../store/objectbox_model';
+import { AppTheme } from '../theme/app_theme';
+import { Challenge } from '../store/models';
+import { leaveByBackArrow } from '../navigation/back_arrow';
+import { Routes } from '../navigation/navigation';
+import { packGridColumns } from '../economy/pack_rules';
 import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
 import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
 import { PackCard } from '../components/pack_card';
-import { useMeasuredWidth } from '../utils/use_measured_width';
-import { type StoreView, useStoreQuery } from '../utils/use_store_query';
+import { useMeasuredWidth } from '../theme/use_measured_width';
+import { type StoreView, useStoreQuery } from '../store/use_store_query';
 
 /** Every pack, in the list's order. */
 const packsInOrder: StoreView<null, Challenge, Challenge[]> = {

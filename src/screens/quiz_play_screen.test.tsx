@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { levelScreenTests, progressSince } from '../../test-support/level_screen';
 import { hapticsFelt } from '../platform/haptics/haptics.node';
-import type { Level } from '../utils/models';
-import { Routes } from '../utils/navigation';
+import type { Level } from '../store/models';
+import { Routes } from '../navigation/navigation';
 
 // The first shipped pack: level 2 asks for a director, the first choice is right, it pays 10.
 const PACK = 1;

@@ -5,19 +5,19 @@ import { LevelFrame } from '../components/level_frame';
 import { NextButton } from '../components/next_button';
 import { NotFoundView } from '../components/not_found_view';
 import { useAnswerFeedback } from '../components/use_answer_feedback';
-import type { AnswerLook } from '../utils/answer_feel';
+import type { AnswerLook } from '../game/answer_feel';
 import { useScreenSize } from '../components/responsive_wrapper';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { choiceBoxWidth, choiceForKey, choiceLook, choiceTileHeight } from '../utils/choice_tiles';
-import { answerChoiceLevel } from '../utils/level_answer';
-import { useLevelKeys } from '../utils/level_keys';
-import { findLevel } from '../utils/level_lookup';
-import { moveOnFromLevel } from '../utils/level_moves';
-import type { Level } from '../utils/models';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { choiceBoxWidth, choiceForKey, choiceLook, choiceTileHeight } from '../game/choice_tiles';
+import { answerChoiceLevel } from '../game/level_answer';
+import { useLevelKeys } from '../game/level_keys';
+import { findLevel } from '../content/level_lookup';
+import { moveOnFromLevel } from '../game/level_moves';
+import type { Level } from '../store/models';
 import type { LevelScreenProps } from './fillwords';
 import type { PressState } from '../components/press_state';
-import { stateDescription } from '../utils/state_description';
-import { useVerdictColour } from '../utils/use_verdict_colour';
+import { stateDescription } from '../components/state_description';
+import { useVerdictColour } from '../theme/use_verdict_colour';
 
 /** A multiple-choice level: one tap on a choice answers it for good. */
 export function QuizPlayScreen({ challengeId, levelId }: LevelScreenProps) {

@@ -4,13 +4,13 @@
 // after that frame, so a tap on "PLAY" seldom has to wait for it.
 import { lazy, Suspense, useState, type Attributes, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppTheme, toCss } from '../utils/app_theme';
-import { fontsLoadedFor, loadFontsFor, type FontsNeeded } from '../utils/fonts';
-import { loadGameModules } from '../load_game_modules';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { fontsLoadedFor, loadFontsFor, type FontsNeeded } from '../theme/fonts';
+import { loadGameModules } from '../startup/load_game_modules';
 import type { LevelsScreenProps } from './levels';
 import type { LevelScreenProps } from './fillwords';
 
-export type RouteGuard = typeof import('../utils/route_guard');
+export type RouteGuard = typeof import('../navigation/route_guard');
 
 let guard: RouteGuard | null = null;
 

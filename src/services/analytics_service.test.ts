@@ -1,5 +1,5 @@
 import type { AnalyticsParams, CloudAnalytics } from '../platform/cloud/types';
-import { diffStacks, notifyObservers, type StackEntry } from '../utils/route_observer';
+import { diffStacks, notifyObservers, type StackEntry } from '../navigation/route_observer';
 import { AnalyticsService, getChallengeLevelId } from './analytics_service';
 
 function recordingAnalytics(fail: (name: string) => boolean = () => false) {

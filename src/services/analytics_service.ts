@@ -1,7 +1,7 @@
 // The game's one channel to analytics. Dashboards are built on these event
 // names and keys: change them only together with the reports.
 import type { AnalyticsParams, CloudAnalytics } from '../platform/cloud/types';
-import type { ObservedRoute, RouteObserver } from '../utils/route_observer';
+import type { ObservedRoute, RouteObserver } from '../navigation/route_observer';
 
 /** The id of a level across packs: "3-12" for pack 3, level 12. */
 export function getChallengeLevelId(challengeId: number, levelId: number): string {

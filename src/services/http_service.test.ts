@@ -3,14 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 import { levelEntry, levelsFile, mcqEntry, packEntry } from '../../test-support/content_fixtures';
 import { installTestHandles, type TestHandles } from '../../test-support/store';
-import { handles } from '../handles';
-import { Level } from '../utils/models';
+import { handles } from '../startup/handles';
+import { Level } from '../store/models';
 import {
   getChallenge,
   insertChallengeIntoDb,
   setIsPurchasedToTrue,
-} from '../utils/challenge_records';
-import { getLevel } from '../utils/level_records';
+} from '../store/challenge_records';
+import { getLevel } from '../store/level_records';
 import { DownloadError, HttpService } from './http_service';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;

@@ -8,11 +8,11 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getBaseUrl } from '../constants';
-import { decodeJson } from '../utils/content_entries';
-import { HttpPerformanceInterceptor } from '../utils/http_performance_interceptor';
-import { getChallenge, markChallengeAsDownloaded } from '../utils/challenge_records';
-import { mergeLevels } from '../utils/level_records';
+import { getBaseUrl } from '../content/content_address';
+import { decodeJson } from '../content/content_entries';
+import { HttpPerformanceInterceptor } from './http_performance_interceptor';
+import { getChallenge, markChallengeAsDownloaded } from '../store/challenge_records';
+import { mergeLevels } from '../store/level_records';
 
 /** Hooks around every request of the client; each must pass on (or rethrow) what it is given. */
 export interface HttpInterceptor {

@@ -2,8 +2,8 @@
 // to the end of the next drawn frame.
 import { cloudServices } from '../platform/cloud/current';
 import type { CloudPerformance, CloudTrace } from '../platform/cloud/types';
-import { INITIAL_ROUTE, Routes } from '../utils/navigation';
-import { FirebasePerformanceObserver } from '../utils/performance_observer';
+import { INITIAL_ROUTE, Routes } from '../navigation/navigation';
+import { FirebasePerformanceObserver } from './performance_observer';
 
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());

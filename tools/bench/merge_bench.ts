@@ -11,15 +11,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { resetHandlesForTests, setHandle } from '../../src/handles';
-import { objectboxModel } from '../../src/objectbox_model';
+import { resetHandlesForTests, setHandle } from '../../src/startup/handles';
+import { objectboxModel } from '../../src/store/objectbox_model';
 import { openStoreOver, STORE_FILE } from '../../src/platform/objectdb/object_store';
 import type { Store } from '../../src/platform/objectdb/types';
 import { openBetterSqlite } from '../../src/platform/sql/better_sqlite';
 import type { SqlDatabase, SqlValue } from '../../src/platform/sql/types';
-import { Level } from '../../src/utils/models';
-import { loadDataIntoDatabase } from '../../src/utils/content_merge';
-import { type ContentSource, shippedContent } from '../../src/utils/shipped_content';
+import { Level } from '../../src/store/models';
+import { loadDataIntoDatabase } from '../../src/content/content_merge';
+import { type ContentSource, shippedContent } from '../../src/content/shipped_content';
 
 const PACKS = 100;
 const LEVELS_PER_PACK = 100;

@@ -3,7 +3,7 @@
 // measured in the same run, so ratios hold across machines. Exits non-zero when a
 // budget's must-reach bound is missed.
 import { writeFileSync } from 'node:fs';
-import { reportDeviceExportSizes } from '../device_export_sizes';
+import { reportDeviceExportSizes } from '../device/device_export_sizes';
 import { budgetsOf, printBudgets } from './budgets';
 
 type Bench = { name: string; run: () => Promise<Record<string, unknown>> };

@@ -7,11 +7,11 @@ import { Builder, ByteBuffer } from 'flatbuffers';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Level_, objectboxModel } from '../../src/objectbox_model';
+import { Level_, objectboxModel } from '../../src/store/objectbox_model';
 import { openStoreOver } from '../../src/platform/objectdb/object_store';
 import type { Query } from '../../src/platform/objectdb/types';
 import { openBetterSqlite } from '../../src/platform/sql/better_sqlite';
-import { Challenge, Level } from '../../src/utils/models';
+import { Challenge, Level } from '../../src/store/models';
 
 const PACKS = 100;
 const LEVELS_PER_PACK = 100;

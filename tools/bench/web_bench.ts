@@ -435,8 +435,8 @@ function printRequests(title: string, wire: ReturnType<typeof medianWire>): void
 }
 
 export async function runWebBench(): Promise<Record<string, unknown>> {
-  const { compressExport, makeOffline } = await import('../export_web.mjs');
-  const { startStaticServer } = await import('../static_server.mjs');
+  const { compressExport, makeOffline } = await import('../web/export_web.mjs');
+  const { startStaticServer } = await import('../web/static_server.mjs');
   const { launchBrowser } = await import('../../e2e/support.mjs');
   const work = mkdtempSync(join(tmpdir(), 'velmora-web-bench-'));
   const servers: Server[] = [];

@@ -4,14 +4,14 @@
 import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
-import { resetHandlesForTests, setHandle } from '../../src/handles';
-import { objectboxModel } from '../../src/objectbox_model';
+import { resetHandlesForTests, setHandle } from '../../src/startup/handles';
+import { objectboxModel } from '../../src/store/objectbox_model';
 import { openStoreOver } from '../../src/platform/objectdb/object_store';
 import { openSqlDatabase } from '../../src/platform/sql/sqlite';
 import type { SqlDatabase, SqlValue } from '../../src/platform/sql/types';
-import { Level } from '../../src/utils/models';
-import { loadDataIntoDatabase } from '../../src/utils/content_merge';
-import { shippedContent } from '../../src/utils/shipped_content';
+import { Level } from '../../src/store/models';
+import { loadDataIntoDatabase } from '../../src/content/content_merge';
+import { shippedContent } from '../../src/content/shipped_content';
 
 interface Write {
   sql: string;

@@ -1,5 +1,5 @@
 // The one place that decides between the Firebase project and the local stand-in.
-import type { CloudConfig } from '../../app_config';
+import type { CloudConfig } from '../../config/app_config';
 import type { PlatformOS } from '../os/types';
 
 /** `firebase` when the build carries a Firebase configuration for `os`, else `local`. */

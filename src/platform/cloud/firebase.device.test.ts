@@ -2,8 +2,8 @@
 // remote configuration) against stand-ins for @react-native-firebase and
 // expo-notifications written from their public types.
 import * as fake from '../../../test-support/fake_react_native_firebase';
-import { registerNotification } from '../../utils/push_notifications';
-import { RemoteConfigService } from '../../utils/remote_config';
+import { registerNotification } from '../../services/push_notifications';
+import { RemoteConfigService } from '../../services/remote_config';
 import { resetCloudServicesForTests, setCloudServices } from './current';
 import type * as DeviceFirebase from './firebase';
 

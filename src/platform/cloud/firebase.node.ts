@@ -1,5 +1,5 @@
 // Tests and tools always run on the local services.
-import type { CloudConfig } from '../../app_config';
+import type { CloudConfig } from '../../config/app_config';
 import type { CloudServices } from './types';
 
 export function createFirebaseCloudServices(_config: CloudConfig): CloudServices {

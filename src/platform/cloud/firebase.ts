@@ -27,7 +27,7 @@ import {
 } from '@react-native-firebase/remote-config';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { CloudConfig } from '../../app_config';
+import type { CloudConfig } from '../../config/app_config';
 import { asCloudError, toPushMessage, toRemoteValue } from './firebase_adapters';
 import type {
   CloudServices,

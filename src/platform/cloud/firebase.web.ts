@@ -1,6 +1,6 @@
 // Firebase in the browser through the JS SDK. There is no crash reporting on the
 // web: errors go to the debug log. HTTP requests are measured by the SDK itself.
-import type { CloudConfig } from '../../app_config';
+import type { CloudConfig } from '../../config/app_config';
 import { asCloudError, toPushMessage, toRemoteValue } from './firebase_adapters';
 import type { AnalyticsParams, CloudServices, DocumentData, RemoteDefault } from './types';
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { resetCloudServicesForTests, setCloudServices } from './current';
 import { LocalCloudServices, parseRemoteConfig } from './local';
 import { openKvBox } from '../kvbox/kvbox.node';
-import { RemoteConfigService } from '../../utils/remote_config';
+import { RemoteConfigService } from '../../services/remote_config';
 
 let served: { status: number; body: string };
 let requests = 0;

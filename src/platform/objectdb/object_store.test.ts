@@ -7,8 +7,14 @@ import {
   sampleUserData,
 } from '../../../test-support/entities';
 import { openStoreIn, openTestStore, type TestStore } from '../../../test-support/store';
-import { Challenge_, DailyReward_, Level_, objectboxModel, UserData_ } from '../../objectbox_model';
-import { Challenge, DailyReward, Level, UserData } from '../../utils/models';
+import {
+  Challenge_,
+  DailyReward_,
+  Level_,
+  objectboxModel,
+  UserData_,
+} from '../../store/objectbox_model';
+import { Challenge, DailyReward, Level, UserData } from '../../store/models';
 import type { ModelDefinition } from './model';
 import { STORE_FILE } from './object_store';
 import { openStore } from './open_store';

@@ -1,6 +1,6 @@
 // Opens the game's store in a directory, on whichever SQLite engine the
 // platform has (the import resolves per platform).
-import { objectboxModel } from '../../objectbox_model';
+import { objectboxModel } from '../../store/objectbox_model';
 import { openSqlDatabase } from '../sql/sqlite';
 import type { SqlDatabase } from '../sql/types';
 import { claimDirectory } from './directory_lock';

@@ -5,8 +5,8 @@ import {
   sampleLevel,
   sampleUserData,
 } from '../../../test-support/entities';
-import { objectboxModel } from '../../objectbox_model';
-import { Challenge, DailyReward, Level, UserData } from '../../utils/models';
+import { objectboxModel } from '../../store/objectbox_model';
+import { Challenge, DailyReward, Level, UserData } from '../../store/models';
 import { encodeTable } from './flat_table';
 import { type EntityDefinition, PropertyType } from './model';
 import type { ToOne } from './relations';

@@ -3,7 +3,7 @@
 // left alone; on iOS the picture goes alone; closing the sheet is no failure.
 import * as Clipboard from 'expo-clipboard';
 import Share from 'react-native-share';
-import { takeScreenshotAndShare } from '../../utils/screenshot_share';
+import { takeScreenshotAndShare } from '../../sharing/screenshot_share';
 import type * as DeviceScreenshot from './screenshot';
 import type { Screenshot } from './types';
 

@@ -2,8 +2,8 @@
 // the Web Share API, or else downloaded with the text copied for the player to
 // paste. The drawing library is large and only a share needs it, so it loads on
 // the first capture rather than before the first screen.
-import { captureFileName, nowMicros } from '../../utils/capture_files';
-import { responsiveLayout } from '../../utils/responsive';
+import { captureFileName, nowMicros } from '../../sharing/capture_files';
+import { responsiveLayout } from '../../theme/responsive';
 import { LAYOUT_FRAME_ID, LAYOUT_SCALE_ID } from '../../components/responsive_wrapper';
 import type { CaptureScreen, Screenshot, ShareScreenshot } from './types';
 

@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { sampleChallenge, sampleLevel } from '../../../test-support/entities';
-import { Level_, objectboxModel } from '../../objectbox_model';
-import { Challenge, Level } from '../../utils/models';
+import { Level_, objectboxModel } from '../../store/objectbox_model';
+import { Challenge, Level } from '../../store/models';
 import { claimDirectory } from '../objectdb/directory_lock';
 import { ObjectStore } from '../objectdb/object_store';
 import { wrapSqlJs } from './sql_js';

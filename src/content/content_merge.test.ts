@@ -1,0 +1,408 @@
+import {
+  type ContentFixture,
+  contentSource,
+  levelEntry,
+  levelsFile,
+  mcqEntry,
+  packEntry,
+  rewardsFile,
+} from '../../test-support/content_fixtures';
+import { box, installTestHandlesForEach } from '../../test-support/store';
+import { Challenge_ } from '../store/objectbox_model';
+import { Challenge, DailyReward, Level, UserData } from '../store/models';
+import { decodeJson } from './content_entries';
+import { getChallenge } from '../store/challenge_records';
+import { loadDataIntoDatabase } from './content_merge';
+import { getAllDailyRewards } from '../economy/daily_rewards';
+import { getLevel, insertLevelIntoDb } from '../store/level_records';
+
+installTestHandlesForEach();
+
+/** Two shipped packs (1: two levels, 2: one level), one served pack (3), a 3-day streak. */
+function baseContent(): ContentFixture {
+  return {
+    challenges: {
+      challenges: [
+        packEntry(1),
+        packEntry(2, { isPurchasable: true, purchaseValue: 50 }),
+        packEntry(3, { isDownloaded: false }),
+      ],
+    },
+    levels: {
+      1: levelsFile([levelEntry(1), mcqEntry(2)]),
+      2: levelsFile([levelEntry(1)]),
+    },
+    rewards: rewardsFile([10, 20, 30]),
+  };
+}
+
+function load(content: ContentFixture = baseContent()) {
+  return loadDataIntoDatabase(contentSource(content));
+}
+
+/** Everything the merge can touch, as plain data, for before/after comparisons. */
+function snapshot() {
+  const plain = (objects: object[]) => objects.map((object) => JSON.parse(JSON.stringify(object)));
+  return {
+    challenges: plain(box(Challenge).getAll()),
+    levels: box(Level)
+      .getAll()
+      .map((level) => ({ ...JSON.parse(JSON.stringify(level)), pack: level.challenge.targetId })),
+    users: plain(box(UserData).getAll()),
+    rewards: plain(box(DailyReward).getAll()),
+  };
+}
+
+describe('first run on an empty store', () => {
+  test('inserts packs in list order, the levels of shipped packs, the player and the streak', async () => {
+    await load();
+
+    const packs = box(Challenge).getAll();
+    expect(packs.map((pack) => [pack.id, pack.challengeId, pack.isDownloaded])).toEqual([
+      [1, 1, true],
+      [2, 2, true],
+      [3, 3, false],
+    ]);
+    expect(packs.every((pack) => !pack.isPurchased && pack.levelsPlayed === 0)).toBe(true);
+    expect(packs[1]).toMatchObject({ isPurchasable: true, purchaseValue: 50 });
+
+    expect(box(Level).count()).toBe(3);
+    const mcq = getLevel(1, 2);
+    expect(mcq).toMatchObject({
+      levelType: 'mcq',
+      answerChoices: ['Alien', 'Jaws', 'Heat', 'Up'],
+      correctAnswer: null,
+      correctAnswerIndex: 1,
+      hint1_locked: true,
+      hint2_locked: true,
+    });
+    expect(mcq.isNotImageLevel).toBe(true);
+    expect(getLevel(2, 1).challenge.target?.challengeId).toBe(2);
+
+    expect(snapshot().users).toEqual([
+      {
+        id: 1,
+        userId: 0,
+        coins: 0,
+        backgroundVolume: 1,
+        soundVolume: 1,
+        notificationEnabled: true,
+        resetDailyReward: false,
+      },
+    ]);
+    expect(
+      getAllDailyRewards().map((day) => [day.streakValue, day.rewardValue, day.isAwarded]),
+    ).toEqual([
+      [1, 10, false],
+      [2, 20, false],
+      [3, 30, false],
+    ]);
+  });
+
+  test('a pack listed twice is inserted once and refreshed by its second entry', async () => {
+    const content = baseContent();
+    content.challenges = {
+      challenges: [packEntry(1), packEntry(2), packEntry(1, { challengeName: 'Second entry' })],
+    };
+    await load(content);
+
+    expect(box(Challenge).count()).toBe(2);
+    expect(getChallenge(1).name).toBe('Second entry');
+    expect(box(Level).query().build().count()).toBe(3);
+  });
+});
+
+describe('later runs', () => {
+  test('unchanged files change nothing and duplicate nothing', async () => {
+    await load();
+    const before = snapshot();
+    await load();
+    expect(snapshot()).toEqual(before);
+  });
+
+  test('a purchase made while the merge waits on a level file survives the refresh', async () => {
+    await load();
+    const source = contentSource(baseContent());
+    const packOneLevels = source.levels(1)!;
+    source.levels = (challengeId) =>
+      challengeId === 1
+        ? {
+            path: packOneLevels.path,
+            read: async () => {
+              // The player buys pack 2 while pack 1's file is still on its way.
+              await new Promise((resolve) => setTimeout(resolve, 0));
+              const pack = getChallenge(2);
+              pack.isPurchased = true;
+              box(Challenge).put(pack);
+              return packOneLevels.read();
+            },
+          }
+        : contentSource(baseContent()).levels(challengeId);
+    await loadDataIntoDatabase(source);
+    expect(getChallenge(2).isPurchased).toBe(true);
+  });
+
+  test('progress, purchases and bought hints survive a refresh; a played level keeps its text', async () => {
+    await load();
+    const played = getLevel(1, 1);
+    played.isPlayed = true;
+    played.isCleared = true;
+    box(Level).put(played);
+    const open = getLevel(1, 2);
+    open.hint1_locked = false;
+    box(Level).put(open);
+    const bought = getChallenge(2);
+    bought.isPurchased = true;
+    bought.levelsPlayed = 1;
+    bought.levelsCompleted = 1;
+    box(Challenge).put(bought);
+    const user = box(UserData).getAll()[0];
+    user.coins = 140;
+    box(UserData).put(user);
+
+    const changed = baseContent();
+    changed.challenges = {
+      challenges: [
+        packEntry(1, { challengeName: 'Renamed', levelsCompleted: 9 }),
+        packEntry(2, { isPurchasable: false, purchaseValue: 75, isDownloaded: false }),
+        packEntry(3, { isDownloaded: true }),
+      ],
+    };
+    changed.levels = {
+      1: levelsFile([
+        levelEntry(1, { displayText: 'New text', isPlayed: false, isCleared: false }),
+        mcqEntry(2, {
+          displayText: 'New question',
+          answerChoices: ['A', 'B'],
+          correctAnswerIndex: 0,
+        }),
+      ]),
+      2: levelsFile([levelEntry(1)]),
+      3: levelsFile([levelEntry(1)]),
+    };
+    await load(changed);
+
+    expect(getLevel(1, 1)).toMatchObject({
+      displayText: 'Which film is this? (1)',
+      isPlayed: true,
+      isCleared: true,
+    });
+    expect(getLevel(1, 2)).toMatchObject({
+      displayText: 'New question',
+      answerChoices: ['A', 'B'],
+      correctAnswerIndex: 0,
+      hint1_locked: false,
+      hint2_locked: true,
+    });
+    expect(getChallenge(1)).toMatchObject({ name: 'Renamed', levelsCompleted: 0 });
+    expect(getChallenge(2)).toMatchObject({
+      isPurchased: true,
+      isPurchasable: false,
+      purchaseValue: 75,
+      isDownloaded: true,
+      levelsPlayed: 1,
+      levelsCompleted: 1,
+    });
+    // The stored mark decides, not the entry: pack 3 still waits for its download.
+    expect(getChallenge(3).isDownloaded).toBe(false);
+    expect(box(Level).count()).toBe(3);
+    expect(
+      box(UserData)
+        .getAll()
+        .map((u) => u.coins),
+    ).toEqual([140]);
+  });
+
+  test('records the files no longer list stay', async () => {
+    await load();
+    const shorter = baseContent();
+    shorter.challenges = { challenges: [packEntry(1)] };
+    shorter.levels = { 1: levelsFile([levelEntry(2, { displayText: 'Only this one' })]) };
+    shorter.rewards = rewardsFile([10]);
+    await load(shorter);
+
+    expect(box(Challenge).count()).toBe(3);
+    expect(box(Level).count()).toBe(3);
+    expect(getLevel(1, 1).displayText).toBe('Which film is this? (1)');
+    expect(getAllDailyRewards()).toHaveLength(3);
+  });
+
+  test('new levels of a shipped pack are added to it', async () => {
+    await load();
+    const more = baseContent();
+    more.levels = { ...more.levels, 2: levelsFile([levelEntry(1), levelEntry(2)]) };
+    await load(more);
+    expect(getLevel(2, 2).challenge.targetId).toBe(2);
+    expect(box(Level).count()).toBe(4);
+  });
+  test('packs stored out of number order still refresh their own levels', async () => {
+    // Pack 2 listed first gets object id 1: a lookup by number through the
+    // relation would land in the wrong pack.
+    const swapped = (text: string): ContentFixture => ({
+      challenges: { challenges: [packEntry(2), packEntry(1)] },
+      levels: {
+        1: levelsFile([levelEntry(1, { displayText: `pack 1 ${text}` })]),
+        2: levelsFile([levelEntry(1, { displayText: `pack 2 ${text}` })]),
+      },
+    });
+    await load(swapped('old'));
+    await load(swapped('new'));
+
+    const texts = box(Level)
+      .getAll()
+      .map((level) => [level.challenge.target?.challengeId, level.displayText]);
+    expect(texts).toEqual([
+      [2, 'pack 2 new'],
+      [1, 'pack 1 new'],
+    ]);
+  });
+});
+
+describe('reward days', () => {
+  async function collectDayTwo() {
+    const day = box(DailyReward).getAll()[1];
+    day.isAwarded = true;
+    box(DailyReward).put(day);
+  }
+
+  test.each([
+    [false, [10, 20, 30, 70]],
+    [true, [15, 25, 35, 70]],
+  ])(
+    'isUpdated %s: stored amounts become %j, new days are added, collected days stay collected',
+    async (isUpdated, amounts) => {
+      await load();
+      await collectDayTwo();
+      await load({ ...baseContent(), rewards: rewardsFile([15, 25, 35, 70], isUpdated) });
+
+      const days = getAllDailyRewards();
+      expect(days.map((day) => day.rewardValue)).toEqual(amounts);
+      expect(days.map((day) => day.isAwarded)).toEqual([false, true, false, false]);
+    },
+  );
+
+  test('a table without "isUpdated" is fine on the first run and refused once days are stored', async () => {
+    const withoutFlag = { rewardValues: [{ streakValue: 1, rewardAmount: 10 }] };
+    await load({ ...baseContent(), rewards: withoutFlag });
+    expect(getAllDailyRewards()).toHaveLength(1);
+    await expect(load({ ...baseContent(), rewards: withoutFlag })).rejects.toThrow(
+      'assets/jsons/reward_config.json, "isUpdated": must be true or false, it is missing',
+    );
+  });
+});
+
+describe('packs downloaded at run time', () => {
+  test('a later start keeps their levels and still merges every pack, the player and the streak', async () => {
+    await load();
+    const pack = getChallenge(3);
+    pack.isDownloaded = true;
+    box(Challenge).put(pack);
+    insertLevelIntoDb(levelEntry(1, { displayText: 'Served question' }), pack);
+
+    const later = baseContent();
+    later.challenges = {
+      challenges: [packEntry(1), packEntry(2), packEntry(3, { isDownloaded: false }), packEntry(4)],
+    };
+    later.levels = { ...later.levels, 4: levelsFile([levelEntry(1)]) };
+    later.rewards = rewardsFile([10, 20, 30, 40]);
+    await load(later);
+
+    expect(getLevel(3, 1).displayText).toBe('Served question');
+    expect(getLevel(4, 1).challenge.targetId).toBe(4);
+    expect(getAllDailyRewards()).toHaveLength(4);
+  });
+
+  test('a new pack that claims shipped levels without a level file is refused before it is stored', async () => {
+    const content = baseContent();
+    content.challenges = { challenges: [packEntry(1), packEntry(5)] };
+    await expect(load(content)).rejects.toThrow(
+      'assets/jsons/challenges.json, challenges[1], "isDownloaded": is true, but no level file ships for pack 5',
+    );
+    expect(box(Challenge).query(Challenge_.challengeId.equals(5)).build().count()).toBe(0);
+    expect(box(Level).count()).toBe(2);
+  });
+});
+
+describe('broken content files', () => {
+  test.each([
+    [
+      'a pack entry without its name',
+      (c: ContentFixture) => {
+        c.challenges = {
+          challenges: [packEntry(1), { ...packEntry(2), challengeName: undefined }],
+        };
+      },
+      'assets/jsons/challenges.json, challenges[1], "challengeName": must be a string, it is missing',
+    ],
+    [
+      'a level entry whose reward is text',
+      (c: ContentFixture) => {
+        c.levels = {
+          1: levelsFile([levelEntry(1), mcqEntry(2)]),
+          2: levelsFile([levelEntry(1, { rewardValue: '5' })]),
+        };
+      },
+      'assets/jsons/2/levels.json, levels[0], "rewardValue": must be an integer, found the string "5"',
+    ],
+    [
+      'a level file without "levels"',
+      (c: ContentFixture) => {
+        c.levels = { 1: levelsFile([levelEntry(1), mcqEntry(2)]), 2: { level: [] } };
+      },
+      'assets/jsons/2/levels.json, "levels": must be an array, it is missing',
+    ],
+    [
+      'a reward day without its amount',
+      (c: ContentFixture) => {
+        c.rewards = { isUpdated: false, rewardValues: [{ streakValue: 1 }] };
+      },
+      'assets/jsons/reward_config.json, rewardValues[0], "rewardAmount": must be an integer, it is missing',
+    ],
+  ])('%s ends the merge there, naming file, entry and key', async (_, breakIt, message) => {
+    const content = baseContent();
+    breakIt(content);
+    await expect(load(content)).rejects.toThrow(message);
+  });
+
+  test('what was merged before the fault stays whole; nothing after it runs', async () => {
+    const content = baseContent();
+    content.levels = {
+      1: levelsFile([levelEntry(1), mcqEntry(2, { hint2: null })]),
+      2: levelsFile([levelEntry(1)]),
+    };
+    await expect(load(content)).rejects.toThrow(
+      'assets/jsons/1/levels.json, levels[1], "hint2": must be a string, found null',
+    );
+
+    expect(
+      box(Challenge)
+        .getAll()
+        .map((pack) => pack.challengeId),
+    ).toEqual([1]);
+    expect(
+      box(Level)
+        .getAll()
+        .map((level) => level.levelId),
+    ).toEqual([1]);
+    expect(getLevel(1, 1)).toMatchObject({ hint1: 'First hint 1', hint2: 'Second hint 1' });
+    expect(box(UserData).count()).toBe(0);
+    expect(box(DailyReward).count()).toBe(0);
+
+    // Mended files then merge the rest on the next start.
+    await load();
+    expect(snapshot().levels).toHaveLength(3);
+    expect(box(UserData).count()).toBe(1);
+  });
+
+  test('a content file that is not JSON names the file', async () => {
+    const source = contentSource(baseContent());
+    source.rewards = {
+      path: 'assets/jsons/reward_config.json',
+      read: async () => decodeJson('{"rewardValues": [', 'assets/jsons/reward_config.json'),
+    };
+    await expect(loadDataIntoDatabase(source)).rejects.toThrow(
+      /^assets\/jsons\/reward_config.json: is not valid JSON/,
+    );
+    expect(box(Challenge).count()).toBe(3);
+  });
+});

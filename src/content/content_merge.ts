@@ -1,0 +1,94 @@
+// The merge of the shipped content into the store at start-up: packs, their
+// levels, the player's first record and the reward table.
+import { handles } from '../startup/handles';
+import {
+  ContentError,
+  type EntrySource,
+  entriesOf,
+  readChallengeId,
+  readNewChallenge,
+  readRewardDay,
+  readRewardsUpdated,
+} from './content_entries';
+import { insertChallengeIntoDb, refreshChallenge } from '../store/challenge_records';
+import { mergeLevels } from '../store/level_records';
+import { Challenge, DailyReward } from '../store/models';
+import { ensurePlayerRecord } from '../store/player_record';
+import { type ContentSource, shippedContent } from './shipped_content';
+
+/** The first stored object (lowest id) per key, as a query's findFirst would pick it. */
+function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T> {
+  const found = new Map<number, T>();
+  for (const object of objects) if (!found.has(key(object))) found.set(key(object), object);
+  return found;
+}
+
+async function mergeChallenges(content: ContentSource, challenges: unknown[]): Promise<void> {
+  const file = content.challenges.path;
+  const packs = handles.store.box(Challenge);
+  const stored = firstByKey(packs.getAll(), (pack) => pack.challengeId);
+  for (const [index, entry] of challenges.entries()) {
+    const source: EntrySource = { file, list: 'challenges', index };
+    const challengeId = readChallengeId(entry, source);
+    // The player may have bought or downloaded this pack while an earlier pack's level
+    // file was being read: refresh the pack as it is stored now, not as it was at the start.
+    const known = stored.get(challengeId);
+    let pack = known?.id ? (packs.get(known.id) ?? known) : known;
+    if (pack) {
+      refreshChallenge(pack, entry, source);
+    } else {
+      if (readNewChallenge(entry, source).isDownloaded && !content.levels(challengeId)) {
+        throw new ContentError(
+          file,
+          `challenges[${index}]`,
+          'isDownloaded',
+          `is true, but no level file ships for pack ${challengeId}`,
+        );
+      }
+      pack = insertChallengeIntoDb(entry, source);
+      stored.set(challengeId, pack);
+    }
+    // A pack downloaded at run time ships no level file: its stored levels are all it has.
+    const levelFile = pack.isDownloaded ? content.levels(challengeId) : null;
+    if (levelFile) mergeLevels(pack, await levelFile.read(), levelFile.path);
+  }
+}
+
+function mergeRewards(document: unknown, file: string): void {
+  const box = handles.store.box(DailyReward);
+  const stored = firstByKey(box.getAll(), (reward) => reward.streakValue);
+  entriesOf(document, 'rewardValues', file).forEach((entry, index) => {
+    const day = readRewardDay(entry, { file, list: 'rewardValues', index });
+    const reward = stored.get(day.streakValue);
+    if (!reward) {
+      const added = new DailyReward({
+        streakValue: day.streakValue,
+        rewardValue: day.rewardAmount,
+        isAwarded: false,
+      });
+      box.put(added);
+      stored.set(day.streakValue, added);
+      return;
+    }
+    if (!readRewardsUpdated(document, file)) return;
+    reward.streakValue = day.streakValue;
+    reward.rewardValue = day.rewardAmount;
+    box.putIfChanged(reward);
+  });
+}
+
+/**
+ * Merges the shipped packs, their levels and the reward table into the store:
+ * new records are inserted, stored ones refreshed without touching the
+ * player's progress, and nothing is ever deleted. Fails with the first fault.
+ */
+export async function loadDataIntoDatabase(content: ContentSource = shippedContent): Promise<void> {
+  const challenges = entriesOf(
+    await content.challenges.read(),
+    'challenges',
+    content.challenges.path,
+  );
+  await mergeChallenges(content, challenges);
+  ensurePlayerRecord(handles.store);
+  mergeRewards(await content.rewards.read(), content.rewards.path);
+}

@@ -1,0 +1,48 @@
+// Buying a level's hint with coins: the first use of a locked hint buys it for
+// good, later uses are free.
+import { handles } from '../startup/handles';
+import { decreaseCurrency, getCurrency } from './coins';
+import { Level } from '../store/models';
+
+/** The prices of hint 1 and hint 2, in coins. */
+export const HINT_COSTS = { 1: 10, 2: 25 } as const;
+
+export type HintNumber = keyof typeof HINT_COSTS;
+
+/** Whether the level's hint is still to be bought. */
+function isHintLocked(level: Level, hintNumber: HintNumber): boolean {
+  return hintNumber === 1 ? level.hint1_locked : level.hint2_locked;
+}
+
+function unlockHint(level: Level, hintNumber: HintNumber): void {
+  if (hintNumber === 1) level.hint1_locked = false;
+  else level.hint2_locked = false;
+}
+
+/**
+ * Opens a hint for the player, buying it first when it is locked; 'notEnoughCoins'
+ * when it costs more than the balance, and then nothing changes. The lock is read
+ * again from the store, so a second press before the screen has redrawn never
+ * charges twice. The coins and the unlock commit together or not at all.
+ */
+export function takeHint(
+  level: Level,
+  hintNumber: HintNumber,
+  hintCost: number,
+  isLocked: boolean,
+): 'open' | 'notEnoughCoins' {
+  const store = handles.store;
+  return store.runInTransaction(() => {
+    const stored = level.id ? store.box(Level).get(level.id) : null;
+    const locked = isLocked && (stored ? isHintLocked(stored, hintNumber) : true);
+    if (locked) {
+      if (getCurrency(store) < hintCost) return 'notEnoughCoins';
+      void handles.analyticsService.logSpendCoins('hint', hintCost);
+      decreaseCurrency(store, hintCost);
+    }
+    // The screen's own object carries the unlock, so its next redraw shows the hint as bought.
+    unlockHint(level, hintNumber);
+    if (locked) store.box(Level).put(level);
+    return 'open';
+  });
+}

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { analyticsEvents } from '../../test-support/local_services';
+import { startTestGame, type TestGame } from '../../test-support/render_app';
+import { HintButton } from '../components/hint_button';
+import { HintDialog } from '../components/hint_dialog';
+import { NotEnoughCoinsDialog } from '../components/not_enough_coins_dialog';
+import { handles } from '../startup/handles';
+import { decreaseCurrency, getCurrency, increaseCurrency } from './coins';
+import { HINT_COSTS } from './hint_purchase';
+import { showHint } from './hint_showing';
+import { findPackLevel } from '../content/level_lookup';
+import { Level } from '../store/models';
+import { openDialogs } from '../navigation/navigation';
+
+let game: TestGame;
+
+beforeEach(async () => {
+  game = await startTestGame();
+});
+
+afterEach(() => game.close());
+
+function setCoins(coins: number) {
+  const now = getCurrency(handles.store);
+  if (coins > now) increaseCurrency(handles.store, coins - now);
+  else decreaseCurrency(handles.store, now - coins);
+}
+
+/** The kinds of dialog open now, bottom first. */
+function dialogs() {
+  return openDialogs().map((entry) => entry.element.type);
+}
+
+function spendEvents() {
+  return analyticsEvents(game.cloud)
+    .filter((event) => event.name === 'spend_virtual_currency')
+    .map((event) => event.params);
+}
+
+const storedLevel = () => findPackLevel(1, 1)!;
+
+test.each([
+  [9, 9, [NotEnoughCoinsDialog], true],
+  [10, 0, [HintDialog], false],
+  [11, 1, [HintDialog], false],
+])('with %i coins hint 1 leaves %i coins', async (coins, left, shown, stillLocked) => {
+  setCoins(coins);
+  const level = storedLevel();
+  showHint(level.hint1, HINT_COSTS[1], true, level, 1);
+  expect(getCurrency(handles.store)).toBe(left);
+  expect(dialogs()).toEqual(shown);
+  expect(storedLevel().hint1_locked).toBe(stillLocked);
+  expect(storedLevel().hint2_locked).toBe(true);
+  await Promise.resolve();
+  expect(spendEvents()).toEqual(
+    stillLocked ? [] : [{ item_name: 'hint', virtual_currency_name: 'Coins', value: 10 }],
+  );
+});
+
+test('a second press before the redraw, and a later one, show the hint free', async () => {
+  setCoins(60);
+  const level = storedLevel();
+  showHint(level.hint2, HINT_COSTS[2], true, level, 2);
+  // The screen has not redrawn yet: its button still says locked.
+  showHint(level.hint2, HINT_COSTS[2], true, level, 2);
+  // A later visit reads the level afresh.
+  const again = storedLevel();
+  showHint(again.hint2, HINT_COSTS[2], again.hint2_locked, again, 2);
+
+  expect(getCurrency(handles.store)).toBe(35);
+  expect(dialogs()).toEqual([HintDialog, HintDialog, HintDialog]);
+  expect(storedLevel().hint2_locked).toBe(false);
+  expect(storedLevel().hint1_locked).toBe(true);
+  await Promise.resolve();
+  expect(spendEvents()).toHaveLength(1);
+});
+
+test('the hint dialog shows the text and closes with "Back"', () => {
+  setCoins(10);
+  const level = storedLevel();
+  showHint(level.hint1, HINT_COSTS[1], true, level, 1);
+  const [entry] = openDialogs();
+  render(entry.element);
+  expect(screen.getByText(level.hint1)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(openDialogs()).toHaveLength(0);
+});
+
+test('on a played level both hint buttons are greyed and inert, bought or not', () => {
+  setCoins(100);
+  const level = storedLevel();
+  level.isPlayed = true;
+  level.hint1_locked = false;
+  handles.store.box(Level).put(level);
+  render(
+    <>
+      <HintButton
+        hintNumber={1}
+        hintCost={10}
+        isLocked={false}
+        hintText={level.hint1}
+        level={level}
+      />
+      <HintButton hintNumber={2} hintCost={25} isLocked hintText={level.hint2} level={level} />
+    </>,
+  );
+  for (const name of [/^Hint 1,/, /^Hint 2,/]) {
+    expect(screen.getByRole('button', { name })).toBeDisabled();
+  }
+  expect(screen.getByText('10x')).toBeTruthy();
+});

@@ -1,0 +1,33 @@
+// Showing a level's hint, bought first when it is locked.
+import { createElement } from 'react';
+import { HintDialog } from '../components/hint_dialog';
+import { openNotEnoughCoinsDialog } from '../components/not_enough_coins_dialog';
+import { type HintNumber, takeHint } from './hint_purchase';
+import type { Level } from '../store/models';
+import { showDialog } from '../navigation/navigation';
+
+/**
+ * Shows a hint, buying it first when it is locked. A hint costing more than the
+ * coins shows the not-enough-coins notice instead.
+ */
+export function showHint(
+  hintText: string,
+  hintCost: number,
+  isLocked: boolean,
+  level: Level,
+  hintNumber: HintNumber,
+): void {
+  if (takeHint(level, hintNumber, hintCost, isLocked) === 'notEnoughCoins') {
+    openNotEnoughCoinsDialog();
+    return;
+  }
+  void showHintDialog(hintText);
+}
+
+/** The modal that shows a hint's text. */
+function showHintDialog(hintText: string): Promise<void | undefined> {
+  return showDialog<void>(
+    (close) => createElement(HintDialog, { hintText, onClose: () => close() }),
+    { label: 'Hint' },
+  );
+}

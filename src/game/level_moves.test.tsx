@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { analyticsEvents } from '../../test-support/local_services';
+import { renderApp, type RenderedApp } from '../../test-support/render_app';
+import { handles } from '../startup/handles';
+import { AdHelper } from '../economy/ad_placements';
+import { AudioManager } from '../services/audio_manager';
+import { findPackLevel } from '../content/level_lookup';
+import { Level } from '../store/models';
+import { navigationRef, push, Routes } from '../navigation/navigation';
+import { subscribeToasts } from '../navigation/toast';
+
+// The first shipped pack: 20 levels, odd ones letter-fill, even ones multiple choice.
+const PACK = 1;
+
+let app: RenderedApp | null = null;
+let levelAd: jest.SpyInstance;
+let packAd: jest.SpyInstance;
+let toasts: string[];
+let unsubscribe: () => void;
+
+beforeEach(() => {
+  jest.spyOn(AudioManager, 'playLevelAudio').mockResolvedValue();
+  levelAd = jest.spyOn(AdHelper, 'showLevelCompleteInterstitialAd').mockResolvedValue();
+  packAd = jest.spyOn(AdHelper, 'showPackCompleteInterstitialAd').mockResolvedValue();
+  toasts = [];
+  unsubscribe = subscribeToasts((toast) => toasts.push(toast.text));
+});
+
+afterEach(async () => {
+  unsubscribe();
+  await app?.close();
+  app = null;
+  jest.restoreAllMocks();
+});
+
+/** Marks levels of the pack as played (and cleared when asked). */
+function markPlayed(levelIds: number[], isCleared = false) {
+  for (const levelId of levelIds) {
+    const level = findPackLevel(PACK, levelId)!;
+    level.isPlayed = true;
+    level.isCleared = isCleared;
+    handles.store.box(Level).put(level);
+  }
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+async function openLevel(levelId: number) {
+  const route =
+    findPackLevel(PACK, levelId)!.levelType === 'mcq' ? Routes.quizplay : Routes.fillwords;
+  await act(async () => push(route, { challengeId: PACK, levelId }));
+  await screen.findByTestId(route === Routes.quizplay ? 'quizplay-screen' : 'fillwords-screen');
+}
+
+function currentRoute() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+test('skipping level 3 with 4 and 5 played opens level 6 in its place, after the interstitial', async () => {
+  app = await renderApp();
+  markPlayed([4, 5]);
+  await openLevel(3);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Skip Level' })));
+
+  await waitFor(() =>
+    expect(currentRoute()).toEqual({
+      name: Routes.quizplay,
+      params: { challengeId: PACK, levelId: 6 },
+    }),
+  );
+  expect(levelAd).toHaveBeenCalledTimes(1);
+  // Level 3 was replaced, not covered: back does not return to it.
+  const stack = navigationRef.getRootState()?.routes.map((route) => route.name);
+  expect(stack).not.toContain(Routes.fillwords);
+  expect(stack).toContain(Routes.quizplay);
+  const skips = analyticsEvents(app.cloud).filter((event) => event.name === 'answer');
+  expect(skips.map((event) => [event.params.answer_type, event.params.level_id])).toEqual([
+    ['skip', '3'],
+  ]);
+});
+
+test('"Next" on the last levels goes on from the pack\'s first open level', async () => {
+  app = await renderApp();
+  markPlayed([1, ...range(17, 20)]);
+  await openLevel(17);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+
+  await waitFor(() =>
+    expect(currentRoute()).toEqual({
+      name: Routes.quizplay,
+      params: { challengeId: PACK, levelId: 2 },
+    }),
+  );
+  expect(toasts).toEqual([]);
+  expect(levelAd).toHaveBeenCalledTimes(1);
+});
+
+test('"Next" with every other level played says "No more levels" and opens the packs', async () => {
+  app = await renderApp();
+  markPlayed(range(1, 20));
+  await openLevel(17);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+
+  await waitFor(() => expect(currentRoute().name).toBe(Routes.packs));
+  expect(toasts).toEqual(['No more levels']);
+  expect(levelAd).not.toHaveBeenCalled();
+  expect(analyticsEvents(app.cloud).filter((event) => event.name === 'answer')).toEqual([]);
+});
+
+/** Fails letter-fill level `levelId` by spelling its answer backwards, then opens the result dialog. */
+async function failAndShowAnswer(levelId: number) {
+  await openLevel(levelId);
+  const letters = findPackLevel(PACK, levelId)!.correctAnswer!.toUpperCase().replace(/ /g, '');
+  for (const letter of [...letters].reverse()) {
+    fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]);
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Show Correct Answer' }));
+  return screen.findByTestId('result-dialog');
+}
+
+test('the result dialog of level 5 with level 6 open goes on to level 6 and closes', async () => {
+  app = await renderApp();
+  const dialog = await failAndShowAnswer(5);
+  expect(within(dialog).getByText('Some Like It Hot')).toBeTruthy();
+
+  await act(async () =>
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Next Level' })),
+  );
+
+  await waitFor(() =>
+    expect(currentRoute()).toEqual({
+      name: Routes.quizplay,
+      params: { challengeId: PACK, levelId: 6 },
+    }),
+  );
+  expect(levelAd).toHaveBeenCalledTimes(1);
+  expect(packAd).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('result-dialog')).toBeNull();
+});
+
+test('the result dialog with every other level played goes back to the pack, after the pack interstitial', async () => {
+  app = await renderApp();
+  markPlayed([...range(1, 4), ...range(6, 20)]);
+  const dialog = await failAndShowAnswer(5);
+
+  await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Back' })));
+
+  await waitFor(() =>
+    expect(currentRoute()).toEqual({ name: Routes.levels, params: { challengeId: PACK } }),
+  );
+  expect(packAd).toHaveBeenCalledTimes(1);
+  expect(levelAd).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('result-dialog')).toBeNull();
+});

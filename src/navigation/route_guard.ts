@@ -1,0 +1,40 @@
+// The base page opens a screen only when its arguments name something stored;
+// a bad link shows the not-found view and writes nothing.
+import { challengeExists } from '../store/challenge_records';
+import { getLevel, levelExists } from '../store/level_records';
+import { readChallenge } from '../content/level_lookup';
+import { levelRoute } from '../game/level_navigation';
+import { Routes, type RouteArgs, type RouteName } from './navigation';
+import { parseRouteArgs } from './route_args';
+
+export type RouteCheck = { ok: true; args: RouteArgs } | { ok: false; reason: string };
+
+/** Checks `params` of `route` against the store: the pack, the level and the level's screen. */
+export function checkRoute(route: RouteName, params: unknown): RouteCheck {
+  const parsed = parseRouteArgs(route, params);
+  if (!parsed.ok) return parsed;
+  const { challengeId, levelId } = parsed.args;
+  if (challengeId === undefined) return parsed;
+  if (!challengeExists(challengeId))
+    return { ok: false, reason: `There is no pack ${challengeId}` };
+  // A locked pack is shown on the packs list only; no link opens its grid or levels.
+  if (readChallenge(challengeId).isPlayable !== true)
+    return { ok: false, reason: `Pack ${challengeId} is locked` };
+  if (levelId === undefined) return parsed;
+  if (!levelExists(levelId, challengeId)) {
+    return { ok: false, reason: `Pack ${challengeId} has no level ${levelId}` };
+  }
+  const screen = levelRoute(getLevel(challengeId, levelId).levelType);
+  if (screen !== route) {
+    return {
+      ok: false,
+      reason: `Level ${levelId} of pack ${challengeId} is not played on ${route}`,
+    };
+  }
+  return parsed;
+}
+
+/** True for the routes whose arguments name stored things. */
+export function routeNeedsStore(route: RouteName): boolean {
+  return route === Routes.levels || route === Routes.fillwords || route === Routes.quizplay;
+}

@@ -1,0 +1,34 @@
+// The player's notification switch. It is shown and stored only: push
+// registration subscribes every installation whatever the switch says.
+import { findPlayerRecord, updatePlayerRecord } from '../store/player_record';
+
+/** The switch of a fresh install. */
+const FIRST_RUN_NOTIFICATIONS = true;
+
+export class NotificationManager {
+  private static enabled: boolean | null = null;
+
+  /** The switch, read from the player's record once per process. */
+  static get notificationEnabled(): boolean {
+    if (NotificationManager.enabled === null) {
+      const record = findPlayerRecord();
+      // Before the first content merge there is no record yet: show what a fresh install shows.
+      if (!record) return FIRST_RUN_NOTIFICATIONS;
+      NotificationManager.enabled = record.notificationEnabled;
+    }
+    return NotificationManager.enabled;
+  }
+
+  /** Keeps the new setting for this process and writes it into the player's record, leaving its other fields. */
+  static switchNotification(enabled: boolean): void {
+    NotificationManager.enabled = enabled;
+    updatePlayerRecord((record) => {
+      record.notificationEnabled = enabled;
+    });
+  }
+
+  /** Forgets the kept setting, so a test can start a fresh process-like state. */
+  static resetForTests(): void {
+    NotificationManager.enabled = null;
+  }
+}

@@ -1,0 +1,52 @@
+// Sharing what is on the screen: capture, hand to the share sheet, count the
+// share. A failure reaches only the debug log; the share is counted all the same.
+import { handles, whenHandleSet } from '../startup/handles';
+import { captureScreen, shareScreenshot } from '../platform/screenshot/screenshot';
+import { platformOS } from '../platform/os/os';
+import type { CaptureArea, CaptureScreen, ShareScreenshot } from '../platform/screenshot/types';
+import { landingPageAddress, shareTextFor } from './share_texts';
+import { showToast } from '../navigation/toast';
+
+export interface ShareDependencies {
+  captureScreen: CaptureScreen;
+  shareScreenshot: ShareScreenshot;
+  isIOS: boolean;
+  landingPage: string;
+  logShare: (contentType: string, itemId: string) => Promise<void>;
+}
+
+function deviceDependencies(): ShareDependencies {
+  return {
+    captureScreen,
+    shareScreenshot,
+    isIOS: platformOS === 'ios',
+    landingPage: landingPageAddress(),
+    // On the web a share from the first screen can come before start-up set the analytics service.
+    logShare: async (contentType, itemId) => {
+      await whenHandleSet('analyticsService');
+      await handles.analyticsService.logShare(contentType, itemId);
+    },
+  };
+}
+
+const SAVED = 'Picture saved to your downloads';
+const SAVED_AND_COPIED = `${SAVED}; the invitation is copied, ready to paste`;
+
+/** Captures the screen (or `area`) and shares it with the level's or the app's invitation. */
+export async function takeScreenshotAndShare(
+  isLevel: boolean,
+  area?: CaptureArea,
+  dependencies: ShareDependencies = deviceDependencies(),
+): Promise<void> {
+  try {
+    const shot = await dependencies.captureScreen(area);
+    const text = shareTextFor(isLevel, dependencies.isIOS, dependencies.landingPage);
+    const outcome = await dependencies.shareScreenshot(shot, text);
+    // Without a share sheet nothing on screen would say where the picture went.
+    if (outcome === 'saved') showToast(text === undefined ? SAVED : SAVED_AND_COPIED);
+  } catch (error) {
+    console.log(String(error));
+  }
+  const kind = isLevel ? 'level' : 'app';
+  void dependencies.logShare(kind, kind);
+}

@@ -1,0 +1,164 @@
+// What the process shows: nothing while starting, the game once start-up has
+// started the interface, or a plain error screen when start-up ended early.
+import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../components/text';
+import { firstScreenShown } from './first_screen';
+
+export type StartupState =
+  | { phase: 'starting' }
+  | { phase: 'failed'; reason: string; retry: () => void }
+  | { phase: 'running'; fontsLoaded: Promise<void>; render: () => ReactNode };
+
+/** What the root shows: the start-up state, and whether the game's fonts are in. */
+interface Shown {
+  state: StartupState;
+  fontsReady: boolean;
+}
+
+let shown: Shown = { state: { phase: 'starting' }, fontsReady: false };
+const listeners = new Set<() => void>();
+
+function publish(next: Shown): void {
+  shown = next;
+  for (const listener of listeners) listener();
+}
+
+/** Moves the root to `next`. */
+export function setStartupState(next: StartupState): void {
+  // The base page taking over from the home screen drawn alone keeps the fonts it has.
+  const sameFonts =
+    shown.fontsReady &&
+    shown.state.phase === 'running' &&
+    next.phase === 'running' &&
+    shown.state.fontsLoaded === next.fontsLoaded;
+  publish({ state: next, fontsReady: sameFonts });
+  if (sameFonts) return;
+  if (next.phase !== 'running') return;
+  // Fonts that are in by now draw the game in the root's very next render, not one later.
+  // A font that fails to load leaves the system font in its place; the game still starts.
+  next.fontsLoaded
+    .catch((error: unknown) => console.log(`Fonts could not be loaded: ${String(error)}`))
+    .then(() => {
+      if (shown.state === next) publish({ state: next, fontsReady: true });
+    });
+}
+
+export function startupState(): StartupState {
+  return shown.state;
+}
+
+const currentShown = () => shown;
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** Records framework errors (render, effects) as non-fatal, and offers a way back into the game. */
+class FrameworkErrorBoundary extends Component<
+  { onError: (error: Error, details?: string) => void; children: ReactNode },
+  { error: Error | null }
+> {
+  state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, info: { componentStack?: string | null }) {
+    this.props.onError(error, info.componentStack ?? undefined);
+  }
+
+  render() {
+    if (!this.state.error) return this.props.children;
+    return (
+      <FailureScreen
+        title="Something went wrong"
+        reason={this.state.error.message}
+        onRetry={() => this.setState({ error: null })}
+      />
+    );
+  }
+}
+
+function FailureScreen({
+  title,
+  reason,
+  onRetry,
+}: {
+  title: string;
+  reason: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.screen} testID="startup-error">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.reason} testID="startup-error-reason" selectable>
+        {reason}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        testID="startup-retry"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The root component the platform runs. */
+export function AppRoot({
+  onFrameworkError,
+}: {
+  onFrameworkError: (error: Error, details?: string) => void;
+}) {
+  const { state: current, fontsReady } = useSyncExternalStore(subscribe, currentShown);
+
+  const showing = current.phase === 'failed' || (current.phase === 'running' && fontsReady);
+  useEffect(() => {
+    if (showing) firstScreenShown();
+  }, [showing]);
+
+  if (current.phase === 'failed') {
+    return (
+      <FailureScreen
+        title="Velmora Quiz could not start"
+        reason={current.reason}
+        onRetry={current.retry}
+      />
+    );
+  }
+  if (current.phase === 'starting' || !fontsReady)
+    return <View style={styles.blank} testID="starting" />;
+  return (
+    <FrameworkErrorBoundary onError={onFrameworkError}>{current.render()}</FrameworkErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#000000' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: '#000000',
+  },
+  title: { color: '#ffffff', fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  reason: { color: '#e0e0e0', fontSize: 16, textAlign: 'center' },
+  button: {
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: '#2498f1',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
+});

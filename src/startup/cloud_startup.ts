@@ -1,0 +1,78 @@
+// The cloud half of start-up: Firebase core, sign-in, remote values, the
+// performance and analytics services, push registration and error reporting.
+import { hasHandle, setHandle } from './handles';
+import { cloudServices } from '../platform/cloud/current';
+import { CloudError } from '../platform/cloud/types';
+import { installErrorScope } from '../platform/error_scope/error_scope';
+import { AnalyticsService } from '../services/analytics_service';
+import { PerformanceService } from '../services/performance_service';
+import {
+  _firebaseMessagingBackgroundHandler,
+  registerNotification,
+} from '../services/push_notifications';
+import { RemoteConfigService } from '../services/remote_config';
+import { recordUncaughtError } from '../services/uncaught_error';
+
+let uninstallErrorScope: (() => void) | null = null;
+
+/** Removes the error scope, so a test can start a fresh process-like state. */
+export function resetErrorScopeForTests(): void {
+  uninstallErrorScope?.();
+  uninstallErrorScope = null;
+}
+
+/**
+ * Starts the cloud services in their order and then the user interface through
+ * `startUi`, inside the guarded error scope. Completes once the interface has been
+ * started, without waiting for its first frame.
+ */
+export async function initializeFirebaseServices(startUi: () => void): Promise<void> {
+  const cloud = cloudServices();
+
+  await cloud.initializeApp();
+  cloud.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+
+  let user = cloud.auth.currentUser();
+  if (!user) {
+    try {
+      user = await cloud.auth.signInAnonymously();
+    } catch (error) {
+      // Offline the sign-in fails quietly; the next launch tries again.
+      if (!(error instanceof CloudError && error.code === 'network-request-failed')) {
+        console.log('Firebase cannot signin');
+      }
+    }
+  }
+  if (user) await cloud.crashlytics.setUserId(user.uid);
+  await cloud.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+
+  if (!hasHandle('remoteConfigService'))
+    setHandle('remoteConfigService', await RemoteConfigService.getInstance());
+  const remoteConfig = await RemoteConfigService.getInstance();
+  await remoteConfig.initialize();
+
+  try {
+    await remoteConfig.activateFetched();
+  } catch (error) {
+    if (!(error instanceof CloudError)) throw error;
+    console.log(error.code);
+    console.log('Error fetching from remote config service');
+  }
+
+  void remoteConfig.fetchData();
+
+  if (!hasHandle('performanceService'))
+    setHandle('performanceService', await PerformanceService.instance);
+
+  void registerNotification();
+  console.log('Firebase push notification registered.');
+
+  if (!hasHandle('analyticsService')) {
+    const analytics = new AnalyticsService(cloud.analytics);
+    void analytics.enableCollection();
+    setHandle('analyticsService', analytics);
+  }
+
+  uninstallErrorScope ??= installErrorScope(recordUncaughtError);
+  startUi();
+}

@@ -1,0 +1,132 @@
+// On the web the home screen is up before start-up has opened the store and the
+// services. Whatever reads them waits, and shows nothing of them until then.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderApp, type RenderedApp } from '../../test-support/render_app';
+import { trackContentLoad } from '../content/content_load';
+import { loadDataIntoDatabase } from '../content/content_merge';
+import { findPlayerRecord } from '../store/player_record';
+import { showAppUpdateDialog } from '../prompts/home_prompts';
+import { UserData } from '../store/models';
+import { NotificationManager } from '../prompts/notification_manager';
+import {
+  navigationRef,
+  push,
+  Routes,
+  type RouteArgs,
+  type RouteName,
+} from '../navigation/navigation';
+
+jest.mock('../prompts/home_prompts', () => ({
+  ...jest.requireActual('../prompts/home_prompts'),
+  showAppUpdateDialog: jest.fn(async () => {}),
+}));
+
+let app: RenderedApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  NotificationManager.resetForTests();
+  jest.clearAllMocks();
+});
+
+const STORE = ['store', 'configBox'] as const;
+
+describe('a link opened before the store is open', () => {
+  test.each([
+    ['/packs', Routes.packs, undefined, 'packs-screen'],
+    ['/levels', Routes.levels, { challengeId: 1 }, 'levels-screen'],
+    ['/fillwords', Routes.fillwords, { challengeId: 1, levelId: 1 }, 'fillwords-screen'],
+  ] as [string, RouteName, RouteArgs | undefined, string][])(
+    '%s waits for the store, then opens its screen',
+    async (_, route, args, screenId) => {
+      app = await renderApp({ withheld: STORE, route, args });
+      expect(screen.getByTestId('route-checking')).toBeTruthy();
+      expect(screen.queryByTestId(screenId)).toBeNull();
+      expect(screen.queryByTestId('not-found')).toBeNull();
+
+      await app.release();
+      expect(await screen.findByTestId(screenId)).toBeTruthy();
+      expect(screen.queryByTestId('route-checking')).toBeNull();
+    },
+  );
+
+  test('a link opened once the store is open but before the services waits for them too', async () => {
+    app = await renderApp({
+      withheld: ['analyticsService'],
+      route: Routes.levels,
+      args: { challengeId: 1 },
+    });
+    expect(screen.getByTestId('route-checking')).toBeTruthy();
+    await app.release();
+    expect(await screen.findByTestId('levels-screen')).toBeTruthy();
+  });
+
+  test('a pack the store does not hold is called unknown only once the store is open', async () => {
+    app = await renderApp({ withheld: STORE, route: Routes.levels, args: { challengeId: 99 } });
+    expect(screen.queryByTestId('not-found')).toBeNull();
+    await app.release();
+    expect(await screen.findByTestId('not-found-reason')).toHaveTextContent('There is no pack 99');
+  });
+
+  test('malformed arguments need no store: the not-found view shows at once', async () => {
+    app = await renderApp({
+      withheld: STORE,
+      route: Routes.levels,
+      args: { challengeId: 'two' } as never,
+    });
+    expect(screen.getByTestId('not-found')).toBeTruthy();
+  });
+});
+
+test('the settings dialog opened before the store is open shows the stored settings only once it is', async () => {
+  app = await renderApp({ withheld: STORE });
+  const record = findPlayerRecord(app.game.store)!;
+  record.notificationEnabled = false;
+  app.game.store.box(UserData).put(record);
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Settings')));
+  expect(await screen.findByText('SETTINGS')).toBeTruthy();
+  expect(screen.getByTestId('settings-waiting')).toBeTruthy();
+  expect(screen.queryByTestId('notification-switch')).toBeNull();
+  expect(screen.queryByTestId('sound-slider')).toBeNull();
+
+  await app.release();
+  expect(await screen.findByTestId('notification-switch')).toHaveProp('value', false);
+  expect(screen.getByTestId('sound-slider')).toBeTruthy();
+  expect(screen.queryByTestId('settings-waiting')).toBeNull();
+});
+
+test('the update check and the screen reports wait for the services, then see every open page', async () => {
+  app = await renderApp({
+    withheld: ['remoteConfigService', 'performanceService', 'analyticsService'],
+  });
+  await act(async () => push(Routes.packs));
+  expect(screen.getByTestId('route-checking')).toBeTruthy();
+  const screenViews = () =>
+    app!.cloud.log
+      .filter((entry) => entry.call === 'logScreenView')
+      .map((entry) => (entry.detail as { screenName: string }).screenName);
+  expect(showAppUpdateDialog).not.toHaveBeenCalled();
+  expect(screenViews()).toEqual([]);
+
+  await app.release();
+  expect(await screen.findByTestId('packs-screen')).toBeTruthy();
+  await waitFor(() => expect(showAppUpdateDialog).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(screenViews()).toEqual(['/', '/packs']));
+  expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/', '/packs']);
+});
+
+test('the daily rewards asked for while the first merge still runs open with its days, once it ends', async () => {
+  app = await renderApp({ loadContent: false, route: Routes.packs });
+  let endMerge: () => void = () => {};
+  trackContentLoad(new Promise<void>((resolve) => (endMerge = resolve)));
+  await act(async () => fireEvent.press(screen.getByTestId('daily-reward-button')));
+  expect(screen.queryByTestId('daily-reward-dialog')).toBeNull();
+
+  await act(async () => {
+    await loadDataIntoDatabase();
+    endMerge();
+  });
+  expect(await screen.findByTestId('daily-reward-dialog')).toBeTruthy();
+  expect(screen.getByTestId('daily-reward-day-1')).toBeTruthy();
+});

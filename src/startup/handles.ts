@@ -1,0 +1,102 @@
+// The process-wide handles that start-up fills, once each, before the first
+// screen is built. Reading one too early is a programming error and throws.
+import type { Store } from '../platform/objectdb/types';
+import type { KvBox } from '../platform/kvbox/types';
+import type { HttpService } from '../services/http_service';
+import type { RemoteConfigService } from '../services/remote_config';
+import type { PerformanceService } from '../services/performance_service';
+import type { AnalyticsService } from '../services/analytics_service';
+
+export interface Handles {
+  httpService: HttpService;
+  store: Store;
+  configBox: KvBox;
+  remoteConfigService: RemoteConfigService;
+  performanceService: PerformanceService;
+  analyticsService: AnalyticsService;
+}
+
+const slots: Partial<Handles> = {};
+const waiting = new Map<keyof Handles, (() => void)[]>();
+
+/** Sets a handle; setting one twice is a start-up fault. */
+export function setHandle<K extends keyof Handles>(name: K, value: Handles[K]): void {
+  if (slots[name] !== undefined) throw new Error(`handle ${name} is already set`);
+  slots[name] = value;
+  const wake = waiting.get(name) ?? [];
+  waiting.delete(name);
+  for (const resolve of wake) resolve();
+}
+
+/**
+ * Settles once the handle is set (at once when it is). On the web the first screen is
+ * drawn before start-up has set every handle; what reads one there waits for it here.
+ */
+export function whenHandleSet(name: keyof Handles): Promise<void> {
+  if (slots[name] !== undefined) return Promise.resolve();
+  return new Promise((resolve) => waiting.set(name, [...(waiting.get(name) ?? []), resolve]));
+}
+
+/** Puts a new value in a handle that is set; only the developer screen's store rebuild needs this. */
+export function replaceHandle<K extends keyof Handles>(name: K, value: Handles[K]): void {
+  if (slots[name] === undefined)
+    throw new Error(`handle ${name} is not set, so it cannot be replaced`);
+  slots[name] = value;
+}
+
+const NAMES: readonly (keyof Handles)[] = [
+  'httpService',
+  'store',
+  'configBox',
+  'remoteConfigService',
+  'performanceService',
+  'analyticsService',
+];
+
+/** True once start-up has set every handle (on devices, before the interface starts). */
+export function hasEveryHandle(): boolean {
+  return NAMES.every(hasHandle);
+}
+
+/** Settles once start-up has set every handle. */
+export function whenEveryHandleSet(): Promise<void> {
+  return Promise.all(NAMES.map(whenHandleSet)).then(() => {});
+}
+
+/** True once the handle has been set. */
+export function hasHandle(name: keyof Handles): boolean {
+  return slots[name] !== undefined;
+}
+
+/** Forgets every handle, so a test can start a fresh process-like state. */
+export function resetHandlesForTests(): void {
+  for (const key of Object.keys(slots) as (keyof Handles)[]) delete slots[key];
+}
+
+function read<K extends keyof Handles>(name: K): Handles[K] {
+  const value = slots[name];
+  if (value === undefined) throw new Error(`handle ${name} read before start-up set it`);
+  return value as Handles[K];
+}
+
+/** The handles, read as `handles.store`, `handles.configBox`, … */
+export const handles: Handles = {
+  get httpService() {
+    return read('httpService');
+  },
+  get store() {
+    return read('store');
+  },
+  get configBox() {
+    return read('configBox');
+  },
+  get remoteConfigService() {
+    return read('remoteConfigService');
+  },
+  get performanceService() {
+    return read('performanceService');
+  },
+  get analyticsService() {
+    return read('analyticsService');
+  },
+};

@@ -1,0 +1,51 @@
+// Start-up in the browser: the home screen first, then every service in the same
+// order as on devices, from a chunk fetched once that screen is up. The store
+// engine's WebAssembly is fetched and compiled from the very start, beside it.
+import { loadGameModules } from './load_game_modules';
+import { compileSqlEngine } from '../platform/sql/sql_js_engine';
+import { enterGameScreenMode } from '../platform/system_ui/system_ui';
+import { startGame, type StartupSteps } from './startup';
+import type { ServiceSteps } from './startup_services';
+import { registerRoot, showStartupFailure } from './startup_root';
+import { startUi } from './startup_ui';
+import { afterFirstScreen } from './first_screen';
+import { loadFonts } from '../theme/fonts';
+
+export type { StartupSteps } from './startup';
+
+/** The service steps, in the chunk fetched once the first screen is drawn. */
+async function serviceSteps(): Promise<ServiceSteps> {
+  await afterFirstScreen();
+  return (await loadGameModules()).serviceSteps;
+}
+
+export const defaultSteps: StartupSteps = {
+  interfaceFirst: true,
+  chooseCloudServices: async () => (await serviceSteps()).chooseCloudServices(),
+  loadFonts,
+  httpService: async () => (await serviceSteps()).httpService(),
+  initializeAds: async (testDevices) => (await serviceSteps()).initializeAds(testDevices),
+  enterGameScreenMode,
+  getObjectStore: async () => (await serviceSteps()).getObjectStore(),
+  initializeBoxes: async () => (await serviceSteps()).initializeBoxes(),
+  loadDataIntoDatabase: async () => (await serviceSteps()).loadDataIntoDatabase(),
+  initializeFirebaseServices: async (startUi) =>
+    (await serviceSteps()).initializeFirebaseServices(startUi),
+  startUi,
+  showStartingScreen: registerRoot,
+  createLocalNotificationChannel: async () =>
+    (await serviceSteps()).createLocalNotificationChannel(),
+  showStartupFailure,
+};
+
+/** The entry point: the store engine starts loading, then the game. */
+export function main(steps: StartupSteps = defaultSteps): Promise<void> {
+  // A failure here shows when the store opens, with the retry of start-up.
+  compileSqlEngine().catch(() => {});
+  // The content files come while the store opens, ready when the merge begins.
+  afterFirstScreen()
+    .then(loadGameModules)
+    .then((modules) => modules.prefetchShippedFiles())
+    .catch(() => {});
+  return startGame(steps);
+}

@@ -1,0 +1,110 @@
+// Start-up: every process-wide service in a fixed order, and the interface.
+// Later code relies on the order: the store before the content merge and any
+// screen that reads it, the box before any such screen, the cloud handles before
+// whatever reads them.
+//
+// Devices start the interface last, once every handle is set. The web draws the
+// home screen first and runs the same steps behind it, in the same order: the
+// store engine alone is a megabyte on the wire, and nothing on the home screen
+// reads the store. Whatever does waits for its handle (store_ready, whenHandleSet).
+import { hasHandle, setHandle } from './handles';
+import { setStartupState } from './app_root';
+import { ourTestDevices } from '../content/content_address';
+import { hasCloudServices, setCloudServices } from '../platform/cloud/current';
+import type { CloudServices } from '../platform/cloud/types';
+import type { Store } from '../platform/objectdb/types';
+import type { HttpService } from '../services/http_service';
+import { trackContentLoad } from '../content/content_load';
+import { recordUncaughtError } from '../services/uncaught_error';
+
+/** The operations start-up runs, in the order it runs them; tests hand in their own. */
+export interface StartupSteps {
+  /** The web: the interface is started first, before any other step. */
+  interfaceFirst?: boolean;
+  chooseCloudServices(): CloudServices | Promise<CloudServices>;
+  loadFonts(): Promise<void>;
+  httpService(): Promise<HttpService>;
+  initializeAds(testDevices: readonly string[]): Promise<void>;
+  enterGameScreenMode(): void;
+  getObjectStore(): Promise<Store>;
+  initializeBoxes(): Promise<void>;
+  loadDataIntoDatabase(): Promise<void>;
+  initializeFirebaseServices(startUi: () => void): Promise<void>;
+  startUi(fontsLoaded: Promise<void>): void;
+  /**
+   * Puts the root on screen, blank until the interface starts, so the toolkit is set
+   * up while the store opens rather than after it.
+   */
+  showStartingScreen?(): void;
+  createLocalNotificationChannel(): Promise<void>;
+  /** Shows why start-up ended early, with a way to try again. */
+  showStartupFailure(reason: string, retry: () => void): void;
+}
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+function startFonts(steps: StartupSteps): Promise<void> {
+  steps.showStartingScreen?.();
+  const fontsLoaded = steps.loadFonts();
+  // The first screen waits for the fonts; nothing before it does.
+  fontsLoaded.catch(() => {});
+  return fontsLoaded;
+}
+
+/**
+ * Runs start-up with `steps`. A step that already ran in an earlier attempt (its
+ * handle is set) is not run again, so a retry after a failure goes on where it stopped.
+ */
+export async function runStartup(steps: StartupSteps): Promise<void> {
+  const interfaceFirst = steps.interfaceFirst === true;
+  let fontsLoaded: Promise<void> | null = null;
+  if (interfaceFirst) {
+    fontsLoaded = startFonts(steps);
+    steps.startUi(fontsLoaded);
+  }
+  if (!hasCloudServices()) setCloudServices(await steps.chooseCloudServices());
+  fontsLoaded ??= startFonts(steps);
+
+  if (!hasHandle('httpService')) setHandle('httpService', await steps.httpService());
+
+  steps.initializeAds(ourTestDevices).catch((error: unknown) => console.log(String(error)));
+  steps.enterGameScreenMode();
+
+  if (!hasHandle('store')) setHandle('store', await steps.getObjectStore());
+  await steps.initializeBoxes();
+
+  trackContentLoad(
+    steps.loadDataIntoDatabase().catch((error: unknown) => {
+      recordUncaughtError(asError(error));
+      throw error;
+    }),
+  );
+
+  let uiStarted = interfaceFirst;
+  const shownFonts = fontsLoaded;
+  await steps.initializeFirebaseServices(() => {
+    if (uiStarted) return;
+    uiStarted = true;
+    steps.startUi(shownFonts);
+  });
+  if (!uiStarted) throw new Error('start-up ended without starting the interface');
+
+  try {
+    await steps.createLocalNotificationChannel();
+  } catch (error) {
+    recordUncaughtError(asError(error));
+  }
+}
+
+/** Runs start-up; when it ends early, shows why, with a retry that goes on from there. */
+export async function startGame(steps: StartupSteps): Promise<void> {
+  try {
+    await runStartup(steps);
+  } catch (error) {
+    console.error('Start-up failed:', error);
+    steps.showStartupFailure(asError(error).message, () => {
+      setStartupState({ phase: 'starting' });
+      void startGame(steps);
+    });
+  }
+}

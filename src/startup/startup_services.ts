@@ -1,0 +1,49 @@
+// The services start-up opens, one operation per step. On the web this is a chunk
+// of its own, fetched once the first screen is up.
+import { cloudConfig } from '../config/app_config';
+import { contentBucket } from '../content/content_address';
+import { cloudKindFor } from '../platform/cloud/choose';
+import { createFirebaseCloudServices } from '../platform/cloud/firebase';
+import { LocalCloudServices } from '../platform/cloud/local';
+import type { CloudServices } from '../platform/cloud/types';
+import { openKvBox } from '../platform/kvbox/kvbox';
+import { platformOS } from '../platform/os/os';
+import { enterGameScreenMode } from '../platform/system_ui/system_ui';
+import { HttpService } from '../services/http_service';
+import type { StartupSteps } from './startup';
+import { AdHelper } from '../economy/ad_placements';
+import { initializeBoxes } from '../store/config_box';
+import { createLocalNotificationChannel } from '../prompts/home_prompts';
+import { initializeFirebaseServices } from './cloud_startup';
+import { afterFirstScreen } from './first_screen';
+import { loadDataIntoDatabase } from '../content/content_merge';
+import { getObjectStore } from '../store/store_files';
+
+/** The cloud services of this build: Firebase when configured for this platform, else the local ones. */
+export function chooseCloudServices(): CloudServices {
+  const config = cloudConfig();
+  if (cloudKindFor(config, platformOS) === 'firebase') return createFirebaseCloudServices(config);
+  const bucket = contentBucket();
+  return new LocalCloudServices({
+    box: openKvBox('cloud'),
+    remoteConfigUrl: bucket ? `${bucket}remote-config.json` : null,
+  });
+}
+
+export type ServiceSteps = Omit<
+  StartupSteps,
+  'interfaceFirst' | 'loadFonts' | 'startUi' | 'showStartingScreen' | 'showStartupFailure'
+>;
+
+export const serviceSteps: ServiceSteps = {
+  chooseCloudServices,
+  httpService: () => HttpService.instance,
+  initializeAds: (testDevices) => AdHelper.initializeAdService(testDevices),
+  enterGameScreenMode,
+  getObjectStore: () => getObjectStore(),
+  initializeBoxes,
+  // Started here, it runs once the first screen is up rather than in front of it.
+  loadDataIntoDatabase: () => afterFirstScreen().then(() => loadDataIntoDatabase()),
+  initializeFirebaseServices,
+  createLocalNotificationChannel,
+};

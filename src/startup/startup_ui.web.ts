@@ -1,0 +1,64 @@
+// The interface in the browser. A player opening the game's address sees the home
+// screen drawn on its own, from the first script; the navigator, the other screens,
+// dialogs and toasts come with the game's later modules and take over as soon as
+// they are in. A link to any other page waits for them.
+import { createElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { setStartupState } from './app_root';
+import { ResponsiveWrapper } from '../components/responsive_wrapper';
+import { startMetrics } from '../components/start_metrics';
+import { loadGameModules } from './load_game_modules';
+import { registerServiceWorker } from '../platform/offline/service_worker';
+import { HomePage } from '../screens/home';
+import { registerRoot } from './startup_root';
+import { afterFirstScreen } from './first_screen';
+import { opensOnHomeScreen } from '../navigation/link_path';
+
+/** The home screen as the base page draws it, without the navigator around it. */
+function HomeScreenFirst() {
+  return createElement(
+    SafeAreaProvider,
+    { initialMetrics: startMetrics() },
+    createElement(ResponsiveWrapper, null, createElement(HomePage)),
+  );
+}
+
+/** How many frames the base page may take to draw its home screen again. */
+const FOCUS_FRAMES = 30;
+
+/**
+ * The base page draws the home screen anew: a player who had tabbed to a control keeps
+ * the focus on that control.
+ */
+function keepFocusOn(testId: string, framesLeft = FOCUS_FRAMES): void {
+  requestAnimationFrame(() => {
+    const control = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`);
+    if (control) control.focus();
+    else if (framesLeft > 0) keepFocusOn(testId, framesLeft - 1);
+  });
+}
+
+/** Shows the game: the home screen at once where the address names it, then the base page. */
+export function startUi(fontsLoaded: Promise<void>): void {
+  const homeFirst = opensOnHomeScreen();
+  if (homeFirst) {
+    setStartupState({
+      phase: 'running',
+      fontsLoaded,
+      render: () => createElement(HomeScreenFirst),
+    });
+  }
+  registerRoot();
+  // A failed fetch leaves the home screen up; start-up needs the same modules, and
+  // its failure screen's retry starts the interface again.
+  (homeFirst ? afterFirstScreen().then(loadGameModules) : loadGameModules()).then(
+    ({ MyApp }) => {
+      const focused = document.activeElement?.getAttribute('data-testid');
+      setStartupState({ phase: 'running', fontsLoaded, render: () => createElement(MyApp) });
+      if (focused) keepFocusOn(focused);
+    },
+    () => {},
+  );
+  // The worker's first install fetches every file of the build; the first screen goes first.
+  void afterFirstScreen().then(registerServiceWorker);
+}

@@ -1,0 +1,548 @@
+// Checks the shipped and served content files against the shapes the content merge and
+// the pack download read, and against the rules the game leans on without checking them
+// at run time (pack numbers equal object ids, level numbers drive the next-level search,
+// letter-fill answers must split cleanly into slots), then what the levels say (answers
+// given away, repeated questions: content_answer_checks). Every problem names its file,
+// the entry and the key, so a content author can go straight to it.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import {
+  LEVEL_TEXT_FACES,
+  PACK_TEXT_FACES,
+  checkGlyphs,
+  projectGlyphCoverage,
+  type GlyphCoverage,
+} from './content_check.glyphs';
+
+import { checkAnswerTexts, type LevelFileText } from './content_answer_checks';
+import {
+  LEVEL_ENTRY,
+  PACK_ENTRY,
+  REWARD_DAY,
+  type Kind,
+  type Shape,
+  boolean,
+  integer,
+  isObject,
+  list,
+  shapeFaults,
+  text,
+  valueOf,
+} from '../../src/content/content_shapes';
+
+export interface ContentProblem {
+  /** Path relative to the content root, with forward slashes. */
+  file: string;
+  /** Index of the entry in the file's top-level list; null for the file as a whole. */
+  entry: number | null;
+  /** JSON key the problem sits under; null when it is about the whole entry or file. */
+  key: string | null;
+  message: string;
+}
+
+/** Where a level or cover names a picture, relative to the served content folder. */
+export type PictureExists = (pathInContentFolder: string) => boolean;
+
+/** The content folder version served in development; pictures and downloads live there. */
+const CONTENT_VERSION = 8;
+
+export const CHALLENGES_FILE = 'assets/jsons/challenges.json';
+export const REWARDS_FILE = 'assets/jsons/reward_config.json';
+const shippedLevelsFile = (challengeId: number) => `assets/jsons/${challengeId}/levels.json`;
+const servedLevelsFile = (challengeId: number, version = CONTENT_VERSION) =>
+  `content/${version}/${challengeId}/levels.json`;
+
+/** The one-space first picture entry that marks a level shown without a picture. */
+const NO_PICTURE = ' ';
+
+export function formatProblem(p: ContentProblem): string {
+  const where = [p.entry === null ? null : `entry ${p.entry}`, p.key === null ? null : `"${p.key}"`]
+    .filter(Boolean)
+    .join(', ');
+  return `${p.file}${where ? `: ${where}` : ''}: ${p.message}`;
+}
+
+type Json = Record<string, unknown>;
+
+const describe = (v: unknown) =>
+  v === null ? 'null' : Array.isArray(v) ? 'a list' : v === undefined ? 'missing' : typeof v;
+
+/** Collects problems for one file; `entry` is set while walking its list. */
+class Report {
+  readonly problems: ContentProblem[] = [];
+  entry: number | null = null;
+  constructor(readonly file: string) {}
+
+  add(key: string | null, message: string) {
+    this.problems.push({ file: this.file, entry: this.entry, key, message });
+  }
+
+  /** Reads a key that must hold a value of the given kind; reports and answers undefined otherwise. */
+  need<T>(obj: Json, key: string, kind: Kind<T>): T | undefined {
+    const value = obj[key];
+    if (value === undefined) {
+      this.add(key, `is missing (${kind.name} needed)`);
+      return undefined;
+    }
+    if (!kind.test(value)) {
+      this.add(key, `must be ${kind.name}, found ${describe(value)}`);
+      return undefined;
+    }
+    return value;
+  }
+
+  /** Reports every key of `entry` that breaks the entry's shape, as the game reads it. */
+  shape(entry: Json, shape: Shape) {
+    for (const fault of shapeFaults(entry, shape)) this.add(fault.key, fault.problem);
+  }
+}
+
+function topLevelList(data: unknown, key: string, report: Report): unknown[] | undefined {
+  if (!isObject(data)) {
+    report.add(null, `must be a JSON object holding "${key}", found ${describe(data)}`);
+    return undefined;
+  }
+  return report.need(data, key, list);
+}
+
+/** A picture name must stay inside the content folder once the base address is put in front. */
+/** Walks a file's list with `report.entry` set; an entry that is not an object is reported and skipped. */
+function forEachObject(
+  entries: unknown[],
+  report: Report,
+  visit: (entry: Json, index: number) => void,
+): void {
+  entries.forEach((entry, index) => {
+    report.entry = index;
+    if (!isObject(entry)) {
+      report.add(null, `must be a JSON object, found ${describe(entry)}`);
+      return;
+    }
+    visit(entry, index);
+  });
+}
+
+/**
+ * Reads the ids of a list whose entries are numbered 1, 2, 3… in list order: an id out of
+ * place is reported, naming the entry that already has it when it repeats one.
+ */
+function listOrderIds(report: Report, key: string, what: string) {
+  const firstEntryOf = new Map<number, number>();
+  return (entry: Json, index: number): number | undefined => {
+    // A mistyped id has been reported with the entry's shape.
+    const id = valueOf(entry, key, integer);
+    if (id === undefined) return undefined;
+    const earlier = firstEntryOf.get(id);
+    if (id !== index + 1) {
+      const repeat = earlier === undefined ? '' : `; entry ${earlier} already has it`;
+      report.add(
+        key,
+        `must be ${index + 1} (${what} are numbered 1, 2, 3… in list order), found ${id}${repeat}`,
+      );
+    }
+    if (earlier === undefined) firstEntryOf.set(id, index);
+    return id;
+  };
+}
+
+function pictureNameProblem(name: string): string | null {
+  if (name.trim() === '') return 'is blank (a level without picture has " " as its first entry)';
+  if (name !== name.trim()) return `"${name}" has spaces around the file name`;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(name) || name.startsWith('/') || name.includes('\\'))
+    return `"${name}" must be a file name relative to the content folder`;
+  if (name.split('/').some((part) => part === '..' || part === '.' || part === ''))
+    return `"${name}" must not step out of the content folder`;
+  if (/[?#]/.test(name)) return `"${name}" must be a plain file name`;
+  return null;
+}
+
+function checkPicture(
+  report: Report,
+  key: string,
+  name: string,
+  inContentFolder: string,
+  pictureExists?: PictureExists,
+) {
+  const problem = pictureNameProblem(name);
+  if (problem) report.add(key, problem);
+  else if (pictureExists && !pictureExists(inContentFolder))
+    report.add(key, `names "${name}", but ${inContentFolder} is not in the content folder`);
+}
+
+/** Where a level picture is served from: the pack number, a slash, then the file name. */
+const levelPicturePath = (challengeId: number, image: string) => `${challengeId}/${image}`;
+
+export interface PackEntry {
+  entry: number;
+  challengeId: number;
+  totalNooflevels?: number;
+  isDownloaded?: boolean;
+}
+
+export interface ChallengeListResult {
+  problems: ContentProblem[];
+  /** The entries whose "challengeId" could be read, for the checks across files. */
+  packs: PackEntry[];
+}
+
+function checkChallengeList(
+  data: unknown,
+  options: { file?: string; pictureExists?: PictureExists } = {},
+): ChallengeListResult {
+  const report = new Report(options.file ?? CHALLENGES_FILE);
+  const packs: PackEntry[] = [];
+  const entries = topLevelList(data, 'challenges', report);
+  if (!entries) return { problems: report.problems, packs };
+  if (entries.length === 0) report.add('challenges', 'lists no packs');
+  const readChallengeId = listOrderIds(report, 'challengeId', 'packs');
+  forEachObject(entries, report, (entry, index) => {
+    report.shape(entry, PACK_ENTRY);
+    const challengeId = readChallengeId(entry, index);
+    const name = valueOf(entry, 'challengeName', text);
+    if (name !== undefined && name.trim() === '') report.add('challengeName', 'is empty');
+    const total = valueOf(entry, 'totalNooflevels', integer);
+    if (total !== undefined && total < 1)
+      report.add('totalNooflevels', `must be at least 1, found ${total}`);
+    const completed = valueOf(entry, 'levelsCompleted', integer);
+    if (completed !== undefined && completed < 0)
+      report.add('levelsCompleted', `must not be negative, found ${completed}`);
+    const isPurchasable = valueOf(entry, 'isPurchasable', boolean);
+    const price = valueOf(entry, 'purchaseValue', integer);
+    if (price !== undefined && price < 0)
+      report.add('purchaseValue', `must not be negative, found ${price}`);
+    if (isPurchasable && (entry.purchaseValue === undefined || entry.purchaseValue === null))
+      report.add('purchaseValue', 'is missing: a pack sold for coins needs a price');
+    else if (isPurchasable && price === 0)
+      report.add('purchaseValue', 'is 0: a pack sold for coins needs a price above 0');
+    const isDownloaded = valueOf(entry, 'isDownloaded', boolean);
+    const cover = valueOf(entry, 'coverImageUrl', text);
+    // The card puts the base address straight in front of the cover's name.
+    if (cover !== undefined)
+      checkPicture(report, 'coverImageUrl', cover, cover, options.pictureExists);
+    if (challengeId !== undefined)
+      packs.push({ entry: index, challengeId, totalNooflevels: total, isDownloaded });
+  });
+  return { problems: report.problems, packs };
+}
+
+const LETTER_FILL_ANSWER = /^[\p{L}\p{N} ]+$/u;
+
+function checkLetterFillAnswer(report: Report, answer: unknown) {
+  if (answer === undefined || answer === null) {
+    report.add('correctAnswer', 'is missing: a letter-fill level needs the title to spell');
+    return;
+  }
+  // A mistyped answer has been reported with the other key types.
+  if (typeof answer !== 'string') return;
+  if (answer.trim() === '') report.add('correctAnswer', 'is empty');
+  else if (answer !== answer.trim())
+    report.add(
+      'correctAnswer',
+      `"${answer}" begins or ends with a space, which leaves a slot no tile can fill`,
+    );
+  else if (answer.includes('  '))
+    report.add(
+      'correctAnswer',
+      `"${answer}" has two spaces in a row, which leaves a slot no tile can fill`,
+    );
+  // Every other character becomes a tile; punctuation and characters that split into two
+  // code units make tiles nobody can make sense of.
+  else if (!LETTER_FILL_ANSWER.test(answer) || answer.length !== [...answer].length)
+    report.add('correctAnswer', `"${answer}" may hold only letters, digits and single spaces`);
+}
+
+function checkChoices(report: Report, entry: Json) {
+  const choices = report.need(entry, 'answerChoices', list);
+  const index = entry.correctAnswerIndex;
+  if (choices !== undefined) {
+    if (choices.length < 2)
+      report.add(
+        'answerChoices',
+        `a multiple-choice level needs at least 2 choices, found ${choices.length}`,
+      );
+    const seen = new Set<string>();
+    choices.forEach((choice, i) => {
+      if (typeof choice !== 'string' || choice.trim() === '')
+        report.add(
+          'answerChoices',
+          `choice ${i} must be a non-empty string, found ${describe(choice)}`,
+        );
+      else if (seen.has(choice))
+        report.add('answerChoices', `choice ${i} "${choice}" is listed twice`);
+      else seen.add(choice);
+    });
+  }
+  if (index === undefined || index === null) {
+    report.add(
+      'correctAnswerIndex',
+      'is missing: a multiple-choice level needs the index of its right choice',
+    );
+  } else if (
+    integer.test(index) &&
+    choices !== undefined &&
+    choices.length > 0 &&
+    (index < 0 || index >= choices.length)
+  ) {
+    report.add(
+      'correctAnswerIndex',
+      `${index} is outside the ${choices.length} choices (0 to ${choices.length - 1})`,
+    );
+  }
+}
+
+/**
+ * Checks one level file. `challengeId` places the pictures (they are served under the pack's
+ * number); leave `pictureExists` out to check the shape alone, as for a downloaded body.
+ */
+export function checkLevelFile(
+  data: unknown,
+  options: { file: string; challengeId?: number; pictureExists?: PictureExists },
+): { problems: ContentProblem[]; levelCount: number | null } {
+  const report = new Report(options.file);
+  const entries = topLevelList(data, 'levels', report);
+  if (!entries) return { problems: report.problems, levelCount: null };
+  if (entries.length === 0) report.add('levels', 'lists no levels');
+  const readLevelId = listOrderIds(report, 'levelId', 'levels');
+  forEachObject(entries, report, (entry, index) => {
+    report.shape(entry, LEVEL_ENTRY);
+    readLevelId(entry, index);
+    const images = valueOf(entry, 'images', list);
+    images?.forEach((image, i) => {
+      if (typeof image !== 'string')
+        report.add('images', `entry ${i} must be a picture file name, found ${describe(image)}`);
+      else if (image === NO_PICTURE) {
+        if (i > 0)
+          report.add(
+            'images',
+            `entry ${i} is " ", which only marks a level without picture as the first entry`,
+          );
+      } else {
+        const served =
+          options.challengeId === undefined ? image : levelPicturePath(options.challengeId, image);
+        checkPicture(
+          report,
+          'images',
+          image,
+          served,
+          options.challengeId === undefined ? undefined : options.pictureExists,
+        );
+      }
+    });
+    const question = valueOf(entry, 'displayText', text);
+    if (question !== undefined && question.trim() === '') report.add('displayText', 'is empty');
+    const levelType = valueOf(entry, 'levelType', text);
+    const reward = valueOf(entry, 'rewardValue', integer);
+    if (reward !== undefined && reward < 1)
+      report.add('rewardValue', `must be at least 1 coin, found ${reward}`);
+    for (const key of ['hint1', 'hint2']) {
+      const hint = valueOf(entry, key, text);
+      if (hint !== undefined && hint.trim() === '') report.add(key, 'is empty');
+    }
+    if (levelType === 'letterfill') checkLetterFillAnswer(report, entry.correctAnswer);
+    else if (levelType === 'mcq') checkChoices(report, entry);
+    else if (levelType !== undefined)
+      report.add('levelType', `must be "letterfill" or "mcq", found "${levelType}"`);
+    if (
+      levelType !== 'mcq' &&
+      entry.answerChoices !== undefined &&
+      !Array.isArray(entry.answerChoices)
+    )
+      report.add(
+        'answerChoices',
+        `must be a list when present, found ${describe(entry.answerChoices)}`,
+      );
+  });
+  return { problems: report.problems, levelCount: entries.length };
+}
+
+function checkRewardTable(data: unknown, options: { file?: string } = {}): ContentProblem[] {
+  const report = new Report(options.file ?? REWARDS_FILE);
+  const days = topLevelList(data, 'rewardValues', report);
+  if (!days) return report.problems;
+  // The merge needs it as soon as one day is stored, which is every start after the first.
+  report.need(data as Json, 'isUpdated', boolean);
+  if (days.length === 0) report.add('rewardValues', 'lists no days');
+  const firstEntryOf = new Map<number, number>();
+  forEachObject(days, report, (day, index) => {
+    report.shape(day, REWARD_DAY);
+    const streak = valueOf(day, 'streakValue', integer);
+    if (streak !== undefined) {
+      const earlier = firstEntryOf.get(streak);
+      if (earlier !== undefined)
+        report.add('streakValue', `day ${streak} is already listed by entry ${earlier}`);
+      else if (streak < 1 || streak > days.length)
+        report.add('streakValue', `must be a day from 1 to ${days.length}, found ${streak}`);
+      else firstEntryOf.set(streak, index);
+    }
+    const amount = valueOf(day, 'rewardAmount', integer);
+    if (amount !== undefined && amount < 1)
+      report.add('rewardAmount', `must be at least 1 coin, found ${amount}`);
+  });
+  return report.problems;
+}
+
+type ReadResult = { ok: true; data: unknown } | { ok: false; problem: ContentProblem };
+
+function readJson(root: string, file: string): ReadResult {
+  let textContent: string;
+  try {
+    textContent = readFileSync(path.join(root, file), 'utf8');
+  } catch {
+    return {
+      ok: false,
+      problem: { file, entry: null, key: null, message: 'cannot be read (missing?)' },
+    };
+  }
+  try {
+    return { ok: true, data: JSON.parse(textContent) };
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return {
+      ok: false,
+      problem: { file, entry: null, key: null, message: `is not valid JSON: ${reason}` },
+    };
+  }
+}
+
+/** Pack folders holding a levels.json under `folder`, by folder name. */
+function levelFolders(root: string, folder: string): string[] {
+  const dir = path.join(root, folder);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => statSync(path.join(dir, name)).isDirectory())
+    .filter((name) => existsSync(path.join(dir, name, 'levels.json')));
+}
+
+/**
+ * Checks the whole content tree under `root` (the project folder): the pack list, every
+ * shipped and served level file, the reward table, and how they fit together; the texts
+ * against `glyphs`, the project's web font subsets unless a test hands in others.
+ */
+export function checkContentFolder(
+  root: string,
+  contentVersion = CONTENT_VERSION,
+  glyphs: GlyphCoverage = projectGlyphCoverage(),
+): ContentProblem[] {
+  const problems: ContentProblem[] = [];
+  const contentFolder = `content/${contentVersion}`;
+  const pictureExists: PictureExists = (p) => {
+    const file = path.join(root, contentFolder, p);
+    return existsSync(file) && statSync(file).isFile();
+  };
+
+  const list = readJson(root, CHALLENGES_FILE);
+  let packs: PackEntry[] = [];
+  if (list.ok) {
+    const result = checkChallengeList(list.data, { pictureExists });
+    problems.push(...result.problems);
+    problems.push(
+      ...checkGlyphs(list.data, CHALLENGES_FILE, 'challenges', PACK_TEXT_FACES, glyphs),
+    );
+    packs = result.packs;
+  } else problems.push(list.problem);
+  const packById = new Map<number, PackEntry>();
+  for (const pack of packs)
+    if (!packById.has(pack.challengeId)) packById.set(pack.challengeId, pack);
+
+  const sources = [
+    { folder: 'assets/jsons', fileOf: shippedLevelsFile, shipped: true },
+    {
+      folder: contentFolder,
+      fileOf: (id: number) => servedLevelsFile(id, contentVersion),
+      shipped: false,
+    },
+  ];
+  const levelCounts = new Map<string, number>();
+  const levelTexts: LevelFileText[] = [];
+  for (const source of sources) {
+    for (const name of levelFolders(root, source.folder)) {
+      const file = `${source.folder}/${name}/levels.json`;
+      const challengeId = /^[1-9][0-9]*$/.test(name) ? Number(name) : undefined;
+      if (challengeId === undefined) {
+        problems.push({
+          file,
+          entry: null,
+          key: null,
+          message: `"${name}" is not a pack number in plain decimal`,
+        });
+        continue;
+      }
+      const pack = packById.get(challengeId);
+      if (!list.ok) {
+        // Without the pack list there is nothing to compare the file with; check it alone.
+      } else if (!pack) {
+        problems.push({
+          file,
+          entry: null,
+          key: null,
+          message: `pack ${challengeId} is not in ${CHALLENGES_FILE}`,
+        });
+      } else if (source.shipped && pack.isDownloaded === false) {
+        problems.push({
+          file: CHALLENGES_FILE,
+          entry: pack.entry,
+          key: 'isDownloaded',
+          message: `is false, so ${file} is never loaded; a shipped pack needs true`,
+        });
+      }
+      const read = readJson(root, file);
+      if (!read.ok) {
+        problems.push(read.problem);
+        continue;
+      }
+      const result = checkLevelFile(read.data, { file, challengeId, pictureExists });
+      problems.push(...result.problems);
+      problems.push(...checkGlyphs(read.data, file, 'levels', LEVEL_TEXT_FACES, glyphs));
+      if (result.levelCount !== null) {
+        levelCounts.set(file, result.levelCount);
+        levelTexts.push({ file, challengeId, levels: (read.data as { levels: unknown[] }).levels });
+      }
+    }
+  }
+  problems.push(...checkAnswerTexts(levelTexts));
+
+  for (const pack of packById.values()) {
+    if (pack.isDownloaded === undefined) continue;
+    const file = pack.isDownloaded
+      ? shippedLevelsFile(pack.challengeId)
+      : servedLevelsFile(pack.challengeId, contentVersion);
+    if (!existsSync(path.join(root, file))) {
+      const why = pack.isDownloaded
+        ? 'the merge at start-up reads it because "isDownloaded" is true'
+        : 'the pack is downloaded from there because "isDownloaded" is false';
+      problems.push({
+        file: CHALLENGES_FILE,
+        entry: pack.entry,
+        key: 'isDownloaded',
+        message: `${file} is missing: ${why}`,
+      });
+      continue;
+    }
+    const count = levelCounts.get(file);
+    if (count !== undefined && pack.totalNooflevels !== undefined && count !== pack.totalNooflevels)
+      problems.push({
+        file: CHALLENGES_FILE,
+        entry: pack.entry,
+        key: 'totalNooflevels',
+        message: `is ${pack.totalNooflevels}, but ${file} holds ${count} levels`,
+      });
+  }
+
+  const rewards = readJson(root, REWARDS_FILE);
+  problems.push(...(rewards.ok ? checkRewardTable(rewards.data) : [rewards.problem]));
+  return problems.sort(byFileThenEntry);
+}
+
+/** Pack list first, then shipped and served level files by pack number, the reward table last. */
+function fileOrder(file: string): [number, number] {
+  if (file === CHALLENGES_FILE) return [0, 0];
+  if (file === REWARDS_FILE) return [3, 0];
+  const pack = Number(/\/([^/]+)\/levels\.json$/.exec(file)?.[1]);
+  return [file.startsWith('assets/') ? 1 : 2, Number.isNaN(pack) ? Infinity : pack];
+}
+
+function byFileThenEntry(a: ContentProblem, b: ContentProblem): number {
+  const [ra, pa] = fileOrder(a.file);
+  const [rb, pb] = fileOrder(b.file);
+  return ra - rb || pa - pb || a.file.localeCompare(b.file) || (a.entry ?? -1) - (b.entry ?? -1);
+}

@@ -1,0 +1,92 @@
+// Builds the Android and iOS JavaScript exports as the store builds ship them
+// (Hermes bytecode), so a web-only import or a missing device module fails here
+// rather than on a phone. Writes their sizes to device-exports.json
+// (DEVICE_EXPORTS_OUT to change), which the benchmarks print.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readSync,
+  closeSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const PLATFORMS = ['android', 'ios'];
+// Every Hermes bytecode file starts with this magic number (little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+function listFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? listFiles(file) : [file];
+  });
+}
+
+function startsWithHermesMagic(file) {
+  const head = Buffer.alloc(HERMES_MAGIC.length);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return head.equals(HERMES_MAGIC);
+}
+
+/** Exports one platform into `outDir`; returns its sizes, or throws naming what is wrong. */
+function exportPlatform(platform, outDir) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`${platform} export failed (exit ${result.status})`);
+  const files = listFiles(outDir);
+  const bundles = files.filter((file) =>
+    file.includes(`${path.sep}js${path.sep}${platform}${path.sep}`),
+  );
+  if (bundles.length === 0) throw new Error(`${platform} export wrote no bundle`);
+  const notHermes = bundles.filter((file) => !startsWithHermesMagic(file));
+  if (notHermes.length > 0) {
+    throw new Error(
+      `${platform} bundle is not Hermes bytecode: ${notHermes.map((f) => path.basename(f)).join(', ')}`,
+    );
+  }
+  const size = (list) => list.reduce((sum, file) => sum + statSync(file).size, 0);
+  const assets = files.filter((file) => file.includes(`${path.sep}assets${path.sep}`));
+  return {
+    bundleBytes: size(bundles),
+    assetBytes: size(assets),
+    assetFiles: assets.length,
+    totalBytes: size(files),
+  };
+}
+
+const workDir = mkdtempSync(path.join(tmpdir(), 'velmora-device-exports-'));
+try {
+  const sizes = {};
+  for (const platform of PLATFORMS) {
+    sizes[platform] = exportPlatform(platform, path.join(workDir, platform));
+  }
+  const out = path.resolve(root, process.env.DEVICE_EXPORTS_OUT ?? 'device-exports.json');
+  mkdirSync(path.dirname(out), { recursive: true });
+  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), ...sizes }, null, 2) + '\n');
+  console.log(
+    `Android and iOS exports are Hermes bytecode; sizes written to ${path.relative(root, out)}`,
+  );
+} finally {
+  rmSync(workDir, { recursive: true, force: true });
+}

@@ -1,6 +1,6 @@
-// Work that start-up begins without waiting for it (the content merge) runs in one
-// long stretch on the main thread. Begun before the first screen is drawn, it would
-// hold that screen back; begun right after, it runs beside it as intended.
+// On the web the first screen comes before the rest of start-up: the game's later
+// modules, the service steps and the content merge wait until it has been drawn,
+// so none of them holds it back.
 
 let markShown: () => void = () => {};
 let shown = new Promise<void>((resolve) => (markShown = resolve));

@@ -28,6 +28,8 @@ export const defaultSteps: StartupSteps = {
   enterGameScreenMode,
   getObjectStore: async () => (await serviceSteps()).getObjectStore(),
   initializeBoxes: async () => (await serviceSteps()).initializeBoxes(),
+  // The merge is one long stretch on the main thread: here it comes once the home
+  // screen is drawn, so it never holds that screen back.
   loadDataIntoDatabase: async () => (await serviceSteps()).loadDataIntoDatabase(),
   initializeFirebaseServices: async (startUi) =>
     (await serviceSteps()).initializeFirebaseServices(startUi),

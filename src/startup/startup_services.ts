@@ -15,7 +15,6 @@ import { AdHelper } from '../economy/ad_placements';
 import { initializeBoxes } from '../store/config_box';
 import { createLocalNotificationChannel } from '../prompts/home_prompts';
 import { initializeFirebaseServices } from './cloud_startup';
-import { afterFirstScreen } from './first_screen';
 import { loadDataIntoDatabase } from '../content/content_merge';
 import { getObjectStore } from '../store/store_files';
 
@@ -42,8 +41,7 @@ export const serviceSteps: ServiceSteps = {
   enterGameScreenMode,
   getObjectStore: () => getObjectStore(),
   initializeBoxes,
-  // Started here, it runs once the first screen is up rather than in front of it.
-  loadDataIntoDatabase: () => afterFirstScreen().then(() => loadDataIntoDatabase()),
+  loadDataIntoDatabase: () => loadDataIntoDatabase(),
   initializeFirebaseServices,
   createLocalNotificationChannel,
 };

@@ -77,6 +77,10 @@ export const modules = {
     subscribeToTopic: record('messaging.subscribeToTopic', async (_m: unknown, _topic: string) => {
       if (answers.subscribeFails) throw answers.subscribeFails;
     }),
+    unsubscribeFromTopic: record(
+      'messaging.unsubscribeFromTopic',
+      async (_m: unknown, _topic: string) => {},
+    ),
     getToken: record('messaging.getToken', async (_m: unknown) => answers.token),
     onMessage: record('messaging.onMessage', (_m: unknown, listener: Listener) => {
       messageListeners.add(listener);

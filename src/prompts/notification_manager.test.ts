@@ -2,6 +2,8 @@ import { sampleUserData } from '../../test-support/entities';
 import { installTestHandles, type TestHandles } from '../../test-support/store';
 import { UserData } from '../store/models';
 import { NotificationManager } from './notification_manager';
+import { resetCloudServicesForTests, setCloudServices } from '../platform/cloud/current';
+import { LocalCloudServices } from '../platform/cloud/local';
 
 let game: TestHandles;
 
@@ -41,4 +43,29 @@ test('without a player record the switch still changes for this launch and the f
     'no player record (UserData with userId 0)',
   );
   expect(NotificationManager.notificationEnabled).toBe(false);
+});
+
+test('each change of the switch moves the installation on or off the topic, in order', async () => {
+  const values = new Map<string, unknown>();
+  const box = {
+    get: (k: string) => values.get(k),
+    put: (k: string, v: unknown) => void values.set(k, v),
+  };
+  const cloud = new LocalCloudServices({ box, remoteConfigUrl: null, print: () => {} });
+  resetCloudServicesForTests();
+  setCloudServices(cloud);
+  try {
+    game.store.box(UserData).put(sampleUserData({ notificationEnabled: true }));
+    NotificationManager.switchNotification(false);
+    NotificationManager.switchNotification(true);
+    NotificationManager.switchNotification(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cloud.log.filter((entry) => entry.call.endsWith('Topic')).map((e) => e.call)).toEqual([
+      'unsubscribeFromTopic',
+      'subscribeToTopic',
+      'unsubscribeFromTopic',
+    ]);
+  } finally {
+    resetCloudServicesForTests();
+  }
 });

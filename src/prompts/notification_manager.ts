@@ -1,6 +1,7 @@
-// The player's notification switch. It is shown and stored only: push
-// registration subscribes every installation whatever the switch says.
+// The player's notification switch: stored in the player's record, and followed by
+// the push topic, so a player who turned it off gets no messages.
 import { findPlayerRecord, updatePlayerRecord } from '../store/player_record';
+import { notificationSwitchChanged } from '../services/push_notifications';
 
 /** The switch of a fresh install. */
 const FIRST_RUN_NOTIFICATIONS = true;
@@ -19,9 +20,13 @@ export class NotificationManager {
     return NotificationManager.enabled;
   }
 
-  /** Keeps the new setting for this process and writes it into the player's record, leaving its other fields. */
+  /**
+   * Keeps the new setting for this process, moves the push topic with it and writes it
+   * into the player's record, leaving its other fields.
+   */
   static switchNotification(enabled: boolean): void {
     NotificationManager.enabled = enabled;
+    notificationSwitchChanged(enabled);
     updatePlayerRecord((record) => {
       record.notificationEnabled = enabled;
     });

@@ -1,10 +1,10 @@
-// Push registration: permission, the topic every installation listens to, and
-// debug lines for the messages that arrive. Displaying them is the system's job.
-import { cloudServices } from '../platform/cloud/current';
+// Push registration: permission, the topic the game's messages go to, and debug
+// lines for the messages that arrive. Displaying them is the system's job.
+import { cloudServices, hasCloudServices } from '../platform/cloud/current';
 import type { PushMessage } from '../platform/cloud/types';
 import { isDevelopmentBuild } from '../config/build_kind';
 
-/** Every installation subscribes to it; the notification switch is not consulted. */
+/** The topic the game's messages are sent to; an installation is on it while its switch is on. */
 const PUSH_TOPIC = 'general';
 
 /** The registration token of this installation, or null. */
@@ -18,16 +18,43 @@ function describeMessage(message: PushMessage): string {
   return `Notification title: ${title}\nNotification body: ${body}`;
 }
 
+// Subscriptions run one after another in the order asked, so a switch turned off
+// while start-up's subscription is still on its way ends unsubscribed.
+let topicChanges: Promise<unknown> = Promise.resolve();
+
+function followSwitch(on: boolean): Promise<void> {
+  const messaging = cloudServices().messaging;
+  const change = topicChanges.then(() =>
+    on ? messaging.subscribeToTopic(PUSH_TOPIC) : messaging.unsubscribeFromTopic(PUSH_TOPIC),
+  );
+  topicChanges = change.catch(() => {});
+  return change;
+}
+
 /**
- * Asks for permission, subscribes to the topic, logs the token and, when
- * permission was granted, follows foreground messages. A refused permission
- * request or subscription rejects: that run ends there and the next start tries again.
+ * Puts the installation on the topic or takes it off, as the notification switch now
+ * says. Before start-up has chosen the cloud services there is nothing to do: its
+ * registration reads the switch when it gets there. A failure is logged; the next
+ * start tries again.
  */
-export async function registerNotification(): Promise<void> {
+export function notificationSwitchChanged(on: boolean): void {
+  if (!hasCloudServices()) return;
+  followSwitch(on).catch((error: unknown) =>
+    console.log(`Notification topic not changed: ${String(error)}`),
+  );
+}
+
+/**
+ * Asks for permission, subscribes to the topic while `switchIsOn()` (else
+ * unsubscribes), logs the token and, when permission was granted, follows
+ * foreground messages. A refused permission request or subscription rejects: that
+ * run ends there and the next start tries again.
+ */
+export async function registerNotification(switchIsOn: () => boolean): Promise<void> {
   const messaging = cloudServices().messaging;
   const status = await messaging.requestPermission();
   console.log(`User granted permission: ${status}`);
-  await messaging.subscribeToTopic(PUSH_TOPIC);
+  await followSwitch(switchIsOn());
   try {
     const token = await getFcmToken();
     // The token addresses this device: it stays out of players' logs.

@@ -11,6 +11,7 @@ import {
   registerNotification,
 } from '../services/push_notifications';
 import { RemoteConfigService } from '../services/remote_config';
+import { NotificationManager } from '../prompts/notification_manager';
 import { recordUncaughtError } from '../services/uncaught_error';
 
 let uninstallErrorScope: (() => void) | null = null;
@@ -64,7 +65,7 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
   if (!hasHandle('performanceService'))
     setHandle('performanceService', await PerformanceService.instance);
 
-  void registerNotification();
+  void registerNotification(() => NotificationManager.notificationEnabled);
   console.log('Firebase push notification registered.');
 
   if (!hasHandle('analyticsService')) {

@@ -13,6 +13,9 @@ import { HttpService } from '../services/http_service';
 import { PerformanceService } from '../services/performance_service';
 import { initializeFirebaseServices, resetErrorScopeForTests } from './cloud_startup';
 import { RemoteConfigService } from '../services/remote_config';
+import { NotificationManager } from '../prompts/notification_manager';
+import { UserData } from '../store/models';
+import { sampleUserData } from '../../test-support/entities';
 
 const HANDLES: (keyof Handles)[] = [
   'httpService',
@@ -34,6 +37,7 @@ beforeEach(() => {
   resetCloudServicesForTests();
   RemoteConfigService.resetForTests();
   PerformanceService.resetForTests();
+  NotificationManager.resetForTests();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -179,6 +183,25 @@ test('a store that fails to open ends start-up before any screen, and a retry go
     'ui',
     'channel',
   ]);
+  run.finishContent();
+});
+
+test.each([
+  ['a first run (no player record yet)', null, 'subscribeToTopic'],
+  ['a switch left on', true, 'subscribeToTopic'],
+  ['a switch left off', false, 'unsubscribeFromTopic'],
+])('start-up with %s puts the installation on the topic or off it', async (_case, on, call) => {
+  const run = recordingSteps();
+  const open = run.steps.getObjectStore;
+  run.steps.getObjectStore = async () => {
+    const store = await open();
+    if (on !== null) store.box(UserData).put(sampleUserData({ notificationEnabled: on }));
+    return store;
+  };
+  await main(run.steps);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const topicCalls = run.cloud.log.filter((entry) => entry.call.endsWith('Topic'));
+  expect(topicCalls).toEqual([{ service: 'messaging', call, detail: { topic: 'general' } }]);
   run.finishContent();
 });
 

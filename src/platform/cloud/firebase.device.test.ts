@@ -62,7 +62,7 @@ describe('push registration', () => {
   ] as const)('%s', async (_case, os, answer, status, listens) => {
     platform.OS = os;
     Object.assign(fake.answers, answer);
-    await registerNotification();
+    await registerNotification(() => true);
     // Android asks for the notification permission itself: messaging would only say yes.
     const asked =
       os === 'android' ? 'notifications.requestPermissionsAsync' : 'messaging.requestPermission';
@@ -77,9 +77,15 @@ describe('push registration', () => {
     expect(fake.messageListeners.size).toBe(listens ? 1 : 0);
   });
 
+  test('with the switch off the device leaves the topic instead', async () => {
+    await registerNotification(() => false);
+    expect(fake.calls[1]).toEqual(['messaging.unsubscribeFromTopic', expect.anything(), 'general']);
+    expect(called()).not.toContain('messaging.subscribeToTopic');
+  });
+
   test('iOS asks for alerts, badges and sounds only', async () => {
     platform.OS = 'ios';
-    await registerNotification();
+    await registerNotification(() => true);
     expect(fake.calls[0][2]).toEqual({
       alert: true,
       badge: true,
@@ -95,12 +101,12 @@ describe('push registration', () => {
     fake.answers.subscribeFails = Object.assign(new Error('offline'), {
       code: 'messaging/unknown',
     });
-    await expect(registerNotification()).rejects.toMatchObject({ code: 'unknown' });
+    await expect(registerNotification(() => true)).rejects.toMatchObject({ code: 'unknown' });
     expect(called()).not.toContain('messaging.onMessage');
   });
 
   test('a foreground message is logged with null for what it lacks', async () => {
-    await registerNotification();
+    await registerNotification(() => true);
     const [listener] = fake.messageListeners;
     listener({ messageId: 'm1', notification: { title: 'New pack' }, data: { x: '1' } });
     listener({ messageId: 'm2' });

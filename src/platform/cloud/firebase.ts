@@ -17,6 +17,7 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
+  unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 import { getPerformance, httpMetric, trace } from '@react-native-firebase/perf';
 import {
@@ -176,6 +177,7 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
           return AUTHORIZATION[status as number] ?? 'not-determined';
         }),
       subscribeToTopic: (topic) => cloudCall(() => subscribeToTopic(getMessaging(), topic)),
+      unsubscribeFromTopic: (topic) => cloudCall(() => unsubscribeFromTopic(getMessaging(), topic)),
       getToken: () => cloudCall(async () => (await getToken(getMessaging())) || null),
       onMessage: (listener) =>
         onMessage(getMessaging(), (message) => listener(toPushMessage(message))),

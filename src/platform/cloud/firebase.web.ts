@@ -106,6 +106,8 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
       // Topic subscriptions are made by the server for web tokens.
       subscribeToTopic: async (topic) =>
         print(`topic ${topic}: subscribed by the server for web tokens`),
+      unsubscribeFromTopic: async (topic) =>
+        print(`topic ${topic}: unsubscribed by the server for web tokens`),
       getToken: () =>
         call(async (s) => {
           if (!(await s.isMessagingSupported())) return null;

@@ -274,6 +274,8 @@ export class LocalCloudServices implements CloudServices {
     },
     subscribeToTopic: async (topic: string) =>
       this.record('messaging', 'subscribeToTopic', { topic }),
+    unsubscribeFromTopic: async (topic: string) =>
+      this.record('messaging', 'unsubscribeFromTopic', { topic }),
     getToken: async (): Promise<string | null> => {
       let token = this.box.get(LOCAL_CLOUD_KEYS.pushToken);
       if (typeof token !== 'string') {

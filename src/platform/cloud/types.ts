@@ -108,6 +108,7 @@ export interface CloudMessaging {
   }): Promise<void>;
   requestPermission(): Promise<PushAuthorizationStatus>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   getToken(): Promise<string | null>;
   /** Follows messages received while the game is in the foreground; returns the unsubscribe. */
   onMessage(listener: (message: PushMessage) => void): () => void;

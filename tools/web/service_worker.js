@@ -25,12 +25,24 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/**
+ * Keeps a copy of a good response. A full quota (or any refusal of the cache) costs
+ * the offline copy, never the answer the network already gave the page.
+ */
+async function keepCopy(cache, request, response) {
+  try {
+    await cache.put(request, response);
+  } catch (error) {
+    console.warn(`Not kept for offline play: ${request.url} (${error?.name ?? error})`);
+  }
+}
+
 /** Network first, so new content arrives; the last copy seen serves when offline. */
 async function networkFirst(request) {
   const cache = await caches.open(CONTENT_CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put(request, response.clone());
+    if (response.ok) await keepCopy(cache, request, response.clone());
     return response;
   } catch (error) {
     const cached = await cache.match(request);
@@ -45,7 +57,7 @@ async function cacheFirst(request) {
   const cached = await cache.match(request);
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.ok) await cache.put(request, response.clone());
+  if (response.ok) await keepCopy(cache, request, response.clone());
   return response;
 }
 

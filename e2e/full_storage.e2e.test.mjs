@@ -1,0 +1,72 @@
+// A browser whose storage is full still plays online: the worker's copy of a response
+// is refused, the response itself reaches the page.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { shareOneBrowser } from './support.mjs';
+
+const session = shareOneBrowser();
+
+/** The game's worker, once it controls `page`. */
+async function controllingWorker(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 60000,
+  });
+  const [worker] = page.context().serviceWorkers();
+  assert.ok(worker, 'the game registered its worker');
+  return worker;
+}
+
+test('with the cache refusing every write, pictures and level files still reach the page', async () => {
+  const game = await session.open();
+  try {
+    const { page } = game;
+    await page.getByText('PLAY', { exact: true }).waitFor({ timeout: 30000 });
+    const worker = await controllingWorker(page);
+    await worker.evaluate(() => {
+      self.refusedWrites = [];
+      const warn = console.warn.bind(console);
+      console.warn = (...args) => {
+        self.refusedWrites.push(args.join(' '));
+        warn(...args);
+      };
+      Cache.prototype.put = () =>
+        Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    });
+
+    // Neither was fetched before: each goes to the network and then to the refused cache.
+    const addresses = ['/content/8/3/moana.png', '/content/8/5/levels.json?id=414'];
+    const answers = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map((url) =>
+            fetch(url).then(
+              async (response) => ({
+                url,
+                status: response.status,
+                bytes: (await response.arrayBuffer()).byteLength,
+              }),
+              (error) => ({ url, error: String(error) }),
+            ),
+          ),
+        ),
+      addresses,
+    );
+    for (const answer of answers) {
+      assert.equal(answer.status, 200, `${answer.url}: ${answer.error ?? answer.status}`);
+      assert.ok(answer.bytes > 0, `${answer.url} came empty`);
+    }
+    const refused = await worker.evaluate(() => self.refusedWrites);
+    for (const url of addresses)
+      assert.ok(
+        refused.some((line) => line.includes(url) && line.includes('QuotaExceededError')),
+        `the refusal of ${url} is logged: ${JSON.stringify(refused)}`,
+      );
+    assert.deepEqual(
+      game.errors.filter((error) => error.startsWith('pageerror')),
+      [],
+    );
+  } finally {
+    await game.close();
+    await game.context.close();
+  }
+});

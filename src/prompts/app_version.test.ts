@@ -56,13 +56,21 @@ describe('shouldForceUpdateApp forces installs up to and including the minimum',
     ['1.1.10', '1.1.9', false],
     ['1.1', '1.1.0', true],
     ['1.0', '1.1.0', true],
-    // A minimum with fewer pieces counts its missing ones as 0 instead of failing.
-    ['1.1.0', '1.1', true],
-    ['1.1.1', '1.1', false],
-    ['1.0.5', '1', false],
+    // A shorter minimum is fine while a piece it has decides.
+    ['1.2.0', '1.1', false],
     ['0.9.9', '1', true],
   ])('installed %s, minimum %s: %s', (installed, minimum, forced) => {
     expect(shouldForceUpdateApp(installed, minimum)).toBe(forced);
+  });
+
+  test.each([
+    ['1.1.0', '1.1'],
+    ['1.1.1', '1.1'],
+    ['1.0.5', '1'],
+  ])('a minimum that runs out of pieces before %s is decided (%s) fails', (installed, minimum) => {
+    expect(() => shouldForceUpdateApp(installed, minimum)).toThrow(
+      `The minimum version ${minimum} has fewer pieces than the installed ${installed}`,
+    );
   });
 
   test.each([

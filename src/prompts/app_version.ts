@@ -17,16 +17,30 @@ function compareVersions(a: string, b: string): number {
 
 /**
  * Whether `installedVersion` must update, given the minimum version: true when it
- * is lower than or equal to the minimum. A piece that is not a decimal number
- * forces nothing.
+ * is lower than or equal to the minimum, piece by piece from the left. A piece that
+ * is not a decimal number forces nothing.
+ *
+ * Throws when the minimum runs out of pieces before the installed version has been
+ * decided ("1.1.0" against "1.1"): the remote value is then malformed, and neither
+ * forcing nor waving through an install it cannot place is right.
  */
 export function shouldForceUpdateApp(installedVersion: string, minimumVersion: string): boolean {
-  const pieces = [...installedVersion.split('.'), ...minimumVersion.split('.')];
-  if (pieces.some((piece) => !/^\d+$/.test(piece))) {
+  const installed = installedVersion.split('.');
+  const minimum = minimumVersion.split('.');
+  if ([...installed, ...minimum].some((piece) => !/^\d+$/.test(piece))) {
     console.log(`Cannot compare versions ${installedVersion} and ${minimumVersion}`);
     return false;
   }
-  return compareVersions(installedVersion, minimumVersion) <= 0;
+  for (let i = 0; i < installed.length; i++) {
+    if (i >= minimum.length) {
+      throw new Error(
+        `The minimum version ${minimumVersion} has fewer pieces than the installed ${installedVersion}`,
+      );
+    }
+    const difference = Number(installed[i]) - Number(minimum[i]);
+    if (difference !== 0) return difference < 0;
+  }
+  return true;
 }
 
 /** The first "major.minor.patch" in `version`, or "0.0.0" when it holds none. */
@@ -44,7 +58,8 @@ export type UpdatePrompt = 'none' | 'dismissible' | 'forced';
 /**
  * The update prompt for a version status and this platform's minimum version:
  * none without a status, without a newer store version, or with a minimum
- * that is not a dotted decimal version; forced at or below the minimum.
+ * that is not a dotted decimal version; forced at or below the minimum. A minimum
+ * with too few pieces to decide throws (see shouldForceUpdateApp).
  */
 export function updatePromptFor(
   status: VersionStatus | null,

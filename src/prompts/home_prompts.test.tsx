@@ -10,6 +10,7 @@ import {
   showAppUpdateDialog,
 } from './home_prompts';
 import { openDialogs } from '../navigation/navigation';
+import { handles } from '../startup/handles';
 import type { PreferenceBox } from './rating_prompt';
 
 function storeWith(status: VersionStatus | null): AppStore & { opened: number } {
@@ -67,6 +68,17 @@ describe('update prompt', () => {
     await act(async () => void showAppUpdateDialog(storeWith(status)));
     fireEvent.press(button('Update')!);
     expect(Linking.openURL).toHaveBeenCalledWith(LINK);
+    expect(openDialogs()).toHaveLength(0);
+  });
+
+  test('a minimum version with too few pieces to decide fails the check and shows nothing', async () => {
+    const status = { localVersion: '1.1.0', storeVersion: '1.2.0', appStoreLink: LINK };
+    jest.spyOn(handles.remoteConfigService, 'getMinimumAppVersion').mockReturnValue('1.1');
+    await act(() =>
+      expect(showAppUpdateDialog(storeWith(status))).rejects.toThrow(
+        'The minimum version 1.1 has fewer pieces than the installed 1.1.0',
+      ),
+    );
     expect(openDialogs()).toHaveLength(0);
   });
 

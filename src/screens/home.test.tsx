@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
 import { showAppUpdateDialog, showRatingDialog } from '../prompts/home_prompts';
 import { push, Routes } from '../navigation/navigation';
@@ -39,6 +39,16 @@ test('every start of a home screen checks for an update; the rating prompt waits
   await act(async () => push(Routes.home));
   expect(showAppUpdateDialog).toHaveBeenCalledTimes(2);
   expect(showRatingDialog).not.toHaveBeenCalled();
+});
+
+test('an update check that fails is reported like any error nobody caught', async () => {
+  jest.mocked(showAppUpdateDialog).mockRejectedValueOnce(new Error('minimum version 1.1 too short'));
+  app = await renderApp();
+  const reported = () =>
+    app!.cloud.log
+      .filter((entry) => entry.call === 'recordError')
+      .map((entry) => (entry.detail as { message: string }).message);
+  await waitFor(() => expect(reported()).toEqual(['minimum version 1.1 too short']));
 });
 
 test('with the rating prompt switched on, each start asks for it', async () => {

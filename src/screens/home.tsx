@@ -17,6 +17,7 @@ import { AppTheme, toCss } from '../theme/app_theme';
 import { getAppNameParts } from '../config/app_title';
 import { Routes, push, showDialog, whenNavigatorReady } from '../navigation/navigation';
 import { useStoreReady } from '../store/store_ready';
+import { recordUncaughtError } from '../services/uncaught_error';
 
 const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
 const MOVIE_BANNER_FIRST_FRAME: string =
@@ -34,7 +35,11 @@ const CONTINUE_CARD_ROOM = 150;
 async function startHomeScreen(): Promise<void> {
   await whenHandleSet('remoteConfigService');
   const { showAppUpdateDialog, showRatingDialog } = await loadGameModules();
-  void showAppUpdateDialog();
+  // A check that fails (a malformed minimum version) shows no prompt and is
+  // reported like any error nobody caught.
+  showAppUpdateDialog().catch((error: unknown) =>
+    recordUncaughtError(error instanceof Error ? error : new Error(String(error))),
+  );
   if (handles.remoteConfigService.getIsRatePluginEnabled()) showRatingDialog(true);
 }
 

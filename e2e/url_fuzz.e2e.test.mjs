@@ -223,8 +223,10 @@ function routeLink(random, route) {
 function screenFor(route, { challengeId, levelId }) {
   if (route === '/home' || route === '/packs') return { expect: route };
   const pack = packs.find((entry) => entry.challengeId === challengeId);
-  // A locked pack opens neither its grid nor its levels.
-  if (!pack || !pack.isPlayable) return { expect: 'not-found' };
+  // A link opens only what the pack's card would: on a fresh store, a free pack that
+  // ships its levels and is not locked.
+  if (!pack || !pack.isPlayable || pack.isPurchasable || !pack.isDownloaded)
+    return { expect: 'not-found' };
   if (route === '/levels') return { expect: route, text: pack.challengeName };
   const level = (levels.get(challengeId) ?? []).find((entry) => entry.levelId === levelId);
   if (!level || ROUTE_OF_TYPE[level.levelType] !== route) return { expect: 'not-found' };

@@ -1,5 +1,6 @@
 import {
   canAfford,
+  packAccess,
   packAction,
   packGridColumns,
   packTap,
@@ -31,18 +32,19 @@ const level = (
   isCleared: state === 'cleared' || state === 'both',
 });
 
-describe('pack card action area and card tap', () => {
+describe('pack card action area, card tap and the way in by a link', () => {
   test.each`
-    name                                | facts                                                              | action        | tap
-    ${'priced, not bought, downloaded'} | ${{ isPurchasable: true, isDownloaded: true }}                     | ${'price'}    | ${'buy'}
-    ${'priced, not bought, not here'}   | ${{ isPurchasable: true, isDownloaded: false }}                    | ${'price'}    | ${'buy'}
-    ${'priced and bought, downloaded'}  | ${{ isPurchasable: true, isPurchased: true, isDownloaded: true }}  | ${'play'}     | ${'levels'}
-    ${'priced and bought, not here'}    | ${{ isPurchasable: true, isPurchased: true, isDownloaded: false }} | ${'download'} | ${'needsDownload'}
-    ${'free, downloaded'}               | ${{ isDownloaded: true }}                                          | ${'play'}     | ${'levels'}
-    ${'free, not here'}                 | ${{ isDownloaded: false }}                                         | ${'download'} | ${'needsDownload'}
-    ${'free, locked, downloaded'}       | ${{ isDownloaded: true, isPlayable: false }}                       | ${'play'}     | ${'locked'}
-    ${'free, locked, not here'}         | ${{ isDownloaded: false, isPlayable: false }}                      | ${'download'} | ${'needsDownload'}
-  `('$name', ({ facts, action, tap }) => {
+    name                                | facts                                                              | access             | action        | tap
+    ${'priced, not bought, downloaded'} | ${{ isPurchasable: true, isDownloaded: true }}                     | ${'notBought'}     | ${'price'}    | ${'buy'}
+    ${'priced, not bought, not here'}   | ${{ isPurchasable: true, isDownloaded: false }}                    | ${'notBought'}     | ${'price'}    | ${'buy'}
+    ${'priced and bought, downloaded'}  | ${{ isPurchasable: true, isPurchased: true, isDownloaded: true }}  | ${'open'}          | ${'play'}     | ${'levels'}
+    ${'priced and bought, not here'}    | ${{ isPurchasable: true, isPurchased: true, isDownloaded: false }} | ${'notDownloaded'} | ${'download'} | ${'needsDownload'}
+    ${'free, downloaded'}               | ${{ isDownloaded: true }}                                          | ${'open'}          | ${'play'}     | ${'levels'}
+    ${'free, not here'}                 | ${{ isDownloaded: false }}                                         | ${'notDownloaded'} | ${'download'} | ${'needsDownload'}
+    ${'free, locked, downloaded'}       | ${{ isDownloaded: true, isPlayable: false }}                       | ${'locked'}        | ${'play'}     | ${'locked'}
+    ${'free, locked, not here'}         | ${{ isDownloaded: false, isPlayable: false }}                      | ${'notDownloaded'} | ${'download'} | ${'needsDownload'}
+  `('$name', ({ facts, access, action, tap }) => {
+    expect(packAccess(pack(facts))).toBe(access);
     expect(packAction(pack(facts))).toBe(action);
     expect(packTap(pack(facts))).toBe(tap);
   });

@@ -32,26 +32,39 @@ export type PlayOutcome =
   | { kind: 'level'; levelId: number; levelType: string }
   | { kind: 'nothing' };
 
-/** A pack that must be bought first; it is priced even when its levels are already here. */
-function mustBeBought(pack: PackFacts): boolean {
-  return pack.isPurchased !== true && pack.isPurchasable === true;
+/**
+ * Whether the packs screen lets the player into a pack, and if not, what stands in
+ * the way: a price to pay first (even when its levels are already here), levels
+ * still to download, or a lock. The card and the route check both ask this.
+ */
+export type PackAccess = 'open' | 'notBought' | 'notDownloaded' | 'locked';
+
+export function packAccess(pack: PackFacts): PackAccess {
+  if (pack.isPurchased !== true && pack.isPurchasable === true) return 'notBought';
+  if (!pack.isDownloaded) return 'notDownloaded';
+  return pack.isPlayable === true ? 'open' : 'locked';
 }
 
 /** The action area: a price badge, "PLAY", or the download button. */
 export function packAction(pack: PackFacts): PackAction {
-  if (mustBeBought(pack)) return 'price';
-  if (pack.isDownloaded) return 'play';
-  return 'download';
+  const access = packAccess(pack);
+  if (access === 'notBought') return 'price';
+  return access === 'notDownloaded' ? 'download' : 'play';
 }
+
+const TAP_BY_ACCESS: Record<PackAccess, PackTap> = {
+  notBought: 'buy',
+  open: 'levels',
+  locked: 'locked',
+  notDownloaded: 'needsDownload',
+};
 
 /**
  * A tap on the card outside its buttons, decided in the same order as the action
  * area. A locked pack answers as its "PLAY" does: its grid would let its levels play.
  */
 export function packTap(pack: PackFacts): PackTap {
-  if (mustBeBought(pack)) return 'buy';
-  if (pack.isDownloaded) return pack.isPlayable === true ? 'levels' : 'locked';
-  return 'needsDownload';
+  return TAP_BY_ACCESS[packAccess(pack)];
 }
 
 /** The progress text, played levels over all levels, e.g. "3/20". */

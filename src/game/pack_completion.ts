@@ -1,6 +1,6 @@
 // The moment a pack is finished: every one of its levels played. The player sees
 // how many were cleared and is offered the next pack that can be played now.
-import { packAction, type PackFacts } from '../economy/pack_rules';
+import { packAccess, type PackFacts } from '../economy/pack_rules';
 
 /** A pack as the finish and the choice of the next pack look at it. */
 export interface PackStanding extends PackFacts {
@@ -28,7 +28,7 @@ export function isPackFinished(pack: Pick<PackStanding, 'levels'>): boolean {
 
 /** A pack whose "PLAY" leads into a level: bought or free, here, unlocked, not finished. */
 export function canPlayNow(pack: PackStanding): boolean {
-  return packAction(pack) === 'play' && pack.isPlayable === true && !isPackFinished(pack);
+  return packAccess(pack) === 'open' && !isPackFinished(pack);
 }
 
 /** The first pack after `challengeId` in the list's order, round to the start, that can be played now. */

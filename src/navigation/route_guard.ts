@@ -3,9 +3,18 @@
 import { challengeExists } from '../store/challenge_records';
 import { getLevel, levelExists } from '../store/level_records';
 import { readChallenge } from '../content/level_lookup';
+import { packAccess, type PackAccess } from '../economy/pack_rules';
 import { levelRoute } from '../game/level_navigation';
 import { Routes, type RouteArgs, type RouteName } from './navigation';
 import { parseRouteArgs } from './route_args';
+
+/** Why a link may not open a pack the packs screen would keep the player out of. */
+const KEPT_OUT: Record<Exclude<PackAccess, 'open'>, (challengeId: number) => string> = {
+  notBought: (id) => `Pack ${id} is not bought yet: buy it on the packs screen to play it`,
+  notDownloaded: (id) =>
+    `Pack ${id} is not downloaded yet: download it on the packs screen to play it`,
+  locked: (id) => `Pack ${id} is locked`,
+};
 
 export type RouteCheck = { ok: true; args: RouteArgs } | { ok: false; reason: string };
 
@@ -17,9 +26,10 @@ export function checkRoute(route: RouteName, params: unknown): RouteCheck {
   if (challengeId === undefined) return parsed;
   if (!challengeExists(challengeId))
     return { ok: false, reason: `There is no pack ${challengeId}` };
-  // A locked pack is shown on the packs list only; no link opens its grid or levels.
-  if (readChallenge(challengeId).isPlayable !== true)
-    return { ok: false, reason: `Pack ${challengeId} is locked` };
+  // A link opens a pack's grid or levels only where the pack's card would let the
+  // player in: otherwise a link would play an unpaid pack and pay its rewards.
+  const access = packAccess(readChallenge(challengeId));
+  if (access !== 'open') return { ok: false, reason: KEPT_OUT[access](challengeId) };
   if (levelId === undefined) return parsed;
   if (!levelExists(levelId, challengeId)) {
     return { ok: false, reason: `Pack ${challengeId} has no level ${levelId}` };

@@ -10,6 +10,7 @@ import {
   replace,
   Routes,
   showDialog,
+  type RouteName,
 } from '../navigation/navigation';
 import type { ObservedRoute, RouteObserver } from '../navigation/route_observer';
 
@@ -111,17 +112,84 @@ describe('route arguments', () => {
     expect(stack()).toEqual(['/home']);
   });
 
-  test.each([
-    ['grid', Routes.levels, { challengeId: '1' }],
-    ['level', Routes.fillwords, { challengeId: '1', levelId: '3' }],
-  ])('the %s of a locked pack opens the not-found view', async (_, route, args) => {
-    app = await renderApp();
-    const pack = app.game.store.box(Challenge).get(1)!;
+  // Packs as the shipped list has them: 4 is priced and its levels ship, 6 is priced
+  // and served, 5 is free and served, 1 is free and shipped.
+  const notBought = (id: number) =>
+    `Pack ${id} is not bought yet: buy it on the packs screen to play it`;
+  const notDownloaded = (id: number) =>
+    `Pack ${id} is not downloaded yet: download it on the packs screen to play it`;
+  const lock = (pack: Challenge) => {
     pack.isPlayable = false;
-    app.game.store.box(Challenge).put(pack);
+  };
+  const buy = (pack: Challenge) => {
+    pack.isPurchased = true;
+  };
+  test.each<[string, RouteName, Record<string, string>, (pack: Challenge) => void, string]>([
+    [
+      'level of an unbought priced pack',
+      Routes.fillwords,
+      { challengeId: '4', levelId: '1' },
+      () => {},
+      notBought(4),
+    ],
+    [
+      'grid of an unbought priced pack',
+      Routes.levels,
+      { challengeId: '4' },
+      () => {},
+      notBought(4),
+    ],
+    [
+      'grid of an unbought pack not downloaded',
+      Routes.levels,
+      { challengeId: '6' },
+      () => {},
+      notBought(6),
+    ],
+    [
+      'grid of a bought pack not downloaded',
+      Routes.levels,
+      { challengeId: '6' },
+      buy,
+      notDownloaded(6),
+    ],
+    [
+      'grid of a free pack not downloaded',
+      Routes.levels,
+      { challengeId: '5' },
+      () => {},
+      notDownloaded(5),
+    ],
+    ['grid of a locked pack', Routes.levels, { challengeId: '1' }, lock, 'Pack 1 is locked'],
+    [
+      'level of a locked pack',
+      Routes.fillwords,
+      { challengeId: '1', levelId: '3' },
+      lock,
+      'Pack 1 is locked',
+    ],
+  ])('the %s opens the not-found view, paying nothing', async (_, route, args, change, reason) => {
+    app = await renderApp();
+    const packs = app.game.store.box(Challenge);
+    const pack = packs.get(Number(args.challengeId))!;
+    change(pack);
+    packs.put(pack);
+    const coins = app.game.store.box(UserData).getAll()[0].coins;
     await act(async () => push(route, args as never));
     expect(await screen.findByTestId('not-found')).toBeTruthy();
-    expect(screen.getByTestId('not-found-reason')).toHaveTextContent('Pack 1 is locked');
+    expect(screen.getByTestId('not-found-reason')).toHaveTextContent(reason);
+    expect(app.game.store.box(UserData).getAll()[0].coins).toBe(coins);
+  });
+
+  test('a bought priced pack opens by its links', async () => {
+    app = await renderApp();
+    const packs = app.game.store.box(Challenge);
+    const pack = packs.get(4)!;
+    pack.isPurchased = true;
+    packs.put(pack);
+    await act(async () => push(Routes.fillwords, { challengeId: '4', levelId: '1' } as never));
+    await waitFor(() => expect(screen.getByTestId('fillwords-screen')).toBeTruthy());
+    expect(screen.queryByTestId('not-found')).toBeNull();
   });
 
   test('arguments given as texts, as a URL gives them, open the screen', async () => {

@@ -28,7 +28,8 @@ export function CustomTooltip({
   const window = useWindowDimensions();
   const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
   const [appear] = useState(() => new Animated.Value(0));
-  useCoverScreen(position !== null);
+  const close = () => setPosition(null);
+  useCoverScreen(position !== null, 'popup', close);
 
   const open = () => {
     anchor.current?.measureInWindow((x, y, width, height) => {
@@ -38,7 +39,6 @@ export function CustomTooltip({
       Animated.timing(appear, { toValue: 1, duration: 200, useNativeDriver: false }).start();
     });
   };
-  const close = () => setPosition(null);
 
   return (
     <>

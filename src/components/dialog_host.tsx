@@ -16,7 +16,10 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
   const [entries, setEntries] = useState<readonly DialogEntry[]>(openDialogs);
   const shown = useRef(new Set<number>(entries.map((entry) => entry.key)));
   const watchers = useRef(observers);
-  useCoverScreen(entries.length > 0);
+  useCoverScreen(entries.length > 0, 'dialog', () => {
+    const top = entries[entries.length - 1];
+    if (top?.dismissible) top.close();
+  });
   const fontsReady = useAllFonts();
   useEffect(() => {
     watchers.current = observers;

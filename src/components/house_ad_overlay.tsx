@@ -15,7 +15,8 @@ const current = () => houseAds.current();
  */
 export function HouseAdOverlay() {
   const view = useSyncExternalStore(subscribe, current);
-  useCoverScreen(view !== null);
+  // The back action closes an ad as its close button does; a rewarded ad closed early pays nothing.
+  useCoverScreen(view !== null, 'ad', () => view?.close());
   if (!view) return null;
   return (
     <Modal transparent={false} visible animationType="none" onRequestClose={view.close}>

@@ -75,6 +75,27 @@ export function whenNavigatorReady(): Promise<void> {
   return navigationRef.isReady() ? Promise.resolve() : navigatorUp;
 }
 
+/** How many of the game's own moves are being dispatched right now. */
+let gameMoves = 0;
+
+/** Dispatches one of the game's own moves, so the navigator can tell it from the browser's back. */
+function move(action: Parameters<ContainerRef['dispatch']>[0]): void {
+  gameMoves += 1;
+  try {
+    container().dispatch(action);
+  } finally {
+    gameMoves -= 1;
+  }
+}
+
+/**
+ * True while the navigator handles one of the game's own moves; a screen removed at
+ * any other time goes by the browser's or the system's back.
+ */
+export function isGameMove(): boolean {
+  return gameMoves > 0;
+}
+
 /**
  * Puts `route` on top of the stack. A push of the route already on top is
  * ignored unless `allowDuplicate` is set (a double tap must not stack two screens).
@@ -84,19 +105,18 @@ export function push(
   args?: RouteArgs,
   options: { allowDuplicate?: boolean } = {},
 ): void {
-  const nav = container();
-  if (!options.allowDuplicate && nav.getCurrentRoute()?.name === route) return;
-  nav.dispatch({ type: 'PUSH', payload: { name: route, params: args } });
+  if (!options.allowDuplicate && container().getCurrentRoute()?.name === route) return;
+  move({ type: 'PUSH', payload: { name: route, params: args } });
 }
 
 /** Removes the top screen and puts `route` in its place. */
 export function replace(route: RouteName, args?: RouteArgs): void {
-  container().dispatch({ type: 'REPLACE', payload: { name: route, params: args } });
+  move({ type: 'REPLACE', payload: { name: route, params: args } });
 }
 
 /** Replaces the whole stack with `route` alone, as if the game had just opened on it. */
 export function resetTo(route: RouteName, args?: RouteArgs): void {
-  container().dispatch({
+  move({
     type: 'RESET',
     payload: { index: 0, routes: [{ name: route, params: args }] },
   });
@@ -115,8 +135,7 @@ export function pop(): void {
     closeDialog();
     return;
   }
-  const nav = container();
-  if (nav.canGoBack()) nav.dispatch({ type: 'POP', payload: { count: 1 } });
+  if (container().canGoBack()) move({ type: 'POP', payload: { count: 1 } });
 }
 
 /** A dialog waiting in the dialog host. */

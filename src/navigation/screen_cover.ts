@@ -1,23 +1,56 @@
 // Whether anything covers the screens: an advertisement, a dialog, a pop-up. Each
-// overlay says so while it is shown, so whatever reads the player's keys asks this
-// one place instead of knowing every kind of overlay.
-import { useLayoutEffect } from 'react';
+// overlay says so while it is shown, and how the back action closes it, so whatever
+// reads the player's keys or the back action asks this one place instead of knowing
+// every kind of overlay.
+import { useLayoutEffect, useRef } from 'react';
 
-let covers = 0;
+/** How high an overlay sits: an advertisement above dialogs, dialogs above a pop-up. */
+export type CoverLayer = 'popup' | 'dialog' | 'ad';
+
+const HEIGHT: Record<CoverLayer, number> = { popup: 0, dialog: 1, ad: 2 };
+
+interface Cover {
+  layer: CoverLayer;
+  close: { current: () => void };
+}
+
+/** The overlays shown, oldest first. */
+let covers: Cover[] = [];
 
 /** True while an overlay hides the screen beneath from the player. */
 export function isScreenCovered(): boolean {
-  return covers > 0;
+  return covers.length > 0;
 }
 
-/** Marks the screens covered while `shown` is true and the calling overlay is mounted. */
-export function useCoverScreen(shown: boolean): void {
+/**
+ * Marks the screens covered while `shown` is true and the calling overlay is mounted.
+ * `close` is what the back action does to the overlay (nothing, for one that must stay).
+ */
+export function useCoverScreen(shown: boolean, layer: CoverLayer, close: () => void): void {
+  const latestClose = useRef(close);
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
   // Before paint, so no key typed after the overlay appears slips through.
   useLayoutEffect(() => {
     if (!shown) return;
-    covers += 1;
+    const cover: Cover = { layer, close: latestClose };
+    covers = [...covers, cover];
     return () => {
-      covers -= 1;
+      covers = covers.filter((entry) => entry !== cover);
     };
-  }, [shown]);
+  }, [shown, layer]);
+}
+
+/**
+ * The back action's turn of the overlays: closes the one on top, the newest of the
+ * highest layer. False when nothing covers the screens.
+ */
+export function closeTopCover(): boolean {
+  let top: Cover | null = null;
+  for (const cover of covers) {
+    if (!top || HEIGHT[cover.layer] >= HEIGHT[top.layer]) top = cover;
+  }
+  top?.close.current();
+  return top !== null;
 }

@@ -34,6 +34,7 @@ import {
 } from '../screens/route_screens';
 import { isDebugRouteEnabled } from '../debug/debug_route';
 import { readLinkState } from '../navigation/link_state';
+import { backClosesOverlayFirst } from '../navigation/back_action';
 import { subscribeLifecycle } from './app_lifecycle';
 import { AppTheme, toCss } from '../theme/app_theme';
 import { whenContentLoaded } from '../content/content_load';
@@ -263,7 +264,16 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
           }}
           onStateChange={(state) => follow(state as NavigationState | undefined)}
         >
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={INITIAL_ROUTE}
+            screenOptions={{ headerShown: false }}
+            screenListeners={{
+              // The browser then steps its history back to where it was.
+              beforeRemove: (event) => {
+                if (backClosesOverlayFirst()) event.preventDefault();
+              },
+            }}
+          >
             <Stack.Screen name={INITIAL_ROUTE} component={HomePage} />
             {GUARDED.map(({ route, component }) => (
               <Stack.Screen key={route} name={route} component={component} />

@@ -71,7 +71,7 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
   });
 }
 
-test('the last level of a pack brings the pack-complete moment, accessible and keyboard-driven', async () => {
+test('the last level of a pack says how the pack went in its own screen, with no dialog or interstitial, accessible and keyboard-driven', async () => {
   const game = await session.open();
   const { page, url } = game;
   try {
@@ -90,8 +90,11 @@ test('the last level of a pack brings the pack-complete moment, accessible and k
       await byTestId(page, 'pack-complete-cleared').textContent(),
       `${levels.length} of ${levels.length} levels cleared`,
     );
+    assert.equal(await byTestId(page, 'dialog-backdrop').count(), 0, 'no dialog at the verdict');
+    assert.equal(await byTestId(page, 'house-ad').count(), 0, 'no interstitial at the verdict');
+    await visible(page.getByRole('button', { name: 'Next', exact: true })).waitFor();
     await page.waitForLoadState('networkidle');
-    // The dialog's fade-in ends first, so it is checked as the player sees it.
+    // The verdict's colour changes end first, so the page is checked as the player sees it.
     await page.waitForFunction(() =>
       document.getAnimations().every((animation) => animation.playState !== 'running'),
     );
@@ -105,17 +108,15 @@ test('the last level of a pack brings the pack-complete moment, accessible and k
     assert.deepEqual(findings, []);
 
     let focused = null;
-    for (let presses = 0; presses < 10 && focused !== 'Next pack'; presses++) {
+    for (let presses = 0; presses < 30 && focused !== 'Next pack'; presses++) {
       await page.keyboard.press('Tab');
       focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     }
     assert.equal(focused, 'Next pack');
     await page.keyboard.press('Enter');
-    const ad = byTestId(page, 'house-ad');
-    await Promise.race([ad.waitFor(), page.waitForURL(/\/levels\?challengeId=2/)]);
-    if (await ad.isVisible())
-      await page.getByRole('button', { name: 'Close advertisement' }).click();
     await page.waitForURL(/\/levels\?challengeId=2/);
+    await visible(byTestId(page, 'levels-screen')).waitFor();
+    assert.equal(await byTestId(page, 'house-ad').count(), 0, '"Next pack" shows no interstitial');
     assert.deepEqual(game.errors, []);
   } finally {
     await game.close();

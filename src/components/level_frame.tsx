@@ -18,6 +18,8 @@ import { FlagButton } from './flag_button';
 import { HintButton } from './hint_button';
 import { LevelBadge } from './level_badge';
 import { NextButton } from './next_button';
+import { PackCompleteBanner } from './pack_complete_banner';
+import type { PackFinish } from '../game/pack_completion';
 import { QuestionContainerTitle } from './question_container_title';
 import { useScreenSize } from './responsive_wrapper';
 import { ShareButton } from './share_button';
@@ -31,6 +33,8 @@ export interface LevelFrameProps {
   children: ReactNode;
   /** Coins just won ("+N"), flying from the answer to the coin banner. */
   coinFlight?: string | null;
+  /** The pack this visit's answer finished, shown under the answer area. */
+  packFinish?: PackFinish | null;
 }
 
 const PICTURE = { width: 300, height: 200 };
@@ -53,6 +57,7 @@ export function LevelFrame({
   testID,
   children,
   coinFlight = null,
+  packFinish = null,
 }: LevelFrameProps) {
   const { width } = useScreenSize();
   useEffect(() => rememberPackPlayed(challengeId), [challengeId]);
@@ -120,6 +125,7 @@ export function LevelFrame({
               />
             )}
             {children}
+            {packFinish && <PackCompleteBanner finish={packFinish} />}
           </ScrollView>
           {played && (
             <View style={styles.floating}>

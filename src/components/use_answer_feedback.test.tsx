@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { levelScreenTests } from '../../test-support/level_screen';
 import { handles } from '../startup/handles';
 import { hapticsFelt } from '../platform/haptics/haptics.node';
@@ -6,7 +6,7 @@ import { setReducedMotionForTests } from '../platform/motion/motion.node';
 import { AdHelper } from '../economy/ad_placements';
 import { findPackLevel } from '../content/level_lookup';
 import { Level } from '../store/models';
-import { navigationRef, Routes } from '../navigation/navigation';
+import { navigationRef, openDialogs, Routes } from '../navigation/navigation';
 
 // The first shipped pack: level 1 is the letter-fill "Casablanca" paying 15, level 20
 // (its last) a multiple-choice question.
@@ -14,24 +14,12 @@ const PACK = 1;
 const LAST_LEVEL = 20;
 
 const letters = levelScreenTests(Routes.fillwords, PACK);
+const choices = levelScreenTests(Routes.quizplay, PACK);
 
 beforeEach(() => {
   hapticsFelt.length = 0;
   setReducedMotionForTests(false);
 });
-
-/** Lets the wait before a pack-complete moment run out, on a fake clock. */
-async function afterTheAnswerIsSeen(answer: () => void) {
-  jest.useFakeTimers();
-  try {
-    answer();
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-    });
-  } finally {
-    jest.useRealTimers();
-  }
-}
 
 function spell(word: string) {
   for (const letter of word) {
@@ -73,37 +61,63 @@ test('with reduced motion nothing flies, and a wrong answer still buzzes as an e
   expect(screen.queryByTestId('coin-flight', { includeHiddenElements: true })).toBeNull();
 });
 
-test('only the answer that plays the last open level of a pack brings the pack-complete moment', async () => {
-  await letters.open(1);
-  await afterTheAnswerIsSeen(() => spell('CASABLANCA'));
-  expect(screen.queryByTestId('pack-complete')).toBeNull();
-  await letters.close();
+describe('the answer that plays the last open level of a pack', () => {
+  let interstitials: jest.SpyInstance[];
+  beforeEach(() => {
+    interstitials = [
+      jest.spyOn(AdHelper, 'showPackCompleteInterstitialAd').mockResolvedValue(),
+      jest.spyOn(AdHelper, 'showLevelCompleteInterstitialAd').mockResolvedValue(),
+    ];
+  });
+  const noInterstitial = () => interstitials.forEach((ad) => expect(ad).not.toHaveBeenCalled());
 
-  // Level 1 last of all, answered wrong: ten odd levels but the first were cleared.
-  await letters.open(1, () => playAllBut(1));
-  await afterTheAnswerIsSeen(() => spell('ACASABLANC'));
-  await screen.findByTestId('pack-complete');
-  expect(screen.getByTestId('pack-complete-cleared')).toHaveTextContent('9 of 20 levels cleared');
+  test('says how the pack went in the screen itself: no dialog, no interstitial, the way on kept', async () => {
+    await letters.open(1);
+    spell('CASABLANCA');
+    expect(screen.queryByTestId('pack-complete')).toBeNull();
+    await letters.close();
 
-  jest.spyOn(AdHelper, 'showPackCompleteInterstitialAd').mockResolvedValue();
-  fireEvent.press(screen.getByRole('button', { name: 'Next pack' }));
-  await waitFor(() =>
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: Routes.levels,
-      params: { challengeId: 2 },
-    }),
-  );
-  expect(AdHelper.showPackCompleteInterstitialAd).toHaveBeenCalledTimes(1);
-});
+    // Level 1 last of all, answered wrong: ten odd levels but the first were cleared.
+    await letters.open(1, () => playAllBut(1));
+    spell('ACASABLANC');
+    const banner = await screen.findByTestId('pack-complete');
+    expect(within(banner).getByText('Pack complete!')).toBeTruthy();
+    expect(within(banner).getByText('Silver Screen Classics')).toBeTruthy();
+    expect(screen.getByTestId('pack-complete-cleared')).toHaveTextContent('9 of 20 levels cleared');
+    expect(openDialogs()).toHaveLength(0);
+    noInterstitial();
+    expect(screen.getByRole('button', { name: 'Show Correct Answer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
 
-test('"Back" leaves the player on the finished level', async () => {
-  await letters.open(1, () => playAllBut(1));
-  await afterTheAnswerIsSeen(() => spell('CASABLANCA'));
-  await screen.findByTestId('pack-complete');
-  expect(screen.getByTestId('pack-complete-cleared')).toHaveTextContent('10 of 20 levels cleared');
-  fireEvent.press(
-    within(screen.getByTestId('pack-complete')).getByRole('button', { name: 'Back' }),
-  );
-  await waitFor(() => expect(screen.queryByTestId('pack-complete')).toBeNull());
-  expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.fillwords);
+  test('a multiple-choice level finishes a pack the same way', async () => {
+    await choices.open(LAST_LEVEL, () => playAllBut(LAST_LEVEL));
+    const right = findPackLevel(PACK, LAST_LEVEL)!.correctAnswerIndex!;
+    fireEvent.press(screen.getByTestId(`choice-${right}`));
+    expect(await screen.findByTestId('pack-complete-cleared')).toHaveTextContent(
+      '11 of 20 levels cleared',
+    );
+    expect(openDialogs()).toHaveLength(0);
+  });
+
+  test('"Next pack" opens the next pack\'s levels with no interstitial of its own', async () => {
+    await letters.open(1, () => playAllBut(1));
+    spell('CASABLANCA');
+    fireEvent.press(await screen.findByRole('button', { name: 'Next pack' }));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: Routes.levels,
+        params: { challengeId: 2 },
+      }),
+    );
+    noInterstitial();
+  });
+
+  test('re-opening the level of a finished pack shows no banner: only the answer does', async () => {
+    await letters.open(1, (level) => {
+      playAllBut(1);
+      level.isPlayed = true;
+    });
+    expect(screen.queryByTestId('pack-complete')).toBeNull();
+  });
 });

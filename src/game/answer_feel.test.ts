@@ -20,11 +20,4 @@ describe('the feel of an answer', () => {
       });
     },
   );
-
-  test('without motion the pack-complete moment comes sooner, with nothing to wait for', () => {
-    const still = answerFeel('correct', 15, true).momentDelayMs;
-    const moving = answerFeel('correct', 15, false).momentDelayMs;
-    expect(still).toBeLessThan(moving);
-    expect(still).toBeGreaterThan(0);
-  });
 });

@@ -18,8 +18,6 @@ export interface AnswerFeel {
   /** "+N" flies from the answer to the coin banner (right answers that pay). */
   coinFlight: string | null;
   haptic: HapticKind;
-  /** How long after the answer a pack-complete moment waits, so the answer is seen first. */
-  momentDelayMs: number;
 }
 
 /** How long slots and choices take to take on their verdict colour. */
@@ -31,10 +29,6 @@ export const SHAKE_STEP_MS = 50;
 
 /** The coin label's flight to the banner. */
 export const COIN_FLIGHT_MS = 900;
-
-/** The wait before a pack-complete moment: after the flight, or a short look without motion. */
-const MOMENT_DELAY_MS = 1300;
-const STILL_MOMENT_DELAY_MS = 600;
 
 /**
  * The feel of an answer: `verdict` as judged, `coinsWon` as paid for it (0 for a
@@ -48,6 +42,5 @@ export function answerFeel(verdict: Verdict, coinsWon: number, reduceMotion: boo
     shake: !right && !reduceMotion,
     coinFlight: right && coinsWon > 0 && !reduceMotion ? `+${coinsWon}` : null,
     haptic: right ? 'success' : 'error',
-    momentDelayMs: reduceMotion ? STILL_MOMENT_DELAY_MS : MOMENT_DELAY_MS,
   };
 }

@@ -4,8 +4,8 @@ import { renderApp, type RenderedApp } from '../../test-support/render_app';
 import { handles } from '../startup/handles';
 import { AdHelper } from '../economy/ad_placements';
 import { AudioManager } from '../services/audio_manager';
-import { findPackLevel } from '../content/level_lookup';
-import { Level } from '../store/models';
+import { findPackLevel, readChallenge } from '../content/level_lookup';
+import { Challenge, Level } from '../store/models';
 import { navigationRef, push, Routes } from '../navigation/navigation';
 import { subscribeToasts } from '../navigation/toast';
 
@@ -156,4 +156,41 @@ test('the result dialog with every other level played goes back to the pack, aft
   expect(packAd).toHaveBeenCalledTimes(1);
   expect(levelAd).not.toHaveBeenCalled();
   expect(screen.queryByTestId('result-dialog')).toBeNull();
+});
+
+describe('the result dialog on the last level of a pack', () => {
+  /** Pack 1 cut to 19 levels, so its last one is the letter-fill level 19. */
+  function lastLevelIs19() {
+    const pack = readChallenge(PACK);
+    pack.totalNoofLevels = 19;
+    handles.store.box(Challenge).put(pack);
+  }
+
+  test('"Back" to the packs after the level interstitial, though an earlier level is open', async () => {
+    app = await renderApp();
+    lastLevelIs19();
+    markPlayed(range(3, 18));
+    const dialog = await failAndShowAnswer(19);
+
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Back' })));
+
+    await waitFor(() => expect(currentRoute().name).toBe(Routes.packs));
+    expect(levelAd).toHaveBeenCalledTimes(1);
+    expect(packAd).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('result-dialog')).toBeNull();
+  });
+
+  test('level 5 with every later level played goes back to the pack\'s levels, an earlier one open', async () => {
+    app = await renderApp();
+    markPlayed(range(6, 20));
+    const dialog = await failAndShowAnswer(5);
+
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Back' })));
+
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: Routes.levels, params: { challengeId: PACK } }),
+    );
+    expect(packAd).toHaveBeenCalledTimes(1);
+    expect(levelAd).not.toHaveBeenCalled();
+  });
 });

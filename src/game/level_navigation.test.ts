@@ -111,18 +111,25 @@ describe('the result dialog', () => {
       { label: 'Back', interstitial: 'levelComplete', destination: 'packs' },
     ],
     [
-      'last level with an earlier level open',
+      'last level with an earlier level open: still back to the packs',
       challenge(10, 6),
       10,
       pack(10, [1, 2, 4, 5, 6, 7, 8, 9, 10]),
-      { label: 'Next Level', interstitial: 'levelComplete' },
+      { label: 'Back', interstitial: 'levelComplete', destination: 'packs' },
     ],
     [
-      'level 4 of 10 with later levels played and an earlier one open',
+      'last level of a pack whose every level is cleared',
+      challenge(10, 10),
+      10,
+      pack(10, range(1, 10), range(1, 10)),
+      { label: 'Back', interstitial: 'packComplete', destination: 'packs' },
+    ],
+    [
+      'level 4 of 10 with later levels played and an earlier one open: back to the levels',
       challenge(10, 3),
       4,
       pack(10, [1, 3, 4, 5, 6, 7, 8, 9, 10]),
-      { label: 'Next Level', interstitial: 'levelComplete' },
+      { label: 'Back', interstitial: 'packComplete', destination: 'levels' },
     ],
     [
       'every level cleared',
@@ -165,17 +172,18 @@ describe('the result dialog', () => {
   });
 
   test.each([
-    ['after the end, from the first position', pack(5, [3, 4, 5]), 3, true, 1],
+    ['an open level after this one', pack(5, [1, 2, 3]), 3, true, 4],
+    ['nothing open after this one, an open level before', pack(5, [3, 4, 5]), 3, false, null],
     [
-      'a cleared level before is a target, not an open one',
-      pack(5, [2, 3, 4, 5], [1]),
+      'a cleared but unplayed level after is a target, not an open one',
+      pack(5, [1, 2, 3, 5], [4]),
       3,
       false,
-      1,
+      4,
     ],
     ['the current level is never its own next', pack(5, [1, 2, 4, 5]), 3, false, null],
     ['nothing left', pack(5, range(1, 5)), 5, false, null],
-  ])('the dialog searches go by position and wrap: %s', (_, levels, current, open, target) => {
+  ])('the dialog searches go by position, after this level only: %s', (_, levels, current, open, target) => {
     expect(hasNextOpenLevel(levels, current)).toBe(open);
     expect(nextUnplayedLevel(levels, current)?.levelId ?? null).toBe(target);
   });

@@ -2,8 +2,10 @@
 // searches for the level that comes next. The searches really do differ (by level
 // number or by relation position, "open" or merely "unplayed"); each keeps its own
 // rule because players' progress through a pack depends on exactly these answers.
-// Each goes on from the pack's first level after its last, so a player who skipped
-// early levels is led back to them rather than told nothing is left.
+// The "Next" / " Skip Level " search goes on from the pack's first level after its
+// last, so a player who skipped early levels is led back to them rather than told
+// "No more levels". The result dialog looks only at the levels after this one: with
+// none open it leads back to the pack, where the earlier ones are in plain view.
 import { push, replace, Routes, type RouteName } from '../navigation/navigation';
 
 /** The fields of a level that the searches look at. */
@@ -55,12 +57,6 @@ function* wrappedAfter(current: number, count: number): Generator<number> {
   for (let id = 1; id < Math.min(current, count + 1); id++) yield id;
 }
 
-/** The levels after position `currentLevelId`, then those before the current one. */
-function wrappedLevels<T>(levels: readonly T[], currentLevelId: number): T[] {
-  const split = Math.max(0, currentLevelId);
-  return [...levels.slice(split), ...levels.slice(0, Math.max(0, split - 1))];
-}
-
 /**
  * The "Next" / " Skip Level " search: level numbers after the current one, up to
  * the pack's level count, then from 1, looked up one by one; the first neither
@@ -79,26 +75,25 @@ export function nextOpenLevelId(
 }
 
 /**
- * The result dialog's test: does any other level, by position in the pack's
- * stored order after the current one and then from the start, remain neither
- * played nor cleared?
+ * The result dialog's test: does any level after the current one, by position in
+ * the pack's stored order, remain neither played nor cleared?
  */
 export function hasNextOpenLevel(
   levels: readonly LevelProgress[],
   currentLevelId: number,
 ): boolean {
-  return wrappedLevels(levels, currentLevelId).some(isOpen);
+  return levels.slice(Math.max(0, currentLevelId)).some(isOpen);
 }
 
 /**
  * The result dialog's "Next Level" target: the first level after the current one,
- * by position and then from the start, that is not played, cleared or not.
+ * by position, that is not played, cleared or not.
  */
 export function nextUnplayedLevel<T extends LevelProgress>(
   levels: readonly T[],
   currentLevelId: number,
 ): T | null {
-  return wrappedLevels(levels, currentLevelId).find((level) => !level.isPlayed) ?? null;
+  return levels.slice(Math.max(0, currentLevelId)).find((level) => !level.isPlayed) ?? null;
 }
 
 /** Which interstitial comes before moving on. */
@@ -111,7 +106,9 @@ export type ResultDialogChoice =
 
 /**
  * The result dialog's button for level `levelId` of a pack with `totalNoofLevels`
- * levels of which `levelsCompleted` are cleared; `levels` in stored order.
+ * levels of which `levelsCompleted` are cleared; `levels` in stored order. The
+ * pack's last level, or a pack wholly cleared, leads back to the packs; otherwise
+ * on to the next open level, or back to the pack's levels when none follows.
  */
 export function resultDialogChoice(
   challenge: { totalNoofLevels: number; levelsCompleted: number },
@@ -119,13 +116,11 @@ export function resultDialogChoice(
   levels: readonly LevelProgress[],
 ): ResultDialogChoice {
   const { totalNoofLevels: total, levelsCompleted: completed } = challenge;
-  if (completed === total)
-    return { label: 'Back', interstitial: 'packComplete', destination: 'packs' };
-  const anyOpen = hasNextOpenLevel(levels, levelId);
-  if (levelId === total && !anyOpen) {
-    return { label: 'Back', interstitial: 'levelComplete', destination: 'packs' };
+  if (levelId === total || completed === total) {
+    const interstitial = completed === total ? 'packComplete' : 'levelComplete';
+    return { label: 'Back', interstitial, destination: 'packs' };
   }
-  if (!anyOpen) {
+  if (!hasNextOpenLevel(levels, levelId)) {
     return { label: 'Back', interstitial: 'packComplete', destination: 'levels' };
   }
   if (levelId > total)

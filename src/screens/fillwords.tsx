@@ -47,7 +47,7 @@ export function FillWordsScreen({ challengeId, levelId }: LevelScreenProps) {
 function FillWordsLevel({ challengeId, question }: { challengeId: number; question: Level }) {
   const [isAnswered, setIsAnswered] = useState(false);
   const [isAnswerCorrect, setIsAnswerCorrect] = useState(false);
-  const { feel, onVerdict } = useAnswerFeedback(challengeId);
+  const { feel, finish, onVerdict } = useAnswerFeedback(challengeId);
 
   const onAnswered = (correct: boolean) => {
     setIsAnswered(true);
@@ -62,6 +62,7 @@ function FillWordsLevel({ challengeId, question }: { challengeId: number; questi
       level={question}
       testID="fillwords-screen"
       coinFlight={feel?.coinFlight ?? null}
+      packFinish={finish}
     >
       <LetterPuzzle
         challengeId={challengeId}

@@ -36,7 +36,7 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
   const { width } = useScreenSize();
   const { width: windowWidth } = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(-1);
-  const { feel, onVerdict } = useAnswerFeedback(challengeId);
+  const { feel, finish, onVerdict } = useAnswerFeedback(challengeId);
   const choiceId = useId();
   const choices = levelData.answerChoices ?? [];
 
@@ -69,6 +69,7 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
       level={levelData}
       testID="quizplay-screen"
       coinFlight={feel?.coinFlight ?? null}
+      packFinish={finish}
     >
       <View style={[styles.choices, { width: boxWidth }]} testID="choices">
         {choices.map((choice, i) => (

@@ -18,7 +18,12 @@ export const answers = {
   token: 'device-token' as string | null,
   subscribeFails: null as Error | null,
   remoteDefaultsFail: null as Error | null,
+  /** What a batch's commit fails with, e.g. { code: 'firestore/permission-denied' }. */
+  commitFails: null as unknown,
 };
+
+/** The SDK's server-time marker, as serverTimestamp() hands it out. */
+export const SERVER_TIMESTAMP = Object.freeze({ sdkServerTimestamp: true });
 
 /** The foreground-message listeners messaging holds. */
 export const messageListeners = new Set<Listener>();
@@ -65,8 +70,19 @@ export const modules = {
   },
   firestore: {
     getFirestore: () => instance('firestore'),
-    collection: (_db: unknown, name: string) => ({ name }),
-    addDoc: record('firestore.addDoc', async (..._args: unknown[]) => ({ id: 'doc1' })),
+    collection: (_db: unknown, name: string) => ({ path: name }),
+    // doc(collection) makes a new id; doc(db, collection, id) names a document.
+    doc: (parent: { path?: string }, ...segments: string[]) => ({
+      id: segments.at(-1) ?? 'GeneratedId000000001',
+      path: segments.length > 0 ? segments.join('/') : `${parent.path}/GeneratedId000000001`,
+    }),
+    serverTimestamp: () => SERVER_TIMESTAMP,
+    writeBatch: record('firestore.writeBatch', (_db: unknown) => ({
+      set: record('firestore.batch.set', (..._args: unknown[]) => {}),
+      commit: record('firestore.batch.commit', async () => {
+        if (answers.commitFails) throw answers.commitFails;
+      }),
+    })),
     getDocs: record('firestore.getDocs', async (..._args: unknown[]) => ({ docs: [] })),
   },
   messaging: {

@@ -16,15 +16,18 @@ function memoryBox(): LocalBox {
 
 /**
  * Sets handles.remoteConfigService (the in-app defaults, with `remoteValues`
- * in place of some) and handles.analyticsService on one local cloud.
+ * in place of some) and handles.analyticsService on one local cloud, whose clock
+ * is `now` when given.
  */
 export async function installLocalServices(
   remoteValues: Record<string, RemoteDefault> = {},
+  { now }: { now?: () => number } = {},
 ): Promise<LocalCloudServices> {
   const cloud = new LocalCloudServices({
     box: memoryBox(),
     remoteConfigUrl: null,
     print: () => {},
+    now,
   });
   await cloud.remoteConfig.setDefaults({ ...REMOTE_DEFAULTS, ...remoteValues });
   setHandle('remoteConfigService', new RemoteConfigService(cloud.remoteConfig));

@@ -30,8 +30,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The reports kept, each as the player wrote it (without its author and time). */
 const reports = async () =>
-  (await started.cloud.firestore.getAll(FLAGGED_DATA_COLLECTION)).map((document) => document.data);
+  (await started.cloud.firestore.getAll(FLAGGED_DATA_COLLECTION)).map(
+    ({ data: { uid: _uid, createdAt: _createdAt, ...report } }) => report,
+  );
 const openReport = () => fireEvent.press(screen.getByRole('button', { name: 'Report question' }));
 const submit = () => screen.getByRole('button', { name: 'Submit' });
 
@@ -47,13 +50,12 @@ test('submitting an untouched report sends "Invalid Question", an empty descript
 });
 
 test('a second press while the upload runs sends nothing more and closes nothing more', async () => {
-  const add = started.cloud.firestore.add;
+  const commit = started.cloud.firestore.commitBatch;
   let finish: () => void = () => {};
   const spy = jest
-    .spyOn(started.cloud.firestore, 'add')
+    .spyOn(started.cloud.firestore, 'commitBatch')
     .mockImplementation(
-      (collection, data) =>
-        new Promise((resolve) => (finish = () => resolve(add(collection, data)))),
+      (writes) => new Promise((resolve) => (finish = () => resolve(commit(writes)))),
     );
   openReport();
   // Two presses before the button is drawn disabled; neither waits for the upload it starts.
@@ -71,7 +73,7 @@ test('a second press while the upload runs sends nothing more and closes nothing
 });
 
 test('a refused upload closes the dialog with the apology', async () => {
-  jest.spyOn(started.cloud.firestore, 'add').mockRejectedValue(new Error('unavailable'));
+  jest.spyOn(started.cloud.firestore, 'commitBatch').mockRejectedValue(new Error('unavailable'));
   openReport();
   await act(async () => fireEvent.press(submit()));
   expect(openDialogs()).toHaveLength(0);

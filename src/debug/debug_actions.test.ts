@@ -33,7 +33,11 @@ import { Challenge, Level, UserData } from '../store/models';
 import { getChallenge } from '../store/challenge_records';
 import { loadDataIntoDatabase } from '../content/content_merge';
 import { getObjectStore } from '../store/store_files';
-import { FLAGGED_DATA_COLLECTION } from '../sharing/question_report';
+import {
+  FLAGGED_DATA_COLLECTION,
+  generateFeedbackData,
+  reportWrites,
+} from '../sharing/question_report';
 
 const content = () =>
   contentSource({
@@ -130,12 +134,11 @@ test.each([
 });
 
 test("the print buttons write pack 3's level count, the reward table and every report to the log", async () => {
-  await cloud.firestore.add(FLAGGED_DATA_COLLECTION, {
-    title: 'Other',
-    description: 'x',
-    challengeId: 1,
-    levelId: 2,
-  });
+  const { uid } = await cloud.auth.signInAnonymously();
+  const id = cloud.firestore.newDocumentId(FLAGGED_DATA_COLLECTION);
+  await cloud.firestore.commitBatch(
+    reportWrites(id, uid, generateFeedbackData('Other', 'x', 1, 2)),
+  );
   printChallengeValues();
   printAllDailyRewards();
   await printFlaggedReports();
@@ -144,7 +147,11 @@ test("the print buttons write pack 3's level count, the reward table and every r
     '{"streakValue":1,"rewardValue":10,"isAwarded":false}',
     '{"streakValue":2,"rewardValue":20,"isAwarded":false}',
     '{"streakValue":3,"rewardValue":30,"isAwarded":false}',
-    '{"title":"Other","description":"x","challengeId":1,"levelId":2}',
+    expect.stringMatching(
+      new RegExp(
+        `^\\{"title":"Other","description":"x","challengeId":1,"levelId":2,"uid":"${uid}","createdAt":\\d+\\}$`,
+      ),
+    ),
   ]);
 });
 

@@ -4,6 +4,14 @@
 import * as fake from '../../../test-support/fake_react_native_firebase';
 import { registerNotification } from '../../services/push_notifications';
 import { RemoteConfigService } from '../../services/remote_config';
+import { installLocalServices } from '../../../test-support/local_services';
+import { resetHandlesForTests } from '../../startup/handles';
+import {
+  REPORT_FAILED,
+  REPORT_THANKS,
+  REPORT_TOO_SOON,
+  uploadDataToDatabase,
+} from '../../sharing/question_report';
 import { resetCloudServicesForTests, setCloudServices } from './current';
 import type * as DeviceFirebase from './firebase';
 
@@ -36,6 +44,7 @@ beforeEach(() => {
     token: 'device-token',
     subscribeFails: null,
     remoteDefaultsFail: null,
+    commitFails: null,
   });
   resetCloudServicesForTests();
   setCloudServices(createFirebaseCloudServices({ android: true, ios: true, web: null }));
@@ -174,5 +183,50 @@ describe('remote configuration', () => {
     const service = await RemoteConfigService.getInstance();
     await expect(service.initialize()).resolves.toBeUndefined();
     expect(lines).toEqual(['Unable to fetch remote config. Default value will be used']);
+  });
+});
+
+describe('question reports', () => {
+  const report = { challengeId: 4, levelId: 9, reason: 'Other' as const, description: 'Typo' };
+
+  // The analytics handle only; the report itself goes to the device's Firestore.
+  beforeEach(async () => {
+    resetHandlesForTests();
+    await installLocalServices();
+  });
+  afterAll(() => resetHandlesForTests());
+
+  test("a report and its author's mark go in one batch, both stamped by the server", async () => {
+    await expect(uploadDataToDatabase(report)).resolves.toBe(REPORT_THANKS);
+    const batch = fake.calls.filter(([name]) => name.startsWith('firestore.'));
+    expect(batch).toEqual([
+      ['firestore.writeBatch', expect.anything()],
+      [
+        'firestore.batch.set',
+        { id: 'GeneratedId000000001', path: 'FlaggedData/GeneratedId000000001' },
+        {
+          title: 'Other',
+          description: 'Typo',
+          challengeId: 4,
+          levelId: 9,
+          uid: 'u1',
+          createdAt: fake.SERVER_TIMESTAMP,
+        },
+      ],
+      [
+        'firestore.batch.set',
+        { id: 'u1', path: 'ReportAuthors/u1' },
+        { lastReportAt: fake.SERVER_TIMESTAMP, lastReportId: 'GeneratedId000000001' },
+      ],
+      ['firestore.batch.commit'],
+    ]);
+  });
+
+  test.each([
+    ['the rules refuse it', { code: 'firestore/permission-denied' }, REPORT_TOO_SOON],
+    ['the device is offline', { code: 'firestore/unavailable' }, REPORT_FAILED],
+  ])('when %s the player is told so', async (_case, failure, toast) => {
+    fake.answers.commitFails = Object.assign(new Error('refused'), failure);
+    await expect(uploadDataToDatabase(report)).resolves.toBe(toast);
   });
 });

@@ -9,7 +9,14 @@ import {
 } from '@react-native-firebase/analytics';
 import { getAuth, signInAnonymously } from '@react-native-firebase/auth';
 import { crash, getCrashlytics, recordError, setUserId } from '@react-native-firebase/crashlytics';
-import { addDoc, collection, getDocs, getFirestore } from '@react-native-firebase/firestore';
+import {
+  collection,
+  doc,
+  getDocs,
+  getFirestore,
+  serverTimestamp,
+  writeBatch,
+} from '@react-native-firebase/firestore';
 import {
   getMessaging,
   getToken,
@@ -29,7 +36,7 @@ import {
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { CloudConfig } from '../../config/app_config';
-import { asCloudError, toPushMessage, toRemoteValue } from './firebase_adapters';
+import { asCloudError, toPushMessage, toRemoteValue, withServerTime } from './firebase_adapters';
 import type {
   CloudServices,
   DocumentData,
@@ -183,8 +190,15 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
         onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
     },
     firestore: {
-      add: (name, data: DocumentData) =>
-        cloudCall(async () => (await addDoc(collection(getFirestore(), name), data)).id),
+      newDocumentId: (name) => doc(collection(getFirestore(), name)).id,
+      commitBatch: (writes) =>
+        cloudCall(async () => {
+          const db = getFirestore();
+          const batch = writeBatch(db);
+          for (const write of writes)
+            batch.set(doc(db, write.collection, write.id), withServerTime(write, serverTimestamp));
+          await batch.commit();
+        }),
       getAll: (name) =>
         cloudCall(async () => {
           const snapshot = await getDocs(collection(getFirestore(), name));

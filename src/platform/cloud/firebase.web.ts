@@ -1,7 +1,7 @@
 // Firebase in the browser through the JS SDK. There is no crash reporting on the
 // web: errors go to the debug log. HTTP requests are measured by the SDK itself.
 import type { CloudConfig } from '../../config/app_config';
-import { asCloudError, toPushMessage, toRemoteValue } from './firebase_adapters';
+import { asCloudError, toPushMessage, toRemoteValue, withServerTime } from './firebase_adapters';
 import type { AnalyticsParams, CloudServices, DocumentData, RemoteDefault } from './types';
 
 type Sdk = typeof import('./firebase_web_sdk');
@@ -133,8 +133,21 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
       },
     },
     firestore: {
-      add: (name, data: DocumentData) =>
-        call(async (s) => (await s.addDoc(s.collection(s.getFirestore(app()), name), data)).id),
+      newDocumentId: (name) => {
+        const s = loaded();
+        return s.doc(s.collection(s.getFirestore(app()), name)).id;
+      },
+      commitBatch: (writes) =>
+        call(async (s) => {
+          const db = s.getFirestore(app());
+          const batch = s.writeBatch(db);
+          for (const write of writes)
+            batch.set(
+              s.doc(db, write.collection, write.id),
+              withServerTime(write, s.serverTimestamp),
+            );
+          await batch.commit();
+        }),
       getAll: (name) =>
         call(async (s) => {
           const snapshot = await s.getDocs(s.collection(s.getFirestore(app()), name));

@@ -3,7 +3,14 @@
 export { getApps, initializeApp } from 'firebase/app';
 export { getAnalytics, logEvent, setAnalyticsCollectionEnabled } from 'firebase/analytics';
 export { getAuth, signInAnonymously } from 'firebase/auth';
-export { addDoc, collection, getDocs, getFirestore } from 'firebase/firestore';
+export {
+  collection,
+  doc,
+  getDocs,
+  getFirestore,
+  serverTimestamp,
+  writeBatch,
+} from 'firebase/firestore';
 export {
   getMessaging,
   getToken,

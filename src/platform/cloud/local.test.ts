@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { resetCloudServicesForTests, setCloudServices } from './current';
 import { LocalCloudServices, parseRemoteConfig } from './local';
+import { SERVER_TIME, type DocumentWrite } from './types';
 import { openKvBox } from '../kvbox/kvbox.node';
 import { RemoteConfigService } from '../../services/remote_config';
 
@@ -131,10 +132,23 @@ test('the anonymous user is made once and kept across launches', async () => {
   expect((await launch()).cloud.auth.currentUser()).toEqual(user);
 });
 
-test('reports are kept on the device and listed with their data', async () => {
+test('a batch is kept whole on the device, and a refused one not at all', async () => {
   const { cloud } = await launch();
-  const id = await cloud.firestore.add('FlaggedData', { challengeId: 3, reason: 'Wrong answer' });
-  expect(await (await launch()).cloud.firestore.getAll('FlaggedData')).toEqual([
-    { id, data: { challengeId: 3, reason: 'Wrong answer' } },
+  const { uid } = await cloud.auth.signInAnonymously();
+  const id = cloud.firestore.newDocumentId('FlaggedData');
+  const report = { title: 'Other', description: '', challengeId: 3, levelId: 1, uid };
+  const batch: DocumentWrite[] = [
+    { collection: 'FlaggedData', id, data: { ...report, createdAt: SERVER_TIME } },
+    { collection: 'ReportAuthors', id: uid, data: { lastReportAt: SERVER_TIME, lastReportId: id } },
+  ];
+  await cloud.firestore.commitBatch(batch);
+  // The same batch again: the report is new in neither place and the minute has not passed.
+  await expect(cloud.firestore.commitBatch(batch)).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
+  const again = (await launch()).cloud;
+  expect(await again.firestore.getAll('FlaggedData')).toEqual([
+    { id, data: { ...report, createdAt: expect.any(Number) } },
   ]);
+  expect(await again.firestore.getAll('ReportAuthors')).toHaveLength(1);
 });

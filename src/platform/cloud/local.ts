@@ -7,7 +7,9 @@ import {
   type CloudLogEntry,
   type CloudServices,
   type CloudUser,
+  SERVER_TIME,
   type DocumentData,
+  type DocumentWrite,
   type HttpMethod,
   type PushAuthorizationStatus,
   type PushMessage,
@@ -16,6 +18,7 @@ import {
   type RemoteValue,
   type StoredDocument,
 } from './types';
+import { batchRefusal, type StoredWrite } from './local_rules';
 
 /** The part of a key-value box the local services keep their state in. */
 export interface LocalBox {
@@ -298,20 +301,43 @@ export class LocalCloudServices implements CloudServices {
     else await this.backgroundHandler?.(message);
   }
 
+  private documents(collection: string): StoredDocument[] {
+    return readJson<StoredDocument[]>(this.box, LOCAL_CLOUD_KEYS.collection(collection), []);
+  }
+
   readonly firestore = {
-    add: async (collection: string, data: DocumentData): Promise<string> => {
-      const documents = readJson<StoredDocument[]>(
-        this.box,
-        LOCAL_CLOUD_KEYS.collection(collection),
-        [],
-      );
-      const id = randomId(20);
-      documents.push({ id, data: { ...data } });
-      this.box.put(LOCAL_CLOUD_KEYS.collection(collection), JSON.stringify(documents));
-      this.record('firestore', 'add', { collection, id });
-      return id;
+    newDocumentId: (_collection: string): string => randomId(20),
+    /** Judged by the same rules as the real project's (local_rules.ts), then kept whole. */
+    commitBatch: async (writes: DocumentWrite[]): Promise<void> => {
+      const now = this.now();
+      const batch: StoredWrite[] = writes.map(({ collection, id, data }) => ({
+        collection,
+        id,
+        data: Object.fromEntries(
+          Object.entries(data).map(([key, value]) => [key, value === SERVER_TIME ? now : value]),
+        ) as DocumentData,
+      }));
+      const refusal = batchRefusal(batch, {
+        uid: this.auth.currentUser()?.uid ?? null,
+        now,
+        stored: (collection, id) =>
+          this.documents(collection).find((document) => document.id === id)?.data,
+      });
+      const paths = batch.map(({ collection, id }) => `${collection}/${id}`);
+      if (refusal) {
+        this.record('firestore', 'commitBatch refused', { paths, refusal });
+        throw new CloudError(
+          'permission-denied',
+          `Missing or insufficient permissions: ${refusal}`,
+        );
+      }
+      for (const { collection, id, data } of batch) {
+        const documents = this.documents(collection).filter((document) => document.id !== id);
+        documents.push({ id, data });
+        this.box.put(LOCAL_CLOUD_KEYS.collection(collection), JSON.stringify(documents));
+      }
+      this.record('firestore', 'commitBatch', { paths });
     },
-    getAll: async (collection: string): Promise<StoredDocument[]> =>
-      readJson<StoredDocument[]>(this.box, LOCAL_CLOUD_KEYS.collection(collection), []),
+    getAll: async (collection: string): Promise<StoredDocument[]> => this.documents(collection),
   };
 }

@@ -121,9 +121,27 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
+/** Stands in a write for the cloud's own clock at the moment the write is applied. */
+export const SERVER_TIME = Object.freeze({ serverTime: true as const });
+
+export type WriteValue = string | number | typeof SERVER_TIME;
+
+/** One document a batch sets, whole, at `collection/id`. */
+export interface DocumentWrite {
+  collection: string;
+  id: string;
+  data: Record<string, WriteValue>;
+}
+
 export interface CloudFirestore {
-  /** Adds a document with a generated id to `collection`; resolves with the id. */
-  add(collection: string, data: DocumentData): Promise<string>;
+  /** A new document id for `collection`, made on the device as the cloud makes them. */
+  newDocumentId(collection: string): string;
+  /**
+   * Sets every document of `writes` in one batch: all are kept or none is. The
+   * collection's security rules judge the batch as a whole; a refusal fails with
+   * CloudError "permission-denied".
+   */
+  commitBatch(writes: DocumentWrite[]): Promise<void>;
   /** Every document of `collection`, with its data. */
   getAll(collection: string): Promise<StoredDocument[]>;
 }

@@ -12,6 +12,7 @@ export const levelFiles: Readonly<Record<number, Read>> = {
   2: async () => require('../../assets/jsons/2/levels.json'),
   3: async () => require('../../assets/jsons/3/levels.json'),
   4: async () => require('../../assets/jsons/4/levels.json'),
+  8: async () => require('../../assets/jsons/8/levels.json'),
 };
 
 /** Nothing to fetch: the files are in the bundle. */

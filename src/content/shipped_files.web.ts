@@ -15,6 +15,7 @@ export const levelFiles: Readonly<Record<number, Read>> = {
   2: () => json(import('../../assets/jsons/2/levels.json')),
   3: () => json(import('../../assets/jsons/3/levels.json')),
   4: () => json(import('../../assets/jsons/4/levels.json')),
+  8: () => json(import('../../assets/jsons/8/levels.json')),
 };
 
 /**

@@ -2480,6 +2480,433 @@ const scenes = {
       ellipse(120, 290, 110, 24, '#e2b07a', { opacity: 0.6 }),
       ellipse(360, 290, 110, 24, '#e2b07a', { opacity: 0.6 }),
     ),
+
+  '8/taxi_driver.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#090512'],
+        [0.6, '#2a0f3a'],
+        [1, '#4a1838'],
+      ]),
+      skyline(r, { x1: W, base: 250, min: 70, max: 190, color: '#140a1e', windows: '#f7c76a' }),
+      // neon signs over the avenue
+      rect(40, 120, 70, 18, '#ff3d7f', { rx: 4, opacity: 0.85 }),
+      rect(330, 96, 90, 16, '#3de0ff', { rx: 4, opacity: 0.8 }),
+      rect(0, 250, W, 70, '#1a1020'),
+      haze(r, 262, W, '#ff3d7f', 0.08, 8, 10),
+      // the cab, wet street reflections under it
+      ellipse(240, 300, 150, 10, '#f7c00a', { opacity: 0.18 }),
+      shape('M110 292 L120 258 Q130 240 160 238 L320 238 Q350 240 362 258 L372 292 Z', '#f5b800'),
+      shape('M168 240 L186 212 L296 212 L316 240 Z', '#f5b800'),
+      shape('M180 238 L194 218 L236 218 L236 238 Z', '#26324a'),
+      shape('M246 238 L246 218 L290 218 L304 238 Z', '#26324a'),
+      rect(222, 202, 38, 10, '#fff4c8', { rx: 2 }),
+      ...Array.from({ length: 10 }, (_, i) => rect(124 + i * 24, 262, 12, 6, i % 2 ? '#111' : '#f5b800')),
+      circle(160, 294, 17, '#111'),
+      circle(322, 294, 17, '#111'),
+      circle(160, 294, 7, '#777'),
+      circle(322, 294, 7, '#777'),
+      circle(366, 270, 6, '#fff8d8'),
+    ),
+
+  '8/the_karate_kid.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#f2a65a'],
+        [0.55, '#f7d08a'],
+        [1, '#9fc7d8'],
+      ]),
+      glow('sun', 360, 170, 34, '#fff1c4', '#ffd27a'),
+      rect(0, 200, W, 120, '#3f7a96'),
+      haze(r, 206, W, '#ffffff', 0.12, 7, 6),
+      ...Array.from({ length: 6 }, (_, i) => line(40 + i * 80, 230 + (i % 2) * 20, 90 + i * 80, 230 + (i % 2) * 20, '#bfe3f0', 2, { opacity: 0.5 })),
+      // a wooden post in the shallows and the pupil balanced on one leg
+      rect(214, 212, 22, 108, '#4a2f1c'),
+      rect(210, 206, 30, 10, '#5e3c24', { rx: 2 }),
+      circle(225, 138, 8, '#1c1410'),
+      shape('M216 148 L234 148 L231 178 L219 178 Z', '#1c1410'),
+      shape('M222 178 L222 206', 'none', { stroke: '#1c1410', strokeWidth: 6, strokeLinecap: 'round' }),
+      shape('M228 178 Q246 182 240 196', 'none', { stroke: '#1c1410', strokeWidth: 6, strokeLinecap: 'round' }),
+      shape('M217 152 L192 128 M233 152 L258 128', 'none', { stroke: '#1c1410', strokeWidth: 5, strokeLinecap: 'round' }),
+      rect(215, 131, 20, 4, '#e8e8e8'),
+      bird(120, 80, 1, '#5a3d2a'),
+      bird(150, 96, 0.7, '#5a3d2a'),
+    ),
+
+  '8/apocalypse_now.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#3b0d04'],
+        [0.45, '#c2410c'],
+        [1, '#f59e0b'],
+      ]),
+      glow('sun', 240, 220, 60, '#ffe29a', '#ffb347'),
+      ...[
+        [110, 90, 1],
+        [250, 60, 0.8],
+        [370, 110, 0.9],
+      ].map(([x, y, s]) =>
+        group(
+          { fill: '#1b0a05' },
+          ellipse(x, y, 34 * s, 11 * s, '#1b0a05'),
+          rect(x + 20 * s, y - 4 * s, 44 * s, 6 * s, '#1b0a05'),
+          rect(x + 60 * s, y - 14 * s, 4 * s, 18 * s, '#1b0a05'),
+          line(x - 60 * s, y - 18 * s, x + 60 * s, y - 18 * s, '#1b0a05', 3),
+          rect(x - 2 * s, y - 18 * s, 4 * s, 8 * s, '#1b0a05'),
+          line(x - 20 * s, y + 14 * s, x + 20 * s, y + 14 * s, '#1b0a05', 2.5),
+        ),
+      ),
+      ...Array.from({ length: 9 }, (_, i) => palm(20 + i * 55, 320, 110 + ((i * 37) % 60), '#0d0402', i % 2 ? 1 : -1)),
+      rect(0, 300, W, 20, '#0d0402'),
+    ),
+
+  '9/mount_doom.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#120606'],
+        [0.6, '#3d1208'],
+        [1, '#6b2410'],
+      ]),
+      haze(r, 70, W, '#2a0e08', 0.7, 10, 20),
+      poly(
+        [
+          [90, 320],
+          [210, 110],
+          [250, 100],
+          [280, 112],
+          [410, 320],
+        ],
+        '#1a0a06',
+      ),
+      poly(
+        [
+          [214, 112],
+          [250, 100],
+          [278, 114],
+          [262, 128],
+          [232, 126],
+        ],
+        '#ff6a1a',
+      ),
+      shape('M250 118 Q262 180 236 230 Q222 262 240 320', 'none', { stroke: '#ff7b2a', strokeWidth: 5, opacity: 0.9 }),
+      glow('lava', 250, 104, 18, '#ffd08a', '#ff5a14'),
+      haze(r, 92, W, '#4a2a22', 0.5, 6, 14),
+      poly(
+        [
+          [0, 320],
+          [0, 250],
+          [70, 220],
+          [140, 262],
+          [180, 320],
+        ],
+        '#0c0504',
+      ),
+      poly(
+        [
+          [320, 320],
+          [380, 240],
+          [430, 262],
+          [480, 228],
+          [480, 320],
+        ],
+        '#0c0504',
+      ),
+    ),
+
+  '10/disco_floor.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#08040f'],
+        [1, '#1f0b2e'],
+      ]),
+      rays(240, 70, 18, 420, '#ffffff', 0.05),
+      // the mirror ball
+      line(240, 0, 240, 34, '#999', 2),
+      circle(240, 70, 36, '#c9ced8'),
+      ...Array.from({ length: 36 }, (_, i) =>
+        rect(214 + (i % 6) * 9, 44 + Math.floor(i / 6) * 9, 7, 7, r() < 0.5 ? '#ffffff' : '#8a93a6', { opacity: 0.9 }),
+      ),
+      circle(240, 70, 36, 'none', { stroke: '#2a2f3a', strokeWidth: 2 }),
+      // the lit floor in perspective
+      ...Array.from({ length: 5 }, (_, row) =>
+        Array.from({ length: 8 }, (_, col) => {
+          const y0 = 200 + row * 24;
+          const y1 = y0 + 24;
+          const w0 = 240 + row * 60;
+          const w1 = w0 + 60;
+          const xa = 240 - w0 / 2 + (col * w0) / 8;
+          const xb = 240 - w0 / 2 + ((col + 1) * w0) / 8;
+          const xc = 240 - w1 / 2 + ((col + 1) * w1) / 8;
+          const xd = 240 - w1 / 2 + (col * w1) / 8;
+          const colours = ['#ff3d7f', '#ffd23d', '#3de0ff', '#7dff6a', '#b45cff'];
+          return poly(
+            [
+              [xa, y0],
+              [xb, y0],
+              [xc, y1],
+              [xd, y1],
+            ].map((p) => p.map((v) => +v.toFixed(1))),
+            colours[(row * 3 + col) % 5],
+            { opacity: (row + col) % 2 ? 0.95 : 0.35, stroke: '#08040f', strokeWidth: 2 },
+          );
+        }).join(''),
+      ),
+      figure(240, 232, 1.6, '#0b0612', 'up'),
+    ),
+
+  '10/drum_kit.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#0a0a0c'],
+        [1, '#1e1a16'],
+      ]),
+      poly(
+        [
+          [200, 0],
+          [280, 0],
+          [400, 320],
+          [80, 320],
+        ],
+        '#f3d28a',
+        { opacity: 0.12 },
+      ),
+      // bass drum, toms, snare and two cymbals
+      circle(240, 238, 62, '#7a1010'),
+      circle(240, 238, 52, '#e8e0d0'),
+      circle(240, 238, 52, 'none', { stroke: '#c9a646', strokeWidth: 4 }),
+      ellipse(190, 164, 30, 12, '#e8e0d0'),
+      rect(160, 164, 60, 26, '#7a1010'),
+      ellipse(290, 164, 30, 12, '#e8e0d0'),
+      rect(260, 164, 60, 26, '#7a1010'),
+      ellipse(132, 220, 30, 10, '#e8e0d0'),
+      rect(102, 220, 60, 20, '#9aa3ad'),
+      line(96, 110, 96, 300, '#9aa3ad', 3),
+      ellipse(96, 110, 54, 8, '#d9a93a'),
+      line(386, 96, 386, 300, '#9aa3ad', 3),
+      ellipse(386, 96, 58, 9, '#d9a93a'),
+      line(140, 120, 188, 150, '#d8c08a', 5),
+      line(338, 126, 292, 152, '#d8c08a', 5),
+      ...Array.from({ length: 8 }, () => circle(r.between(40, 440).toFixed(1), r.between(20, 110).toFixed(1), 1.4, '#f3d28a', { opacity: 0.5 })),
+    ),
+
+  '11/montmartre.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#f6c1a0'],
+        [0.6, '#f8e1c4'],
+        [1, '#d9e6d0'],
+      ]),
+      // the white dome on the hill and the zinc roofs below it
+      poly(
+        [
+          [0, 200],
+          [120, 150],
+          [360, 150],
+          [480, 200],
+          [480, 320],
+          [0, 320],
+        ],
+        '#9fb48c',
+      ),
+      ellipse(240, 100, 44, 40, '#f7f3ea'),
+      rect(196, 100, 88, 52, '#f7f3ea'),
+      ellipse(180, 118, 16, 16, '#f7f3ea'),
+      ellipse(300, 118, 16, 16, '#f7f3ea'),
+      rect(236, 52, 8, 16, '#f7f3ea'),
+      skyline(r, { x1: W, base: 250, min: 40, max: 80, color: '#8896a6', windows: '#f7e3a0', minW: 30, maxW: 60 }),
+      rect(0, 250, W, 70, '#c98a5a'),
+      // the travelling garden gnome
+      poly(
+        [
+          [98, 214],
+          [120, 164],
+          [142, 214],
+        ],
+        '#d62828',
+      ),
+      circle(120, 222, 14, '#f1c9a5'),
+      shape('M104 226 Q120 262 136 226 Z', '#f4f4f4'),
+      rect(104, 236, 32, 34, '#2a6fb0', { rx: 6 }),
+      rect(102, 268, 14, 8, '#4a2f1c', { rx: 3 }),
+      rect(124, 268, 14, 8, '#4a2f1c', { rx: 3 }),
+    ),
+
+  '11/jungle_steamship.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#c7d9c0'],
+        [1, '#eef2dc'],
+      ]),
+      haze(r, 120, W, '#ffffff', 0.35, 8, 14),
+      ...Array.from({ length: 14 }, (_, i) => tree(i * 36, 230 + (i % 3) * 8, 80 + ((i * 29) % 40), '#2f5a2a')),
+      // the hill the ship is dragged over
+      shape('M0 320 L0 250 Q240 120 480 250 L480 320 Z', '#5b4326'),
+      ...Array.from({ length: 10 }, (_, i) => line(40 + i * 44, 200 + Math.abs(5 - i) * 12, 54 + i * 44, 206 + Math.abs(5 - i) * 12, '#8a6a3a', 4)),
+      group(
+        { transform: 'rotate(-12 240 170)' },
+        shape('M150 180 L330 180 L310 206 L168 206 Z', '#f2efe6'),
+        rect(180, 152, 110, 28, '#f2efe6'),
+        rect(196, 160, 12, 10, '#3a3a3a'),
+        rect(220, 160, 12, 10, '#3a3a3a'),
+        rect(244, 160, 12, 10, '#3a3a3a'),
+        rect(264, 112, 14, 40, '#3a3a3a'),
+        rect(150, 176, 180, 6, '#a13a2a'),
+      ),
+      line(130, 200, 20, 260, '#3a2a1a', 2),
+      line(132, 206, 40, 280, '#3a2a1a', 2),
+      haze(r, 96, W, '#9aa39a', 0.3, 4, 8),
+    ),
+
+  '12/clock_tower.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#05070f'],
+        [0.7, '#1a2340'],
+        [1, '#2c3358'],
+      ]),
+      haze(r, 60, W, '#3a4266', 0.6, 10, 18),
+      // the bolt
+      poly(
+        [
+          [300, 0],
+          [272, 70],
+          [292, 72],
+          [258, 150],
+          [270, 152],
+          [246, 196],
+          [306, 120],
+          [288, 118],
+          [318, 60],
+          [300, 58],
+          [324, 0],
+        ],
+        '#fff7c2',
+      ),
+      glow('flash', 250, 190, 16, '#ffffff', '#cfd8ff'),
+      // the courthouse tower
+      rect(180, 190, 120, 130, '#2a2420'),
+      rect(200, 120, 80, 80, '#3a322c'),
+      poly(
+        [
+          [196, 122],
+          [240, 84],
+          [284, 122],
+        ],
+        '#2a2420',
+      ),
+      circle(240, 160, 26, '#efe6c8'),
+      circle(240, 160, 26, 'none', { stroke: '#2a2420', strokeWidth: 3 }),
+      line(240, 160, 240, 142, '#2a2420', 3),
+      line(240, 160, 254, 164, '#2a2420', 3),
+      rect(0, 290, W, 30, '#14110e'),
+      ...Array.from({ length: 5 }, (_, i) => rect(196 + i * 20, 230, 10, 40, '#f7d78a', { opacity: 0.6 })),
+    ),
+
+  '12/sewer_pizza.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#0b1410'],
+        [1, '#1e2a20'],
+      ]),
+      // the round tunnel and its brick rings
+      ellipse(240, 150, 220, 170, '#27362a'),
+      ellipse(240, 150, 180, 140, '#111a14'),
+      ...Array.from({ length: 24 }, (_, i) => {
+        const a = (i / 24) * Math.PI * 2;
+        return rect(
+          (240 + Math.cos(a) * 198 - 8).toFixed(1),
+          (150 + Math.sin(a) * 154 - 5).toFixed(1),
+          16,
+          10,
+          '#3d5240',
+          { rx: 2 },
+        );
+      }),
+      rect(0, 240, W, 80, '#0e1a12'),
+      rect(60, 256, 360, 26, '#3fae4a', { opacity: 0.35 }),
+      ...Array.from({ length: 6 }, () =>
+        ellipse(r.between(80, 400).toFixed(1), r.between(258, 280).toFixed(1), r.between(12, 30).toFixed(1), 2, '#a6f0ac', { opacity: 0.35 }),
+      ),
+      // an open pizza box on the ledge
+      rect(176, 222, 128, 22, '#c89a5a'),
+      poly(
+        [
+          [176, 222],
+          [304, 222],
+          [290, 150],
+          [190, 150],
+        ],
+        '#d8ac6a',
+      ),
+      circle(240, 226, 50, '#e8b04a'),
+      circle(240, 226, 44, '#d8452a'),
+      ...[
+        [222, 214],
+        [258, 218],
+        [236, 238],
+        [266, 236],
+        [212, 232],
+      ].map(([x, y]) => circle(x, y, 6, '#8a1a10')),
+      ...Array.from({ length: 4 }, (_, i) => ellipse(130 + i * 70, 40 + (i % 2) * 30, 2, 6, '#a6f0ac', { opacity: 0.5 })),
+    ),
+
+  '13/london_rooftops.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#5d7fa8'],
+        [0.7, '#b9c9dc'],
+        [1, '#e7d9c4'],
+      ]),
+      cloud(80, 70, 1, '#ffffff', 0.8),
+      cloud(360, 50, 0.8, '#ffffff', 0.7),
+      skyline(r, { x1: W, base: 320, min: 60, max: 120, color: '#3a3a48', minW: 40, maxW: 80 }),
+      ...Array.from({ length: 12 }, (_, i) =>
+        group(
+          {},
+          rect(20 + i * 40, 200 + ((i * 17) % 40), 14, 30, '#5a3a30'),
+          ...[0, 5, 10].map((dx) => rect(21 + i * 40 + dx, 196 + ((i * 17) % 40), 3, 6, '#b5552e')),
+        ),
+      ),
+      // the nanny floating down under her umbrella
+      shape('M230 96 Q270 52 310 96 Z', '#1a1a22'),
+      line(270, 96, 270, 130, '#1a1a22', 3),
+      shape('M270 130 Q266 138 260 134', 'none', { stroke: '#1a1a22', strokeWidth: 3 }),
+      circle(262, 142, 7, '#f1c9a5'),
+      shape('M254 136 L270 136 L266 131 L258 131 Z', '#1a1a22'),
+      shape('M254 150 L270 150 L276 196 L248 196 Z', '#1e2a4a'),
+      rect(240, 160, 10, 14, '#3a2a1a', { rx: 2 }),
+      shape('M256 196 L256 208 M268 196 L268 208', 'none', { stroke: '#1a1a22', strokeWidth: 3 }),
+    ),
+
+  '13/cabaret_stage.png': (r) =>
+    joinParts(
+      sky(W, H, 'sky', [
+        [0, '#12040a'],
+        [1, '#2e0a16'],
+      ]),
+      // curtains, a spotlight, a bentwood chair and a bowler hat
+      ...Array.from({ length: 8 }, (_, i) => rect(i * 16, 0, 16, 320, i % 2 ? '#7a0f22' : '#5c0a19')),
+      ...Array.from({ length: 8 }, (_, i) => rect(352 + i * 16, 0, 16, 320, i % 2 ? '#7a0f22' : '#5c0a19')),
+      poly(
+        [
+          [220, 0],
+          [260, 0],
+          [340, 280],
+          [140, 280],
+        ],
+        '#fff1c4',
+        { opacity: 0.16 },
+      ),
+      ellipse(240, 284, 110, 20, '#fff1c4', { opacity: 0.25 }),
+      rect(128, 270, 224, 50, '#2a1208'),
+      line(214, 196, 210, 280, '#1a0a06', 5),
+      line(262, 196, 268, 280, '#1a0a06', 5),
+      rect(206, 190, 62, 10, '#1a0a06', { rx: 3 }),
+      shape('M214 190 Q212 130 240 126 Q268 130 262 190', 'none', { stroke: '#1a0a06', strokeWidth: 5 }),
+      ellipse(238, 124, 32, 6, '#0a0404'),
+      shape('M220 124 Q220 96 238 96 Q256 96 256 124 Z', '#0a0404'),
+      ...Array.from({ length: 10 }, () => circle(r.between(140, 340).toFixed(1), r.between(20, 120).toFixed(1), 1.2, '#fff1c4', { opacity: 0.6 })),
+    ),
 };
 
 // --- pack covers (400 × 320, shown at 100 × 80) ---------------------------------------------
@@ -2716,6 +3143,100 @@ const covers = {
       circle(240, 218, 14, '#2a2a34', { stroke: '#41e0ff', strokeWidth: 3 }),
       rect(120, 146, 160, 6, '#ff2bd6'),
       rect(120, 160, 110, 6, '#41e0ff'),
+    ),
+  'covers/famous_lines.png': (r) =>
+    joinParts(
+      sky(CW, CH, 'sky', [
+        [0, '#1b2a4a'],
+        [1, '#3a5a8a'],
+      ]),
+      stars(r, 30, CW, CH),
+      // a speech bubble over a clapperboard
+      shape('M70 60 Q70 40 92 40 L308 40 Q330 40 330 62 L330 150 Q330 172 308 172 L160 172 L120 210 L128 172 L92 172 Q70 172 70 150 Z', '#fdf6e3'),
+      ...[0, 1, 2].map((i) => rect(100, 70 + i * 30, [200, 170, 120][i], 12, '#1b2a4a', { rx: 6, opacity: 0.8 })),
+      rect(190, 220, 150, 70, '#1a1a1a', { rx: 4 }),
+      ...Array.from({ length: 5 }, (_, i) => poly([[190 + i * 30, 204], [210 + i * 30, 204], [200 + i * 30, 220], [180 + i * 30, 220]], i % 2 ? '#1a1a1a' : '#f2f2f2')),
+    ),
+  'covers/behind_the_camera.png': () =>
+    joinParts(
+      sky(CW, CH, 'sky', [
+        [0, '#2a1a10'],
+        [1, '#5a3a20'],
+      ]),
+      rays(200, 160, 16, 320, '#f2dca0', 0.08),
+      // a director's chair and a megaphone
+      rect(120, 120, 160, 40, '#1a1a1a'),
+      rect(120, 190, 160, 18, '#1a1a1a'),
+      line(130, 160, 270, 300, '#c9a646', 8),
+      line(270, 160, 130, 300, '#c9a646', 8),
+      line(120, 120, 120, 210, '#c9a646', 8),
+      line(280, 120, 280, 210, '#c9a646', 8),
+      poly([[290, 60], [360, 30], [360, 110], [290, 80]], '#d8452a'),
+      rect(276, 60, 16, 20, '#d8452a', { rx: 3 }),
+    ),
+  'covers/film_music.png': (r) =>
+    joinParts(
+      sky(CW, CH, 'sky', [
+        [0, '#10203a'],
+        [1, '#3a1a5a'],
+      ]),
+      stars(r, 40, CW, CH),
+      // a staff of music with notes rising from it
+      ...[0, 1, 2, 3, 4].map((i) => line(30, 170 + i * 16, 370, 150 + i * 16, '#e8e0ff', 2, { opacity: 0.7 })),
+      ...[
+        [90, 176],
+        [150, 150],
+        [210, 160],
+        [270, 130],
+        [330, 140],
+      ].map(([x, y]) => group({}, ellipse(x, y, 14, 10, '#ffd23d', { transform: `rotate(-20 ${x} ${y})` }), line(x + 12, y - 2, x + 12, y - 62, '#ffd23d', 4))),
+    ),
+  'covers/world_cinema.png': () =>
+    joinParts(
+      sky(CW, CH, 'sky', [
+        [0, '#0a2a3a'],
+        [1, '#1a5a6a'],
+      ]),
+      // a globe wrapped in a strip of film
+      circle(200, 160, 100, '#2f8a9a'),
+      shape('M130 110 Q170 90 190 120 Q210 150 180 170 Q150 180 140 150 Z', '#7ac37a'),
+      shape('M220 180 Q260 160 280 190 Q280 230 240 240 Q220 220 220 180 Z', '#7ac37a'),
+      shape('M230 80 Q270 80 280 110 Q250 120 230 100 Z', '#7ac37a'),
+      group({ transform: 'rotate(-18 200 160)' }, rect(40, 140, 320, 44, '#1a1a1a'), ...Array.from({ length: 16 }, (_, i) => rect(46 + i * 20, 146, 10, 6, '#f2f2f2')), ...Array.from({ length: 16 }, (_, i) => rect(46 + i * 20, 172, 10, 6, '#f2f2f2'))),
+    ),
+  'covers/sequels_and_franchises.png': () =>
+    joinParts(
+      sky(CW, CH, 'sky', [
+        [0, '#2a0a2a'],
+        [1, '#6a1a3a'],
+      ]),
+      // a row of film cans, numbered
+      ...[0, 1, 2].map((i) =>
+        group(
+          {},
+          circle(110 + i * 90, 160 + (i - 1) * 0, 44, '#b8bec8'),
+          circle(110 + i * 90, 160, 36, '#8a909a'),
+          circle(110 + i * 90, 160, 10, '#2a2a2a'),
+          ...Array.from({ length: i + 1 }, (_, k) => rect(100 + i * 90 + k * 10 - i * 5, 220, 6, 30, '#ffd23d')),
+        ),
+      ),
+    ),
+  'covers/laughs_and_songs.png': (r) =>
+    joinParts(
+      sky(CW, CH, 'sky', [
+        [0, '#3a1a0a'],
+        [1, '#8a3a1a'],
+      ]),
+      stars(r, 30, CW, CH, '#ffd23d'),
+      // a laughing mask and a top hat with a cane
+      circle(140, 160, 70, '#fdf6e3'),
+      shape('M100 140 Q115 125 130 140', 'none', { stroke: '#3a1a0a', strokeWidth: 6, strokeLinecap: 'round' }),
+      shape('M150 140 Q165 125 180 140', 'none', { stroke: '#3a1a0a', strokeWidth: 6, strokeLinecap: 'round' }),
+      shape('M100 175 Q140 225 180 175 Z', '#3a1a0a'),
+      rect(250, 110, 70, 90, '#1a1a1a'),
+      rect(230, 196, 110, 14, '#1a1a1a', { rx: 4 }),
+      rect(250, 180, 70, 10, '#d8452a'),
+      line(300, 230, 350, 80, '#fdf6e3', 6),
     ),
 };
 

@@ -2,7 +2,8 @@
 // the pack download read, and against the rules the game leans on without checking them
 // at run time (pack numbers equal object ids, level numbers drive the next-level search,
 // letter-fill answers must split cleanly into slots), then what the levels say (answers
-// given away, repeated questions: content_answer_checks). Every problem names its file,
+// given away, repeated questions: content_answer_checks; hints that tell too much and the
+// difficulty curve: content_hint_checks). Every problem names its file,
 // the entry and the key, so a content author can go straight to it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,7 @@ import {
 } from './content_check.glyphs';
 
 import { checkAnswerTexts, type LevelFileText } from './content_answer_checks';
+import { checkHintsAndCurve } from './content_hint_checks';
 import {
   LEVEL_ENTRY,
   PACK_ENTRY,
@@ -499,7 +501,7 @@ export function checkContentFolder(
       }
     }
   }
-  problems.push(...checkAnswerTexts(levelTexts));
+  problems.push(...checkAnswerTexts(levelTexts), ...checkHintsAndCurve(levelTexts));
 
   for (const pack of packById.values()) {
     if (pack.isDownloaded === undefined) continue;

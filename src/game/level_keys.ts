@@ -7,13 +7,18 @@ import { isScreenCovered } from '../navigation/screen_cover';
 
 export type { KeyPress } from '../platform/keyboard/keyboard';
 
-/** Calls `onKey` for key presses meant for the level screen that calls it. */
-export function useLevelKeys(onKey: (press: KeyPress) => void): void {
+/**
+ * Calls `onKey` for key presses meant for the level screen that calls it; `onKey`
+ * answers whether it acted on the key. A key acted on is consumed: the browser does
+ * nothing more with it, so the Enter that moves on never also presses the close
+ * button of the advertisement that the move brought up and focused.
+ */
+export function useLevelKeys(onKey: (press: KeyPress) => boolean): void {
   const navigation = useContext(NavigationContext);
   useKeyPresses((press) => {
     if (press.target === 'textField' || isScreenCovered()) return;
     // Screens stay mounted under the one on top; only the top one plays.
     if (navigation && !navigation.isFocused()) return;
-    onKey(press);
+    if (onKey(press)) press.preventDefault();
   });
 }

@@ -136,21 +136,18 @@ function LetterPuzzle({
 
   useLevelKeys((press) => {
     if (question.isPlayed) {
-      if (press.key === 'Enter' && press.target === 'page') {
-        void moveOnFromLevel(challengeId, question, false);
-      }
-      return;
+      if (press.key !== 'Enter' || press.target !== 'page') return false;
+      void moveOnFromLevel(challengeId, question, false);
+      return true;
     }
     if (press.key === 'Backspace') {
-      press.preventDefault();
       onDelete();
-      return;
+      return true;
     }
     const position = tileForKey(latest.current.shuffledAnswer, press.key);
-    if (position !== null) {
-      press.preventDefault();
-      onTile(position);
-    }
+    if (position === null) return false;
+    onTile(position);
+    return true;
   });
 
   const layout = letterLayout(width, puzzle.answer);

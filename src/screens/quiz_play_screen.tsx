@@ -51,13 +51,14 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
 
   useLevelKeys((press) => {
     if (levelData.isPlayed) {
-      if (press.key === 'Enter' && press.target === 'page') {
-        void moveOnFromLevel(challengeId, levelData, false);
-      }
-      return;
+      if (press.key !== 'Enter' || press.target !== 'page') return false;
+      void moveOnFromLevel(challengeId, levelData, false);
+      return true;
     }
     const index = choiceForKey(press.key, choices.length);
-    if (index !== null) onChoice(index);
+    if (index === null) return false;
+    onChoice(index);
+    return true;
   });
 
   const boxWidth = choiceBoxWidth(width, windowWidth);

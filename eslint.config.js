@@ -1,6 +1,45 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, top to bottom; a module may import from its own layer and the ones
+// below it, never from one above. Start-up wires everything, so it sits on top.
+// The build's settings sit under the platform: the cloud interfaces read which
+// Firebase configuration the build carries.
+const LAYERS = [
+  ['startup'],
+  ['screens'],
+  ['components'],
+  ['game', 'economy', 'content', 'prompts', 'sharing', 'debug'],
+  ['services', 'store', 'navigation', 'theme'],
+  ['platform'],
+  ['config'],
+];
+
+// Start-up files every layer may read: the handles start-up fills and the moment
+// the first screen is drawn (facts, each set once, that readers wait for).
+const STARTUP_FACTS = ['./handles.ts', './first_screen.ts'];
+
+// The web fetches the screens behind the home screen as one chunk; screens and
+// components reach that chunk through its loader.
+const CHUNK_DOOR = ['./load_game_modules.ts', './load_game_modules.web.ts'];
+
+function layerZones() {
+  return LAYERS.slice(1).flatMap((layer, index) => {
+    const above = LAYERS.slice(0, index + 1).flat();
+    const target = layer.map((folder) => `./src/${folder}`);
+    return above.map((folder) => {
+      const except =
+        folder !== 'startup' ? [] : index < 2 ? [...STARTUP_FACTS, ...CHUNK_DOOR] : STARTUP_FACTS;
+      return {
+        target,
+        from: `./src/${folder}`,
+        except,
+        message: `src/${folder} is a layer above this module: move the code down, or let the caller pass it in.`,
+      };
+    });
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'assets/**', 'content/**'] },
@@ -23,5 +62,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Tests may start the game the way players do, from whatever layer they test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
 ]);

@@ -16,6 +16,7 @@ import { resetHandlesForTests, setHandle } from '../src/startup/handles';
 import { STORE_FILE } from '../src/platform/objectdb/object_store';
 import type { Store } from '../src/platform/objectdb/types';
 import { HttpService } from '../src/services/http_service';
+import { packLevelsTarget } from '../src/content/pack_download';
 import { ContentError } from '../src/content/content_entries';
 import { getChallenge } from '../src/store/challenge_records';
 import { loadDataIntoDatabase } from '../src/content/content_merge';
@@ -125,7 +126,7 @@ beforeAll(async () => {
   // Fixed at first use, like the game's BASE_URL for a launch.
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.bucket;
   // No kept-alive sockets: the server may close an idle one just as a later case reuses it.
-  http = new HttpService(create({ httpAgent: new Agent({ keepAlive: false }) }));
+  http = new HttpService(create({ httpAgent: new Agent({ keepAlive: false }) }), packLevelsTarget);
   for (const name of ['empty', 'merged', 'downloaded'] as const) await buildTemplate(name);
 });
 

@@ -15,6 +15,7 @@ import { create } from 'axios';
 import { setHandle } from '../src/startup/handles';
 import { openKvBox } from '../src/platform/kvbox/kvbox';
 import { HttpService } from '../src/services/http_service';
+import { packLevelsTarget } from '../src/content/pack_download';
 import { CONFIG_BOX, ConfigKeys } from '../src/store/config_box';
 import { loadDataIntoDatabase } from '../src/content/content_merge';
 import { getObjectStore } from '../src/store/store_files';
@@ -35,7 +36,7 @@ async function main() {
   const configBox = openKvBox(CONFIG_BOX, documents);
   setHandle('configBox', configBox);
   configBox.get(ConfigKeys.dailyRewardStreak);
-  const http = new HttpService(create());
+  const http = new HttpService(create(), packLevelsTarget);
   const content = directoryContentSource(contentDir);
   say('ready');
 

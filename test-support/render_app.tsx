@@ -19,8 +19,9 @@ import { LOCAL_CLOUD_KEYS, LocalCloudServices } from '../src/platform/cloud/loca
 import { openKvBox } from '../src/platform/kvbox/kvbox.node';
 import { AnalyticsService } from '../src/services/analytics_service';
 import { HttpService } from '../src/services/http_service';
+import { packLevelsTarget } from '../src/content/pack_download';
 import { PerformanceService } from '../src/services/performance_service';
-import { initializeBoxes } from '../src/store/config_box';
+import { initializeBoxes } from '../src/economy/game_day';
 import { trackContentLoad } from '../src/content/content_load';
 import {
   navigationRef,
@@ -66,7 +67,7 @@ export async function startTestGame({
   setCloudServices(cloud);
   RemoteConfigService.resetForTests();
 
-  setHandle('httpService', await HttpService.instance);
+  setHandle('httpService', await HttpService.instance(packLevelsTarget));
   await initializeBoxes();
   if (loadContent) await loadDataIntoDatabase();
   trackContentLoad(Promise.resolve());

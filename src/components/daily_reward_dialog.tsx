@@ -13,7 +13,7 @@ import { LottieAnimation } from './lottie_animation';
 import { DailyRewardCard } from './daily_reward_card';
 import { RewardedDialog } from './rewarded_dialog';
 import { useScreenSize } from './responsive_wrapper';
-import { useMeasuredWidth } from '../theme/use_measured_width';
+import { useMeasuredWidth } from './use_measured_width';
 
 /** Opens the streak; resolves once it is closed. */
 export async function openDailyRewardDialog(): Promise<void> {

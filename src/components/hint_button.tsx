@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme, toCss } from '../theme/app_theme';
 import type { HintNumber } from '../economy/hint_purchase';
-import { showHint } from '../economy/hint_showing';
+import { showHint } from './hint_showing';
 import type { Level } from '../store/models';
 import { stateDescription } from './state_description';
 import type { PressState } from './press_state';

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { responsiveLayout } from '../theme/responsive';
+import { LAYOUT_FRAME_ID, LAYOUT_SCALE_ID, responsiveLayout } from '../theme/responsive';
 
 export interface ScreenSize {
   width: number;
@@ -8,10 +8,6 @@ export interface ScreenSize {
 }
 
 const ScreenSizeContext = createContext<ScreenSize | null>(null);
-
-/** The element ids of the centred frame and of the scaled layout inside it (a capture redraws them). */
-export const LAYOUT_FRAME_ID = 'layout-frame';
-export const LAYOUT_SCALE_ID = 'layout-scale';
 
 /** The size screens lay themselves out in (the window's, outside the wrapper). */
 export function useScreenSize(): ScreenSize {

@@ -14,7 +14,8 @@ import { decodeJson } from './content_entries';
 import { getChallenge } from '../store/challenge_records';
 import { loadDataIntoDatabase } from './content_merge';
 import { getAllDailyRewards } from '../economy/daily_rewards';
-import { getLevel, insertLevelIntoDb } from '../store/level_records';
+import { getLevel } from '../store/level_records';
+import { insertLevelIntoDb } from './level_entries';
 
 installTestHandlesForEach();
 

@@ -10,8 +10,8 @@ import {
   readRewardDay,
   readRewardsUpdated,
 } from './content_entries';
-import { insertChallengeIntoDb, refreshChallenge } from '../store/challenge_records';
-import { mergeLevels } from '../store/level_records';
+import { insertChallengeIntoDb, refreshChallenge } from './pack_entries';
+import { mergeLevels } from './level_entries';
 import { Challenge, DailyReward } from '../store/models';
 import { ensurePlayerRecord } from '../store/player_record';
 import { type ContentSource, shippedContent } from './shipped_content';

@@ -1,5 +1,27 @@
 // Fetching a served pack's levels, at most one download per pack at a time.
 import { handles } from '../startup/handles';
+import { getBaseUrl } from './content_address';
+import { decodeJson } from './content_entries';
+import { mergeLevels } from './level_entries';
+import { getChallenge, markChallengeAsDownloaded } from '../store/challenge_records';
+import type { PackLevelsTarget } from '../services/http_service';
+
+/**
+ * Where pack `challengeId`'s level file is served, and how it is stored: merged like
+ * the shipped content, then the pack marked downloaded. Fails for a pack not stored.
+ */
+export function packLevelsTarget(challengeId: number): PackLevelsTarget {
+  const pack = getChallenge(challengeId);
+  const url = `${getBaseUrl()}${pack.challengeId}/levels.json?id=414`;
+  return {
+    url,
+    store: (text) => {
+      mergeLevels(pack, decodeJson(text, url), url);
+      // Read again: a purchase or refresh made while the request waited must survive.
+      markChallengeAsDownloaded(getChallenge(challengeId));
+    },
+  };
+}
 
 const running = new Map<number, Promise<boolean>>();
 

@@ -18,7 +18,8 @@ import { handles, replaceHandle } from '../startup/handles';
 import { Level_ } from '../store/objectbox_model';
 import { resetCloudServicesForTests, setCloudServices } from '../platform/cloud/current';
 import type { LocalCloudServices } from '../platform/cloud/local';
-import { ConfigKeys, initializeBoxes } from '../store/config_box';
+import { ConfigKeys } from '../store/config_box';
+import { initializeBoxes } from '../economy/game_day';
 import {
   applyPickedDate,
   closeStore,

@@ -3,7 +3,7 @@
 import { handles, replaceHandle } from '../startup/handles';
 import { Level_ } from '../store/objectbox_model';
 import { cloudServices } from '../platform/cloud/current';
-import { getSystemDate, resetDateLogic, updateSystemDate } from '../store/config_box';
+import { getSystemDate, resetDateLogic, updateSystemDate } from '../economy/game_day';
 import { addDays } from '../game/calendar';
 import { getChallenge } from '../store/challenge_records';
 import { loadDataIntoDatabase } from '../content/content_merge';

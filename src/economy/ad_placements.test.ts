@@ -7,7 +7,8 @@ import { adService } from '../platform/ads/ads';
 import { houseAds } from '../platform/ads/house';
 import type { AdReward } from '../platform/ads/types';
 import { AdHelper } from './ad_placements';
-import { ConfigKeys, initializeBoxes } from '../store/config_box';
+import { ConfigKeys } from '../store/config_box';
+import { initializeBoxes } from './game_day';
 import { getCurrency } from './coins';
 import { UserData } from '../store/models';
 

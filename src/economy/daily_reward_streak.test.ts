@@ -2,7 +2,7 @@ import { handles } from '../startup/handles';
 import { installTestHandles, type TestHandles } from '../../test-support/store';
 import { installLocalServices } from '../../test-support/local_services';
 import { sampleDailyReward, sampleUserData } from '../../test-support/entities';
-import { initializeBoxes } from '../store/config_box';
+import { initializeBoxes } from './game_day';
 import { getCurrency } from './coins';
 import { dayCardLook } from './daily_reward_rules';
 import { collectReward, openStreak, type StreakView } from './daily_reward_streak';

@@ -5,7 +5,8 @@ import { DailyReward } from '../store/models';
 import { getAllDailyRewards, getDailyRewardWithStreakValue } from './daily_rewards';
 import { updateResetDailyRewardFlag } from '../store/player_record';
 import { increaseCurrency } from './coins';
-import { ConfigKeys, resetDataIfNewDay } from '../store/config_box';
+import { ConfigKeys } from '../store/config_box';
+import { resetDataIfNewDay } from './game_day';
 import { canCollect, endsStreak } from './daily_reward_rules';
 
 /** What the daily-reward dialog shows. */

@@ -10,7 +10,7 @@ import type { LocalCloudServices } from '../platform/cloud/local';
 import { getCurrency } from './coins';
 import { Challenge, Level, UserData } from '../store/models';
 import { buyPack } from './pack_purchase';
-import { downloadPack, isPackDownloading } from '../content/pack_download';
+import { downloadPack, isPackDownloading, packLevelsTarget } from '../content/pack_download';
 
 let game: TestHandles;
 let cloud: LocalCloudServices;
@@ -25,7 +25,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   game = installTestHandles();
   cloud = await installLocalServices();
-  setHandle('httpService', new HttpService(createHttpClient()));
+  setHandle('httpService', new HttpService(createHttpClient(), packLevelsTarget));
 });
 afterEach(() => game.close());
 

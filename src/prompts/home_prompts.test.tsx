@@ -3,12 +3,8 @@ import { Linking } from 'react-native';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
 import { DialogHost } from '../components/dialog_host';
 import type { AppStore, VersionStatus } from '../platform/app_store/types';
-import {
-  ratingPrompt,
-  resetRatingPromptForTests,
-  runRatingPrompt,
-  showAppUpdateDialog,
-} from './home_prompts';
+import { askForRating, showAppUpdateDialog } from '../components/home_prompt_dialogs';
+import { ratingPrompt, resetRatingPromptForTests, runRatingPrompt } from './home_prompts';
 import { openDialogs } from '../navigation/navigation';
 import { handles } from '../startup/handles';
 import type { PreferenceBox } from './rating_prompt';
@@ -112,7 +108,7 @@ describe('rating prompt', () => {
   /** One start of the home screen; the prompt object is the process's, its counts come from the box. */
   async function homeStart(store: AppStore) {
     clock += 60_000;
-    await act(async () => void runRatingPrompt(true, store));
+    await act(async () => void runRatingPrompt(true, store, askForRating));
   }
 
   test('shown at the fifth start; "MAYBE LATER" closes it; "RATE" later opens the store and ends the prompt', async () => {

@@ -1,18 +1,15 @@
 // The prompts the home screen raises (update, rating) and the notification
-// channel start-up creates last.
-import { createElement } from 'react';
+// channel start-up creates last. The dialogs themselves are the caller's
+// (components/home_prompt_dialogs); these flows decide when to ask and what an
+// answer does.
 import { Linking } from 'react-native';
-import { PromptDialog } from '../components/prompt_dialog';
 import { handles } from '../startup/handles';
-import { appStore as deviceAppStore } from '../platform/app_store/app_store';
 import type { AppStore } from '../platform/app_store/types';
 import { openKvBox } from '../platform/kvbox/kvbox';
 import { createNotificationChannel } from '../platform/notification_channel/notification_channel';
 import type { NotificationChannelSettings } from '../platform/notification_channel/types';
 import { platformOS } from '../platform/os/os';
 import { updatePromptFor } from './app_version';
-import { APP_TITLE } from '../config/app_title';
-import { showDialog } from '../navigation/navigation';
 import { RatingPrompt, type PreferenceBox, type RatingEvent } from './rating_prompt';
 
 /** The Android channel push messages are posted into. */
@@ -35,32 +32,19 @@ export async function createLocalNotificationChannel(): Promise<void> {
 
 // Update prompt ---------------------------------------------------------------
 
+/**
+ * Asks the player to update; `openStore` goes to the store page. A dismissible
+ * question may be closed; the other stays until the player leaves for the store.
+ */
+export type AskToUpdate = (dismissible: boolean, openStore: () => void) => Promise<void>;
+
 /** Asks an outdated install to update; at or below the remote minimum, with no way out but the store. */
-export async function showAppUpdateDialog(store: AppStore = deviceAppStore): Promise<void> {
+export async function runUpdatePrompt(askToUpdate: AskToUpdate, store: AppStore): Promise<void> {
   const minimumVersion = handles.remoteConfigService.getMinimumAppVersion();
   const status = await store.getVersionStatus();
   const prompt = updatePromptFor(status, minimumVersion);
   if (prompt === 'none' || !status) return;
-  const dismissible = prompt === 'dismissible';
-  await showDialog<void>(
-    (close) =>
-      createElement(PromptDialog, {
-        title: APP_TITLE,
-        message: 'Please update the app to the latest version.',
-        testID: 'update-dialog',
-        actions: [
-          {
-            label: 'Update',
-            onPress: () => {
-              openStoreLink(status.appStoreLink);
-              if (dismissible) close();
-            },
-          },
-          ...(dismissible ? [{ label: 'Maybe Later', onPress: () => close() }] : []),
-        ],
-      }),
-    { dismissible, label: 'Update the app' },
-  );
+  await askToUpdate(prompt === 'dismissible', () => openStoreLink(status.appStoreLink));
 }
 
 function openStoreLink(url: string): void {
@@ -84,7 +68,10 @@ export function resetRatingPromptForTests(): void {
   prompt = null;
 }
 
-type RatingChoice = 'rate' | 'later' | 'no';
+export type RatingChoice = 'rate' | 'later' | 'no';
+
+/** Asks for a rating; resolves with the player's choice, or undefined when they closed the dialog. */
+export type AskForRating = () => Promise<RatingChoice | undefined>;
 
 const CHOICE_EVENTS: Record<RatingChoice, RatingEvent> = {
   rate: 'ratePressed',
@@ -92,22 +79,12 @@ const CHOICE_EVENTS: Record<RatingChoice, RatingEvent> = {
   no: 'noPressed',
 };
 
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
-
-/** Counts this launch and, when enabled and due, asks for a rating; the work runs after the current frame. */
-export function showRatingDialog(enabled: boolean, store: AppStore = deviceAppStore): void {
-  afterFrame(() => {
-    void runRatingPrompt(enabled, store).catch((error: unknown) =>
-      console.log(`Rating prompt failed: ${String(error)}`),
-    );
-  });
-}
-
 /** The rating prompt's work: count the launch, then show the system sheet or the dialog when due. */
-export async function runRatingPrompt(enabled: boolean, store: AppStore): Promise<void> {
+export async function runRatingPrompt(
+  enabled: boolean,
+  store: AppStore,
+  askForRating: AskForRating,
+): Promise<void> {
   const rating = ratingPrompt();
   rating.init();
   if (!enabled || !rating.shouldOpenDialog) return;
@@ -117,20 +94,7 @@ export async function runRatingPrompt(enabled: boolean, store: AppStore): Promis
     return;
   }
   rating.record('dialogOpen');
-  const choice = await showDialog<RatingChoice>(
-    (close) =>
-      createElement(PromptDialog, {
-        title: 'Rate this app',
-        message: 'If you like this app, please take a little bit of your time to review it !',
-        testID: 'rating-dialog',
-        actions: [
-          { label: 'RATE', onPress: () => close('rate') },
-          { label: 'MAYBE LATER', onPress: () => close('later') },
-          { label: 'NO THANKS', onPress: () => close('no') },
-        ],
-      }),
-    { label: 'Rate this app' },
-  );
+  const choice = await askForRating();
   if (!choice) return;
   rating.record(CHOICE_EVENTS[choice]);
   if (choice === 'rate' && !(await store.openStorePage()))

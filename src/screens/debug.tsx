@@ -10,7 +10,8 @@ import { IconButton } from '../components/icon_button';
 import { MainMenu } from '../components/main_menu';
 import { handles } from '../startup/handles';
 import { AppTheme } from '../theme/app_theme';
-import { ConfigKeys, getSystemDate } from '../store/config_box';
+import { ConfigKeys } from '../store/config_box';
+import { getSystemDate } from '../economy/game_day';
 import { formatDateTime, pickerRange } from '../game/calendar';
 import { decreaseCurrency, increaseCurrency } from '../economy/coins';
 import {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
-import { showAppUpdateDialog, showRatingDialog } from '../prompts/home_prompts';
+import { showAppUpdateDialog, showRatingDialog } from '../components/home_prompt_dialogs';
 import { push, Routes } from '../navigation/navigation';
 
-jest.mock('../prompts/home_prompts', () => ({
-  ...jest.requireActual('../prompts/home_prompts'),
+jest.mock('../components/home_prompt_dialogs', () => ({
+  ...jest.requireActual('../components/home_prompt_dialogs'),
   showAppUpdateDialog: jest.fn(async () => {}),
   showRatingDialog: jest.fn(),
 }));

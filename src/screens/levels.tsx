@@ -15,7 +15,7 @@ import { BackgroundContainer } from '../components/background_container';
 import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
 import { LevelCard } from '../components/level_card';
-import { useMeasuredWidth } from '../theme/use_measured_width';
+import { useMeasuredWidth } from '../components/use_measured_width';
 import { type StoreView, useStoreQuery } from '../store/use_store_query';
 
 const levelsOfPack: StoreView<number, Level, Level[]> = {

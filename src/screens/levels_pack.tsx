@@ -12,7 +12,7 @@ import { BackgroundContainer } from '../components/background_container';
 import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
 import { PackCard } from '../components/pack_card';
-import { useMeasuredWidth } from '../theme/use_measured_width';
+import { useMeasuredWidth } from '../components/use_measured_width';
 import { type StoreView, useStoreQuery } from '../store/use_store_query';
 
 /** Every pack, in the list's order. */

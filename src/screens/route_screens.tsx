@@ -1,7 +1,7 @@
 // The screens behind the home screen, and the check of a route's arguments against
 // the store. On devices they are part of the one bundle; the web build fetches each
 // apart (route_screens.web.tsx).
-import * as guard from '../navigation/route_guard';
+import * as guard from '../game/route_guard';
 
 export { PacksScreen } from './levels_pack';
 export { LevelsScreen } from './levels';

@@ -10,7 +10,7 @@ import { loadGameModules } from '../startup/load_game_modules';
 import type { LevelsScreenProps } from './levels';
 import type { LevelScreenProps } from './fillwords';
 
-export type RouteGuard = typeof import('../navigation/route_guard');
+export type RouteGuard = typeof import('../game/route_guard');
 
 let guard: RouteGuard | null = null;
 

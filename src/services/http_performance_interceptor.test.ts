@@ -68,7 +68,9 @@ function measuredClient(options: ConstructorParameters<typeof HttpPerformanceInt
     performance: () => recorded.performance,
     ...options,
   });
-  const service = new HttpService(create());
+  const service = new HttpService(create(), () => {
+    throw new Error('these tests download no pack');
+  });
   service.addInterceptor(interceptor);
   return { client: service.client, interceptor, metrics: recorded.metrics };
 }

@@ -5,12 +5,10 @@ import { levelEntry, levelsFile, mcqEntry, packEntry } from '../../test-support/
 import { installTestHandles, type TestHandles } from '../../test-support/store';
 import { handles } from '../startup/handles';
 import { Level } from '../store/models';
-import {
-  getChallenge,
-  insertChallengeIntoDb,
-  setIsPurchasedToTrue,
-} from '../store/challenge_records';
+import { getChallenge, setIsPurchasedToTrue } from '../store/challenge_records';
 import { getLevel } from '../store/level_records';
+import { packLevelsTarget } from '../content/pack_download';
+import { insertChallengeIntoDb } from '../content/pack_entries';
 import { DownloadError, HttpService } from './http_service';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -52,7 +50,7 @@ beforeEach(async () => {
   game = installTestHandles();
   routes.clear();
   requests.length = 0;
-  http = await HttpService.instance;
+  http = await HttpService.instance(packLevelsTarget);
   insertChallengeIntoDb(packEntry(1));
   insertChallengeIntoDb(packEntry(2, { isDownloaded: false }));
 });
@@ -208,8 +206,8 @@ describe('downloadChallengeLevels', () => {
 
 describe('HttpService', () => {
   test('each instance is a new service, kept as the current one', async () => {
-    const first = await HttpService.instance;
-    const second = await HttpService.instance;
+    const first = await HttpService.instance(packLevelsTarget);
+    const second = await HttpService.instance(packLevelsTarget);
     expect(first).not.toBe(second);
     expect(HttpService.current).toBe(second);
   });

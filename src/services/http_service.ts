@@ -1,5 +1,6 @@
 // The game's HTTP client and the download of packs whose levels do not ship
-// with the app.
+// with the app. Where a pack's level file is and how it is stored are the
+// content's (content/pack_download), handed in when the service is made.
 import {
   create,
   isAxiosError,
@@ -8,11 +9,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getBaseUrl } from '../content/content_address';
-import { decodeJson } from '../content/content_entries';
 import { HttpPerformanceInterceptor } from './http_performance_interceptor';
-import { getChallenge, markChallengeAsDownloaded } from '../store/challenge_records';
-import { mergeLevels } from '../store/level_records';
 
 /** Hooks around every request of the client; each must pass on (or rethrow) what it is given. */
 export interface HttpInterceptor {
@@ -23,6 +20,16 @@ export interface HttpInterceptor {
   /** Sees every failed request; the failure still reaches the caller. */
   onError?(error: unknown): void | Promise<void>;
 }
+
+/** Where one pack's level file is fetched from, and what stores it. */
+export interface PackLevelsTarget {
+  url: string;
+  /** Merges the file's text into the store and marks the pack downloaded. */
+  store(text: string): void;
+}
+
+/** The target of pack `challengeId`'s download; throws for a pack the store does not hold. */
+export type PackLevelsFor = (challengeId: number) => PackLevelsTarget;
 
 /** A download that did not complete; the pack stays not downloaded. */
 export class DownloadError extends Error {
@@ -46,8 +53,8 @@ export class HttpService {
   private static _instance: HttpService | null = null;
 
   /** A new service around a new client; start-up keeps it as the `httpService` handle. */
-  static get instance(): Promise<HttpService> {
-    const service = new HttpService(create());
+  static instance(packLevels: PackLevelsFor): Promise<HttpService> {
+    const service = new HttpService(create(), packLevels);
     service.addInterceptor(new HttpPerformanceInterceptor());
     HttpService._instance = service;
     return Promise.resolve(service);
@@ -58,7 +65,10 @@ export class HttpService {
     return HttpService._instance;
   }
 
-  constructor(readonly client: AxiosInstance) {}
+  constructor(
+    readonly client: AxiosInstance,
+    private readonly packLevels: PackLevelsFor,
+  ) {}
 
   /** Adds hooks around every later request of this service's client. */
   addInterceptor(interceptor: HttpInterceptor): void {
@@ -81,8 +91,7 @@ export class HttpService {
    * pack counts as downloaded only once its last level is stored.
    */
   async downloadChallengeLevels(challengeId: number): Promise<void> {
-    const pack = getChallenge(challengeId);
-    const url = `${getBaseUrl()}${pack.challengeId}/levels.json?id=414`;
+    const { url, store } = this.packLevels(challengeId);
     let text: string;
     try {
       const response = await this.client.get<string>(url, {
@@ -93,8 +102,6 @@ export class HttpService {
     } catch (error) {
       throw new DownloadError(challengeId, url, failureReason(error), { cause: error });
     }
-    mergeLevels(pack, decodeJson(text, url), url);
-    // Read again: a purchase or refresh made while the request waited must survive.
-    markChallengeAsDownloaded(getChallenge(challengeId));
+    store(text);
   }
 }

@@ -3,21 +3,34 @@
 import { handles, whenHandleSet } from '../startup/handles';
 import { captureScreen, shareScreenshot } from '../platform/screenshot/screenshot';
 import { platformOS } from '../platform/os/os';
-import type { CaptureArea, CaptureScreen, ShareScreenshot } from '../platform/screenshot/types';
+import type {
+  CaptureArea,
+  PageScaling,
+  Screenshot,
+  ShareScreenshot,
+} from '../platform/screenshot/types';
 import { landingPageAddress, shareTextFor } from './share_texts';
+import { LAYOUT_FRAME_ID, LAYOUT_SCALE_ID, responsiveLayout } from '../theme/responsive';
 import { showToast } from '../navigation/toast';
 
 export interface ShareDependencies {
-  captureScreen: CaptureScreen;
+  captureScreen: (area?: CaptureArea) => Promise<Screenshot>;
   shareScreenshot: ShareScreenshot;
   isIOS: boolean;
   landingPage: string;
   logShare: (contentType: string, itemId: string) => Promise<void>;
 }
 
+/** The page frame the responsive wrapper draws, for a capture to redraw unscaled. */
+const PAGE: PageScaling = {
+  frameId: LAYOUT_FRAME_ID,
+  scaleId: LAYOUT_SCALE_ID,
+  layoutAt: responsiveLayout,
+};
+
 function deviceDependencies(): ShareDependencies {
   return {
-    captureScreen,
+    captureScreen: (area) => captureScreen(area, PAGE),
     shareScreenshot,
     isIOS: platformOS === 'ios',
     landingPage: landingPageAddress(),

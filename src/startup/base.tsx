@@ -52,7 +52,7 @@ import {
   type StackParams,
 } from '../navigation/navigation';
 import { parseRouteArgs } from '../navigation/route_args';
-import type { RouteCheck } from '../navigation/route_guard';
+import type { RouteCheck } from '../game/route_guard';
 import {
   diffStacks,
   notifyObservers,

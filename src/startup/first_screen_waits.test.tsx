@@ -5,7 +5,7 @@ import { renderApp, type RenderedApp } from '../../test-support/render_app';
 import { trackContentLoad } from '../content/content_load';
 import { loadDataIntoDatabase } from '../content/content_merge';
 import { findPlayerRecord } from '../store/player_record';
-import { showAppUpdateDialog } from '../prompts/home_prompts';
+import { showAppUpdateDialog } from '../components/home_prompt_dialogs';
 import { UserData } from '../store/models';
 import { NotificationManager } from '../prompts/notification_manager';
 import {
@@ -16,8 +16,8 @@ import {
   type RouteName,
 } from '../navigation/navigation';
 
-jest.mock('../prompts/home_prompts', () => ({
-  ...jest.requireActual('../prompts/home_prompts'),
+jest.mock('../components/home_prompt_dialogs', () => ({
+  ...jest.requireActual('../components/home_prompt_dialogs'),
   showAppUpdateDialog: jest.fn(async () => {}),
 }));
 

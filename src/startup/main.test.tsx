@@ -10,6 +10,7 @@ import { CloudError } from '../platform/cloud/types';
 import { openKvBox } from '../platform/kvbox/kvbox.node';
 import type { Store } from '../platform/objectdb/types';
 import { HttpService } from '../services/http_service';
+import { packLevelsTarget } from '../content/pack_download';
 import { PerformanceService } from '../services/performance_service';
 import { initializeFirebaseServices, resetErrorScopeForTests } from './cloud_startup';
 import { RemoteConfigService } from '../services/remote_config';
@@ -73,7 +74,7 @@ function recordingSteps(
     loadFonts: async () => void order.push('fonts started'),
     httpService: async () => {
       order.push('http client');
-      return HttpService.instance;
+      return HttpService.instance(packLevelsTarget);
     },
     initializeAds: async () => void order.push('ads started'),
     enterGameScreenMode: () => void order.push('portrait'),
@@ -86,7 +87,7 @@ function recordingSteps(
     initializeBoxes: async () => {
       order.push('boxes');
       const { initializeBoxes } =
-        jest.requireActual<typeof import('../store/config_box')>('../store/config_box');
+        jest.requireActual<typeof import('../economy/game_day')>('../economy/game_day');
       await initializeBoxes();
     },
     loadDataIntoDatabase: () => {

@@ -10,9 +10,10 @@ import { openKvBox } from '../platform/kvbox/kvbox';
 import { platformOS } from '../platform/os/os';
 import { enterGameScreenMode } from '../platform/system_ui/system_ui';
 import { HttpService } from '../services/http_service';
+import { packLevelsTarget } from '../content/pack_download';
 import type { StartupSteps } from './startup';
 import { AdHelper } from '../economy/ad_placements';
-import { initializeBoxes } from '../store/config_box';
+import { initializeBoxes } from '../economy/game_day';
 import { createLocalNotificationChannel } from '../prompts/home_prompts';
 import { initializeFirebaseServices } from './cloud_startup';
 import { loadDataIntoDatabase } from '../content/content_merge';
@@ -36,7 +37,7 @@ export type ServiceSteps = Omit<
 
 export const serviceSteps: ServiceSteps = {
   chooseCloudServices,
-  httpService: () => HttpService.instance,
+  httpService: () => HttpService.instance(packLevelsTarget),
   initializeAds: (testDevices) => AdHelper.initializeAdService(testDevices),
   enterGameScreenMode,
   getObjectStore: () => getObjectStore(),

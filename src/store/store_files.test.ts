@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { packEntry } from '../../test-support/content_fixtures';
 import { installTestHandlesForEach, openStoreIn } from '../../test-support/store';
 import { Challenge, DailyReward, Level } from './models';
-import { challengeExists, insertChallengeIntoDb } from './challenge_records';
+import { challengeExists } from './challenge_records';
+import { insertChallengeIntoDb } from '../content/pack_entries';
 import { deleteAllObjects, getObjectStore, removeAllData } from './store_files';
 
 installTestHandlesForEach();

@@ -2,6 +2,7 @@
 // developer wipes. The named reads and writes live beside the data they touch:
 // challenge_records, level_records, player_record, daily_rewards, content_merge.
 import { Challenge, Level } from './models';
+import { objectboxModel } from './objectbox_model';
 import { openStore } from '../platform/objectdb/open_store';
 import type { Store } from '../platform/objectdb/types';
 import { deleteDirectory, documentsDirectory, joinPath } from '../platform/documents/documents';
@@ -13,6 +14,7 @@ const STORE_DIRECTORY = 'levels';
 export async function getObjectStore(documents?: string): Promise<Store> {
   const store = await openStore(
     joinPath(documents ?? (await documentsDirectory()), STORE_DIRECTORY),
+    objectboxModel,
   );
   console.log('store created');
   return store;

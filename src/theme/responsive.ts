@@ -18,6 +18,10 @@ const BREAKPOINTS: readonly Breakpoint[] = [
   { width: 1700, name: 'XL', autoScale: true },
 ];
 
+/** The element ids of the centred frame and of the scaled layout inside it (a capture redraws them). */
+export const LAYOUT_FRAME_ID = 'layout-frame';
+export const LAYOUT_SCALE_ID = 'layout-scale';
+
 export interface ResponsiveLayout {
   /** The width the screens lay themselves out in. */
   layoutWidth: number;

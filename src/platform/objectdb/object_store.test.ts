@@ -469,11 +469,11 @@ describe('persistence and opening', () => {
 
   test('a second open of an open directory fails; after close it succeeds', async () => {
     expect(() => openStoreIn(test_.dir)).toThrow(`a store is already open in ${test_.dir}`);
-    await expect(openStore(test_.dir)).rejects.toThrow('a store is already open');
+    await expect(openStore(test_.dir, objectboxModel)).rejects.toThrow('a store is already open');
     store.close();
     expect(store.isOpen).toBe(false);
     expect(() => store.box(Level)).toThrow(`the store in ${test_.dir} is closed`);
-    const again = await openStore(test_.dir);
+    const again = await openStore(test_.dir, objectboxModel);
     expect(again.box(Level).count()).toBe(0);
     again.close();
     store = test_.reopen();

@@ -1,6 +1,5 @@
-// Opens the game's store in a directory, on whichever SQLite engine the
-// platform has (the import resolves per platform).
-import { objectboxModel } from '../../store/objectbox_model';
+// Opens a store in a directory, on whichever SQLite engine the platform has
+// (the import resolves per platform).
 import { openSqlDatabase } from '../sql/sqlite';
 import type { SqlDatabase } from '../sql/types';
 import { claimDirectory } from './directory_lock';
@@ -9,14 +8,11 @@ import { ObjectStore, STORE_FILE } from './object_store';
 import type { Store } from './types';
 
 /**
- * Opens the store in `directory` with the game's model (or another, for
+ * Opens the store in `directory` with `model` (the game's, or another for
  * tools). Fails when a store is already open there, or when the database was
  * written with a different model.
  */
-export async function openStore(
-  directory: string,
-  model: ModelDefinition = objectboxModel,
-): Promise<Store> {
+export async function openStore(directory: string, model: ModelDefinition): Promise<Store> {
   const release = claimDirectory(directory);
   let db: SqlDatabase | null = null;
   try {

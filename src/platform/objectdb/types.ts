@@ -1,7 +1,7 @@
 // The object database the game keeps its entities in: boxes per entity,
 // queries, watches and relations, stored as FlatBuffers tables in SQLite.
 //
-// Opening: `openStore(directory)` from './open_store' returns a Promise<Store>
+// Opening: `openStore(directory, model)` from './open_store' returns a Promise<Store>
 // on every platform, because the web engine first loads its database from
 // IndexedDB. Everything after the open is synchronous.
 import type { Condition } from './conditions';

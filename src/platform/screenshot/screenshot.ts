@@ -4,7 +4,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { captureRef, captureScreen as captureWindow } from 'react-native-view-shot';
 import Share from 'react-native-share';
-import { captureFileName, nowMicros, staleCaptures } from '../../sharing/capture_files';
+import { captureFileName, nowMicros, staleCaptures } from './capture_files';
 import type { CaptureScreen, Screenshot, ShareScreenshot } from './types';
 
 function screenshotDirectory(): Directory {

@@ -2,10 +2,8 @@
 // the Web Share API, or else downloaded with the text copied for the player to
 // paste. The drawing library is large and only a share needs it, so it loads on
 // the first capture rather than before the first screen.
-import { captureFileName, nowMicros } from '../../sharing/capture_files';
-import { responsiveLayout } from '../../theme/responsive';
-import { LAYOUT_FRAME_ID, LAYOUT_SCALE_ID } from '../../components/responsive_wrapper';
-import type { CaptureScreen, Screenshot, ShareScreenshot } from './types';
+import { captureFileName, nowMicros } from './capture_files';
+import type { CaptureScreen, PageScaling, Screenshot, ShareScreenshot } from './types';
 
 const pictures = new Map<string, Blob>();
 
@@ -19,9 +17,9 @@ const pictures = new Map<string, Blob>();
  * copy gets the page's faces and is laid out unscaled, and the drawing itself is
  * scaled instead, to the window's size at the device's pixel ratio.
  */
-async function drawElement(element: HTMLElement): Promise<HTMLCanvasElement> {
+async function drawElement(element: HTMLElement, page: PageScaling): Promise<HTMLCanvasElement> {
   const { default: html2canvas } = await import('html2canvas');
-  const { layoutWidth, scale } = responsiveLayout(window.innerWidth);
+  const { layoutWidth, scale } = page.layoutAt(window.innerWidth);
   return html2canvas(element, {
     useCORS: true,
     logging: false,
@@ -30,8 +28,8 @@ async function drawElement(element: HTMLElement): Promise<HTMLCanvasElement> {
     windowHeight: window.innerHeight / scale,
     onclone: async (copy) => {
       for (const face of document.fonts) copy.fonts.add(face);
-      const frame = copy.getElementById(LAYOUT_FRAME_ID);
-      const scaled = copy.getElementById(LAYOUT_SCALE_ID);
+      const frame = copy.getElementById(page.frameId);
+      const scaled = copy.getElementById(page.scaleId);
       if (frame) frame.style.width = `${layoutWidth}px`;
       if (scaled) scaled.style.transform = 'none';
       await copy.fonts.ready;
@@ -48,10 +46,10 @@ function canvasToBlob(canvas: HTMLCanvasElement): Promise<Blob> {
   );
 }
 
-export const captureScreen: CaptureScreen = async (area) => {
+export const captureScreen: CaptureScreen = async (area, page) => {
   const fileName = captureFileName(nowMicros());
   const element = (area?.current as unknown as HTMLElement | null) ?? document.body;
-  const picture = await canvasToBlob(await drawElement(element));
+  const picture = await canvasToBlob(await drawElement(element, page));
   const uri = URL.createObjectURL(picture);
   pictures.set(uri, picture);
   return { uri, fileName };

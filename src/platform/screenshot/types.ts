@@ -13,8 +13,22 @@ export interface Screenshot {
   fileName: string;
 }
 
+/**
+ * How the page is scaled into the window: the element ids of the centred frame and
+ * of the scaled layout inside it, and the layout width and scale at a window width.
+ * A web capture redraws the page unscaled with them; a device captures its pixels.
+ */
+export interface PageScaling {
+  frameId: string;
+  scaleId: string;
+  layoutAt(windowWidth: number): { layoutWidth: number; scale: number };
+}
+
 /** Captures `area` (or the whole window) at the device's pixel ratio into the temporary directory. */
-export type CaptureScreen = (area?: CaptureArea) => Promise<Screenshot>;
+export type CaptureScreen = (
+  area: CaptureArea | undefined,
+  page: PageScaling,
+) => Promise<Screenshot>;
 
 /**
  * How a share ended: handed to a share sheet (`shared`), or, where there is none,

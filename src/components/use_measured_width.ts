@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { useScreenSize } from '../components/responsive_wrapper';
+import { useScreenSize } from './responsive_wrapper';
 
 /**
  * The width a view was laid out at, for grids that choose their columns by it.

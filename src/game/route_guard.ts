@@ -4,9 +4,9 @@ import { challengeExists } from '../store/challenge_records';
 import { getLevel, levelExists } from '../store/level_records';
 import { readChallenge } from '../content/level_lookup';
 import { packAccess, type PackAccess } from '../economy/pack_rules';
-import { levelRoute } from '../game/level_navigation';
-import { Routes, type RouteArgs, type RouteName } from './navigation';
-import { parseRouteArgs } from './route_args';
+import { levelRoute } from './level_navigation';
+import { Routes, type RouteArgs, type RouteName } from '../navigation/navigation';
+import { parseRouteArgs } from '../navigation/route_args';
 
 /** Why a link may not open a pack the packs screen would keep the player out of. */
 const KEPT_OUT: Record<Exclude<PackAccess, 'open'>, (challengeId: number) => string> = {

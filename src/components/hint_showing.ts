@@ -1,8 +1,8 @@
 // Showing a level's hint, bought first when it is locked.
 import { createElement } from 'react';
-import { HintDialog } from '../components/hint_dialog';
-import { openNotEnoughCoinsDialog } from '../components/not_enough_coins_dialog';
-import { type HintNumber, takeHint } from './hint_purchase';
+import { HintDialog } from './hint_dialog';
+import { openNotEnoughCoinsDialog } from './not_enough_coins_dialog';
+import { type HintNumber, takeHint } from '../economy/hint_purchase';
 import type { Level } from '../store/models';
 import { showDialog } from '../navigation/navigation';
 

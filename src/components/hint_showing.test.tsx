@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { analyticsEvents } from '../../test-support/local_services';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
-import { HintButton } from '../components/hint_button';
-import { HintDialog } from '../components/hint_dialog';
-import { NotEnoughCoinsDialog } from '../components/not_enough_coins_dialog';
+import { HintButton } from './hint_button';
+import { HintDialog } from './hint_dialog';
+import { NotEnoughCoinsDialog } from './not_enough_coins_dialog';
 import { handles } from '../startup/handles';
-import { decreaseCurrency, getCurrency, increaseCurrency } from './coins';
-import { HINT_COSTS } from './hint_purchase';
+import { decreaseCurrency, getCurrency, increaseCurrency } from '../economy/coins';
+import { HINT_COSTS } from '../economy/hint_purchase';
 import { showHint } from './hint_showing';
 import { findPackLevel } from '../content/level_lookup';
 import { Level } from '../store/models';

@@ -1,13 +1,8 @@
 import { packEntry } from '../../test-support/content_fixtures';
 import { box, installTestHandlesForEach } from '../../test-support/store';
-import { Challenge } from './models';
-import {
-  challengeExists,
-  getChallenge,
-  insertChallengeIntoDb,
-  setIsPurchasedToTrue,
-  updateChallengeFromJson,
-} from './challenge_records';
+import { Challenge } from '../store/models';
+import { challengeExists, getChallenge, setIsPurchasedToTrue } from '../store/challenge_records';
+import { insertChallengeIntoDb, updateChallengeFromJson } from './pack_entries';
 
 installTestHandlesForEach();
 

@@ -5,14 +5,9 @@
 import { handles } from '../startup/handles';
 import { installTestHandles, type TestHandles } from '../../test-support/store';
 import { sampleDailyReward, sampleUserData } from '../../test-support/entities';
-import {
-  ConfigKeys,
-  getRewardAdDisplayedStatus,
-  getSystemDate,
-  initializeBoxes,
-  resetDataIfNewDay,
-} from './config_box';
-import { DailyReward, UserData } from './models';
+import { ConfigKeys, getRewardAdDisplayedStatus } from '../store/config_box';
+import { getSystemDate, initializeBoxes, resetDataIfNewDay } from './game_day';
+import { DailyReward, UserData } from '../store/models';
 
 let game: TestHandles;
 

@@ -1,8 +1,9 @@
 import { levelEntry, mcqEntry, packEntry } from '../../test-support/content_fixtures';
 import { box, installTestHandlesForEach } from '../../test-support/store';
-import { Challenge, Level } from './models';
-import { insertChallengeIntoDb } from './challenge_records';
-import { getLevel, insertLevelIntoDb, levelExists, updateLevelFromJson } from './level_records';
+import { Challenge, Level } from '../store/models';
+import { getLevel, levelExists } from '../store/level_records';
+import { insertChallengeIntoDb } from './pack_entries';
+import { insertLevelIntoDb, updateLevelFromJson } from './level_entries';
 
 installTestHandlesForEach();
 

@@ -2,9 +2,12 @@
 // web: the code run before the first screen stays small, and only the merge, begun
 // after that screen, fetches them.
 
+import { orNewBuild } from '../platform/offline/new_build';
+
 type Read = () => Promise<unknown>;
 
-const json = (file: Promise<{ default: unknown }>) => file.then((module) => module.default);
+const json = (file: Promise<{ default: unknown }>) =>
+  orNewBuild(file).then((module) => module.default);
 
 export const challengesFile: Read = () => json(import('../../assets/jsons/challenges.json'));
 export const rewardsFile: Read = () => json(import('../../assets/jsons/reward_config.json'));

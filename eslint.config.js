@@ -17,7 +17,7 @@ const LAYERS = [
 
 // Start-up files every layer may read: the handles start-up fills and the moment
 // the first screen is drawn (facts, each set once, that readers wait for).
-const STARTUP_FACTS = ['./handles.ts', './first_screen.ts'];
+const STARTUP_FACTS = ['./handles.ts', './first_screen.ts', './readiness.ts'];
 
 // The web fetches the screens behind the home screen as one chunk; screens and
 // components reach that chunk through its loader.

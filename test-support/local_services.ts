@@ -4,6 +4,7 @@
 //   const cloud = installLocalServices({ showAdAfterLevels: 3 });
 //   analyticsEvents(cloud)   // [{ name: 'earn_virtual_currency', params: {...} }]
 import { setHandle } from '../src/startup/handles';
+import { markReady } from '../src/startup/readiness';
 import { LocalCloudServices, type LocalBox } from '../src/platform/cloud/local';
 import type { AnalyticsParams, RemoteDefault } from '../src/platform/cloud/types';
 import { AnalyticsService } from '../src/services/analytics_service';
@@ -31,6 +32,7 @@ export async function installLocalServices(
   });
   await cloud.remoteConfig.setDefaults({ ...REMOTE_DEFAULTS, ...remoteValues });
   setHandle('remoteConfigService', new RemoteConfigService(cloud.remoteConfig));
+  markReady('remote values active');
   setHandle('analyticsService', new AnalyticsService(cloud.analytics));
   return cloud;
 }

@@ -1,28 +1,30 @@
 // The whole game on a real test store with the local cloud services and house
-// ads, for component tests:
+// ads, for component tests, started by the same start-up function players run:
 //
 //   const app = await renderApp({ route: Routes.levels, args: { challengeId: 1 } });
 //   fireEvent.press(app.getByTestId('play'));
 //   app.cloud.log            // every analytics, crash, trace and push call
 //   await app.close();       // in afterEach
+//
+//   // The web's order: the home screen first, start-up held before the store opens.
+//   const app = await renderApp({ holdBack: 'store' });
+//   await app.release();     // start-up goes on and ends
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { AppRoot, setStartupState } from '../src/startup/app_root';
 import { BasePage, resetBasePageForTests } from '../src/startup/base';
-import {
-  handles,
-  hasHandle,
-  resetHandlesForTests,
-  setHandle,
-  type Handles,
-} from '../src/startup/handles';
-import { resetCloudServicesForTests, setCloudServices } from '../src/platform/cloud/current';
+import { initializeFirebaseServices, resetErrorScopeForTests } from '../src/startup/cloud_startup';
+import { resetHandlesForTests, setHandle } from '../src/startup/handles';
+import { resetReadinessForTests } from '../src/startup/readiness';
+import { startGame, type StartupSteps } from '../src/startup/startup';
+import { serviceSteps } from '../src/startup/startup_services';
+import { resetCloudServicesForTests } from '../src/platform/cloud/current';
 import { LOCAL_CLOUD_KEYS, LocalCloudServices } from '../src/platform/cloud/local';
 import { openKvBox } from '../src/platform/kvbox/kvbox.node';
-import { AnalyticsService } from '../src/services/analytics_service';
-import { HttpService } from '../src/services/http_service';
-import { packLevelsTarget } from '../src/content/pack_download';
+import { recordFrameworkError } from '../src/services/uncaught_error';
 import { PerformanceService } from '../src/services/performance_service';
+import { RemoteConfigService } from '../src/services/remote_config';
 import { initializeBoxes } from '../src/economy/game_day';
-import { trackContentLoad } from '../src/content/content_load';
+import { loadDataIntoDatabase } from '../src/content/content_merge';
 import {
   navigationRef,
   push,
@@ -30,66 +32,135 @@ import {
   type RouteArgs,
   type RouteName,
 } from '../src/navigation/navigation';
-import { loadDataIntoDatabase } from '../src/content/content_merge';
-import { RemoteConfigService } from '../src/services/remote_config';
 import type { RouteObserver } from '../src/navigation/route_observer';
-import { installTestHandles, type TestHandles } from './store';
+import { openTestHandles, type TestHandles } from './store';
+
+/**
+ * Where start-up waits until `release()`, with the interface already up as on the
+ * web: before the store opens, before the cloud services, or inside the content merge.
+ */
+export type HeldStep = 'store' | 'services' | 'merge';
 
 export interface StartGameOptions {
-  /** Merge the shipped packs into the store first (the default), as every start does. */
+  /** Merge the shipped packs into the store (the default), as every start does. */
   loadContent?: boolean;
   /** Remote values as a fetch at an earlier launch would have left them. */
   remoteValues?: Record<string, string | number | boolean>;
+  /** Start-up waits here, the interface first, until `release()`. */
+  holdBack?: HeldStep;
 }
 
 export interface TestGame {
   game: TestHandles;
   cloud: LocalCloudServices;
-  /** Forgets every handle, the cloud services and open dialogs, and deletes the store. */
+  /** Lets start-up go on from the step it was held at; settles once start-up has ended. */
+  release(): Promise<void>;
+  /** Forgets every handle, fact, the cloud services and open dialogs, and deletes the store. */
   close(): void;
 }
 
+/** A fresh process: nothing start-up sets is left from an earlier test. */
+function freshProcess(): void {
+  resetHandlesForTests();
+  resetReadinessForTests();
+  resetCloudServicesForTests();
+  resetErrorScopeForTests();
+  RemoteConfigService.resetForTests();
+  PerformanceService.resetForTests();
+  resetBasePageForTests();
+  resetDialogsForTests();
+  setStartupState({ phase: 'starting' });
+}
+
+interface Launch {
+  startUi?: (fontsLoaded: Promise<void>) => void;
+  /** Whether a home screen is drawn, and so started. */
+  drawsHome: boolean;
+}
+
 /**
- * Sets every process-wide handle the way start-up does, on a fresh test store and
- * the local cloud services, without starting the interface.
+ * Starts the game with start-up's own steps, but on a test store, the local cloud
+ * services and faces that are there at once.
  */
-export async function startTestGame({
-  loadContent = true,
-  remoteValues,
-}: StartGameOptions = {}): Promise<TestGame> {
+async function launch(
+  { loadContent = true, remoteValues, holdBack }: StartGameOptions,
+  { startUi = () => {}, drawsHome }: Launch,
+): Promise<TestGame & { ended: Promise<void> }> {
   // Pictures need a content address; nothing answers on this one unless a test starts its own server.
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL ||= 'http://127.0.0.1:9/content/';
-  const game = installTestHandles();
+  freshProcess();
+  // Start-up and the services it opens write their debug lines all through a test;
+  // a test that reads them spies on them itself. Errors still reach the report.
+  const debugLines = jest.isMockFunction(console.log)
+    ? null
+    : jest.spyOn(console, 'log').mockImplementation(() => {});
+  const game = openTestHandles();
   const cloudBox = openKvBox('cloud', game.dir);
   if (remoteValues) cloudBox.put(LOCAL_CLOUD_KEYS.fetched, JSON.stringify(remoteValues));
   const cloud = new LocalCloudServices({ box: cloudBox, remoteConfigUrl: null, print: () => {} });
-  resetCloudServicesForTests();
-  setCloudServices(cloud);
-  RemoteConfigService.resetForTests();
 
-  setHandle('httpService', await HttpService.instance(packLevelsTarget));
-  await initializeBoxes();
-  if (loadContent) await loadDataIntoDatabase();
-  trackContentLoad(Promise.resolve());
+  let open: () => void = () => {};
+  const held = new Promise<void>((resolve) => (open = resolve));
+  const waitIf = (step: HeldStep) => (holdBack === step ? held : Promise.resolve());
 
-  const remoteConfig = await RemoteConfigService.getInstance();
-  await remoteConfig.initialize();
-  await remoteConfig.activateFetched();
-  setHandle('remoteConfigService', remoteConfig);
-  if (!hasHandle('performanceService'))
-    setHandle('performanceService', await PerformanceService.instance);
-  setHandle('analyticsService', new AnalyticsService(cloud.analytics));
+  const steps: StartupSteps = {
+    ...serviceSteps,
+    interfaceFirst: holdBack !== undefined,
+    chooseCloudServices: () => cloud,
+    loadFonts: async () => {},
+    getObjectStore: async () => {
+      await waitIf('store');
+      return game.store;
+    },
+    initializeBoxes: async () => {
+      setHandle('configBox', game.configBox);
+      await initializeBoxes();
+    },
+    loadDataIntoDatabase: async () => {
+      await waitIf('merge');
+      if (loadContent) await loadDataIntoDatabase();
+    },
+    initializeFirebaseServices: async (showUi) => {
+      await waitIf('services');
+      await initializeFirebaseServices(showUi);
+    },
+    startUi,
+    startHomeScreen: drawsHome ? serviceSteps.startHomeScreen : async () => {},
+    createLocalNotificationChannel: async () => {},
+    showStartupFailure: (reason) => {
+      throw new Error(`start-up ended early: ${reason}`);
+    },
+  };
+  const ended = startGame(steps);
+  // Without a hold, start-up runs to its end here, as on devices before the first screen.
+  if (!holdBack) await ended;
 
   return {
     game,
     cloud,
+    ended,
+    async release() {
+      await act(async () => {
+        open();
+        await ended;
+      });
+    },
+    // A start-up still held stays held: let go now, it would run into the next test.
     close() {
       resetDialogsForTests();
       resetCloudServicesForTests();
+      resetErrorScopeForTests();
       RemoteConfigService.resetForTests();
       game.close();
+      debugLines?.mockRestore();
     },
   };
+}
+
+/** Starts the game without its interface: every handle and fact set as start-up sets them. */
+export async function startTestGame(options: StartGameOptions = {}): Promise<TestGame> {
+  const { ended: _ended, ...started } = await launch(options, { drawsHome: false });
+  return started;
 }
 
 export interface RenderAppOptions extends StartGameOptions {
@@ -98,52 +169,41 @@ export interface RenderAppOptions extends StartGameOptions {
   args?: RouteArgs;
   /** Observers in place of the performance and analytics ones. */
   observers?: readonly RouteObserver[];
-  /**
-   * Handles left unset until `release()`, as on the web, where the first screen is up
-   * before start-up has opened the store and the services.
-   */
-  withheld?: readonly (keyof Handles)[];
 }
 
 export type RenderedApp = RenderResult &
   TestGame & {
-    /** Sets the withheld handles, as start-up would. */
-    release(): Promise<void>;
     /** Unmounts the app, then closes the game. */
     close(): Promise<void>;
   };
 
-/** Takes `names` out of the handles; the returned function puts them back. */
-function withhold(names: readonly (keyof Handles)[]): () => void {
-  const all = (Object.keys(handles) as (keyof Handles)[]).filter(hasHandle);
-  const values = new Map(all.map((name) => [name, handles[name]] as const));
-  resetHandlesForTests();
-  for (const name of all) if (!names.includes(name)) setHandle(name, values.get(name) as never);
-  return () => {
-    for (const name of names) setHandle(name, values.get(name) as never);
-  };
-}
-
-/** Renders the base page on a started test game, optionally with `route` opened. */
+/** Renders the game as start-up shows it, optionally with `route` opened. */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
-  const started = await startTestGame(options);
-  const putBack = withhold(options.withheld ?? []);
-  resetBasePageForTests();
-  const view = render(<BasePage observers={options.observers} />);
+  const view = render(<AppRoot onFrameworkError={recordFrameworkError} />);
+  let started!: Awaited<ReturnType<typeof launch>>;
+  await act(async () => {
+    started = await launch(options, {
+      drawsHome: true,
+      startUi: (fontsLoaded) =>
+        setStartupState({
+          phase: 'running',
+          fontsLoaded,
+          render: () => <BasePage observers={options.observers} />,
+        }),
+    });
+  });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   if (options.route) {
     const { route, args } = options;
     await act(async () => push(route, args));
   }
+  const { ended: _ended, ...game } = started;
   return {
     ...view,
-    ...started,
-    async release() {
-      await act(async () => putBack());
-    },
+    ...game,
     async close() {
       view.unmount();
-      started.close();
+      game.close();
     },
   };
 }

@@ -88,10 +88,20 @@ function replaceHandle<K extends keyof Handles>(name: K, value: Handles[K]) {
  */
 export function installTestHandles(): TestHandles {
   resetHandlesForTests();
+  const game = openTestHandles();
+  setHandle('store', game.store);
+  setHandle('configBox', game.configBox);
+  return game;
+}
+
+/**
+ * A test store and the "config" box in its directory, for start-up to set as
+ * handles.store and handles.configBox. reopen() sets the new store as
+ * handles.store; close() also resets every handle.
+ */
+export function openTestHandles(): TestHandles {
   const test = openTestStore();
   const configBox = openKvBox('config', test.dir);
-  setHandle('store', test.store);
-  setHandle('configBox', configBox);
   return {
     get store() {
       return test.store;

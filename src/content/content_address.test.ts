@@ -45,7 +45,9 @@ describe('getBaseUrl', () => {
       process.env.EXPO_PUBLIC_CONTENT_BASE_URL = 'https://cdn.example.test/quiz/';
       const { setHandle } = jest.requireActual<typeof import('../startup/handles')>('../startup/handles');
       const { getBaseUrl } = jest.requireActual<typeof import('./content_address')>('./content_address');
+      const { markReady } = jest.requireActual<typeof import('../startup/readiness')>('../startup/readiness');
       setHandle('remoteConfigService', { getVersion: () => version } as unknown as RemoteConfig);
+      markReady('remote values active');
       url = getBaseUrl();
     });
     return url;

@@ -1,4 +1,5 @@
-import { handles, hasHandle } from '../startup/handles';
+import { handles } from '../startup/handles';
+import { isReady } from '../startup/readiness';
 import { defaultContentBucket } from '../platform/content_server/content_server';
 
 /** Content folder version used until the remote configuration names another. */
@@ -6,7 +7,7 @@ const DEFAULT_CONFIG_VERSION = 8;
 
 /** The active "configVersion"; the default before start-up has read the remote values. */
 function configVersion(): number {
-  if (!hasHandle('remoteConfigService')) return DEFAULT_CONFIG_VERSION;
+  if (!isReady('remote values active')) return DEFAULT_CONFIG_VERSION;
   const version = handles.remoteConfigService.getVersion();
   if (Number.isSafeInteger(version) && version >= 0) return version;
   // A broken remote value must not cut the game off from every picture and download.

@@ -1,5 +1,5 @@
 import { Icon } from '../components/icon';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScrollView } from '../components/scroll_view';
 import { Text } from '../components/text';
@@ -11,13 +11,11 @@ import { IconButton } from '../components/icon_button';
 import { LottieAnimation } from '../components/lottie_animation';
 import { useScreenSize } from '../components/responsive_wrapper';
 import { ShareButton } from '../components/share_button';
-import { handles, whenHandleSet } from '../startup/handles';
 import { loadGameModules } from '../startup/load_game_modules';
 import { AppTheme, toCss } from '../theme/app_theme';
 import { getAppNameParts } from '../config/app_title';
 import { Routes, push, showDialog, whenNavigatorReady } from '../navigation/navigation';
 import { useStoreReady } from '../store/store_ready';
-import { recordUncaughtError } from '../services/uncaught_error';
 
 const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
 const MOVIE_BANNER_FIRST_FRAME: string =
@@ -25,23 +23,10 @@ const MOVIE_BANNER_FIRST_FRAME: string =
 /** The room kept for the continue card from the first frame, so nothing moves when it appears. */
 const CONTINUE_CARD_ROOM = 150;
 
-// The prompts and the settings dialog are among the game's later modules: on the web
-// the home screen is drawn before they are fetched.
-
-/**
- * Runs each time a home screen is created: the update check, then the rating prompt
- * when switched on. Both read the remote values, which on the web come after this screen.
- */
-async function startHomeScreen(): Promise<void> {
-  await whenHandleSet('remoteConfigService');
-  const { showAppUpdateDialog, showRatingDialog } = await loadGameModules();
-  // A check that fails (a malformed minimum version) shows no prompt and is
-  // reported like any error nobody caught.
-  showAppUpdateDialog().catch((error: unknown) =>
-    recordUncaughtError(error instanceof Error ? error : new Error(String(error))),
-  );
-  if (handles.remoteConfigService.getIsRatePluginEnabled()) showRatingDialog(true);
-}
+// The settings dialog is among the game's later modules: on the web the home screen
+// is drawn before they are fetched. The screen's start (the update check and the
+// rating prompt) is not this component's: start-up runs it for the home screen the
+// game opens on, and the route "/home" for each one pushed later.
 
 async function openSettings(): Promise<void> {
   const { SettingsDialogBox } = await loadGameModules();
@@ -61,10 +46,6 @@ export function HomePage() {
   const screenshotController = useRef<View>(null);
   const { width } = useScreenSize();
   const storeReady = useStoreReady();
-
-  useEffect(() => {
-    void startHomeScreen();
-  }, []);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>

@@ -22,6 +22,7 @@ import { ResponsiveWrapper } from '../components/responsive_wrapper';
 import { startMetrics } from '../components/start_metrics';
 import { ToastHost } from '../components/toast_host';
 import { HomePage } from '../screens/home';
+import { startHomeScreen } from '../screens/home_start';
 import {
   DebugPage,
   FillWordsScreen,
@@ -60,12 +61,23 @@ import {
   type StackEntry,
 } from '../navigation/route_observer';
 
+/**
+ * A home screen pushed by name ("/home") is a new home screen: its start runs again.
+ * The one the game opens on starts with start-up, once, whichever page draws it.
+ */
+function PushedHomePage() {
+  useEffect(() => {
+    void startHomeScreen();
+  }, []);
+  return <HomePage />;
+}
+
 /** The named pages of the game and the screen each one shows. */
 export const ROUTE_TABLE: readonly { route: RouteName; screen: ComponentType<never> }[] = [
   { route: Routes.packs, screen: PacksScreen },
   // Players' builds have no developer screen: the path falls to the not-found view.
   ...(isDebugRouteEnabled() ? [{ route: Routes.debug, screen: DebugPage }] : []),
-  { route: Routes.home, screen: HomePage },
+  { route: Routes.home, screen: PushedHomePage },
   { route: Routes.levels, screen: LevelsScreen },
   { route: Routes.fillwords, screen: FillWordsScreen },
   { route: Routes.quizplay, screen: QuizPlayScreen },

@@ -1,6 +1,7 @@
 // The cloud half of start-up: Firebase core, sign-in, remote values, the
 // performance and analytics services, push registration and error reporting.
 import { hasHandle, setHandle } from './handles';
+import { markReady } from './readiness';
 import { cloudServices } from '../platform/cloud/current';
 import { CloudError } from '../platform/cloud/types';
 import { installErrorScope } from '../platform/error_scope/error_scope';
@@ -59,6 +60,8 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
     console.log(error.code);
     console.log('Error fetching from remote config service');
   }
+  // The service's handle is set before its values are; whatever reads them waits for this.
+  markReady('remote values active');
 
   void remoteConfig.fetchData();
 

@@ -2,10 +2,8 @@
 // services. Whatever reads them waits, and shows nothing of them until then.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
-import { trackContentLoad } from '../content/content_load';
-import { loadDataIntoDatabase } from '../content/content_merge';
-import { findPlayerRecord } from '../store/player_record';
-import { showAppUpdateDialog } from '../components/home_prompt_dialogs';
+import { sampleUserData } from '../../test-support/entities';
+import { showAppUpdateDialog, showRatingDialog } from '../components/home_prompt_dialogs';
 import { UserData } from '../store/models';
 import { NotificationManager } from '../prompts/notification_manager';
 import {
@@ -19,6 +17,7 @@ import {
 jest.mock('../components/home_prompt_dialogs', () => ({
   ...jest.requireActual('../components/home_prompt_dialogs'),
   showAppUpdateDialog: jest.fn(async () => {}),
+  showRatingDialog: jest.fn(),
 }));
 
 let app: RenderedApp | null = null;
@@ -29,8 +28,6 @@ afterEach(async () => {
   jest.clearAllMocks();
 });
 
-const STORE = ['store', 'configBox'] as const;
-
 describe('a link opened before the store is open', () => {
   test.each([
     ['/packs', Routes.packs, undefined, 'packs-screen'],
@@ -39,7 +36,7 @@ describe('a link opened before the store is open', () => {
   ] as [string, RouteName, RouteArgs | undefined, string][])(
     '%s waits for the store, then opens its screen',
     async (_, route, args, screenId) => {
-      app = await renderApp({ withheld: STORE, route, args });
+      app = await renderApp({ holdBack: 'store', route, args });
       expect(screen.getByTestId('route-checking')).toBeTruthy();
       expect(screen.queryByTestId(screenId)).toBeNull();
       expect(screen.queryByTestId('not-found')).toBeNull();
@@ -52,7 +49,7 @@ describe('a link opened before the store is open', () => {
 
   test('a link opened once the store is open but before the services waits for them too', async () => {
     app = await renderApp({
-      withheld: ['analyticsService'],
+      holdBack: 'services',
       route: Routes.levels,
       args: { challengeId: 1 },
     });
@@ -62,7 +59,7 @@ describe('a link opened before the store is open', () => {
   });
 
   test('a pack the store does not hold is called unknown only once the store is open', async () => {
-    app = await renderApp({ withheld: STORE, route: Routes.levels, args: { challengeId: 99 } });
+    app = await renderApp({ holdBack: 'store', route: Routes.levels, args: { challengeId: 99 } });
     expect(screen.queryByTestId('not-found')).toBeNull();
     await app.release();
     expect(await screen.findByTestId('not-found-reason')).toHaveTextContent('There is no pack 99');
@@ -70,7 +67,7 @@ describe('a link opened before the store is open', () => {
 
   test('malformed arguments need no store: the not-found view shows at once', async () => {
     app = await renderApp({
-      withheld: STORE,
+      holdBack: 'store',
       route: Routes.levels,
       args: { challengeId: 'two' } as never,
     });
@@ -79,10 +76,9 @@ describe('a link opened before the store is open', () => {
 });
 
 test('the settings dialog opened before the store is open shows the stored settings only once it is', async () => {
-  app = await renderApp({ withheld: STORE });
-  const record = findPlayerRecord(app.game.store)!;
-  record.notificationEnabled = false;
-  app.game.store.box(UserData).put(record);
+  app = await renderApp({ holdBack: 'store' });
+  // The player switched notifications off at an earlier launch.
+  app.game.store.box(UserData).put(sampleUserData({ notificationEnabled: false }));
 
   await act(async () => fireEvent.press(screen.getByLabelText('Settings')));
   expect(await screen.findByText('SETTINGS')).toBeTruthy();
@@ -97,9 +93,7 @@ test('the settings dialog opened before the store is open shows the stored setti
 });
 
 test('the update check and the screen reports wait for the services, then see every open page', async () => {
-  app = await renderApp({
-    withheld: ['remoteConfigService', 'performanceService', 'analyticsService'],
-  });
+  app = await renderApp({ holdBack: 'services' });
   await act(async () => push(Routes.packs));
   expect(screen.getByTestId('route-checking')).toBeTruthy();
   const screenViews = () =>
@@ -117,16 +111,32 @@ test('the update check and the screen reports wait for the services, then see ev
 });
 
 test('the daily rewards asked for while the first merge still runs open with its days, once it ends', async () => {
-  app = await renderApp({ loadContent: false, route: Routes.packs });
-  let endMerge: () => void = () => {};
-  trackContentLoad(new Promise<void>((resolve) => (endMerge = resolve)));
-  await act(async () => fireEvent.press(screen.getByTestId('daily-reward-button')));
+  app = await renderApp({ holdBack: 'merge', route: Routes.packs });
+  await act(async () => fireEvent.press(await screen.findByTestId('daily-reward-button')));
   expect(screen.queryByTestId('daily-reward-dialog')).toBeNull();
 
-  await act(async () => {
-    await loadDataIntoDatabase();
-    endMerge();
-  });
+  await app.release();
   expect(await screen.findByTestId('daily-reward-dialog')).toBeTruthy();
   expect(screen.getByTestId('daily-reward-day-1')).toBeTruthy();
+});
+
+describe('the remote values of this launch', () => {
+  test('a rating switch the launch activates is read once active: the launch counts', async () => {
+    app = await renderApp({ holdBack: 'services', remoteValues: { isRatePluginEnabled: true } });
+    // The service is there well before its values: the home screen must not read it then.
+    const remote = app.cloud.remoteConfig;
+    const activate = remote.activate.bind(remote);
+    let askedBeforeActive: number | null = null;
+    remote.activate = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      askedBeforeActive = jest.mocked(showRatingDialog).mock.calls.length;
+      return activate();
+    };
+
+    await app.release();
+    expect(askedBeforeActive).toBe(0);
+    await waitFor(() => expect(showRatingDialog).toHaveBeenCalledWith(true));
+    expect(showRatingDialog).toHaveBeenCalledTimes(1);
+    expect(showAppUpdateDialog).toHaveBeenCalledTimes(1);
+  });
 });

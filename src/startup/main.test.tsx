@@ -17,6 +17,7 @@ import { RemoteConfigService } from '../services/remote_config';
 import { NotificationManager } from '../prompts/notification_manager';
 import { UserData } from '../store/models';
 import { sampleUserData } from '../../test-support/entities';
+import { resetReadinessForTests } from './readiness';
 
 const HANDLES: (keyof Handles)[] = [
   'httpService',
@@ -35,6 +36,7 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'velmora-startup-'));
   stores = [];
   resetHandlesForTests();
+  resetReadinessForTests();
   resetCloudServicesForTests();
   RemoteConfigService.resetForTests();
   PerformanceService.resetForTests();
@@ -108,6 +110,7 @@ function recordingSteps(
       state.handlesAtUi = HANDLES.filter(hasHandle);
       state.contentDoneAtUi = contentDone;
     },
+    startHomeScreen: async () => void order.push('home started'),
     createLocalNotificationChannel: async () => void order.push('channel'),
     showStartupFailure: (reason, retry) => {
       order.push('failure shown');
@@ -132,6 +135,7 @@ test('start-up runs its steps in order and sets every handle before the interfac
     'content started',
     'cloud services',
     'ui',
+    'home started',
     'channel',
   ]);
   expect(run.state.handlesAtUi).toEqual(HANDLES);
@@ -182,6 +186,7 @@ test('a store that fails to open ends start-up before any screen, and a retry go
     'content started',
     'cloud services',
     'ui',
+    'home started',
     'channel',
   ]);
   run.finishContent();
@@ -214,6 +219,7 @@ describe('on the web, the interface first', () => {
     expect(run.order).toEqual([
       'fonts started',
       'ui',
+      'home started',
       'cloud chosen',
       'http client',
       'ads started',
@@ -246,6 +252,7 @@ describe('on the web, the interface first', () => {
     run.steps.getObjectStore = working;
     run.state.retry();
     await new Promise((resolve) => setTimeout(resolve, 50));
+    // The home screen the retry draws again is the one the game opened on: it does not start again.
     expect(run.order).toEqual([
       'fonts started',
       'ui',

@@ -34,6 +34,7 @@ export const defaultSteps: StartupSteps = {
   initializeFirebaseServices: async (startUi) =>
     (await serviceSteps()).initializeFirebaseServices(startUi),
   startUi,
+  startHomeScreen: async () => (await serviceSteps()).startHomeScreen(),
   showStartingScreen: registerRoot,
   createLocalNotificationChannel: async () =>
     (await serviceSteps()).createLocalNotificationChannel(),

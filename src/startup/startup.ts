@@ -6,8 +6,9 @@
 // Devices start the interface last, once every handle is set. The web draws the
 // home screen first and runs the same steps behind it, in the same order: the
 // store engine alone is a megabyte on the wire, and nothing on the home screen
-// reads the store. Whatever does waits for its handle (store_ready, whenHandleSet).
+// reads the store. Whatever does waits for the fact it needs (readiness).
 import { hasHandle, setHandle } from './handles';
+import { isReady, markReady } from './readiness';
 import { setStartupState } from './app_root';
 import { ourTestDevices } from '../content/content_address';
 import { hasCloudServices, setCloudServices } from '../platform/cloud/current';
@@ -31,6 +32,8 @@ export interface StartupSteps {
   loadDataIntoDatabase(): Promise<void>;
   initializeFirebaseServices(startUi: () => void): Promise<void>;
   startUi(fontsLoaded: Promise<void>): void;
+  /** The start of the home screen the game opens on: the update check and the rating prompt. */
+  startHomeScreen(): Promise<void>;
   /**
    * Puts the root on screen, blank until the interface starts, so the toolkit is set
    * up while the store opens rather than after it.
@@ -52,6 +55,18 @@ function startFonts(steps: StartupSteps): Promise<void> {
 }
 
 /**
+ * The home screen the game opens on starts once per launch, whichever page draws it:
+ * the web draws it alone first and then inside the base page, and a retry of
+ * start-up starts the interface again. A home screen pushed later is a new one and
+ * starts on its own (base page).
+ */
+function startLaunchHomeScreen(steps: StartupSteps): void {
+  if (isReady('home screen started')) return;
+  markReady('home screen started');
+  steps.startHomeScreen().catch((error: unknown) => recordUncaughtError(asError(error)));
+}
+
+/**
  * Runs start-up with `steps`. A step that already ran in an earlier attempt (its
  * handle is set) is not run again, so a retry after a failure goes on where it stopped.
  */
@@ -61,6 +76,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   if (interfaceFirst) {
     fontsLoaded = startFonts(steps);
     steps.startUi(fontsLoaded);
+    startLaunchHomeScreen(steps);
   }
   if (!hasCloudServices()) setCloudServices(await steps.chooseCloudServices());
   fontsLoaded ??= startFonts(steps);
@@ -86,6 +102,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     if (uiStarted) return;
     uiStarted = true;
     steps.startUi(shownFonts);
+    startLaunchHomeScreen(steps);
   });
   if (!uiStarted) throw new Error('start-up ended without starting the interface');
 

@@ -15,6 +15,7 @@ import type { StartupSteps } from './startup';
 import { AdHelper } from '../economy/ad_placements';
 import { initializeBoxes } from '../economy/game_day';
 import { createLocalNotificationChannel } from '../prompts/home_prompts';
+import { startHomeScreen } from '../screens/home_start';
 import { initializeFirebaseServices } from './cloud_startup';
 import { loadDataIntoDatabase } from '../content/content_merge';
 import { getObjectStore } from '../store/store_files';
@@ -44,5 +45,6 @@ export const serviceSteps: ServiceSteps = {
   initializeBoxes,
   loadDataIntoDatabase: () => loadDataIntoDatabase(),
   initializeFirebaseServices,
+  startHomeScreen,
   createLocalNotificationChannel,
 };

@@ -1,0 +1,84 @@
+// What the game has reached since the process started, as one-shot facts named
+// for what their readers need. On devices start-up reaches most of them before the
+// first screen; on the web the home screen is up first, and whatever needs a fact
+// asks here: `isReady` to decide at once, `whenReady` to wait, `useReady` to draw.
+import { useCallback, useSyncExternalStore } from 'react';
+
+/** The groups of faces the web loads one after another; devices load every face at once. */
+export type FaceGroup = 'home' | 'screens' | 'dialogs';
+
+export type Fact =
+  /** The cloud services are chosen: crash reports can be recorded. */
+  | 'cloud services chosen'
+  /** The object store and the daily box are open, with the new-day rule applied. */
+  | 'store open'
+  /** The first merge of the shipped content has ended (well or not). */
+  | 'first merge done'
+  /** The remote values of this launch are active. */
+  | 'remote values active'
+  /** Every service start-up opens is there: screens can be checked and reported. */
+  | 'services started'
+  /** The advertising SDK has been initialised (or failed to be). */
+  | 'ads initialised'
+  /** The faces the first screen draws are in (or failed, leaving the system font). */
+  | 'first screen faces loaded'
+  /** The first screen has been drawn and handed to the display. */
+  | 'first screen drawn'
+  /** The start of the home screen the game opens on has begun (once per launch). */
+  | 'home screen started'
+  /** The base page's navigator can be navigated. */
+  | 'navigator ready'
+  /** The game's later modules (the web's second chunk) are in. */
+  | 'game modules loaded'
+  | `faces of ${FaceGroup} loaded`;
+
+const reached = new Set<Fact>();
+const waiting = new Map<Fact, (() => void)[]>();
+const listeners = new Set<() => void>();
+
+/** True once `fact` has been reached. */
+export function isReady(fact: Fact): boolean {
+  return reached.has(fact);
+}
+
+/** Settles once every fact named has been reached (at once when they are). */
+export function whenReady(...facts: Fact[]): Promise<void> {
+  return Promise.all(
+    facts.map((fact) =>
+      reached.has(fact)
+        ? undefined
+        : new Promise<void>((resolve) =>
+            waiting.set(fact, [...(waiting.get(fact) ?? []), resolve]),
+          ),
+    ),
+  ).then(() => {});
+}
+
+/** Records that `fact` has been reached; a fact reached again stays reached. */
+export function markReady(fact: Fact): void {
+  if (reached.has(fact)) return;
+  reached.add(fact);
+  const wake = waiting.get(fact) ?? [];
+  waiting.delete(fact);
+  for (const resolve of wake) resolve();
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** Whether every fact named has been reached; the component is drawn again when they are. */
+export function useReady(...facts: Fact[]): boolean {
+  const key = facts.join('\n');
+  const read = useCallback(() => key.split('\n').every((fact) => reached.has(fact as Fact)), [key]);
+  return useSyncExternalStore(subscribe, read);
+}
+
+/** Forgets every fact, so a test can start a fresh process-like state. */
+export function resetReadinessForTests(): void {
+  reached.clear();
+  waiting.clear();
+  for (const listener of listeners) listener();
+}

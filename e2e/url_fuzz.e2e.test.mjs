@@ -4,7 +4,10 @@
 // names. URL_FUZZ_SEED=<n> repeats a run; URL_FUZZ_CASES=<n> sets the links per route.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { tsImport } from 'tsx/esm/api';
 import { projectJson, shareOneBrowser } from './support.mjs';
+
+const { seededRandom } = await tsImport('../test-support/seeded_random.ts', import.meta.url);
 
 const SEED = process.env.URL_FUZZ_SEED
   ? Number(process.env.URL_FUZZ_SEED)
@@ -50,19 +53,6 @@ async function visibleViews(page) {
 }
 
 // Links --------------------------------------------------------------------------------
-
-function seededRandom(seed) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (min, max) => min + Math.floor(next() * (max - min + 1));
-  return { next, int, pick: (items) => items[int(0, items.length - 1)] };
-}
 
 /**
  * A value for an id argument, with what it means: `id` when the game must read

@@ -1,5 +1,6 @@
-// A small seeded random source for harnesses whose runs must be repeatable:
-// the same seed draws the same cases.
+// The one seeded random source of the project's harnesses and generators (tests,
+// journeys, picture and sound generators), for runs that must be repeatable: the
+// same seed draws the same cases. Plain-node scripts load it with tsx's `tsImport`.
 //
 //   const seed = seedFrom(process.env.FUZZ_SEED, 'FUZZ_SEED');   // that value, or a fresh seed
 //   const random = seededRandom(seed);
@@ -10,6 +11,8 @@ export interface SeededRandom {
   next(): number;
   /** An integer from `min` to `max`, both included. */
   int(min: number, max: number): number;
+  /** A float from `min` up to, not including, `max`. */
+  between(min: number, max: number): number;
   pick<T>(items: readonly T[]): T;
   chance(probability: number): boolean;
   /** An independent source for part of a run, so parallel parts draw the same sequence every time. */
@@ -29,6 +32,7 @@ export function seededRandom(seed: number): SeededRandom {
   return {
     next,
     int: (min, max) => min + Math.floor(next() * (max - min + 1)),
+    between: (min, max) => min + (max - min) * next(),
     pick: (items) => {
       if (items.length === 0) throw new Error('cannot pick from an empty list');
       return items[Math.floor(next() * items.length)];

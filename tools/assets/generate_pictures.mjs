@@ -6,23 +6,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { tsImport } from 'tsx/esm/api';
+
+// Scattered stars and windows land in the same place each run.
+const { seededRandom } = await tsImport('../../test-support/seeded_random.ts', import.meta.url);
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SERVED = path.join(root, 'content', '8');
 const ASSETS = path.join(root, 'assets');
-
-/** Small deterministic generator so scattered stars and windows land in the same place each run. */
-function random(seed) {
-  let s = seed >>> 0 || 1;
-  const next = () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 4294967296;
-  };
-  next.between = (a, b) => a + (b - a) * next();
-  return next;
-}
 
 const seedOf = (name) => [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
 
@@ -94,7 +85,7 @@ function skyline(rng, { x0 = 0, x1, base, min, max, color, windows, minW = 18, m
     if (windows)
       for (let wy = base - h + 8; wy < base - 8; wy += 12)
         for (let wx = x + 5; wx < x + w - 6; wx += 9)
-          if (rng() < 0.35) out += rect(wx.toFixed(1), wy.toFixed(1), 4, 6, windows);
+          if (rng.next() < 0.35) out += rect(wx.toFixed(1), wy.toFixed(1), 4, 6, windows);
     x += w;
   }
   return out;
@@ -510,11 +501,11 @@ const scenes = {
         Array.from({ length: 6 }, (_, col) => {
           const x = 40 + col * 70;
           const y = 50 + row * 66;
-          const lit = r() < 0.55;
+          const lit = r.next() < 0.55;
           return (
             rect(x, y, 48, 46, lit ? '#f4d58d' : '#1b1d2a', { stroke: '#e8dccb', strokeWidth: 3 }) +
-            (lit && r() < 0.5
-              ? figure(x + 24, y + 46, 0.8, '#3b2a1e', r() < 0.5 ? 'down' : 'out')
+            (lit && r.next() < 0.5
+              ? figure(x + 24, y + 46, 0.8, '#3b2a1e', r.next() < 0.5 ? 'down' : 'out')
               : '')
           );
         }).join(''),
@@ -1028,11 +1019,11 @@ const scenes = {
       // the bunch of balloons
       ...Array.from({ length: 70 }, () => {
         const a = r.between(0, Math.PI * 2);
-        const d = Math.sqrt(r()) * 88;
+        const d = Math.sqrt(r.next()) * 88;
         const x = 240 + Math.cos(a) * d * 1.2;
         const y = 100 + Math.sin(a) * d * 0.8;
         const c = ['#ff5a5f', '#ffd23f', '#3bceac', '#5f7cff', '#ff8c42', '#c86bfa', '#4dd0ff'][
-          Math.floor(r() * 7)
+          Math.floor(r.next() * 7)
         ];
         return (
           line(x.toFixed(1), y.toFixed(1), 240, 200, '#ffffff', 0.6, { opacity: 0.5 }) +
@@ -1251,7 +1242,7 @@ const scenes = {
           r.between(5, 475).toFixed(1),
           r.between(118, 182).toFixed(1),
           3,
-          ['#ff5a5f', '#ffd23f', '#ffffff', '#3bceac'][Math.floor(r() * 4)],
+          ['#ff5a5f', '#ffd23f', '#ffffff', '#3bceac'][Math.floor(r.next() * 4)],
         ),
       ),
       rect(0, 190, W, 130, '#3b3f46'),
@@ -1323,7 +1314,7 @@ const scenes = {
           const y = start + k * 13;
           if (y < -10 || y > H) return '';
           const head = k === len - 1;
-          const shapeKind = Math.floor(r() * 3);
+          const shapeKind = Math.floor(r.next() * 3);
           const fill = head ? '#d4ffd9' : '#18c93a';
           const op = head ? 1 : (0.25 + (k / len) * 0.7).toFixed(2);
           if (shapeKind === 0)
@@ -1416,7 +1407,7 @@ const scenes = {
           y.toFixed(1),
           r.between(6, 30).toFixed(1),
           r.between(3, 12).toFixed(1),
-          r() < 0.5 ? '#b9c2cc' : '#c7a64a',
+          r.next() < 0.5 ? '#b9c2cc' : '#c7a64a',
           { transform: `rotate(${r.between(0, 180).toFixed(0)} ${x.toFixed(1)} ${y.toFixed(1)})` },
         );
       }),
@@ -2189,7 +2180,7 @@ const scenes = {
           r.between(0, W).toFixed(1),
           r.between(230, 315).toFixed(1),
           2.5,
-          ['#fff', '#ffd23f', '#ff8fb1'][Math.floor(r() * 3)],
+          ['#fff', '#ffd23f', '#ff8fb1'][Math.floor(r.next() * 3)],
         ),
       ),
       figure(240, 240, 1.2, '#3a2a2a', 'out'),
@@ -2624,7 +2615,7 @@ const scenes = {
       line(240, 0, 240, 34, '#999', 2),
       circle(240, 70, 36, '#c9ced8'),
       ...Array.from({ length: 36 }, (_, i) =>
-        rect(214 + (i % 6) * 9, 44 + Math.floor(i / 6) * 9, 7, 7, r() < 0.5 ? '#ffffff' : '#8a93a6', { opacity: 0.9 }),
+        rect(214 + (i % 6) * 9, 44 + Math.floor(i / 6) * 9, 7, 7, r.next() < 0.5 ? '#ffffff' : '#8a93a6', { opacity: 0.9 }),
       ),
       circle(240, 70, 36, 'none', { stroke: '#2a2f3a', strokeWidth: 2 }),
       // the lit floor in perspective
@@ -2951,7 +2942,7 @@ const covers = {
           r.between(130, 270).toFixed(1),
           r.between(60, 120).toFixed(1),
           r.between(14, 22).toFixed(1),
-          ['#fff8e0', '#ffe9a8', '#fff2c8'][Math.floor(r() * 3)],
+          ['#fff8e0', '#ffe9a8', '#fff2c8'][Math.floor(r.next() * 3)],
         ),
       ),
       poly(
@@ -2987,7 +2978,7 @@ const covers = {
           r.between(0, CW).toFixed(1),
           r.between(0, CH).toFixed(1),
           r.between(10, 40).toFixed(1),
-          ['#ff5a5f', '#ffd23f', '#3bceac', '#5f7cff', '#c86bfa'][Math.floor(r() * 5)],
+          ['#ff5a5f', '#ffd23f', '#3bceac', '#5f7cff', '#c86bfa'][Math.floor(r.next() * 5)],
           { opacity: 0.55 },
         ),
       ),
@@ -3415,9 +3406,9 @@ function write(file, svg) {
 
 let total = 0;
 for (const [name, draw] of Object.entries(scenes))
-  total += write(path.join(SERVED, name), poster(W, H, draw(random(seedOf(name)))));
+  total += write(path.join(SERVED, name), poster(W, H, draw(seededRandom(seedOf(name)))));
 for (const [name, draw] of Object.entries(covers))
-  total += write(path.join(SERVED, name), poster(CW, CH, draw(random(seedOf(name)))));
+  total += write(path.join(SERVED, name), poster(CW, CH, draw(seededRandom(seedOf(name)))));
 for (const [name, draw] of Object.entries(gamePictures))
   total += write(path.join(ASSETS, name), draw());
 const count =

@@ -5,6 +5,9 @@ import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+const { seededRandom } = await tsImport('../../test-support/seeded_random.ts', import.meta.url);
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = path.join(root, 'assets', 'sounds');
@@ -56,11 +59,10 @@ const sounds = {
   'click.wav': () => {
     const out = new Float64Array(seconds(0.05));
     note(out, { at: 0, freq: 1800, length: 0.04, volume: 0.8, decay: 120, overtone: 0.1 });
-    let seed = 12345;
+    const noise = seededRandom(12345);
     let last = 0;
     for (let n = 0; n < seconds(0.012); n++) {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      const white = seed / 1073741824 - 1;
+      const white = noise.between(-1, 1);
       last = last * 0.6 + white * 0.4;
       out[n] += last * 0.6 * Math.exp(-n / seconds(0.003));
     }

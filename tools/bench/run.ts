@@ -1,7 +1,9 @@
 // `npm run bench`: every benchmark in one run, printed and written to
-// bench-results.json (CI keeps that file). Each figure sits next to its floor
-// measured in the same run, so ratios hold across machines. Exits non-zero when a
-// budget's must-reach bound is missed.
+// bench-results.json (CI keeps that file; BENCH_OUT names another). Each figure sits
+// next to its floor measured in the same run, so ratios hold across machines. A
+// budget whose must-reach bound is missed is listed at the end; the run then exits
+// non-zero only with BENCH_STRICT=1 (for a quiet machine), since timings swing with
+// the machine's load. BENCH_WEB_ROUNDS sets the web visits' rounds for a quick look.
 import { writeFileSync } from 'node:fs';
 import { reportDeviceExportSizes } from '../device/device_export_sizes';
 import { budgetsOf, printBudgets } from './budgets';

@@ -4,7 +4,6 @@
 // on the wire before "PLAY", "PLAY" to the packs screen, a tile tap to its slot
 // painted, and the first-run content merge on sql.js next to bare sql.js. Run alone
 // with `npx tsx tools/bench/web_bench.ts`, or through `npm run bench`.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -25,27 +24,6 @@ const FRAME_MS = 1000 / 60;
 const TAP_LEVEL = '/fillwords?challengeId=1&levelId=1';
 
 type Server = { url: string; close(): Promise<void> };
-
-/** Builds an Expo project's web export into `outDir`, offline and without telemetry. */
-function exportWeb(projectDir: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      NODE_ENV: 'production',
-    },
-  });
-  if (result.status !== 0) {
-    throw new Error(
-      `web export of ${projectDir} failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`,
-    );
-  }
-}
 
 /** The merge page: our store and bare sql.js in one bundle, with the engine's WebAssembly. */
 async function buildMergePage(outDir: string): Promise<void> {
@@ -435,7 +413,7 @@ function printRequests(title: string, wire: ReturnType<typeof medianWire>): void
 }
 
 export async function runWebBench(): Promise<Record<string, unknown>> {
-  const { compressExport, makeOffline } = await import('../web/export_web.mjs');
+  const { compressExport, expoWebExport, exportWeb } = await import('../web/export_web.mjs');
   const { startStaticServer } = await import('../web/static_server.mjs');
   const { launchBrowser } = await import('../../e2e/support.mjs');
   const work = mkdtempSync(join(tmpdir(), 'velmora-web-bench-'));
@@ -446,10 +424,10 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     const blankDir = join(work, 'blank');
     const mergeDir = join(work, 'merge');
     console.log('building the web export, the blank page and the merge page…');
-    exportWeb(root, gameDir);
-    makeOffline(gameDir);
-    exportWeb(join(__dirname, 'blank'), blankDir);
-    await Promise.all([compressExport(gameDir), compressExport(blankDir)]);
+    // The game's build is the one players get; the blank page is only Expo's export.
+    await exportWeb(gameDir);
+    expoWebExport(join(__dirname, 'blank'), blankDir);
+    await compressExport(blankDir);
     await buildMergePage(mergeDir);
 
     const serve = async (webRoot: string, contentRoot?: string) => {

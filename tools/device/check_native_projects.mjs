@@ -32,15 +32,6 @@ const ANDROID_PERMISSIONS = {
   'android.permission.MODIFY_AUDIO_SETTINGS': 'sound effects (audio focus of expo-audio)',
   'com.google.android.gms.permission.AD_ID': 'the advertising id the ads use once consent allows',
 };
-/** Asked for by libraries for features the game does not have; must be removed at merge. */
-const BLOCKED_ANDROID_PERMISSIONS = [
-  'android.permission.RECORD_AUDIO',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-];
 const PUSH_CHANNEL_ID = 'high_importance_channel';
 const FOREGROUND_PRESENTATION = ['alert', 'badge', 'sound'];
 const SKIPPED = new Set([
@@ -98,7 +89,10 @@ function checkAndroid(project, config, firebaseJson) {
     expect(name in ANDROID_PERMISSIONS, `Android asks for ${name}, which the game does not use`);
   for (const name of Object.keys(ANDROID_PERMISSIONS))
     expect(held.includes(name), `Android lacks ${name} (${ANDROID_PERMISSIONS[name]})`);
-  for (const name of BLOCKED_ANDROID_PERMISSIONS)
+  // What libraries ask for and the game blocks is listed once, in app.config.ts.
+  const blocked = config.android.blockedPermissions ?? [];
+  expect(blocked.length > 0, 'the app config blocks no Android permission');
+  for (const name of blocked)
     expect(removed.includes(name), `Android does not block ${name} that libraries add`);
 
   const metaData = Object.fromEntries(

@@ -1,7 +1,9 @@
 // Builds the production web export into dist/ (offline: no network here or in CI),
-// then makes it an installable offline web app: the manifest link in the page and a
-// service worker that precaches every file of this build. Last, every file worth it
-// gets brotli and gzip copies beside it, so a host sends them as they are.
+// has the page ask for the home screen's fonts beside its first script, then makes
+// it an installable offline web app: the manifest link in the page and a service
+// worker that precaches every file of this build. Last, every file worth it gets
+// brotli and gzip copies beside it, so a host sends them as they are. The preview,
+// the journeys and the benchmarks all use this one export (`exportWeb`).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -133,10 +135,10 @@ export async function compressExport(dist = path.join(root, 'dist')) {
   );
 }
 
-/** The production web export in dist/: built, made installable, compressed. */
-export async function exportWeb() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
+/** Expo's production web export of the project in `projectDir` into `outDir`. */
+export function expoWebExport(projectDir, outDir) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -146,10 +148,20 @@ export async function exportWeb() {
       NODE_ENV: 'production',
     },
   });
-  if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
-  await preloadFirstScreenFonts();
-  makeOffline();
-  await compressExport();
+  if (result.status !== 0) {
+    throw new Error(`web export of ${projectDir} failed with status ${result.status}`);
+  }
+}
+
+/**
+ * The game's production web export in `dist` (dist/ by default): built, the home
+ * screen's fonts preloaded, made installable, compressed.
+ */
+export async function exportWeb(dist = path.join(root, 'dist')) {
+  expoWebExport(root, dist);
+  await preloadFirstScreenFonts(dist);
+  makeOffline(dist);
+  await compressExport(dist);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await exportWeb();

@@ -60,3 +60,73 @@ test('on a fresh profile, links to an unbought or undownloaded pack show why and
     await game.close();
   }
 });
+
+const FAILED_OFFLINE = 'Download failed. Check your connection and try again.';
+const FAILED_UNAVAILABLE =
+  'Download failed. This pack is not available right now; try again later.';
+const json = (body) => ({ status: 200, contentType: 'application/json', body });
+
+// How the level file's request is answered, and what the player must read then.
+const BAD_ANSWERS = [
+  ['a 500', (route) => route.fulfill({ status: 500, body: 'broken' }), FAILED_UNAVAILABLE],
+  ['a 404', (route) => route.fulfill({ status: 404, body: 'Not found' }), FAILED_UNAVAILABLE],
+  ['a cut connection', (route) => route.abort('connectionreset'), FAILED_OFFLINE],
+  [
+    'a truncated body',
+    (route) => route.fulfill(json('{"levels": [{"levelId": 1')),
+    FAILED_UNAVAILABLE,
+  ],
+  ['an empty body', (route) => route.fulfill(json('')), FAILED_UNAVAILABLE],
+  ['null', (route) => route.fulfill(json('null')), FAILED_UNAVAILABLE],
+  [
+    'an HTML page',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Hi</p>' }),
+    FAILED_UNAVAILABLE,
+  ],
+  ['JSON of the wrong shape', (route) => route.fulfill(json('{"level": []}')), FAILED_UNAVAILABLE],
+  ['no levels', (route) => route.fulfill(json('{"levels": []}')), FAILED_UNAVAILABLE],
+];
+
+test('every failed download says so and puts the button back; a retry that works opens the pack', async () => {
+  // Requests must reach the page's own routing rather than a service worker's cache.
+  const context = await session.newContext({ serviceWorkers: 'block' });
+  const id = freeServed.challengeId;
+  let answer = null;
+  await context.route(`**/content/*/${id}/levels.json*`, (route) =>
+    answer ? answer(route) : route.continue(),
+  );
+  const game = await session.open({ path: '/packs', context });
+  const { page } = game;
+  try {
+    const button = visible(byTestId(page, `pack-download-${id}`));
+    const failure = visible(byTestId(page, `pack-download-failed-${id}`));
+    await button.waitFor({ timeout: 30000 });
+    for (const [what, bad, words] of BAD_ANSWERS) {
+      answer = bad;
+      await button.click();
+      await failure.waitFor({ timeout: 15000 });
+      assert.equal(await failure.textContent(), words, what);
+      assert.equal(await failure.getAttribute('role'), 'alert', what);
+      assert.equal(await button.count(), 1, `${what}: the download button is back`);
+      assert.equal(await visible(byTestId(page, `pack-play-${id}`)).count(), 0, what);
+    }
+    answer = null;
+    await button.click();
+    const play = visible(byTestId(page, `pack-play-${id}`));
+    await play.waitFor({ timeout: 15000 });
+    assert.equal(await failure.count(), 0);
+    await play.click();
+    await visible(byTestId(page, 'fillwords-screen'))
+      .or(visible(byTestId(page, 'quizplay-screen')))
+      .waitFor({ timeout: 15000 });
+    // The failed requests are the browser's own console lines; the game itself stays quiet.
+    assert.deepEqual(
+      game.errors.filter((error) => !/Failed to load resource|net::ERR/.test(error)),
+      [],
+    );
+  } finally {
+    await game.close();
+    await context.close();
+  }
+});

@@ -1,7 +1,7 @@
 // Damaged content files through the merge and the pack download, case by
-// seeded case: each run either succeeds or fails with a content error naming
-// the file, the entry and the key; none leaves an object that does not
-// decode, a doubled record, or changed progress.
+// seeded case: each run either succeeds (skipping level entries the game cannot
+// play) or fails with a content error naming the file, the entry and the key;
+// none leaves an object that does not decode, a doubled record, or changed progress.
 //
 // FUZZ_SEED=<n> repeats a run; FUZZ_CASES=<n> sets the number of merge cases
 // (the download gets half as many).
@@ -125,6 +125,9 @@ beforeAll(async () => {
   server = await startPackServer();
   // Fixed at first use, like the game's BASE_URL for a launch.
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.bucket;
+  // Some damage writes strings of a megabyte and more; the level file limit that would
+  // refuse them before parsing has tests of its own, and here the parsing is the point.
+  process.env.EXPO_PUBLIC_MAX_LEVEL_FILE_BYTES = String(64 * 1024 * 1024);
   // No kept-alive sockets: the server may close an idle one just as a later case reuses it.
   http = new HttpService(create({ httpAgent: new Agent({ keepAlive: false }) }), packLevelsTarget);
   for (const name of ['empty', 'merged', 'downloaded'] as const) await buildTemplate(name);
@@ -133,6 +136,7 @@ beforeAll(async () => {
 afterAll(async () => {
   resetHandlesForTests();
   delete process.env.EXPO_PUBLIC_CONTENT_BASE_URL;
+  delete process.env.EXPO_PUBLIC_MAX_LEVEL_FILE_BYTES;
   await server.close();
   rmSync(scratch, { recursive: true, force: true });
 });
@@ -225,10 +229,14 @@ async function runCase(random: SeededRandom, number: number, plan: Case, tally: 
     const damage = mutateContent(random, plan.file, validDocument(plan.file, plan.challengeId));
     const expected = expectedOutcome(damage, runState(store, plan.file, plan.challengeId));
     let error: unknown = null;
+    // Skipped level entries are logged one line each; the tally says what matters.
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       await plan.run(damage);
     } catch (caught) {
       error = caught;
+    } finally {
+      quiet.mockRestore();
     }
     const { objects, faults } = auditStore(store);
     faults.push(...outcomeFaults(error, expected, plan.path(damage)));
@@ -331,8 +339,9 @@ test.each([
   },
 );
 
-test('a picture list nested deeper than it can be written as text is refused by its key', async () => {
+test('a picture list nested deeper than it can be written as text skips its entry, naming the key', async () => {
   const { store, dir } = caseStore('merged');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
     const texts = validTexts();
     const depth = 100_000;
@@ -341,14 +350,15 @@ test('a picture list nested deeper than it can be written as text is refused by 
       `"images":${'['.repeat(depth)}${']'.repeat(depth)}`,
     );
     const before = auditStore(store).objects.levels.map((level) => level.images);
-    await expect(loadDataIntoDatabase(textContentSource(texts))).rejects.toMatchObject({
-      name: 'ContentError',
-      file: levelsFilePath(2),
-      entry: 'levels[2]',
-      key: 'images',
-    });
+    await loadDataIntoDatabase(textContentSource(texts));
     expect(auditStore(store).objects.levels.map((level) => level.images)).toEqual(before);
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(
+        new RegExp(`^level entry skipped: ${levelsFilePath(2)}, levels\\[2\\], "images": `),
+      ),
+    ]);
   } finally {
+    log.mockRestore();
     resetHandlesForTests();
     store.close();
     rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 // Seeded damage to content files (pack list, level files, reward table) and
-// what the merge must make of it. The key rules below are the file formats:
+// what the merge must make of it: a damaged pack entry or reward day fails the
+// run, a damaged level entry is skipped and the rest of its file merges. The key rules below are the file formats:
 // which keys an entry must hold, with which JSON type, and when they are read.
 //
 //   const damage = mutateContent(random, 'levels', validLevelFile);
@@ -431,11 +432,13 @@ function expectFor(mutation: Mutation, file: FileKind, run: RunState): Expectati
         mutation.value !== REMOVED &&
         (Array.isArray(mutation.value) || (isDeep(mutation.value) && mutation.value.isList))
       )
-        // Another list: its entries are judged, or an empty list merges nothing.
+        // Another list: its entries are judged, or an empty list merges nothing (and a
+        // download that gets no level from it fails, naming the list).
         return {
           outcome: 'either',
           places: [
             { entry: null, key: null },
+            { entry: null, key: listKey },
             { entry: `${listKey}[0]`, key: null },
             { entry: `${listKey}[0]`, key: ANY_KEY },
           ],
@@ -443,6 +446,8 @@ function expectFor(mutation: Mutation, file: FileKind, run: RunState): Expectati
       return { outcome: 'fail', places: [{ entry: null, key: listKey }] };
     }
     case 'entry': {
+      // A level entry the game cannot play is skipped; the rest of its file merges.
+      if (file === 'levels') return { outcome: 'pass', places: [] };
       const places = [entryPlace(mutation.index, null)];
       // Deeply nested objects are still an object, one lacking every key.
       if (isDeep(mutation.value) && !mutation.value.isList)
@@ -452,6 +457,7 @@ function expectFor(mutation: Mutation, file: FileKind, run: RunState): Expectati
     case 'extra-key':
       return { outcome: 'pass', places: [] };
     case 'entry-key': {
+      if (file === 'levels') return { outcome: 'pass', places: [] };
       const rule = ENTRY_KEYS[file][mutation.key];
       const state = run.stateOf(mutation.index);
       const place = [entryPlace(mutation.index, mutation.key)];

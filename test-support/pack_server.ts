@@ -16,9 +16,19 @@ import type { HttpService } from '../src/services/http_service';
 
 export interface PackAnswer {
   status: number;
+  /** Sent as it is when a string, else as JSON. */
   body: unknown;
-  /** Holds the answer back until the returned promise of `hold()` is released. */
+  /** The Content-Type header; application/json unless told, none when null. */
+  contentType?: string | null;
+  /** Holds the answer back until `release()`. */
   held?: boolean;
+  /**
+   * Drops the connection: before any answer, or after half of the body has gone
+   * out under a Content-Length for all of it.
+   */
+  cut?: 'beforeAnswer' | 'midBody';
+  /** Sends the body in pieces with no Content-Length, as a server streaming it does. */
+  chunked?: boolean;
 }
 
 export interface PackServer {
@@ -45,8 +55,29 @@ export async function startPackServer(): Promise<PackServer> {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
+      if (answer.cut === 'beforeAnswer') {
+        req.socket.destroy();
+        return;
+      }
       const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(text);
+      const contentType =
+        answer.contentType === undefined ? 'application/json' : answer.contentType;
+      const headers: Record<string, string> =
+        contentType === null ? {} : { 'Content-Type': contentType };
+      if (answer.cut === 'midBody') {
+        const bytes = Buffer.from(text);
+        res.writeHead(answer.status, { ...headers, 'Content-Length': String(bytes.length) });
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
+        return;
+      }
+      if (answer.chunked) {
+        res.writeHead(answer.status, headers);
+        const piece = Math.max(1, Math.ceil(text.length / 8));
+        for (let at = 0; at < text.length; at += piece) res.write(text.slice(at, at + piece));
+        res.end();
+        return;
+      }
+      res.writeHead(answer.status, headers).end(text);
     };
     if (answer?.held) waiting.push(send);
     else send();

@@ -14,7 +14,11 @@ import {
   progressFraction,
   progressText,
 } from '../economy/pack_rules';
-import { downloadPack, isPackDownloading } from '../content/pack_download';
+import {
+  downloadPack,
+  isPackDownloading,
+  type PackDownloadOutcome,
+} from '../content/pack_download';
 import { BuyPackDialog } from './buy_pack_dialog';
 import { CustomNetworkImage } from './custom_network_image';
 import { MIN_TOUCH, touchBox } from '../theme/touch_box';
@@ -29,11 +33,14 @@ export interface PackCardProps {
 export function PackCard({ challenge }: PackCardProps) {
   const { challengeId, name } = challenge;
   const [isDownloading, setIsDownloading] = useState(() => isPackDownloading(challengeId));
+  const [downloadFailure, setDownloadFailure] = useState<string | null>(null);
+  const downloadEnded = (outcome: PackDownloadOutcome) => {
+    setIsDownloading(false);
+    setDownloadFailure(outcome.ok ? null : outcome.message);
+  };
   // A card built while its pack downloads (the list opened again) follows that download.
   useEffect(() => {
-    if (isPackDownloading(challengeId)) {
-      void downloadPack(challengeId).then(() => setIsDownloading(false));
-    }
+    if (isPackDownloading(challengeId)) void downloadPack(challengeId).then(downloadEnded);
   }, [challengeId]);
 
   const action = packAction(challenge);
@@ -75,7 +82,8 @@ export function PackCard({ challenge }: PackCardProps) {
   const onDownload = () => {
     if (isPackDownloading(challengeId)) return;
     setIsDownloading(true);
-    void downloadPack(challengeId).then(() => setIsDownloading(false));
+    setDownloadFailure(null);
+    void downloadPack(challengeId).then(downloadEnded);
   };
 
   const fraction = progressFraction(challenge);
@@ -106,7 +114,17 @@ export function PackCard({ challenge }: PackCardProps) {
           <Text style={AppTheme.cardTitle} numberOfLines={1}>
             {name}
           </Text>
-          {playable ? (
+          {downloadFailure && action === 'download' ? (
+            <Text
+              style={AppTheme.warning}
+              numberOfLines={2}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              testID={`pack-download-failed-${challengeId}`}
+            >
+              {downloadFailure}
+            </Text>
+          ) : playable ? (
             <Text style={AppTheme.subtitle} numberOfLines={2}>
               {challenge.description}
             </Text>

@@ -17,6 +17,7 @@ import {
   readShape,
   valueOf,
 } from './content_shapes';
+import { levelEntryProblems } from './content_rules';
 
 /** Where an entry sits: the file it came from and its place in that file. */
 export interface EntrySource {
@@ -235,6 +236,16 @@ export function readLevelRefresh(
   source: EntrySource = UNKNOWN_SOURCE,
 ): LevelContent {
   return readLevelContent(entry, images, source);
+}
+
+/**
+ * The first rule of the game's content rules that a level entry breaks, as a fault
+ * naming its file, entry and key; null when the game can play the entry.
+ */
+export function levelEntryFault(entry: unknown, source: EntrySource): ContentError | null {
+  const [problem] = levelEntryProblems(entry);
+  if (!problem) return null;
+  return new ContentError(source.file, entryName(source), problem.key, problem.message);
 }
 
 /** The "levelId" of a level entry. */

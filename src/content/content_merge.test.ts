@@ -336,16 +336,6 @@ describe('broken content files', () => {
       'assets/jsons/challenges.json, challenges[1], "challengeName": must be a string, it is missing',
     ],
     [
-      'a level entry whose reward is text',
-      (c: ContentFixture) => {
-        c.levels = {
-          1: levelsFile([levelEntry(1), mcqEntry(2)]),
-          2: levelsFile([levelEntry(1, { rewardValue: '5' })]),
-        };
-      },
-      'assets/jsons/2/levels.json, levels[0], "rewardValue": must be an integer, found the string "5"',
-    ],
-    [
       'a level file without "levels"',
       (c: ContentFixture) => {
         c.levels = { 1: levelsFile([levelEntry(1), mcqEntry(2)]), 2: { level: [] } };
@@ -367,12 +357,11 @@ describe('broken content files', () => {
 
   test('what was merged before the fault stays whole; nothing after it runs', async () => {
     const content = baseContent();
-    content.levels = {
-      1: levelsFile([levelEntry(1), mcqEntry(2, { hint2: null })]),
-      2: levelsFile([levelEntry(1)]),
+    content.challenges = {
+      challenges: [packEntry(1), { ...packEntry(2), description: null }, packEntry(3)],
     };
     await expect(load(content)).rejects.toThrow(
-      'assets/jsons/1/levels.json, levels[1], "hint2": must be a string, found null',
+      'assets/jsons/challenges.json, challenges[1], "description": must be a string, found null',
     );
 
     expect(
@@ -384,8 +373,7 @@ describe('broken content files', () => {
       box(Level)
         .getAll()
         .map((level) => level.levelId),
-    ).toEqual([1]);
-    expect(getLevel(1, 1)).toMatchObject({ hint1: 'First hint 1', hint2: 'Second hint 1' });
+    ).toEqual([1, 2]);
     expect(box(UserData).count()).toBe(0);
     expect(box(DailyReward).count()).toBe(0);
 
@@ -393,6 +381,31 @@ describe('broken content files', () => {
     await load();
     expect(snapshot().levels).toHaveLength(3);
     expect(box(UserData).count()).toBe(1);
+  });
+
+  test('a level entry that breaks the content rules is skipped and named; everything else merges', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const content = baseContent();
+    content.levels = {
+      1: levelsFile([
+        levelEntry(1, { rewardValue: '5' }),
+        mcqEntry(2, { correctAnswerIndex: 4 }),
+        levelEntry(3),
+      ]),
+      2: levelsFile([levelEntry(1, { hint2: null }), levelEntry(2, { rewardValue: 0 })]),
+    };
+    await load(content);
+
+    expect(snapshot().levels.map((level) => [level.pack, level.levelId])).toEqual([[1, 3]]);
+    expect(box(UserData).count()).toBe(1);
+    expect(box(DailyReward).count()).toBe(3);
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'level entry skipped: assets/jsons/1/levels.json, levels[0], "rewardValue": must be an integer, found the string "5"',
+      'level entry skipped: assets/jsons/1/levels.json, levels[1], "correctAnswerIndex": 4 is outside the 4 choices (0 to 3)',
+      'level entry skipped: assets/jsons/2/levels.json, levels[0], "hint2": must be a string, found null',
+      'level entry skipped: assets/jsons/2/levels.json, levels[1], "rewardValue": must be from 1 to 100 coins, found 0',
+    ]);
+    log.mockRestore();
   });
 
   test('a content file that is not JSON names the file', async () => {

@@ -2,8 +2,10 @@
 // of one pack's level file.
 import { handles } from '../startup/handles';
 import {
+  ContentError,
   type EntrySource,
   entriesOf,
+  levelEntryFault,
   readLevelId,
   readLevelImages,
   readLevelRefresh,
@@ -61,12 +63,20 @@ export function updateLevelFromJson(
   refreshLevel(getLevel(challengeId, levelId), images, entry, source);
 }
 
+/** What the merge of one level file did: the entries it took and those it skipped. */
+export interface LevelFileMerge {
+  /** Entries inserted, refreshed, or left alone as played levels. */
+  taken: number;
+  /** One fault per skipped entry, naming its file, entry and key. */
+  skipped: ContentError[];
+}
+
 /**
  * Merges the levels of one pack's level file: known levels are refreshed, new
- * ones inserted. Each entry is checked before it is written, so a bad entry
- * stops the merge there with everything before it stored whole.
+ * ones inserted. An entry that breaks the content rules is skipped whole and
+ * named in the log, and the rest merges; a file that is no level file fails.
  */
-export function mergeLevels(challenge: Challenge, document: unknown, file: string): void {
+export function mergeLevels(challenge: Challenge, document: unknown, file: string): LevelFileMerge {
   const entries = entriesOf(document, 'levels', file);
   // The pack's levels are read once rather than looked up twice per entry. They
   // are the levels linked to this very pack object, as the link lookup finds them.
@@ -77,11 +87,23 @@ export function mergeLevels(challenge: Challenge, document: unknown, file: strin
     .find()) {
     if (!stored.has(level.levelId)) stored.set(level.levelId, level);
   }
+  const merge: LevelFileMerge = { taken: 0, skipped: [] };
   entries.forEach((entry, index) => {
     const source: EntrySource = { file, list: 'levels', index };
-    const levelId = readLevelId(entry, source);
-    const level = stored.get(levelId);
-    if (level) refreshLevel(level, readLevelImages(entry, source), entry, source);
-    else stored.set(levelId, putNewLevel(entry, challenge, source));
+    try {
+      const fault = levelEntryFault(entry, source);
+      if (fault) throw fault;
+      // Each read below fails before its entry's write, so a skipped entry leaves nothing.
+      const levelId = readLevelId(entry, source);
+      const level = stored.get(levelId);
+      if (level) refreshLevel(level, readLevelImages(entry, source), entry, source);
+      else stored.set(levelId, putNewLevel(entry, challenge, source));
+      merge.taken++;
+    } catch (error) {
+      if (!(error instanceof ContentError)) throw error;
+      merge.skipped.push(error);
+      console.log(`level entry skipped: ${error.message}`);
+    }
   });
+  return merge;
 }

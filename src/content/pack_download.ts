@@ -1,14 +1,17 @@
 // Fetching a served pack's levels, at most one download per pack at a time.
 import { handles } from '../startup/handles';
 import { getBaseUrl } from './content_address';
-import { decodeJson } from './content_entries';
+import { ContentError, decodeJson } from './content_entries';
+import { downloadFailureMessage } from './download_messages';
 import { mergeLevels } from './level_entries';
 import { getChallenge, markChallengeAsDownloaded } from '../store/challenge_records';
 import type { PackLevelsTarget } from '../services/http_service';
 
 /**
  * Where pack `challengeId`'s level file is served, and how it is stored: merged like
- * the shipped content, then the pack marked downloaded. Fails for a pack not stored.
+ * the shipped content, then the pack marked downloaded, but only when the file gave
+ * it at least one level; otherwise "PLAY" would lead nowhere and the download button
+ * would never come back. Fails for a pack not stored.
  */
 export function packLevelsTarget(challengeId: number): PackLevelsTarget {
   const pack = getChallenge(challengeId);
@@ -16,14 +19,21 @@ export function packLevelsTarget(challengeId: number): PackLevelsTarget {
   return {
     url,
     store: (text) => {
-      mergeLevels(pack, decodeJson(text, url), url);
+      const merge = mergeLevels(pack, decodeJson(text, url), url);
+      if (merge.taken === 0) {
+        const why = merge.skipped.length > 0 ? 'every entry breaks the content rules' : 'it is empty';
+        throw new ContentError(url, null, 'levels', `holds no level the game can play: ${why}`);
+      }
       // Read again: a purchase or refresh made while the request waited must survive.
       markChallengeAsDownloaded(getChallenge(challengeId));
     },
   };
 }
 
-const running = new Map<number, Promise<boolean>>();
+/** How a download ended: done, or failed with the sentence the player is shown. */
+export type PackDownloadOutcome = { ok: true } | { ok: false; message: string };
+
+const running = new Map<number, Promise<PackDownloadOutcome>>();
 
 /** Whether pack `challengeId` is being downloaded right now. */
 export function isPackDownloading(challengeId: number): boolean {
@@ -31,26 +41,33 @@ export function isPackDownloading(challengeId: number): boolean {
 }
 
 /**
- * Downloads pack `challengeId` and resolves with whether it worked; it never
- * rejects. While that pack's download runs, a further call joins it instead of
- * starting another. Success and failure each report their analytics event once,
- * whether or not the card that started the download is still on screen.
+ * Where every download ends, whatever made it fail (the request, the file, the
+ * store): the analytics event, the debug line of a failure, and the player's words.
  */
-export function downloadPack(challengeId: number): Promise<boolean> {
+function settle(challengeId: number, failure: { error: unknown } | null): PackDownloadOutcome {
+  if (failure === null) {
+    void handles.analyticsService.logChallengeDownload(challengeId);
+    return { ok: true };
+  }
+  console.log('challenge download failed', challengeId, failure.error);
+  void handles.analyticsService.logChallengeDownloadFail(challengeId);
+  return { ok: false, message: downloadFailureMessage(failure.error) };
+}
+
+/**
+ * Downloads pack `challengeId` and resolves with how it ended; it never rejects.
+ * While that pack's download runs, a further call joins it instead of starting
+ * another. Success and failure each report their analytics event once, whether
+ * or not the card that started the download is still on screen.
+ */
+export function downloadPack(challengeId: number): Promise<PackDownloadOutcome> {
   const current = running.get(challengeId);
   if (current) return current;
   const download = Promise.resolve()
     .then(() => handles.httpService.downloadChallengeLevels(challengeId))
     .then(
-      () => {
-        void handles.analyticsService.logChallengeDownload(challengeId);
-        return true;
-      },
-      (error: unknown) => {
-        console.log('challenge download failed', challengeId, error);
-        void handles.analyticsService.logChallengeDownloadFail(challengeId);
-        return false;
-      },
+      () => settle(challengeId, null),
+      (error: unknown) => settle(challengeId, { error }),
     )
     .finally(() => running.delete(challengeId));
   running.set(challengeId, download);

@@ -11,6 +11,7 @@ import { getCurrency } from './coins';
 import { Challenge, Level, UserData } from '../store/models';
 import { buyPack } from './pack_purchase';
 import { downloadPack, isPackDownloading, packLevelsTarget } from '../content/pack_download';
+import { DOWNLOAD_FAILED_UNAVAILABLE } from '../content/download_messages';
 
 let game: TestHandles;
 let cloud: LocalCloudServices;
@@ -82,7 +83,10 @@ describe('downloading a served pack', () => {
   test('a failing server leaves the pack not downloaded and reports the failure', async () => {
     server.answer(2, { status: 500, body: 'broken' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(downloadPack(2)).resolves.toBe(false);
+    await expect(downloadPack(2)).resolves.toEqual({
+      ok: false,
+      message: DOWNLOAD_FAILED_UNAVAILABLE,
+    });
     log.mockRestore();
     expect(storedPack(2).isDownloaded).toBe(false);
     expect(isPackDownloading(2)).toBe(false);
@@ -93,7 +97,7 @@ describe('downloading a served pack', () => {
 
   test('a good answer stores the levels and marks the pack downloaded', async () => {
     server.answer(2, { status: 200, body: levelsFile([levelEntry(1), levelEntry(2)]) });
-    await expect(downloadPack(2)).resolves.toBe(true);
+    await expect(downloadPack(2)).resolves.toEqual({ ok: true });
     expect(storedPack(2).isDownloaded).toBe(true);
     expect(
       handles.store
@@ -111,7 +115,7 @@ describe('downloading a served pack', () => {
     expect(isPackDownloading(2)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
     server.release();
-    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    await expect(Promise.all([first, second])).resolves.toEqual([{ ok: true }, { ok: true }]);
     expect(server.requests).toEqual(['/8/2/levels.json?id=414']);
     expect(events().filter((event) => event.name === 'challenge_downloaded')).toHaveLength(1);
     // Once it has ended, the pack can be fetched again.

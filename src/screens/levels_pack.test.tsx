@@ -8,6 +8,7 @@ import { getCurrency } from '../economy/coins';
 import { Challenge, Level, UserData } from '../store/models';
 import { closeDialog, navigationRef, pop, push, Routes } from '../navigation/navigation';
 import { subscribeToasts } from '../navigation/toast';
+import { DOWNLOAD_FAILED_OFFLINE, DOWNLOAD_FAILED_UNAVAILABLE } from '../content/download_messages';
 
 // The shipped packs: 1–3 free with their levels, 4 priced at 150 with its levels,
 // 5 free and served, 6 priced and served, 7 served and not yet playable.
@@ -198,10 +199,18 @@ describe('downloading a served pack', () => {
       { challenge_id: '5' },
     ]);
     expect(handles.store.box(Challenge).get(5)!.isDownloaded).toBe(false);
+    expect(screen.getByTestId('pack-download-failed-5')).toHaveTextContent(
+      DOWNLOAD_FAILED_UNAVAILABLE,
+    );
 
-    server.answer(5, { status: 200, body: levelsFile([levelEntry(1), levelEntry(2)]) });
+    server.answer(5, { status: 200, body: levelsFile([levelEntry(1), levelEntry(2)]), held: true });
     fireEvent.press(screen.getByTestId('pack-download-5'));
+    // The retry clears the old failure at once.
+    expect(screen.queryByTestId('pack-download-failed-5')).toBeNull();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    server.release();
     await waitFor(() => expect(actionOf(5)).toBe('play'));
+    expect(screen.queryByTestId('pack-download-failed-5')).toBeNull();
     expect(events('challenge_downloaded').map((e) => e.params)).toEqual([{ challenge_id: '5' }]);
     expect(server.requests).toEqual(['/8/5/levels.json?id=414', '/8/5/levels.json?id=414']);
 
@@ -213,6 +222,30 @@ describe('downloading a served pack', () => {
       }),
     );
   });
+  test.each([
+    ['a file with no levels', { status: 200, body: levelsFile([]) }, DOWNLOAD_FAILED_UNAVAILABLE],
+    [
+      'a file whose every level is refused',
+      { status: 200, body: levelsFile([levelEntry(1, { rewardValue: 9007199254740991 })]) },
+      DOWNLOAD_FAILED_UNAVAILABLE,
+    ],
+    [
+      'a cut connection',
+      { status: 200, body: '', cut: 'beforeAnswer' as const },
+      DOWNLOAD_FAILED_OFFLINE,
+    ],
+  ])('%s brings the download button back with the failure in words', async (_, answer, words) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openPacks();
+    server.answer(5, answer);
+    fireEvent.press(screen.getByTestId('pack-download-5'));
+    await waitFor(() =>
+      expect(screen.getByTestId('pack-download-failed-5')).toHaveTextContent(words),
+    );
+    expect(actionOf(5)).toBe('download');
+    expect(handles.store.box(Challenge).get(5)!.isDownloaded).toBe(false);
+  });
+
   test('the list opened again while a pack downloads shows its spinner until the download ends', async () => {
     await openPacks();
     server.answer(5, { status: 200, body: levelsFile([levelEntry(1)]), held: true });

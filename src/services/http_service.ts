@@ -9,6 +9,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { contentTimeoutMs, maxLevelFileBytes } from '../config/content_limits';
 import { HttpPerformanceInterceptor } from './http_performance_interceptor';
 
 /** Hooks around every request of the client; each must pass on (or rethrow) what it is given. */
@@ -24,7 +25,10 @@ export interface HttpInterceptor {
 /** Where one pack's level file is fetched from, and what stores it. */
 export interface PackLevelsTarget {
   url: string;
-  /** Merges the file's text into the store and marks the pack downloaded. */
+  /**
+   * Merges the file's text into the store and marks the pack downloaded; fails,
+   * leaving the pack not downloaded, when the text gives the pack no level.
+   */
   store(text: string): void;
 }
 
@@ -33,21 +37,37 @@ export type PackLevelsFor = (challengeId: number) => PackLevelsTarget;
 
 /** A download that did not complete; the pack stays not downloaded. */
 export class DownloadError extends Error {
+  /** Whether the server answered at all: false for a lost connection or a request that timed out. */
+  readonly reachedServer: boolean;
+
   constructor(
     readonly challengeId: number,
     readonly url: string,
     reason: string,
-    options?: { cause?: unknown },
+    options: { cause?: unknown; reachedServer: boolean },
   ) {
-    super(`Download of pack ${challengeId} from ${url} failed: ${reason}`, options);
+    super(`Download of pack ${challengeId} from ${url} failed: ${reason}`, {
+      cause: options.cause,
+    });
     this.name = 'DownloadError';
+    this.reachedServer = options.reachedServer;
   }
 }
 
+/** The status of an answer outside the success range; null when the request got no such answer. */
+function failedStatus(error: unknown): number | null {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && (status < 200 || status > 299) ? status : null;
+}
+
 function failureReason(error: unknown): string {
-  if (isAxiosError(error) && error.response) return `the server answered ${error.response.status}`;
+  const status = failedStatus(error);
+  if (status !== null) return `the server answered ${status}`;
   return (error instanceof Error && error.message) || 'no answer';
 }
+
+/** JSON media types: application/json, text/json and the "+json" family, with any parameters. */
+const JSON_TYPE = /^\s*(?:application\/(?:[\w.-]+\+)?json|text\/json)\s*(?:;|$)/i;
 
 export class HttpService {
   private static _instance: HttpService | null = null;
@@ -86,22 +106,59 @@ export class HttpService {
   }
 
   /**
-   * Fetches a pack's level file and merges it like the shipped content: new
-   * levels are inserted, unplayed ones refreshed, played ones left alone. The
-   * pack counts as downloaded only once its last level is stored.
+   * Fetches a pack's level file and hands its text to the content's store, which
+   * merges it like the shipped content and marks the pack downloaded once the
+   * file gave it a level.
    */
   async downloadChallengeLevels(challengeId: number): Promise<void> {
     const { url, store } = this.packLevels(challengeId);
-    let text: string;
+    store(await this.fetchLevelFile(challengeId, url));
+  }
+
+  /**
+   * The text of a level file, refused before it is parsed when the request outlasts
+   * the content timeout, the body outgrows the level file limit, or the server does
+   * not call it JSON.
+   */
+  private async fetchLevelFile(challengeId: number, url: string): Promise<string> {
+    const limit = maxLevelFileBytes();
+    const timeout = contentTimeoutMs();
+    const stop = new AbortController();
+    let stopped: 'timeout' | 'size' | null = null;
+    const halt = (why: 'timeout' | 'size') => {
+      stopped ??= why;
+      stop.abort();
+    };
+    const timer = setTimeout(() => halt('timeout'), timeout);
+    const fail = (reason: string, reachedServer: boolean, cause?: unknown) =>
+      new DownloadError(challengeId, url, reason, { cause, reachedServer });
+    const tooLarge = `the file is larger than ${limit} bytes`;
+    let response: AxiosResponse<string>;
     try {
-      const response = await this.client.get<string>(url, {
+      response = await this.client.get<string>(url, {
         responseType: 'text',
         transformResponse: (data) => data,
+        signal: stop.signal,
+        // The node client stops reading past it; elsewhere the progress events below do.
+        maxContentLength: limit,
+        onDownloadProgress: (progress) => {
+          if (progress.loaded > limit || (progress.total ?? 0) > limit) halt('size');
+        },
       });
-      text = response.data;
     } catch (error) {
-      throw new DownloadError(challengeId, url, failureReason(error), { cause: error });
+      if (stopped === 'timeout') throw fail(`no answer within ${timeout} ms`, false, error);
+      if (stopped === 'size' || (isAxiosError(error) && /maxContentLength/.test(error.message)))
+        throw fail(tooLarge, true, error);
+      // A connection lost halfway through a good answer is still a lost connection.
+      throw fail(failureReason(error), failedStatus(error) !== null, error);
+    } finally {
+      clearTimeout(timer);
     }
-    store(text);
+    const type = String(response.headers['content-type'] ?? '');
+    if (!JSON_TYPE.test(type)) throw fail(`the server sent ${type || 'no type'}, not JSON`, true);
+    const text = typeof response.data === 'string' ? response.data : '';
+    // Every character took at least one byte, so a longer text is surely over the limit.
+    if (text.length > limit) throw fail(tooLarge, true);
+    return text;
   }
 }

@@ -18,7 +18,6 @@ import {
 import { checkAnswerTexts, type LevelFileText } from './content_answer_checks';
 import { checkHintsAndCurve } from './content_hint_checks';
 import {
-  LEVEL_ENTRY,
   PACK_ENTRY,
   REWARD_DAY,
   type Kind,
@@ -31,6 +30,12 @@ import {
   text,
   valueOf,
 } from '../../src/content/content_shapes';
+import {
+  NO_PICTURE,
+  describeKind as describe,
+  levelEntryProblems,
+  pictureNameProblem,
+} from '../../src/content/content_rules';
 
 export interface ContentProblem {
   /** Path relative to the content root, with forward slashes. */
@@ -54,9 +59,6 @@ const shippedLevelsFile = (challengeId: number) => `assets/jsons/${challengeId}/
 const servedLevelsFile = (challengeId: number, version = CONTENT_VERSION) =>
   `content/${version}/${challengeId}/levels.json`;
 
-/** The one-space first picture entry that marks a level shown without a picture. */
-const NO_PICTURE = ' ';
-
 export function formatProblem(p: ContentProblem): string {
   const where = [p.entry === null ? null : `entry ${p.entry}`, p.key === null ? null : `"${p.key}"`]
     .filter(Boolean)
@@ -65,9 +67,6 @@ export function formatProblem(p: ContentProblem): string {
 }
 
 type Json = Record<string, unknown>;
-
-const describe = (v: unknown) =>
-  v === null ? 'null' : Array.isArray(v) ? 'a list' : v === undefined ? 'missing' : typeof v;
 
 /** Collects problems for one file; `entry` is set while walking its list. */
 class Report {
@@ -107,7 +106,6 @@ function topLevelList(data: unknown, key: string, report: Report): unknown[] | u
   return report.need(data, key, list);
 }
 
-/** A picture name must stay inside the content folder once the base address is put in front. */
 /** Walks a file's list with `report.entry` set; an entry that is not an object is reported and skipped. */
 function forEachObject(
   entries: unknown[],
@@ -145,17 +143,6 @@ function listOrderIds(report: Report, key: string, what: string) {
     if (earlier === undefined) firstEntryOf.set(id, index);
     return id;
   };
-}
-
-function pictureNameProblem(name: string): string | null {
-  if (name.trim() === '') return 'is blank (a level without picture has " " as its first entry)';
-  if (name !== name.trim()) return `"${name}" has spaces around the file name`;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(name) || name.startsWith('/') || name.includes('\\'))
-    return `"${name}" must be a file name relative to the content folder`;
-  if (name.split('/').some((part) => part === '..' || part === '.' || part === ''))
-    return `"${name}" must not step out of the content folder`;
-  if (/[?#]/.test(name)) return `"${name}" must be a plain file name`;
-  return null;
 }
 
 function checkPicture(
@@ -227,71 +214,6 @@ function checkChallengeList(
   return { problems: report.problems, packs };
 }
 
-const LETTER_FILL_ANSWER = /^[\p{L}\p{N} ]+$/u;
-
-function checkLetterFillAnswer(report: Report, answer: unknown) {
-  if (answer === undefined || answer === null) {
-    report.add('correctAnswer', 'is missing: a letter-fill level needs the title to spell');
-    return;
-  }
-  // A mistyped answer has been reported with the other key types.
-  if (typeof answer !== 'string') return;
-  if (answer.trim() === '') report.add('correctAnswer', 'is empty');
-  else if (answer !== answer.trim())
-    report.add(
-      'correctAnswer',
-      `"${answer}" begins or ends with a space, which leaves a slot no tile can fill`,
-    );
-  else if (answer.includes('  '))
-    report.add(
-      'correctAnswer',
-      `"${answer}" has two spaces in a row, which leaves a slot no tile can fill`,
-    );
-  // Every other character becomes a tile; punctuation and characters that split into two
-  // code units make tiles nobody can make sense of.
-  else if (!LETTER_FILL_ANSWER.test(answer) || answer.length !== [...answer].length)
-    report.add('correctAnswer', `"${answer}" may hold only letters, digits and single spaces`);
-}
-
-function checkChoices(report: Report, entry: Json) {
-  const choices = report.need(entry, 'answerChoices', list);
-  const index = entry.correctAnswerIndex;
-  if (choices !== undefined) {
-    if (choices.length < 2)
-      report.add(
-        'answerChoices',
-        `a multiple-choice level needs at least 2 choices, found ${choices.length}`,
-      );
-    const seen = new Set<string>();
-    choices.forEach((choice, i) => {
-      if (typeof choice !== 'string' || choice.trim() === '')
-        report.add(
-          'answerChoices',
-          `choice ${i} must be a non-empty string, found ${describe(choice)}`,
-        );
-      else if (seen.has(choice))
-        report.add('answerChoices', `choice ${i} "${choice}" is listed twice`);
-      else seen.add(choice);
-    });
-  }
-  if (index === undefined || index === null) {
-    report.add(
-      'correctAnswerIndex',
-      'is missing: a multiple-choice level needs the index of its right choice',
-    );
-  } else if (
-    integer.test(index) &&
-    choices !== undefined &&
-    choices.length > 0 &&
-    (index < 0 || index >= choices.length)
-  ) {
-    report.add(
-      'correctAnswerIndex',
-      `${index} is outside the ${choices.length} choices (0 to ${choices.length - 1})`,
-    );
-  }
-}
-
 /**
  * Checks one level file. `challengeId` places the pictures (they are served under the pack's
  * number); leave `pictureExists` out to check the shape alone, as for a downloaded body.
@@ -306,53 +228,17 @@ export function checkLevelFile(
   if (entries.length === 0) report.add('levels', 'lists no levels');
   const readLevelId = listOrderIds(report, 'levelId', 'levels');
   forEachObject(entries, report, (entry, index) => {
-    report.shape(entry, LEVEL_ENTRY);
+    for (const problem of levelEntryProblems(entry)) report.add(problem.key, problem.message);
     readLevelId(entry, index);
     const images = valueOf(entry, 'images', list);
-    images?.forEach((image, i) => {
-      if (typeof image !== 'string')
-        report.add('images', `entry ${i} must be a picture file name, found ${describe(image)}`);
-      else if (image === NO_PICTURE) {
-        if (i > 0)
-          report.add(
-            'images',
-            `entry ${i} is " ", which only marks a level without picture as the first entry`,
-          );
-      } else {
-        const served =
-          options.challengeId === undefined ? image : levelPicturePath(options.challengeId, image);
-        checkPicture(
-          report,
-          'images',
-          image,
-          served,
-          options.challengeId === undefined ? undefined : options.pictureExists,
-        );
-      }
-    });
-    const question = valueOf(entry, 'displayText', text);
-    if (question !== undefined && question.trim() === '') report.add('displayText', 'is empty');
-    const levelType = valueOf(entry, 'levelType', text);
-    const reward = valueOf(entry, 'rewardValue', integer);
-    if (reward !== undefined && reward < 1)
-      report.add('rewardValue', `must be at least 1 coin, found ${reward}`);
-    for (const key of ['hint1', 'hint2']) {
-      const hint = valueOf(entry, key, text);
-      if (hint !== undefined && hint.trim() === '') report.add(key, 'is empty');
+    if (options.challengeId === undefined || !options.pictureExists) return;
+    for (const image of images ?? []) {
+      // Names the rules refused are reported already; the rest must be in the content folder.
+      if (typeof image !== 'string' || image === NO_PICTURE || pictureNameProblem(image)) continue;
+      const served = levelPicturePath(options.challengeId, image);
+      if (!options.pictureExists(served))
+        report.add('images', `names "${image}", but ${served} is not in the content folder`);
     }
-    if (levelType === 'letterfill') checkLetterFillAnswer(report, entry.correctAnswer);
-    else if (levelType === 'mcq') checkChoices(report, entry);
-    else if (levelType !== undefined)
-      report.add('levelType', `must be "letterfill" or "mcq", found "${levelType}"`);
-    if (
-      levelType !== 'mcq' &&
-      entry.answerChoices !== undefined &&
-      !Array.isArray(entry.answerChoices)
-    )
-      report.add(
-        'answerChoices',
-        `must be a list when present, found ${describe(entry.answerChoices)}`,
-      );
   });
   return { problems: report.problems, levelCount: entries.length };
 }

@@ -75,3 +75,45 @@ test('every control on the main screens is at least 44 × 44 where it is touched
     await context.close();
   }
 });
+
+test('what is drawn keeps its size on a 390 × 844 phone; only the touch areas grow', async () => {
+  // The phone shows the 480-wide layout at 390 / 480.
+  const scale = 390 / 480;
+  const near = (actual, expected, what) =>
+    assert.ok(Math.abs(actual - expected) < 0.5, `${what}: ${actual} is not ${expected}`);
+  const context = await session.newContext({ viewport: { width: 390, height: 844 } });
+  const game = await session.open({ context, path: '/' });
+  const { page } = game;
+  const box = (id) => byTestId(page, id).first().boundingBox();
+  try {
+    // "Lawrence of Arabia": a full row of 8, then a row that begins with the word gap.
+    const lawrence = levels.find((level) => level.correctAnswer === 'Lawrence of Arabia');
+    await page.goto(`${game.url}/fillwords?challengeId=${PACK}&levelId=${lawrence.levelId}`);
+    await visible(byTestId(page, 'fillwords-screen')).waitFor({ timeout: 30000 });
+    const [first, second] = [await box('answer-slot-1'), await box('answer-slot-2')];
+    near(first.width, 42 * scale, 'slot width');
+    near(first.height, 42 * scale, 'slot height');
+    near(second.x - first.x, 52 * scale, 'slot to slot');
+    const [o, gap] = [await box('answer-slot-9'), await box('row-gap')];
+    near(gap.width, 28 * scale, 'row gap');
+    near(o.x - gap.x, (28 + 5) * scale, 'the second row starts with the gap');
+    const [tile, next] = [await box('tile-0'), await box('tile-1')];
+    near(tile.width, 60 * scale, 'pool cell'); // 480 / 60 = 8 columns
+    near(next.x - tile.x, 60 * scale, 'pool cell to cell');
+
+    const mcq = firstOf('mcq');
+    await page.goto(`${game.url}/quizplay?challengeId=${PACK}&levelId=${mcq.levelId}`);
+    await visible(byTestId(page, 'quizplay-screen')).waitFor({ timeout: 30000 });
+    const [drawn, drawnNext] = [await box('choice-0-tile'), await box('choice-1-tile')];
+    const touch = await box('choice-0');
+    near(drawn.width, 470 * scale, 'choice width');
+    near(drawn.height, (470 / 9) * scale, 'choice height');
+    near(drawnNext.y - drawn.y, (470 / 9 + 10) * scale, 'choice to choice');
+    assert.ok(touch.height >= MIN_TOUCH, `choice touch area ${touch.height}`);
+    assert.ok(touch.y + touch.height <= drawnNext.y, 'touch areas do not reach the next tile');
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+    await context.close();
+  }
+});

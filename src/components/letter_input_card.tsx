@@ -12,9 +12,6 @@ export interface LetterInputCardProps {
   letter: string | null;
   /** The slot's place among the answer's letters, from 1. */
   slotNumber: number;
-  /** The drawn size and the margin round it; the usual 42 and 5 unless the row needs less. */
-  size?: number;
-  margin?: number;
   /** Green once the answer in the slots was right, red once it was wrong. */
   look?: AnswerLook;
   /** How long the slot takes to turn to its verdict colour. */
@@ -32,8 +29,6 @@ const VERDICT_COLOUR: Record<AnswerLook, string | null> = {
 export const LetterInputCard = memo(function LetterInputCard({
   letter,
   slotNumber,
-  size = LETTER_SLOT_SIZE,
-  margin = LETTER_SLOT_MARGIN,
   look = 'plain',
   colourMs = 0,
 }: LetterInputCardProps) {
@@ -41,22 +36,14 @@ export const LetterInputCard = memo(function LetterInputCard({
   const backgroundColor = useVerdictColour(PLAIN, VERDICT_COLOUR[look], colourMs);
   return (
     <Animated.View
-      style={[styles.slot, { width: size, height: size, margin, backgroundColor }]}
+      style={[styles.slot, { backgroundColor }]}
       accessible
       role="group"
       accessibilityLabel={`Answer letter ${slotNumber}`}
       {...state.props}
       testID={`answer-slot-${slotNumber}`}
     >
-      <Text
-        style={[
-          styles.letter,
-          { fontSize: Math.round((22 * size) / LETTER_SLOT_SIZE) },
-          look === 'wrong' && styles.wrongLetter,
-        ]}
-      >
-        {letter ?? ' '}
-      </Text>
+      <Text style={[styles.letter, look === 'wrong' && styles.wrongLetter]}>{letter ?? ' '}</Text>
       {state.element}
     </Animated.View>
   );
@@ -64,6 +51,9 @@ export const LetterInputCard = memo(function LetterInputCard({
 
 const styles = StyleSheet.create({
   slot: {
+    width: LETTER_SLOT_SIZE,
+    height: LETTER_SLOT_SIZE,
+    margin: LETTER_SLOT_MARGIN,
     borderRadius: 6,
     borderWidth: 2,
     borderColor: toCss(AppTheme.darkBlue),

@@ -1,4 +1,10 @@
-import { choiceBoxWidth, choiceForKey, choiceLook, choiceTileHeight } from './choice_tiles';
+import {
+  choiceBoxWidth,
+  choiceForKey,
+  choiceLook,
+  choiceTileHeight,
+  choiceTouchReach,
+} from './choice_tiles';
 
 describe('choice colours', () => {
   // Four choices, the right one at 2.
@@ -20,14 +26,32 @@ describe('choice colours', () => {
   });
 });
 
-test.each([
-  [900, 1200, 900 / (18 / 1.4)],
-  [600, 600, 600 / 9],
-  // Never flatter than a touch box.
-  [350, 360, 55],
-  [600, 800, 55],
-])('a tile %i wide on a screen %i wide is %f high', (box, screen, height) => {
-  expect(choiceTileHeight(box, screen)).toBeCloseTo(height);
+describe('the size of a choice', () => {
+  test.each([
+    // screen width, tile width, tile height
+    [360, 350, 350 / 9], // four choices at 360 wide: 350 × about 38.9
+    [480, 470, 470 / 9], // what phones narrower than 480 show, scaled down
+    [600, 590, 590 / 9],
+    [1200, 600, 600 / (18 / 1.4)], // wide screens stop at the widest box, flatter
+  ])('on a screen %i wide a tile is %i × %f', (screen, width, height) => {
+    expect(choiceBoxWidth(screen)).toBe(width);
+    expect(choiceTileHeight(width, screen)).toBeCloseTo(height);
+  });
+
+  test('four choices at 360 wide are 350 × about 38.9', () => {
+    expect(choiceTileHeight(choiceBoxWidth(360), 360)).toBeCloseTo(38.9, 1);
+  });
+
+  test.each([
+    // layout, window: how far the touch area reaches past the drawn tile, in layout px
+    [480, 390, 1], // 52.2 drawn (42.4 window px) is touched over 54.2 (44 window px)
+    [480, 480, 0], // 52.2 is already more than 44
+    [480, 320, 5], // 44 would need 7 a side: it stops at the margin shared with the neighbour
+    [360, 360, 2.75], // 38.9 drawn, touched over 44.4
+  ])('a %i layout in a %i window: the touch reaches %f past the tile', (layout, window, reach) => {
+    const height = choiceTileHeight(choiceBoxWidth(layout), layout);
+    expect(choiceTouchReach(height, layout, window)).toBeCloseTo(reach);
+  });
 });
 
 test.each([
@@ -39,15 +63,4 @@ test.each([
   ['12', 20, null],
 ])('key %j with %i choices picks %j', (key, count, expected) => {
   expect(choiceForKey(key, count)).toBe(expected);
-});
-
-test.each([
-  // layout width, window width, box width
-  [480, 390, 450], // a phone window shows the 480 layout scaled to 0.8125: 15 layout px = 12 px
-  [480, 320, 444], // scaled to 2/3: 18 layout px each side
-  [412, 412, 388], // shown as laid out: 12 px each side
-  [1200, 1280, 600], // wide screens stop at the widest box, centred far from the edges
-  [610, 610, 586], // just over the widest box: the margins still hold
-])('a %i layout in a %i window holds choices %i wide', (layout, window, box) => {
-  expect(choiceBoxWidth(layout, window)).toBe(box);
 });

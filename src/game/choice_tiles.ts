@@ -2,24 +2,19 @@
 // is played, which one shows green (the right one) and which red (a wrong pick).
 
 import type { AnswerLook } from './answer_feel';
-import { MIN_TOUCH } from '../theme/touch_box';
 
 /** The widest the column of choices grows, in logical pixels. */
 export const CHOICE_BOX_MAX_WIDTH = 600;
 
-/** The least room between a choice and either edge of the window, in window pixels. */
-const CHOICE_EDGE_MARGIN = 12;
+/** The room left free on each side of the column, and above and below each tile. */
+export const CHOICE_MARGIN = 5;
 
-/**
- * The width of the column of choices on a screen laid out `layoutWidth` wide and
- * shown in a window `windowWidth` wide (narrow windows show the layout scaled
- * down): as wide as the screen allows, at most `CHOICE_BOX_MAX_WIDTH`, keeping
- * 12 window pixels from each edge.
- */
-export function choiceBoxWidth(layoutWidth: number, windowWidth: number): number {
-  const scale = windowWidth > 0 && windowWidth < layoutWidth ? windowWidth / layoutWidth : 1;
-  const margin = Math.ceil(CHOICE_EDGE_MARGIN / scale);
-  return Math.max(0, Math.min(CHOICE_BOX_MAX_WIDTH, layoutWidth - 2 * margin));
+/** The least a choice takes where it is touched, in window pixels. */
+const TOUCH_WINDOW_PX = 44;
+
+/** The width of the column of choices on a screen `screenWidth` wide: the screen less its edges, at most 600. */
+export function choiceBoxWidth(screenWidth: number): number {
+  return Math.max(0, Math.min(CHOICE_BOX_MAX_WIDTH, screenWidth - 2 * CHOICE_MARGIN));
 }
 
 /**
@@ -39,10 +34,28 @@ export function choiceLook(
   return 'plain';
 }
 
-/** A choice tile is as wide as the box; wide screens get flatter tiles, never too flat to touch. */
+/** A choice tile is as wide as the box and a ninth of that high; wide screens get flatter tiles. */
 export function choiceTileHeight(boxWidth: number, screenWidth: number): number {
-  const drawn = screenWidth > CHOICE_BOX_MAX_WIDTH ? boxWidth / (18 / 1.4) : boxWidth / 9;
-  return Math.max(drawn, MIN_TOUCH);
+  return screenWidth > CHOICE_BOX_MAX_WIDTH ? boxWidth / (18 / 1.4) : boxWidth / 9;
+}
+
+/**
+ * How far a choice's touch area reaches above and below its drawn tile, in layout
+ * pixels, on a layout `layoutWidth` wide shown in a window `windowWidth` wide
+ * (narrow windows show it scaled down): enough to make it 44 window pixels high,
+ * but never past the margin it shares with its neighbour, so the tile is drawn and
+ * placed as it is and no two touch areas overlap.
+ */
+export function choiceTouchReach(
+  tileHeight: number,
+  layoutWidth: number,
+  windowWidth: number,
+): number {
+  const scale = windowWidth > 0 && windowWidth < layoutWidth ? windowWidth / layoutWidth : 1;
+  // Up to the next quarter pixel: the browser rounds boxes to its own grid, and a
+  // touch area a hair under 44 is still under it.
+  const wanted = Math.ceil(((TOUCH_WINDOW_PX / scale - tileHeight) / 2) * 4) / 4;
+  return Math.min(CHOICE_MARGIN, Math.max(0, wanted));
 }
 
 /** The choice a digit key picks (1 is the first), or null for any other key. */

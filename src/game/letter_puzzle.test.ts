@@ -216,21 +216,33 @@ describe('answer rows', () => {
 });
 
 describe('typed keys', () => {
-  const pool = (letters: string, hidden: number[] = []) =>
-    [...letters].map((letter, i) => ({ letter, isVisible: !hidden.includes(i) }));
+  /** A puzzle over `answer` whose pool reads `letters` in order, `hidden` already placed. */
+  const puzzleWith = (answer: string, letters: string, hidden: number[] = [], filled = 0) => ({
+    ...createPuzzle(answer, false),
+    shuffledAnswer: [...letters].map((letter, i) => ({ letter, isVisible: !hidden.includes(i) })),
+    currentInputIndex: filled,
+  });
 
   test.each([
-    ['a', 'BAA', [], 1],
-    ['a', 'BAA', [1], 2],
-    ['e', 'AE', [], 1],
-    ['é', 'AE', [], 1],
-    ['É', 'AEE', [0, 1], 2],
-    ['x', 'AB', [], null],
-    [' ', 'AB', [], null],
-    ['Enter', 'ENTER', [], null],
-  ])('key %j on pool %s (hidden %j) places tile %j', (key, letters, hidden, expected) => {
-    expect(tileForKey(pool(letters, hidden), key)).toBe(expected);
-  });
+    ['a', 'BA', 'BAA', [], 0, 1],
+    ['a', 'BA', 'BAA', [1], 0, 2],
+    ['e', 'AE', 'AE', [], 0, 1],
+    // Without an accent: the tile the next slot wants, else the plain letter, else an accented one.
+    ['e', 'AÉE', 'EÉA', [], 1, 1],
+    ['e', 'AEÉ', 'ÉEA', [], 1, 1],
+    ['e', 'AÉ', 'AÉ', [], 0, 1],
+    // With an accent: its own letter only.
+    ['é', 'AE', 'AE', [], 1, null],
+    ['É', 'AÉE', 'EÉA', [], 2, 1],
+    ['x', 'AB', 'AB', [], 0, null],
+    [' ', 'AB', 'AB', [], 0, null],
+    ['Enter', 'ENTER', 'ENTER', [], 0, null],
+  ])(
+    'key %j, answer %s, pool %s (hidden %j, slot %i next) places tile %j',
+    (key, answer, letters, hidden, filled, expected) => {
+      expect(tileForKey(puzzleWith(answer, letters, hidden, filled), key)).toBe(expected);
+    },
+  );
 });
 
 describe('accented answers', () => {
@@ -238,26 +250,35 @@ describe('accented answers', () => {
   function typeOut(state: PuzzleState, text: string) {
     let result = { state, verdict: null as ReturnType<typeof placeTile>['verdict'] };
     for (const key of text.replace(/ /g, '')) {
-      const position = tileForKey(result.state.shuffledAnswer, key);
+      const position = tileForKey(result.state, key);
       if (position === null) throw new Error(`no tile for ${key}`);
       result = placeTile(result.state, position);
     }
     return result;
   }
 
-  test.each([
-    ['Amélie', 'amelie'],
-    ['Les Misérables', 'les miserables'],
-    ['Les Misérables', 'LES MISÉRABLES'],
-    ['Pedro Almodóvar', 'pedro almodovar'],
-  ])('%s typed as %j is right', (answer, typed) => {
-    expect(typeOut(createPuzzle(answer, false), typed).verdict).toBe('correct');
+  test("the tiles carry the answer's own upper-cased letters, accents and all", () => {
+    const pool = createPuzzle('Amélie', false).shuffledAnswer.map((t) => t.letter);
+    expect(pool.sort()).toEqual(['A', 'E', 'I', 'L', 'M', 'É']);
   });
 
-  test('the tiles carry the letters without accents; the solved view keeps them', () => {
-    const pool = createPuzzle('Amélie', false).shuffledAnswer.map((t) => t.letter);
-    expect(pool.sort().join('')).toBe('AEEILM');
-    expect(slotsRead(createPuzzle('Amélie', true))).toBe('AMÉLIE');
+  test.each([
+    ['Amélie', 'amelie'],
+    ['Amélie', 'AMÉLIE'],
+    ['Les Misérables', 'les miserables'],
+    ['Pedro Almodóvar', 'pedro almodovar'],
+  ])('%s typed as %j is right, and the slots show the accents', (answer, typed) => {
+    const { state, verdict } = typeOut(createPuzzle(answer, false), typed);
+    expect(verdict).toBe('correct');
+    expect(slotsRead(state)).toBe(slotsRead(createPuzzle(answer, true)));
+  });
+
+  test('tapped tiles are judged letter for letter: E where the answer has É is wrong', () => {
+    const puzzle = puzzleWithPool('Amélie', 'AMELIÉ');
+    const { state, verdict } = tap(puzzle, 0, 1, 2, 3, 4, 5);
+    expect(slotsRead(state)).toBe('AMELIÉ');
+    expect(verdict).toBe('incorrect');
+    expect(tap(puzzle, 0, 1, 5, 3, 4, 2).verdict).toBe('correct');
   });
 
   test('an accent stored as a separate mark is still one slot and one tile', () => {

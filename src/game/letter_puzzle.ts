@@ -62,10 +62,7 @@ export function getAnswer(correctAnswer: string): string[] {
   return normaliseAnswer(correctAnswer).toUpperCase().normalize('NFC').split('');
 }
 
-/**
- * The letter as a tile carries it and as answers are judged: without its accent, so a
- * player who types "amelie" spells "Amélie". A mark that has no letter of its own is kept.
- */
+/** The letter with its accent removed ("É" is "E"); a mark with no letter of its own is kept. */
 function baseLetter(letter: string): string {
   return letter.normalize('NFD').replace(/\p{M}/gu, '') || letter;
 }
@@ -84,14 +81,12 @@ function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   return result;
 }
 
-/** One visible tile per letter of the answer, accent left off, shuffled once. */
+/** One visible tile per letter of the answer, as the answer spells it, shuffled once. */
 export function getShuffledAnswer(
   answer: readonly string[],
   random: RandomSource = Math.random,
 ): LetterModel[] {
-  const tiles = answer
-    .filter((c) => c !== ' ')
-    .map((c) => ({ letter: baseLetter(c), isVisible: true }));
+  const tiles = answer.filter((c) => c !== ' ').map((c) => ({ letter: c, isVisible: true }));
   return shuffled(tiles, random);
 }
 
@@ -105,14 +100,14 @@ export function checkShuffledQuestion(
 ): boolean {
   const compared = Math.min(answer.length, tiles.length);
   for (let k = 0; k < compared; k++) {
-    if (tiles[k].letter !== baseLetter(answer[k])) return false;
+    if (tiles[k].letter !== answer[k]) return false;
   }
   return true;
 }
 
 /** Whether some order of the pool differs from the answer at a compared position. */
 function hasOtherOrder(answer: readonly string[], tiles: readonly LetterModel[]): boolean {
-  const compared = answer.slice(0, Math.min(answer.length, tiles.length)).map(baseLetter);
+  const compared = answer.slice(0, Math.min(answer.length, tiles.length));
   return tiles.some((tile) => compared.some((c) => c !== tile.letter));
 }
 
@@ -230,15 +225,16 @@ export function removeLastTile(state: PuzzleState): PuzzleState {
 }
 
 /**
- * Compares the placed letters, in placing order, with the answer, accents aside. Equal
- * letters are interchangeable, so the verdict is correct exactly when the slots read the answer.
+ * Compares the placed letters, in placing order, with the answer, letter for letter
+ * (an E where the answer has É is wrong). Equal letters are interchangeable, so the
+ * verdict is correct exactly when the slots read the answer.
  */
 export function checkAnswer(state: PuzzleState): boolean {
   let cursor = 0;
   for (const c of state.answer) {
     if (c === ' ') continue;
     const tile = state.shuffledAnswer[state.placedTileIndexes[cursor]];
-    if (!tile || baseLetter(tile.letter) !== baseLetter(c)) {
+    if (!tile || tile.letter !== c) {
       console.log('Wrong Answer');
       return false;
     }
@@ -297,13 +293,26 @@ export function getInputGrid(inputList: readonly InputEntry[], perRow: number): 
 }
 
 /**
- * The pool position a typed key places: the first visible tile carrying that letter,
- * accents aside (e and é both place E). Null for keys that are not one character or
- * match no tile.
+ * The pool position a typed key places, or null for keys that are not one
+ * character or match no visible tile. A key with an accent places its own letter
+ * only. Keyboards without accents type "e" for "É": such a key places a tile whose
+ * letter is the key's once its accent is removed, the letter the next slot wants
+ * first, so typing "amelie" spells "AMÉLIE" whichever E comes up first in the pool.
  */
-export function tileForKey(tiles: readonly LetterModel[], key: string): number | null {
+export function tileForKey(state: PuzzleState, key: string): number | null {
   if ([...key].length !== 1 || key.trim() === '') return null;
-  const typed = baseLetter(key.toUpperCase());
-  const position = tiles.findIndex((t) => t.isVisible && baseLetter(t.letter) === typed);
-  return position >= 0 ? position : null;
+  const typed = key.toUpperCase();
+  const visible = (test: (letter: string) => boolean) => {
+    const position = state.shuffledAnswer.findIndex((t) => t.isVisible && test(t.letter));
+    return position >= 0 ? position : null;
+  };
+  if (baseLetter(typed) !== typed) return visible((letter) => letter === typed);
+  const wanted = state.answer[state.currentInputIndex];
+  return (
+    (wanted !== undefined && baseLetter(wanted) === typed
+      ? visible((letter) => letter === wanted)
+      : null) ??
+    visible((letter) => letter === typed) ??
+    visible((letter) => baseLetter(letter) === typed)
+  );
 }

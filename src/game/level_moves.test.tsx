@@ -180,7 +180,7 @@ describe('the result dialog on the last level of a pack', () => {
     expect(screen.queryByTestId('result-dialog')).toBeNull();
   });
 
-  test('level 5 with every later level played goes back to the pack\'s levels, an earlier one open', async () => {
+  test("level 5 with every later level played goes back to the pack's levels, an earlier one open", async () => {
     app = await renderApp();
     markPlayed(range(6, 20));
     const dialog = await failAndShowAnswer(5);

@@ -183,8 +183,11 @@ describe('the result dialog', () => {
     ],
     ['the current level is never its own next', pack(5, [1, 2, 4, 5]), 3, false, null],
     ['nothing left', pack(5, range(1, 5)), 5, false, null],
-  ])('the dialog searches go by position, after this level only: %s', (_, levels, current, open, target) => {
-    expect(hasNextOpenLevel(levels, current)).toBe(open);
-    expect(nextUnplayedLevel(levels, current)?.levelId ?? null).toBe(target);
-  });
+  ])(
+    'the dialog searches go by position, after this level only: %s',
+    (_, levels, current, open, target) => {
+      expect(hasNextOpenLevel(levels, current)).toBe(open);
+      expect(nextUnplayedLevel(levels, current)?.levelId ?? null).toBe(target);
+    },
+  );
 });

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { levelScreenTests, progressSince } from '../../test-support/level_screen';
 import { handles } from '../startup/handles';
 import { getCurrency, increaseCurrency } from '../economy/coins';
+import { Dimensions } from 'react-native';
 import { navigationRef, Routes } from '../navigation/navigation';
+import { maxPerRow } from '../game/letter_puzzle';
+import { responsiveLayout } from '../theme/responsive';
 
 // The first shipped pack: its level 1 is the letter-fill "Casablanca" paying 15.
 const PACK = 1;
@@ -136,4 +139,19 @@ test('coins earned elsewhere reach the banner while the level is open', async ()
   await waitFor(() =>
     expect(screen.getByTestId('coin-banner-count')).toHaveTextContent(String(coins + 7)),
   );
+});
+
+test('a row that begins where a full row ended starts with the word gap', async () => {
+  const width = responsiveLayout(Dimensions.get('window').width).layoutWidth;
+  const perRow = maxPerRow(width);
+  await openLevel(1, (level) => {
+    level.correctAnswer = `${'B'.repeat(perRow)} AB`;
+  });
+  const row = (r: number) =>
+    within(screen.getByTestId(`answer-row-${r}`))
+      .getAllByTestId(/^(row-gap|answer-slot-\d+)$/)
+      .map((item) => item.props.testID);
+  expect(row(0)).toHaveLength(perRow);
+  expect(row(1)).toEqual(['row-gap', `answer-slot-${perRow + 1}`, `answer-slot-${perRow + 2}`]);
+  expect(screen.getByTestId('row-gap')).toHaveStyle({ width: 28 });
 });

@@ -16,7 +16,7 @@ import { AudioManager } from '../services/audio_manager';
 import {
   createPuzzle,
   getInputGrid,
-  LETTER_SLOT_SIZE,
+  maxPerRow,
   placeTile,
   removeLastTile,
   ROW_GAP_WIDTH,
@@ -25,7 +25,7 @@ import {
 } from '../game/letter_puzzle';
 import { answerLetterLevel } from '../game/level_answer';
 import { MIN_TOUCH } from '../theme/touch_box';
-import { drawnRow, letterLayout } from '../game/letter_layout';
+import { POOL_TILE_MARGIN, poolLayout, poolRows } from '../game/letter_layout';
 import { useLevelKeys } from '../game/level_keys';
 import { findLevel, readChallenge } from '../content/level_lookup';
 import { moveOnFromLevel } from '../game/level_moves';
@@ -144,14 +144,15 @@ function LetterPuzzle({
       onDelete();
       return true;
     }
-    const position = tileForKey(latest.current.shuffledAnswer, press.key);
+    const position = tileForKey(latest.current, press.key);
     if (position === null) return false;
     onTile(position);
     return true;
   });
 
-  const layout = letterLayout(width, puzzle.answer);
-  const rows = getInputGrid(puzzle.inputList, layout.perRow);
+  const rows = getInputGrid(puzzle.inputList, maxPerRow(width));
+  const pool = poolLayout(width);
+  const tiles = puzzle.shuffledAnswer.map((tile, position) => ({ ...tile, position }));
   const shake = useShake(feel?.shake ?? false);
 
   return (
@@ -161,20 +162,18 @@ function LetterPuzzle({
         testID="answer-rows"
       >
         {rows.map((row, r) => (
-          <View key={r} style={styles.answerRow}>
-            {drawnRow(row).map((item, i) =>
+          <View key={r} style={styles.answerRow} testID={`answer-row-${r}`}>
+            {row.map((item, i) =>
               item.kind === 'slot' ? (
                 <LetterInputCard
                   key={i}
                   letter={item.letter}
                   slotNumber={item.slotNumber}
-                  size={layout.letterSize}
-                  margin={layout.letterMargin}
                   look={feel?.slotLook ?? 'plain'}
                   colourMs={feel?.colourMs ?? 0}
                 />
               ) : (
-                <View key={i} style={styles.rowGap} />
+                <View key={i} style={styles.rowGap} testID="row-gap" />
               ),
             )}
           </View>
@@ -189,17 +188,20 @@ function LetterPuzzle({
           style={styles.delete}
         />
       )}
-      <View style={[styles.pool, { width: layout.blockWidth }]} testID="letter-pool">
-        {puzzle.shuffledAnswer.map((tile, position) => (
-          <LetterTile
-            key={position}
-            position={position}
-            letter={tile.letter}
-            isVisible={tile.isVisible}
-            cellSize={layout.tileCellSize}
-            letterSize={layout.letterSize}
-            onTap={tapTile}
-          />
+      <View style={{ width }} testID="letter-pool">
+        {poolRows(tiles, pool.columns).map((row, r) => (
+          <View key={r} style={styles.poolRow}>
+            {row.map((tile) => (
+              <LetterTile
+                key={tile.position}
+                position={tile.position}
+                letter={tile.letter}
+                isVisible={tile.isVisible}
+                cellSize={pool.cellSize}
+                onTap={tapTile}
+              />
+            ))}
+          </View>
         ))}
       </View>
     </>
@@ -223,26 +225,22 @@ function useShake(shaking: boolean): Animated.Value {
 }
 
 /**
- * One tile of the letter pool, drawn the size of an answer slot in a cell at least
- * a touch box wide; the whole cell takes the tap. An empty cell once its letter is
- * in the answer.
+ * One tile of the letter pool, drawn inside its square cell with a margin; the
+ * whole cell takes the tap. An empty cell once its letter is in the answer.
  */
 const LetterTile = memo(function LetterTile({
   position,
   letter,
   isVisible,
   cellSize,
-  letterSize,
   onTap,
 }: {
   position: number;
   letter: string;
   isVisible: boolean;
   cellSize: number;
-  letterSize: number;
   onTap: (position: number) => void;
 }) {
-  const margin = (cellSize - letterSize) / 2;
   return (
     <View style={{ width: cellSize, height: cellSize }}>
       {isVisible && (
@@ -251,18 +249,11 @@ const LetterTile = memo(function LetterTile({
           accessibilityRole="button"
           accessibilityLabel={`Letter ${letter}`}
           onPress={() => onTap(position)}
-          style={[styles.tileCell, { padding: margin }]}
+          style={styles.tileCell}
         >
           {({ pressed, focused }: PressState) => (
             <View style={[styles.tile, (pressed || focused) && styles.tileFocused]}>
-              <Text
-                style={[
-                  styles.tileText,
-                  { fontSize: Math.round((24 * letterSize) / LETTER_SLOT_SIZE) },
-                ]}
-              >
-                {letter}
-              </Text>
+              <Text style={styles.tileText}>{letter}</Text>
             </View>
           )}
         </Pressable>
@@ -276,9 +267,9 @@ const styles = StyleSheet.create({
   answerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   rowGap: { width: ROW_GAP_WIDTH },
   delete: { alignSelf: 'center', marginVertical: 4 },
-  // Under the slots and as wide as a full row of them, so both share their side margins.
-  pool: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignSelf: 'center' },
-  tileCell: { flex: 1 },
+  // A short last row sits in the middle, under the slots, rather than against the edge.
+  poolRow: { flexDirection: 'row', justifyContent: 'center' },
+  tileCell: { flex: 1, padding: POOL_TILE_MARGIN },
   tile: {
     flex: 1,
     borderRadius: 8,

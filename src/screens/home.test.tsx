@@ -42,7 +42,9 @@ test('every start of a home screen checks for an update; the rating prompt waits
 });
 
 test('an update check that fails is reported like any error nobody caught', async () => {
-  jest.mocked(showAppUpdateDialog).mockRejectedValueOnce(new Error('minimum version 1.1 too short'));
+  jest
+    .mocked(showAppUpdateDialog)
+    .mockRejectedValueOnce(new Error('minimum version 1.1 too short'));
   app = await renderApp();
   const reported = () =>
     app!.cloud.log

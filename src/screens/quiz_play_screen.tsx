@@ -8,7 +8,14 @@ import { useAnswerFeedback } from '../components/use_answer_feedback';
 import type { AnswerLook } from '../game/answer_feel';
 import { useScreenSize } from '../components/responsive_wrapper';
 import { AppTheme, toCss } from '../theme/app_theme';
-import { choiceBoxWidth, choiceForKey, choiceLook, choiceTileHeight } from '../game/choice_tiles';
+import {
+  CHOICE_MARGIN,
+  choiceBoxWidth,
+  choiceForKey,
+  choiceLook,
+  choiceTileHeight,
+  choiceTouchReach,
+} from '../game/choice_tiles';
 import { answerChoiceLevel } from '../game/level_answer';
 import { useLevelKeys } from '../game/level_keys';
 import { findLevel } from '../content/level_lookup';
@@ -61,8 +68,9 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
     return true;
   });
 
-  const boxWidth = choiceBoxWidth(width, windowWidth);
+  const boxWidth = choiceBoxWidth(width);
   const tileHeight = choiceTileHeight(boxWidth, width);
+  const touchReach = choiceTouchReach(tileHeight, width, windowWidth);
 
   return (
     <LevelFrame
@@ -81,6 +89,7 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
             look={choiceLook(i, levelData.correctAnswerIndex, selectedIndex, levelData.isPlayed)}
             colourMs={feel?.colourMs ?? 0}
             height={tileHeight}
+            touchReach={touchReach}
             disabled={levelData.isPlayed}
             describedById={`${choiceId}-${i}`}
             onPress={onChoice}
@@ -99,13 +108,18 @@ const LOOK_COLOUR: Record<AnswerLook, string | null> = {
   wrong: toCss(AppTheme.redFill),
 };
 
-/** One choice; it takes on its verdict colour gradually (at once when motion is reduced). */
+/**
+ * One choice; it takes on its verdict colour gradually (at once when motion is
+ * reduced). Its touch area reaches `touchReach` above and below the drawn tile,
+ * into the margin round it, so what is drawn and where stay the same.
+ */
 function ChoiceTile({
   index,
   choice,
   look,
   colourMs,
   height,
+  touchReach,
   disabled,
   describedById,
   onPress,
@@ -115,6 +129,7 @@ function ChoiceTile({
   look: AnswerLook;
   colourMs: number;
   height: number;
+  touchReach: number;
   disabled: boolean;
   describedById: string;
   onPress: (index: number) => void;
@@ -129,11 +144,18 @@ function ChoiceTile({
       {...state.props}
       disabled={disabled}
       onPress={() => onPress(index)}
-      style={({ focused }: PressState) => [styles.choice, { height }, focused && styles.focused]}
+      style={{ paddingVertical: touchReach, marginVertical: CHOICE_MARGIN - touchReach }}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
-      <Text style={[styles.choiceText, look === 'wrong' && styles.wrongText]}>{choice}</Text>
-      {state.element}
+      {({ focused }: PressState) => (
+        <View
+          style={[styles.choice, { height }, focused && styles.focused]}
+          testID={`choice-${index}-tile`}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
+          <Text style={[styles.choiceText, look === 'wrong' && styles.wrongText]}>{choice}</Text>
+          {state.element}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -141,7 +163,6 @@ function ChoiceTile({
 const styles = StyleSheet.create({
   choices: { alignSelf: 'center', marginTop: 16 },
   choice: {
-    marginVertical: 5,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',

@@ -155,3 +155,13 @@ test('a row that begins where a full row ended starts with the word gap', async 
   expect(row(1)).toEqual(['row-gap', `answer-slot-${perRow + 1}`, `answer-slot-${perRow + 2}`]);
   expect(screen.getByTestId('row-gap')).toHaveStyle({ width: 28 });
 });
+
+test('an accented title is spelled with its own letters, in the pool and in the slots', async () => {
+  await openLevel(1, (level) => {
+    level.correctAnswer = 'Amélie';
+  });
+  expect(screen.getByRole('button', { name: 'Letter É' })).toBeTruthy();
+  spell('AMÉLIE');
+  expect(slots()).toBe('AMÉLIE');
+  expect(await screen.findByLabelText('Level Cleared')).toBeTruthy();
+});

@@ -4,6 +4,7 @@ import { openDialogs, subscribeDialogs, type DialogEntry } from '../navigation/n
 import type { RouteObserver } from '../navigation/route_observer';
 import { useCoverScreen } from '../navigation/screen_cover';
 import { useAllFonts } from './use_all_fonts';
+import { PressSurface } from './press_surface';
 
 const DIALOG_ROUTE = { name: undefined, isPage: false } as const;
 
@@ -54,17 +55,19 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
           aria-label={entry.label}
           onRequestClose={() => entry.dismissible && entry.close()}
         >
-          <View style={styles.layer}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessible={false}
-              testID="dialog-backdrop"
-              onPress={() => entry.dismissible && entry.close()}
-            />
-            <View style={styles.content} pointerEvents="box-none" accessibilityViewIsModal>
-              {entry.element}
+          <PressSurface shown>
+            <View style={styles.layer}>
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                accessible={false}
+                testID="dialog-backdrop"
+                onPress={() => entry.dismissible && entry.close()}
+              />
+              <View style={styles.content} pointerEvents="box-none" accessibilityViewIsModal>
+                {entry.element}
+              </View>
             </View>
-          </View>
+          </PressSurface>
         </Modal>
       ))}
     </>

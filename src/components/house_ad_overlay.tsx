@@ -5,6 +5,7 @@ import { houseAds } from '../platform/ads/house';
 import { AppTheme, toCss } from '../theme/app_theme';
 import { useCoverScreen } from '../navigation/screen_cover';
 import type { PressState } from './press_state';
+import { PressSurface } from './press_surface';
 
 const subscribe = (onChange: () => void) => houseAds.subscribe(onChange);
 const current = () => houseAds.current();
@@ -20,31 +21,33 @@ export function HouseAdOverlay() {
   if (!view) return null;
   return (
     <Modal transparent={false} visible animationType="none" onRequestClose={view.close}>
-      <View style={styles.screen} testID="house-ad" accessibilityViewIsModal>
-        <Text style={styles.heading} accessibilityRole="header">
-          Advertisement
-        </Text>
-        <Text style={styles.pitch}>Velmora Quiz: a new film pack waits for you.</Text>
-        {view.kind === 'rewarded' && (
-          <Text style={styles.status} testID="house-ad-status" accessibilityLiveRegion="polite">
-            {view.earned
-              ? `Reward earned: ${view.rewardAmount} coins`
-              : `Reward in ${view.secondsLeft} s`}
+      <PressSurface shown>
+        <View style={styles.screen} testID="house-ad" accessibilityViewIsModal>
+          <Text style={styles.heading} accessibilityRole="header">
+            Advertisement
           </Text>
-        )}
-        <Pressable
-          testID="house-ad-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close advertisement"
-          onPress={view.close}
-          style={({ pressed, focused }: PressState) => [
-            styles.close,
-            (pressed || focused) && styles.highlighted,
-          ]}
-        >
-          <Text style={styles.closeText}>Close</Text>
-        </Pressable>
-      </View>
+          <Text style={styles.pitch}>Velmora Quiz: a new film pack waits for you.</Text>
+          {view.kind === 'rewarded' && (
+            <Text style={styles.status} testID="house-ad-status" accessibilityLiveRegion="polite">
+              {view.earned
+                ? `Reward earned: ${view.rewardAmount} coins`
+                : `Reward in ${view.secondsLeft} s`}
+            </Text>
+          )}
+          <Pressable
+            testID="house-ad-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close advertisement"
+            onPress={view.close}
+            style={({ pressed, focused }: PressState) => [
+              styles.close,
+              (pressed || focused) && styles.highlighted,
+            ]}
+          >
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      </PressSurface>
     </Modal>
   );
 }

@@ -2,7 +2,7 @@
 // overlay says so while it is shown, and how the back action closes it, so whatever
 // reads the player's keys or the back action asks this one place instead of knowing
 // every kind of overlay.
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 /** How high an overlay sits: an advertisement above dialogs, dialogs above a pop-up. */
 export type CoverLayer = 'popup' | 'dialog' | 'ad';
@@ -16,6 +16,17 @@ interface Cover {
 
 /** The overlays shown, oldest first. */
 let covers: Cover[] = [];
+const listeners = new Set<() => void>();
+
+function setCovers(next: Cover[]): void {
+  covers = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** True while an overlay hides the screen beneath from the player. */
 export function isScreenCovered(): boolean {
@@ -35,11 +46,14 @@ export function useCoverScreen(shown: boolean, layer: CoverLayer, close: () => v
   useLayoutEffect(() => {
     if (!shown) return;
     const cover: Cover = { layer, close: latestClose };
-    covers = [...covers, cover];
-    return () => {
-      covers = covers.filter((entry) => entry !== cover);
-    };
+    setCovers([...covers, cover]);
+    return () => setCovers(covers.filter((entry) => entry !== cover));
   }, [shown, layer]);
+}
+
+/** Follows whether anything covers the screens. */
+export function useScreenCovered(): boolean {
+  return useSyncExternalStore(subscribe, isScreenCovered);
 }
 
 /**

@@ -17,6 +17,7 @@ import { handles, hasEveryHandle, hasHandle, whenEveryHandleSet, whenHandleSet }
 import { loadGameModules } from './load_game_modules';
 import { DialogHost } from '../components/dialog_host';
 import { HouseAdOverlay } from '../components/house_ad_overlay';
+import { ScreenSurface } from '../components/screen_surface';
 import { NotFoundView } from '../components/not_found_view';
 import { ResponsiveWrapper } from '../components/responsive_wrapper';
 import { startMetrics } from '../components/start_metrics';
@@ -279,6 +280,7 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
           <Stack.Navigator
             initialRouteName={INITIAL_ROUTE}
             screenOptions={{ headerShown: false }}
+            screenLayout={({ children }) => <ScreenSurface>{children}</ScreenSurface>}
             screenListeners={{
               // The browser then steps its history back to where it was.
               beforeRemove: (event) => {

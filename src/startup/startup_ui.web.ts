@@ -10,6 +10,7 @@ import { startMetrics } from '../components/start_metrics';
 import { loadGameModules } from './load_game_modules';
 import { registerServiceWorker } from '../platform/offline/service_worker';
 import { HomePage } from '../screens/home';
+import { PressSurface } from '../components/press_surface';
 import { registerRoot } from './startup_root';
 import { afterFirstScreen } from './first_screen';
 import { opensOnHomeScreen } from '../navigation/link_path';
@@ -19,7 +20,11 @@ function HomeScreenFirst() {
   return createElement(
     SafeAreaProvider,
     { initialMetrics: startMetrics() },
-    createElement(ResponsiveWrapper, null, createElement(HomePage)),
+    createElement(
+      ResponsiveWrapper,
+      null,
+      createElement(PressSurface, { shown: true }, createElement(HomePage)),
+    ),
   );
 }
 

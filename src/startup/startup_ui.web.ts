@@ -43,6 +43,14 @@ function keepFocusOn(testId: string, framesLeft = FOCUS_FRAMES): void {
   });
 }
 
+/**
+ * Puts the moment the base page is on screen on the page's performance timeline, where
+ * the benchmarks read how the start went (its layout shifts count until then).
+ */
+function markBasePageShown(): void {
+  requestAnimationFrame(() => setTimeout(() => performance.mark('base page shown'), 0));
+}
+
 /** Shows the game: the home screen at once where the address names it, then the base page. */
 export function startUi(fontsLoaded: Promise<void>): void {
   const homeFirst = opensOnHomeScreen();
@@ -61,6 +69,7 @@ export function startUi(fontsLoaded: Promise<void>): void {
       const focused = document.activeElement?.getAttribute('data-testid');
       setStartupState({ phase: 'running', fontsLoaded, render: () => createElement(MyApp) });
       if (focused) keepFocusOn(focused);
+      markBasePageShown();
     },
     () => {},
   );

@@ -8,14 +8,26 @@ function results(change: (web: any) => void = () => {}) {
     ratio: Math.round((game / blank) * 100) / 100,
   });
   const profile = () => ({
-    first_visit: versus(140, 100),
+    first_visit: versus(95, 100),
     repeat_visit: versus(110, 100),
     bytes_before_play: { game: { median_bytes: 400_000 }, blank: { median_bytes: 80_000 } },
     packs_after_play: { first_visit: { median_ms: 300 } },
   });
+  const spread = (game: number, blank: number) => ({
+    game: { median_ms: game },
+    blank: { median_ms: blank },
+  });
   const web = {
     desktop: profile(),
-    phone: profile(),
+    phone: {
+      ...profile(),
+      start: {
+        largest_contentful_paint: versus(90, 100),
+        blocking: spread(120, 0),
+        longest_task: spread(45, 30),
+        layout_shift: spread(0, 0),
+      },
+    },
     tile_tap: { next_frame_share: 1 },
     browser_merge: { ours_ms: 4, raw_ms: 2.5, ratio: 1.6, levels: 80 },
   };
@@ -38,6 +50,10 @@ describe('budget rows follow their figures', () => {
     expect(budgets.map((budget) => budget.name)).toEqual([
       'first visit to "PLAY", phone (median)',
       'first visit to "PLAY", desktop (median)',
+      'largest contentful paint, phone first visit (median)',
+      'blocking time to 8 s after "PLAY", phone first visit (median)',
+      'longest task to 8 s after "PLAY", phone first visit (median)',
+      'layout shift until the base page took over, phone first visit (median)',
       'bytes on the wire before "PLAY", phone first visit',
       'repeat visit to "PLAY", phone (median)',
       '"PLAY" to packs screen, phone first visit, home up (median)',
@@ -50,8 +66,20 @@ describe('budget rows follow their figures', () => {
 
   // row, figures, must-reach met, goal met
   const cases: [string, (web: any) => void, boolean, boolean | null][] = [
-    ['first visit to "PLAY", phone', (web) => (web.phone.first_visit.ratio = 1.8), true, false],
-    ['first visit to "PLAY", phone', (web) => (web.phone.first_visit.ratio = 2.01), false, false],
+    ['first visit to "PLAY", phone', (web) => (web.phone.first_visit.ratio = 1.1), true, false],
+    ['first visit to "PLAY", phone', (web) => (web.phone.first_visit.ratio = 1.21), false, false],
+    [
+      'largest contentful paint',
+      (web) => (web.phone.start.largest_contentful_paint.ratio = 1.49),
+      false,
+      false,
+    ],
+    ['blocking time', (web) => (web.phone.start.blocking.game.median_ms = 200), true, false],
+    ['blocking time', (web) => (web.phone.start.blocking.game.median_ms = 1700), false, false],
+    ['longest task', (web) => (web.phone.start.longest_task.game.median_ms = 860), false, false],
+    ['longest task', (web) => (web.phone.start.longest_task.game.median_ms = 51), true, false],
+    ['layout shift', (web) => (web.phone.start.layout_shift.game.median_ms = 0.01), true, false],
+    ['layout shift', (web) => (web.phone.start.layout_shift.game.median_ms = 0.1), false, false],
     [
       'first visit to "PLAY", desktop',
       (web) => (web.desktop.first_visit.ratio = 2.9),
@@ -89,6 +117,11 @@ describe('budget rows follow their figures', () => {
       expect(budget.goalMet).toBe(goal);
     },
   );
+
+  test('a run without the start figures has no rows for them', () => {
+    const budgets = budgetsOf(results((web) => (web.phone.start = null)));
+    expect(budgets.some((budget) => budget.name.startsWith('longest task'))).toBe(false);
+  });
 
   test('the desktop figures do not stand in for the phone ones', () => {
     const budgets = budgetsOf(results((web) => (web.desktop.repeat_visit.ratio = 9)));

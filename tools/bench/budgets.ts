@@ -1,6 +1,7 @@
 // The speed budgets the game holds itself to, each row computed from a figure of
 // this run: start-up against a blank page of the same framework measured alongside,
-// the bytes a new player waits for, the packs screen after "PLAY", a tile tap painted
+// what the main thread and the layout go through while the phone starts, the bytes
+// a new player waits for, the packs screen after "PLAY", a tile tap painted
 // in the next 60 Hz frame, the first-run merge against raw SQLite. A row has the
 // bound it must reach and, where there is one, the goal beyond it.
 
@@ -28,8 +29,21 @@ interface Versus {
   ratio: number;
 }
 
+interface Spread {
+  game: { median_ms: number };
+  blank: { median_ms: number };
+}
+
+interface StartSides {
+  largest_contentful_paint: Versus;
+  blocking: Spread;
+  longest_task: Spread;
+  layout_shift: Spread;
+}
+
 interface ProfileFigures {
   first_visit: Versus;
+  start?: StartSides | null;
   repeat_visit: Versus;
   bytes_before_play: { game: { median_bytes: number }; blank: { median_bytes: number } };
   packs_after_play: { first_visit: { median_ms: number } };
@@ -76,14 +90,50 @@ function startRow(name: string, figure: Versus, must: number, goal: number): Bud
   };
 }
 
+/** The phone's first visit: its largest paint, its main thread, its layout. */
+function startBudgets(start: StartSides): Budget[] {
+  const { blocking, longest_task: longest, layout_shift: shift } = start;
+  const shiftText = (value: number) => value.toFixed(value === 0 ? 0 : 2);
+  return [
+    startRow(
+      'largest contentful paint, phone first visit (median)',
+      start.largest_contentful_paint,
+      1.2,
+      1,
+    ),
+    {
+      name: 'blocking time to 8 s after "PLAY", phone first visit (median)',
+      figure: ms(blocking.game.median_ms),
+      floor: `${ms(blocking.blank.median_ms)} blank page`,
+      ratio: null,
+      ...atMost(blocking.game.median_ms, 300, 150, (bound) => `${bound} ms`),
+    },
+    {
+      name: 'longest task to 8 s after "PLAY", phone first visit (median)',
+      figure: ms(longest.game.median_ms),
+      floor: `${ms(longest.blank.median_ms)} blank page`,
+      ratio: null,
+      ...atMost(longest.game.median_ms, 150, 50, (bound) => `${bound} ms`),
+    },
+    {
+      name: 'layout shift until the base page took over, phone first visit (median)',
+      figure: shift.game.median_ms.toFixed(4),
+      floor: `${shift.blank.median_ms.toFixed(4)} blank page`,
+      ratio: null,
+      ...atMost(shift.game.median_ms, 0.05, 0, shiftText),
+    },
+  ];
+}
+
 /** The budgets found in one run's results; a bench that did not run gives none. */
 export function budgetsOf(results: Record<string, unknown>): Budget[] {
   const { merge, web } = results as BenchResults;
   const budgets: Budget[] = [];
   if (web) {
     const { desktop, phone } = web;
-    budgets.push(startRow('first visit to "PLAY", phone (median)', phone.first_visit, 2, 1.5));
-    budgets.push(startRow('first visit to "PLAY", desktop (median)', desktop.first_visit, 2, 1.5));
+    budgets.push(startRow('first visit to "PLAY", phone (median)', phone.first_visit, 1.2, 1));
+    budgets.push(startRow('first visit to "PLAY", desktop (median)', desktop.first_visit, 1.2, 1));
+    if (phone.start) budgets.push(...startBudgets(phone.start));
     const bytes = phone.bytes_before_play;
     budgets.push({
       name: 'bytes on the wire before "PLAY", phone first visit',

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { WebMergeFigures } from './web_merge_page';
 import { WireLog, type WireBytes } from './wire_log';
+import { startFiguresOf, type StartEntries, type StartFigures } from './start_figures';
 
 const root = resolve(__dirname, '../..');
 /** Rounds of game and blank page, alternated; BENCH_WEB_ROUNDS sets both for a quick look. */
@@ -20,6 +21,8 @@ const TAPS = 100;
 const MERGE_ROUNDS = 10;
 const VIEWPORT = { width: 412, height: 860 };
 const FRAME_MS = 1000 / 60;
+/** The main thread is watched from navigation to this long after "PLAY" is on screen. */
+const START_WINDOW_MS = 8000;
 /** A letter-fill level of a shipped pack, opened by its address. */
 const TAP_LEVEL = '/fillwords?challengeId=1&levelId=1';
 
@@ -70,6 +73,8 @@ async function buildMergePage(outDir: string): Promise<void> {
 const PROBES = join(__dirname, 'web_page_probes.js');
 
 interface Profile {
+  /** Whether the first visit also watches the main thread and the layout (start figures). */
+  watchStart?: boolean;
   cpuRate?: number;
   network?: {
     offline: boolean;
@@ -83,6 +88,7 @@ interface Profile {
 const DESKTOP: Profile = {};
 /** A mid-range phone on a mobile network: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down. */
 const PHONE: Profile = {
+  watchStart: true,
   cpuRate: 4,
   network: { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 94000 },
 };
@@ -112,6 +118,24 @@ async function visit(context: BrowserContext, url: string, profile: Profile): Pr
     '[window.benchProbes.firstScreenAt, performance.timeOrigin]',
   );
   return { ms, playAt: origin + ms, wire, page };
+}
+
+/**
+ * The start figures of `seen`, once the window after its "PLAY" has passed with no
+ * input: the largest contentful paint, the long tasks, the layout shifts until the
+ * base page took over (the page marks that moment "base page shown").
+ */
+async function startOf(seen: Visit): Promise<StartFigures> {
+  const windowEnd = seen.ms + START_WINDOW_MS;
+  const now = await seen.page.evaluate<number>('performance.now()');
+  if (windowEnd > now) await new Promise((resolve) => setTimeout(resolve, windowEnd - now));
+  const { entries, basePageAt } = await seen.page.evaluate<{
+    entries: StartEntries;
+    basePageAt: number | null;
+  }>(
+    "({ entries: window.benchProbes.startup, basePageAt: performance.getEntriesByName('base page shown')[0]?.startTime ?? null })",
+  );
+  return startFiguresOf(entries, windowEnd, basePageAt);
 }
 
 /**
@@ -153,6 +177,8 @@ interface Seen {
 
 interface Round {
   first: Seen;
+  /** The first visit's start figures, where the profile watches them. */
+  start: StartFigures | null;
   repeat: Seen;
   /**
    * "PLAY" pressed to the packs screen (game only): on the first visit once the home
@@ -176,6 +202,8 @@ async function round(
   try {
     await context.addInitScript({ path: PROBES });
     const first = await visit(context, url, profile);
+    // Before any press: an input ends the largest contentful paint and marks shifts as its own.
+    const start = profile.watchStart ? await startOf(first) : null;
     const firstPacksMs = kind === 'game' ? await playToPacks(first.page, 'home-up') : null;
     await first.page.waitForLoadState('load', { timeout: VISIT_TIMEOUT_MS });
     if (kind === 'game') await workerInControl(first.page);
@@ -189,6 +217,7 @@ async function round(
     await repeat.page.close();
     return {
       first: { ms: first.ms, wire: firstWire },
+      start,
       repeat: { ms: repeat.ms, wire: repeatWire },
       packsMs:
         firstPacksMs === null || repeatPacksMs === null
@@ -205,9 +234,9 @@ interface Side {
   runs_ms: number[];
 }
 
-const side = (values: number[]): Side => ({
-  median_ms: round2(median(values)),
-  runs_ms: values.map(round2),
+const side = (values: number[], rounded = round2): Side => ({
+  median_ms: rounded(median(values)),
+  runs_ms: values.map(rounded),
 });
 
 /** Game against blank page, one figure. */
@@ -239,6 +268,32 @@ interface ProfileFigures {
   /** Bytes the repeat visit still fetched over the network before "PLAY" (median). */
   repeat_bytes_before_play: { game: number; blank: number };
   packs_after_play: { first_visit: Side; repeat_visit: Side };
+  /** The first visit's start figures, where the profile watches them. */
+  start: StartSides | null;
+}
+
+/** The start figures of the game and of the blank page, over the rounds. */
+interface StartSides {
+  largest_contentful_paint: ReturnType<typeof versus>;
+  blocking: { game: Side; blank: Side };
+  longest_task: { game: Side; blank: Side };
+  /** Unitless: the median is the layout shift score. */
+  layout_shift: { game: Side; blank: Side };
+}
+
+function startSides(game: Round[], blank: Round[]): StartSides | null {
+  if (game.some((run) => !run.start) || blank.some((run) => !run.start)) return null;
+  const of = (runs: Round[], key: keyof StartFigures) => runs.map((run) => run.start![key]);
+  const both = (key: keyof StartFigures, rounded = round2) => ({
+    game: side(of(game, key), rounded),
+    blank: side(of(blank, key), rounded),
+  });
+  return {
+    largest_contentful_paint: versus(of(game, 'lcp_ms'), of(blank, 'lcp_ms')),
+    blocking: both('blocking_ms'),
+    longest_task: both('longest_task_ms'),
+    layout_shift: both('layout_shift', (value) => Math.round(value * 10000) / 10000),
+  };
 }
 
 /** Alternates game and blank page, `rounds` times each, under `profile`. */
@@ -269,6 +324,7 @@ async function visitsUnder(
       first_visit: side(game.map((run) => run.packsMs?.first ?? Number.NaN)),
       repeat_visit: side(game.map((run) => run.packsMs?.repeat ?? Number.NaN)),
     },
+    start: startSides(game, blank),
   };
 }
 
@@ -387,6 +443,28 @@ function printVisits(desktop: ProfileFigures, phone: ProfileFigures): void {
       `"PLAY" to packs screen, ${name} repeat visit, at once`,
       msText(packs.repeat_visit.median_ms),
       '',
+      '',
+    ]);
+    const start = figures.start;
+    if (!start) continue;
+    timeRow(`largest contentful paint, ${name} first visit`, start.largest_contentful_paint);
+    const window = `to ${START_WINDOW_MS / 1000} s after "PLAY"`;
+    rows.push([
+      `blocking time, ${name} first visit, ${window}`,
+      msText(start.blocking.game.median_ms),
+      msText(start.blocking.blank.median_ms),
+      '',
+    ]);
+    rows.push([
+      `longest task, ${name} first visit, ${window}`,
+      msText(start.longest_task.game.median_ms),
+      msText(start.longest_task.blank.median_ms),
+      '',
+    ]);
+    rows.push([
+      `layout shift until the base page took over, ${name} first visit`,
+      start.layout_shift.game.median_ms.toFixed(4),
+      start.layout_shift.blank.median_ms.toFixed(4),
       '',
     ]);
   }

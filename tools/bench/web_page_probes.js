@@ -95,7 +95,34 @@
     });
   }
 
+  /**
+   * What the browser reports of the page's start: the largest contentful paint so far,
+   * every task over 50 ms and every layout shift, each from navigation on. The observers
+   * are in place before the page's own scripts; `buffered` also takes what came earlier.
+   */
+  const startup = { lcp: null, longTasks: [], shifts: [] };
+  const observe = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // A browser without this entry type reports nothing for it.
+    }
+  };
+  observe('largest-contentful-paint', (entry) => {
+    startup.lcp = entry.renderTime || entry.startTime;
+  });
+  observe('longtask', (entry) => {
+    startup.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  });
+  observe('layout-shift', (entry) => {
+    startup.shifts.push({ at: entry.startTime, value: entry.value, input: entry.hadRecentInput });
+  });
+
   window.benchProbes = {
+    startup,
     firstScreenAt: null,
     playPressedAt: null,
     packsShownAt: null,

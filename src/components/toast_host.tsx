@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme } from '../theme/app_theme';
 import { TOAST_DURATION_MS, subscribeToasts, type ToastEntry } from '../navigation/toast';
+import { navigationRef } from '../navigation/navigation';
 
 /** Shows the toasts of `showToast` one after another as floating snackbars. */
 export function ToastHost() {
@@ -20,8 +21,18 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => setCurrent(queue.current.shift() ?? null), TOAST_DURATION_MS);
-    return () => clearTimeout(timer);
+    const next = () => setCurrent(queue.current.shift() ?? null);
+    const timer = setTimeout(next, TOAST_DURATION_MS);
+    // A toast speaks of the screen it came up over ("No more levels" over the packs):
+    // opening another screen takes it away rather than carry it onto a pack opened next.
+    const shownOn = navigationRef.getCurrentRoute()?.key;
+    const stopFollowing = navigationRef.current?.addListener('state', () => {
+      if (navigationRef.getCurrentRoute()?.key !== shownOn) next();
+    });
+    return () => {
+      clearTimeout(timer);
+      stopFollowing?.();
+    };
   }, [current]);
 
   if (!current) return null;

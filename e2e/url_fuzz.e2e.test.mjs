@@ -243,7 +243,8 @@ function strayLink(random) {
       : random.pick(['%', '%zz', '%E0%A4%A', '🎬', '%00', 'a'.repeat(random.int(1, 4000)), ' ']),
   );
   const url = `/${segments.map((segment) => encodeURI(segment).replace(/%25/g, '%')).join('/')}`;
-  return { url, expect: 'not-found' };
+  // The page's own file is the game's own address.
+  return { url, expect: url === '/index.html' ? '/home' : 'not-found' };
 }
 
 // The journey ------------------------------------------------------------------------
@@ -329,7 +330,11 @@ FAMILIES.forEach(([name, makeLink], family) => {
     const random = seededRandom(SEED + family * 7919);
     const links = Array.from({ length: CASES }, () => makeLink(random));
     if (family === 0)
-      links.unshift({ url: '/', expect: '/home' }, { url: '/debug', expect: 'not-found' });
+      links.unshift(
+        { url: '/', expect: '/home' },
+        { url: '/index.html', expect: '/home' },
+        { url: '/debug', expect: 'not-found' },
+      );
     const faults = [];
     for (const link of links) {
       for (const fault of await visit(link)) faults.push(`${link.url.slice(0, 160)}: ${fault}`);

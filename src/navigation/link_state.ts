@@ -1,11 +1,13 @@
 // Reading a typed web address into navigation state, with the two kinds of
 // address the navigator cannot survive made harmless first.
 import { getStateFromPath } from '@react-navigation/native';
+import { gamePath } from './link_path';
 
 type LinkState = ReturnType<typeof getStateFromPath>;
 
 /**
  * The navigation state for `path`, like the navigator's own reader, except that
+ * "/index.html" is the home screen (see `gamePath`), that
  * a path starting with "//" is read as "/" (written back to the address bar, it
  * would name another host, which the browser refuses, leaving a blank page),
  * and query keys named like built-in object members ("toString", "valueOf", …)
@@ -16,7 +18,7 @@ export function readLinkState(
   path: string,
   options?: Parameters<typeof getStateFromPath>[1],
 ): LinkState {
-  const state = getStateFromPath(path.replace(/^\/{2,}/, '/'), options);
+  const state = getStateFromPath(gamePath(path.replace(/^\/{2,}/, '/')), options);
   dropBuiltInKeys(state);
   return state;
 }

@@ -1,7 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { AppRoot, setStartupState, type StartupState } from './app_root';
 import { afterFirstScreen, resetFirstScreenForTests } from './first_screen';
+import { reportStorageState } from '../platform/sql/storage_problems';
 
 beforeEach(() => {
   resetFirstScreenForTests();
@@ -84,5 +86,52 @@ describe('work that waits for the first screen', () => {
     expect(await screen.findByText('PLAY')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Fonts could not be loaded: Error: font file missing');
     log.mockRestore();
+  });
+});
+
+describe('where the saved game stands', () => {
+  afterEach(() => reportStorageState('web/levels/objects.sqlite', null));
+
+  test('a lasting notice shows over the game while progress is not kept, and goes once it is', async () => {
+    const fontsLoaded = Promise.resolve();
+    let mounts = 0;
+    function Game() {
+      useEffect(() => void mounts++, []);
+      return <Text>PLAY</Text>;
+    }
+    render(<AppRoot onFrameworkError={() => {}} />);
+    await act(async () =>
+      setStartupState({ phase: 'running', fontsLoaded, render: () => <Game /> }),
+    );
+    expect(await screen.findByText('PLAY')).toBeTruthy();
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+
+    act(() =>
+      reportStorageState('web/levels/objects.sqlite', {
+        kind: 'unsaved',
+        problem: 'storage-full',
+      }),
+    );
+    expect(screen.getByTestId('storage-notice')).toHaveTextContent(/storage is full/);
+    act(() => reportStorageState('web/levels/objects.sqlite', { kind: 'saved' }));
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+    // The game under it stayed the same game throughout, never mounted anew.
+    expect(screen.getByText('PLAY')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  test('the failure screen offers a new game only where start-up gave one', async () => {
+    const startOver = jest.fn();
+    render(<AppRoot onFrameworkError={() => {}} />);
+    await act(async () =>
+      setStartupState({ phase: 'failed', reason: 'disk full', retry: () => {} }),
+    );
+    expect(screen.queryByTestId('startup-new-game')).toBeNull();
+
+    await act(async () =>
+      setStartupState({ phase: 'failed', reason: 'damaged', retry: () => {}, startOver }),
+    );
+    fireEvent.press(screen.getByLabelText('Start a new game'));
+    expect(startOver).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,10 +4,12 @@ import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'reac
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/text';
 import { firstScreenShown } from './first_screen';
+import { StorageNotice } from '../components/storage_notice';
+import { START_NEW_GAME } from '../store/storage_messages';
 
 export type StartupState =
   | { phase: 'starting' }
-  | { phase: 'failed'; reason: string; retry: () => void }
+  | { phase: 'failed'; reason: string; retry: () => void; startOver?: () => void }
   | { phase: 'running'; fontsLoaded: Promise<void>; render: () => ReactNode };
 
 /** What the root shows: the start-up state, and whether the game's fonts are in. */
@@ -86,10 +88,13 @@ function FailureScreen({
   title,
   reason,
   onRetry,
+  onStartOver,
 }: {
   title: string;
   reason: string;
   onRetry: () => void;
+  /** Offered when the saved game cannot be read: a new game in its place. */
+  onStartOver?: () => void;
 }) {
   return (
     <View style={styles.screen} testID="startup-error">
@@ -108,6 +113,17 @@ function FailureScreen({
       >
         <Text style={styles.buttonText}>Retry</Text>
       </Pressable>
+      {onStartOver && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={START_NEW_GAME}
+          testID="startup-new-game"
+          onPress={onStartOver}
+          style={({ pressed }) => [styles.button, styles.secondButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{START_NEW_GAME}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -131,18 +147,27 @@ export function AppRoot({
         title="Velmora Quiz could not start"
         reason={current.reason}
         onRetry={current.retry}
+        onStartOver={current.startOver}
       />
     );
   }
   if (current.phase === 'starting' || !fontsReady)
     return <View style={styles.blank} testID="starting" />;
   return (
-    <FrameworkErrorBoundary onError={onFrameworkError}>{current.render()}</FrameworkErrorBoundary>
+    <View style={styles.game}>
+      <StorageNotice />
+      <View style={styles.game}>
+        <FrameworkErrorBoundary onError={onFrameworkError}>
+          {current.render()}
+        </FrameworkErrorBoundary>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#000000' },
+  game: { flex: 1 },
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -159,6 +184,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: '#2498f1',
   },
+  secondButton: { backgroundColor: '#4a6572' },
   pressed: { opacity: 0.8 },
   buttonText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
 });

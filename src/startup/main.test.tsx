@@ -7,6 +7,8 @@ import { main, type StartupSteps } from './main';
 import { resetCloudServicesForTests } from '../platform/cloud/current';
 import { LocalCloudServices } from '../platform/cloud/local';
 import { CloudError } from '../platform/cloud/types';
+import { DatabaseOpenElsewhere, StoredDatabaseUnreadable } from '../platform/sql/storage_problems';
+import { OPEN_ELSEWHERE } from '../store/storage_messages';
 import { openKvBox } from '../platform/kvbox/kvbox.node';
 import type { Store } from '../platform/objectdb/types';
 import { HttpService } from '../services/http_service';
@@ -66,6 +68,7 @@ function recordingSteps(
     contentDoneAtUi: true,
     failure: null as string | null,
     retry: () => {},
+    startOver: undefined as (() => void) | undefined,
   };
   let contentDone = false;
   const steps: StartupSteps = {
@@ -112,10 +115,11 @@ function recordingSteps(
     },
     startHomeScreen: async () => void order.push('home started'),
     createLocalNotificationChannel: async () => void order.push('channel'),
-    showStartupFailure: (reason, retry) => {
+    showStartupFailure: (reason, retry, startOver) => {
       order.push('failure shown');
       state.failure = reason;
       state.retry = retry;
+      state.startOver = startOver;
     },
   };
   return { steps, order, state, cloud, finishContent: () => finishContent() };
@@ -241,12 +245,13 @@ describe('on the web, the interface first', () => {
     const working = run.steps.getObjectStore;
     run.steps.getObjectStore = async () => {
       run.order.push('store');
-      throw new Error("the game's data (levels/objectbox.db) is open in another tab or window");
+      throw new DatabaseOpenElsewhere();
     };
     await main(run.steps);
     expect(run.order.slice(-3)).toEqual(['portrait', 'store', 'failure shown']);
     expect(run.order.indexOf('ui')).toBeLessThan(run.order.indexOf('store'));
-    expect(run.state.failure).toMatch(/open in another tab/);
+    expect(run.state.failure).toBe(OPEN_ELSEWHERE);
+    expect(run.state.startOver).toBeUndefined();
 
     run.order.length = 0;
     run.steps.getObjectStore = working;
@@ -264,6 +269,44 @@ describe('on the web, the interface first', () => {
       'cloud services',
       'channel',
     ]);
+    run.finishContent();
+  });
+
+  test('a saved game that cannot be read offers a new game, begun only once the old copy is kept aside', async () => {
+    const run = recordingSteps();
+    const working = run.steps.getObjectStore;
+    let roomToKeepIt = false;
+    const setAside = jest.fn(async () => {
+      if (!roomToKeepIt)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      run.steps.getObjectStore = working;
+    });
+    run.steps.getObjectStore = async () => {
+      run.order.push('store');
+      throw new StoredDatabaseUnreadable('damaged', 'no SQLite header', setAside);
+    };
+    await main(run.steps);
+    expect(run.state.failure).toMatch(/damaged and can't be opened/);
+
+    // No room to keep the old copy: it stays where it was, no new game begins, and the player hears why.
+    run.order.length = 0;
+    run.state.startOver!();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(setAside).toHaveBeenCalledTimes(1);
+    expect(run.order).toEqual(['failure shown']);
+    expect(run.state.failure).toMatch(/could not be kept aside.*QuotaExceededError/);
+    expect(run.state.startOver).toBeUndefined();
+
+    // Retried with room: offered again, and this time the game starts.
+    run.state.retry();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    roomToKeepIt = true;
+    run.order.length = 0;
+    run.state.startOver!();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(setAside).toHaveBeenCalledTimes(2);
+    expect(run.order).toEqual(expect.arrayContaining(['store', 'boxes', 'cloud services']));
+    expect(hasHandle('store')).toBe(true);
     run.finishContent();
   });
 });

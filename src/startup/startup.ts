@@ -17,6 +17,8 @@ import type { Store } from '../platform/objectdb/types';
 import type { HttpService } from '../services/http_service';
 import { trackContentLoad } from '../content/content_load';
 import { recordUncaughtError } from '../services/uncaught_error';
+import { StoredDatabaseUnreadable } from '../platform/sql/storage_problems';
+import { setAsideFailureReason, startupFailureReason } from '../store/storage_messages';
 
 /** The operations start-up runs, in the order it runs them; tests hand in their own. */
 export interface StartupSteps {
@@ -40,8 +42,11 @@ export interface StartupSteps {
    */
   showStartingScreen?(): void;
   createLocalNotificationChannel(): Promise<void>;
-  /** Shows why start-up ended early, with a way to try again. */
-  showStartupFailure(reason: string, retry: () => void): void;
+  /**
+   * Shows why start-up ended early, with a way to try again, and with a way to start
+   * a new game when the saved one cannot be read.
+   */
+  showStartupFailure(reason: string, retry: () => void, startOver?: () => void): void;
 }
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
@@ -119,9 +124,19 @@ export async function startGame(steps: StartupSteps): Promise<void> {
     await runStartup(steps);
   } catch (error) {
     console.error('Start-up failed:', error);
-    steps.showStartupFailure(asError(error).message, () => {
+    const retry = () => {
       setStartupState({ phase: 'starting' });
       void startGame(steps);
-    });
+    };
+    // The unreadable copy is kept aside only once the player chose a new game.
+    const startOver =
+      error instanceof StoredDatabaseUnreadable
+        ? () =>
+            error.setAsideAndStartOver().then(retry, (failure: unknown) => {
+              console.error('Setting the saved game aside failed:', failure);
+              steps.showStartupFailure(setAsideFailureReason(failure), retry);
+            })
+        : undefined;
+    steps.showStartupFailure(startupFailureReason(asError(error)), retry, startOver);
   }
 }

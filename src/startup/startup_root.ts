@@ -14,7 +14,11 @@ export function registerRoot(): void {
   registerRootComponent(() => createElement(AppRoot, { onFrameworkError: recordFrameworkError }));
 }
 
-export function showStartupFailure(reason: string, retry: () => void): void {
-  setStartupState({ phase: 'failed', reason, retry });
+export function showStartupFailure(
+  reason: string,
+  retry: () => void,
+  startOver?: () => void,
+): void {
+  setStartupState({ phase: 'failed', reason, retry, startOver });
   registerRoot();
 }

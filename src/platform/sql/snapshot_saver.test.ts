@@ -1,4 +1,5 @@
-import { discardSnapshotsUnder, snapshotSaver } from './snapshot_saver';
+import { discardSnapshotsUnder, RETRY_DELAYS_MS, snapshotSaver } from './snapshot_saver';
+import { storageState } from './storage_problems';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -47,4 +48,132 @@ test('a database deleted while open never saves itself back, in this task or lat
   await nextTask();
   expect(reopened.saved).toEqual([1]);
   for (const { saver } of [elsewhere, reopened]) saver.release();
+});
+
+describe('saves that fail', () => {
+  /** A store whose saves the test settles one by one; `version` is the database's change count. */
+  function heldSaves(key = 'game/levels/objects.sqlite') {
+    let version = 0;
+    const pending: { bytes: number; succeed(): void; fail(error: unknown): void }[] = [];
+    const saver = snapshotSaver(
+      key,
+      () => new Uint8Array([version]),
+      (bytes) =>
+        new Promise<void>((resolve, reject) =>
+          pending.push({ bytes: bytes[0], succeed: resolve, fail: reject }),
+        ),
+    );
+    const change = () => {
+      version++;
+      saver.changed();
+    };
+    return { saver, pending, change };
+  }
+
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('are told, tried again with all changes made meanwhile, and untold once one succeeds', async () => {
+    const { saver, pending, change } = heldSaves();
+    change();
+    await settle();
+    pending.shift()!.fail(quota());
+    await settle();
+    expect(storageState()).toEqual({ kind: 'unsaved', problem: 'storage-full' });
+
+    // Played on while it failed: the changes stay in memory and go with the next try.
+    change();
+    await settle();
+    expect(pending.map((save) => save.bytes)).toEqual([2]);
+    pending.shift()!.fail(new DOMException('The operation failed.', 'UnknownError'));
+    await settle();
+    expect(storageState()).toEqual({ kind: 'unsaved', problem: 'storage-refused' });
+
+    // Nothing more played: the saver tries again by itself, waiting longer each time.
+    const [second, third] = RETRY_DELAYS_MS.slice(1);
+    await jest.advanceTimersByTimeAsync(second - 1);
+    expect(pending).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(pending.map((save) => save.bytes)).toEqual([2]);
+    pending.shift()!.fail(quota());
+    await jest.advanceTimersByTimeAsync(third - 1);
+    expect(pending).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    pending.shift()!.succeed();
+    await settle();
+    expect(storageState()).toEqual({ kind: 'saved' });
+
+    // Once saved, nothing is tried again.
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS.at(-1)! * 2);
+    expect(pending).toEqual([]);
+    saver.release();
+  });
+
+  test('only the newest save decides, whichever way the older ones went', async () => {
+    const { saver, pending, change } = heldSaves();
+    change();
+    await settle();
+    change();
+    await settle();
+    const [older, newer] = pending.splice(0);
+    older.fail(quota());
+    await settle();
+    expect(storageState()).toEqual({ kind: 'saved' });
+    newer.fail(quota());
+    await settle();
+    expect(storageState()).toEqual({ kind: 'unsaved', problem: 'storage-full' });
+
+    // A failure older than a success is no failure: the success holds every change.
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    change();
+    await settle();
+    const [retried, latest] = pending.splice(0);
+    latest.succeed();
+    await settle();
+    retried.fail(quota());
+    await settle();
+    expect(storageState()).toEqual({ kind: 'saved' });
+    saver.release();
+  });
+
+  test('a save that throws before it starts counts as failed, not as done', async () => {
+    const saver = snapshotSaver(
+      'game/levels/objects.sqlite',
+      () => {
+        throw new Error('export failed');
+      },
+      async () => {},
+    );
+    saver.changed();
+    await settle();
+    expect(storageState()).toEqual({ kind: 'unsaved', problem: 'storage-refused' });
+    saver.release();
+    expect(storageState()).toEqual({ kind: 'saved' });
+  });
+
+  test.each([
+    ['closed', (saver: { release(): void }) => saver.release()],
+    ['deleted on purpose', (_: unknown) => discardSnapshotsUnder('game/levels/')],
+  ])('a database %s while its saves fail stops being told and tried', async (_, end) => {
+    const { saver, pending, change } = heldSaves();
+    change();
+    await settle();
+    pending.shift()!.fail(quota());
+    await settle();
+    expect(storageState().kind).toBe('unsaved');
+    end(saver);
+    expect(storageState()).toEqual({ kind: 'saved' });
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS.at(-1)! * 2);
+    expect(pending).toEqual([]);
+    saver.release();
+  });
 });

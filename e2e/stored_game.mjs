@@ -1,0 +1,165 @@
+// The web game's saved copy as the browser keeps it, for the journeys that damage,
+// delete or refuse it: the game's IndexedDB database "velmora-sqlite", object store
+// "files", one entry per database. The helpers run in the page, so bytes never
+// cross to node.
+import { byTestId, projectJson, shownCoins, visible, visibleState } from './support.mjs';
+
+export const STORE_KEY = 'documents/levels/objects.sqlite';
+const PACK = 1;
+const levels = projectJson(`assets/jsons/${PACK}/levels.json`).levels;
+
+/** The typed answer that clears level `levelId` of pack 1. */
+export function rightAnswer(levelId) {
+  const level = levels.find((entry) => entry.levelId === levelId);
+  if (level.levelType === 'mcq') return String(level.correctAnswerIndex + 1);
+  return level.correctAnswer.toUpperCase().replace(/ /g, '');
+}
+
+export const rewardOf = (levelId) => levels.find((entry) => entry.levelId === levelId).rewardValue;
+
+/** Opens level `levelId` of pack 1 by its address; resolves with its screen. */
+export async function openLevel(page, url, levelId) {
+  const level = levels.find((entry) => entry.levelId === levelId);
+  const route = level.levelType === 'mcq' ? 'quizplay' : 'fillwords';
+  await page.goto(`${url}/${route}?challengeId=${PACK}&levelId=${levelId}`);
+  const screen = visible(byTestId(page, `${route}-screen`));
+  await byTestId(screen, 'question-text').waitFor({ timeout: 30000 });
+  return screen;
+}
+
+/** Clears the level on `screen` by typing its answer. */
+export async function answerRight(page, screen, levelId) {
+  await page.keyboard.type(rightAnswer(levelId));
+  await visible(screen.getByLabel('Level Cleared', { exact: true })).waitFor();
+}
+
+/** Opens level `levelId` of pack 1 by its address and clears it. */
+export async function clearLevel(page, url, levelId) {
+  await answerRight(page, await openLevel(page, url, levelId), levelId);
+}
+
+/** What a reopened game shows of pack 1: each level's mark by id, and the coins. */
+export async function shownProgress(page, url) {
+  await page.goto(`${url}/levels?challengeId=${PACK}`);
+  await visible(byTestId(page, `level-card-${levels.length}`)).waitFor({ timeout: 30000 });
+  const marks = {};
+  for (const level of levels.slice(0, 3))
+    marks[level.levelId] = await visibleState(page, `level-card-${level.levelId}`);
+  return { marks, coins: await shownCoins(page) };
+}
+
+/**
+ * Page-side tools over the files' store, installed in every page of `context` before
+ * its own scripts (plain browser code). Reading never creates the database: a journey
+ * must not be the one that makes it.
+ */
+function storedGameTools() {
+  async function inFiles(work) {
+    const files = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('velmora-sqlite');
+      request.onupgradeneeded = () => {
+        request.transaction.abort();
+        reject(new Error('the game has stored nothing yet'));
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      const tx = files.transaction('files', 'readwrite');
+      const result = {};
+      work(tx.objectStore('files'), result);
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error);
+      });
+      return result.value;
+    } finally {
+      files.close();
+    }
+  }
+
+  function summary(value) {
+    if (!(value instanceof Uint8Array)) return `${typeof value}:${String(value)}`;
+    let sum = 0;
+    for (const byte of value) sum = (sum * 31 + byte) >>> 0;
+    const magic = String.fromCharCode(...value.slice(0, 15));
+    return `bytes:${value.length}:${magic === 'SQLite format 3' ? 'sqlite' : 'other'}:${sum}`;
+  }
+
+  const damages = {
+    garbage: () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) & 255),
+    truncated: (bytes) => bytes.slice(0, bytes.length >> 1),
+    'flipped byte': (bytes) => {
+      const copy = bytes.slice();
+      copy[100] ^= 0xff;
+      return copy;
+    },
+    'wrong header': (bytes) => {
+      const copy = bytes.slice();
+      copy.set(new TextEncoder().encode('SQLite format 4'), 0);
+      return copy;
+    },
+    'text instead of bytes': () => 'not a saved game',
+    'empty copy': () => new Uint8Array(0),
+  };
+
+  window.storedGame = {
+    /** Every stored entry by key, summed up: `bytes:<length>:<sqlite|other>:<checksum>` or `<type>:<text>`. */
+    entries: () =>
+      inFiles((store, result) => {
+        result.value = {};
+        const keys = store.getAllKeys();
+        keys.onsuccess = () => {
+          for (const key of keys.result) {
+            const read = store.get(key);
+            read.onsuccess = () => (result.value[key] = summary(read.result));
+          }
+        };
+      }),
+    /** Replaces the saved game under `key` by `damage` applied to it. */
+    spoil: (key, damage) =>
+      inFiles((store) => {
+        const read = store.get(key);
+        read.onsuccess = () => {
+          if (!(read.result instanceof Uint8Array)) throw new Error('no saved game to spoil');
+          store.put(damages[damage](read.result), key);
+        };
+      }),
+  };
+}
+
+/** The ways the journeys spoil a saved game (see storedGameTools). */
+export const DAMAGES = [
+  'garbage',
+  'truncated',
+  'flipped byte',
+  'wrong header',
+  'text instead of bytes',
+  'empty copy',
+];
+
+/** Makes `window.storedGame` available in every page of the context. */
+export function installStoredGameTools(context) {
+  return context.addInitScript(storedGameTools);
+}
+
+/** Every stored entry by key, summed up (see storedGameTools). */
+export const storedEntries = (page) => page.evaluate(() => window.storedGame.entries());
+
+/** The summary of the saved game once there is one, and other than `previous` when given. */
+export async function savedGame(page, previous) {
+  const handle = await page.waitForFunction(
+    async ([key, before]) => {
+      const entries = await window.storedGame.entries().catch(() => ({}));
+      return entries[key] !== undefined && entries[key] !== before && entries[key];
+    },
+    [STORE_KEY, previous ?? null],
+    { timeout: 30000, polling: 100 },
+  );
+  return handle.jsonValue();
+}
+
+/** Replaces the stored game by `damage` (one of DAMAGES) applied to it. */
+export const spoilStoredGame = (page, damage) =>
+  page.evaluate(([key, how]) => window.storedGame.spoil(key, how), [STORE_KEY, damage]);

@@ -1,0 +1,77 @@
+// A saved game the browser hands back spoilt: the player is told in plain words,
+// nothing is overwritten behind their back, and they can choose a new game, which
+// keeps the spoilt copy aside rather than deleting it.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { byTestId, shareOneBrowser, visible } from './support.mjs';
+import {
+  clearLevel,
+  DAMAGES,
+  installStoredGameTools,
+  rewardOf,
+  shownProgress,
+  spoilStoredGame,
+  STORE_KEY,
+  storedEntries,
+} from './stored_game.mjs';
+
+const session = shareOneBrowser();
+
+/** What the player is told for each damage, and the words a raw error would have used. */
+const TOLD = {
+  'text instead of bytes': /isn't a saved game any more/,
+  'empty copy': /is empty/,
+};
+const DAMAGED = /is damaged and can't be opened/;
+
+for (const damage of DAMAGES) {
+  test(`a saved game spoilt as "${damage}" is explained, kept, and replaced only by the player's choice`, async () => {
+    const context = await session.newContext();
+    await installStoredGameTools(context);
+    const game = await session.open({ context, path: '/' });
+    const { page, url } = game;
+    try {
+      await clearLevel(page, url, 1);
+      assert.equal((await shownProgress(page, url)).coins, rewardOf(1));
+      // Left for a page of the site that is not the game, so nothing saves over the damage.
+      await page.goto(`${url}/manifest.webmanifest`);
+      await spoilStoredGame(page, damage);
+      const spoilt = (await storedEntries(page))[STORE_KEY];
+
+      await page.goto(`${url}/`);
+      const failure = byTestId(page, 'startup-error');
+      await failure.waitFor({ timeout: 30000 });
+      const reason = await byTestId(page, 'startup-error-reason').textContent();
+      assert.match(reason, TOLD[damage] ?? DAMAGED);
+      assert.doesNotMatch(reason, /sqlite|database|malformed|documents\//i);
+      assert.deepEqual(await storedEntries(page), { [STORE_KEY]: spoilt });
+
+      // Trying again finds the same copy, untouched.
+      await page.getByRole('button', { name: 'Retry', exact: true }).click();
+      await byTestId(page, 'startup-error-reason').filter({ hasText: reason }).waitFor();
+      assert.deepEqual(await storedEntries(page), { [STORE_KEY]: spoilt });
+
+      await page.getByRole('button', { name: 'Start a new game', exact: true }).click();
+      await visible(byTestId(page, 'play')).waitFor({ timeout: 30000 });
+      const progress = await shownProgress(page, url);
+      assert.deepEqual(progress, {
+        marks: { 1: 'not played', 2: 'not played', 3: 'not played' },
+        coins: 0,
+      });
+      const entries = await storedEntries(page);
+      const aside = Object.keys(entries).filter((key) => key !== STORE_KEY);
+      assert.equal(aside.length, 1, `one copy kept aside: ${Object.keys(entries)}`);
+      assert.ok(aside[0].startsWith(`${STORE_KEY}.unreadable-`), aside[0]);
+      assert.equal(entries[aside[0]], spoilt);
+      assert.match(entries[STORE_KEY], /^bytes:\d+:sqlite:/);
+
+      // The new game is a game like any other: it keeps what is played in it.
+      await clearLevel(page, url, 1);
+      await page.reload();
+      assert.equal((await shownProgress(page, url)).coins, rewardOf(1));
+    } finally {
+      await game.close();
+      await context.close();
+    }
+  });
+}

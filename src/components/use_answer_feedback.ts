@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { playHaptic } from '../platform/haptics/haptics';
 import { answerFeel, type AnswerFeel } from '../game/answer_feel';
 import type { Verdict } from '../game/letter_puzzle';
-import { readPackStandings } from '../content/level_lookup';
-import { packFinish, type PackFinish } from '../game/pack_completion';
+import { readPackFinish } from '../content/level_lookup';
+import type { PackFinish } from '../game/pack_completion';
 import { useReducedMotion } from '../theme/use_reduced_motion';
 
 /**
@@ -26,7 +26,7 @@ export function useAnswerFeedback(challengeId: number): {
     const next = answerFeel(verdict, coinsWon, reduceMotion);
     setFeel(next);
     playHaptic(next.haptic);
-    setFinish(packFinish(readPackStandings(), challengeId));
+    setFinish(readPackFinish(challengeId));
   };
 
   return { feel, finish, reduceMotion, onVerdict };

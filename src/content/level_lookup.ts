@@ -3,7 +3,7 @@ import { handles } from '../startup/handles';
 import { Challenge_, Level_ } from '../store/objectbox_model';
 import { Challenge, Level } from '../store/models';
 import { nextOpenLevelId } from '../game/level_navigation';
-import type { PackStanding } from '../game/pack_completion';
+import { packFinish, type PackFinish, type PackStanding } from '../game/pack_completion';
 
 /**
  * The level a level screen shows: level `levelId` of the pack whose `challengeId`
@@ -39,6 +39,11 @@ export function readChallenge(challengeId: number): Challenge {
   return challenge;
 }
 
+/** How many levels are stored under pack `challengeId`, counted on the relation's index. */
+export function countPackLevels(challengeId: number): number {
+  return handles.store.box(Level).query(Level_.challenge.equals(challengeId)).build().count();
+}
+
 /**
  * The next button's search: the number of the first level after `levelId` that is
  * neither played nor cleared, or null when the pack has none left after it.
@@ -50,12 +55,15 @@ export function findNextOpenLevelId(challengeId: number, levelId: number): numbe
     .build()
     .findFirst();
   if (!challenge) return null;
-  return nextOpenLevelId(levelId, challenge.level.items.length, (id) =>
+  return nextOpenLevelId(levelId, countPackLevels(challengeId), (id) =>
     findPackLevel(challengeId, id),
   );
 }
 
-/** Every pack as stored now, with its levels, for the finish of a pack and the next one. */
+/**
+ * Every pack as stored now. A pack's levels are read only when asked for, so a
+ * look at one pack never reads the levels of the others.
+ */
 export function readPackStandings(): PackStanding[] {
   return handles.store
     .box(Challenge)
@@ -70,6 +78,24 @@ export function readPackStandings(): PackStanding[] {
       isPlayable: pack.isPlayable,
       totalNoofLevels: pack.totalNoofLevels,
       levelsPlayed: pack.levelsPlayed,
-      levels: pack.level.items,
+      get levels() {
+        return pack.level.items;
+      },
     }));
+}
+
+/**
+ * How pack `challengeId` went, once every one of its levels is played; null while
+ * one is open. Asked after every answer, so the usual answer, which leaves the pack
+ * unfinished, costs two counts over this pack's rows and decodes no object.
+ */
+export function readPackFinish(challengeId: number): PackFinish | null {
+  const levels = countPackLevels(challengeId);
+  const unplayed = handles.store
+    .box(Level)
+    .query(Level_.challenge.equals(challengeId).and(Level_.isPlayed.equals(false)))
+    .build()
+    .count();
+  if (levels === 0 || unplayed > 0) return null;
+  return packFinish(readPackStandings(), challengeId);
 }

@@ -30,20 +30,6 @@ const packWithNumber: StoreView<number, Challenge, Challenge | null> = {
   read: (query) => query.findFirst(),
 };
 
-/** How many of pack `challengeId`'s levels are cleared. */
-export function getNoOfLevelsCompleted(challengeId: number): number {
-  return handles.store
-    .box(Level)
-    .query(Level_.challenge.equals(challengeId).and(Level_.isCleared.equals(true)))
-    .build()
-    .count();
-}
-
-/** How many levels pack `challengeId` holds in the store. */
-function countLevels(challengeId: number): number {
-  return handles.store.box(Level).query(Level_.challenge.equals(challengeId)).build().count();
-}
-
 // The grid's scroll position is kept for the whole run, whichever pack is shown next.
 let keptScrollOffset = 0;
 
@@ -65,8 +51,11 @@ export function LevelsScreen({ challengeId }: LevelsScreenProps) {
 
   const columns = levelGridColumns(gridWidth);
   const tileWidth = gridWidth > 0 ? gridWidth / columns - TILE_GAP : 0;
-  // Both counts are read afresh at every build, as the grid's header shows them.
-  const countText = clearedCountText(getNoOfLevelsCompleted(challengeId), countLevels(challengeId));
+  // The header counts the very levels the grid draws, which the watch keeps fresh.
+  const countText = clearedCountText(
+    levelList.filter((level) => level.isCleared).length,
+    levelList.length,
+  );
 
   return (
     <BackgroundContainer>

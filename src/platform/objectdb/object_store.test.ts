@@ -18,7 +18,7 @@ import { Challenge, DailyReward, Level, UserData } from '../../store/models';
 import type { ModelDefinition } from './model';
 import { STORE_FILE } from './object_store';
 import { openStore } from './open_store';
-import type { Store } from './types';
+import type { Condition, Store } from './types';
 
 let test_: TestStore;
 let store: Store;
@@ -224,6 +224,27 @@ describe('queries', () => {
     expect(query.count()).toBe(4);
     expect(store.box(Level).query(Level_.levelId.equals(42)).build().findFirst()).toBeNull();
     expect(store.box(UserData).query(UserData_.userId.equals(0)).build().count()).toBe(0);
+  });
+
+  test('a count on the relation or the id asks SQLite for the number and fetches no row', () => {
+    const { db } = store as unknown as { db: { all: (...args: unknown[]) => unknown } };
+    const fetched = jest.spyOn(db, 'all');
+    const count = (condition: Condition<Level>) =>
+      store.box(Level).query(condition).build().count();
+    expect(count(Level_.challenge.equals(1))).toBe(3);
+    expect(count(Level_.challenge.equals(1).and(Level_.id.notEquals(4)))).toBe(2);
+    expect(count(Level_.challenge.equals(7))).toBe(0);
+    expect(fetched).not.toHaveBeenCalled();
+    // A condition on a stored field still reads the rows it must look into, and counts right.
+    expect(count(Level_.challenge.equals(1).and(Level_.isCleared.equals(true)))).toBe(
+      store
+        .box(Level)
+        .query(Level_.challenge.equals(1))
+        .build()
+        .find()
+        .filter((level) => level.isCleared).length,
+    );
+    fetched.mockRestore();
   });
 
   test('a link compares the challenge itself, a relation-equal compares its object id', () => {

@@ -21,14 +21,12 @@ const inColumn = (property: PropertyDefinition) =>
 const columnOf = (property: PropertyDefinition) =>
   property.id === 1 ? 'id' : `"${property.name}"`;
 
-/** Finds the matching rows of one entity: SQL narrows by columns, stored tables decide the rest. */
-function matchingRows(
+/** The WHERE clause of the comparisons SQLite can decide on columns, links included. */
+function columnClause(
   context: StoreContext,
-  entity: EntityDefinition,
   comparisons: readonly Comparison[],
   links: readonly Link[],
-  wantData: boolean,
-): SqlRow[] {
+): { clause: string; params: SqlValue[] } | null {
   const where: string[] = [];
   const params: SqlValue[] = [];
   for (const comparison of comparisons) {
@@ -42,16 +40,31 @@ function matchingRows(
     const ids = matchingRows(context, link.target, link.comparisons, [], false).map(
       (row) => row.id as number,
     );
-    if (ids.length === 0) return [];
+    if (ids.length === 0) return null;
     where.push(`${columnOf(link.relation)} IN (${ids.map(() => '?').join(', ')})`);
     params.push(...ids);
   }
-  const filters = comparisons.filter((comparison) => !inColumn(comparison.property));
+  return { clause: where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '', params };
+}
+
+const storedFilters = (comparisons: readonly Comparison[]) =>
+  comparisons.filter((comparison) => !inColumn(comparison.property));
+
+/** Finds the matching rows of one entity: SQL narrows by columns, stored tables decide the rest. */
+function matchingRows(
+  context: StoreContext,
+  entity: EntityDefinition,
+  comparisons: readonly Comparison[],
+  links: readonly Link[],
+  wantData: boolean,
+): SqlRow[] {
+  const narrowed = columnClause(context, comparisons, links);
+  if (!narrowed) return [];
+  const filters = storedFilters(comparisons);
   const columns = wantData || filters.length > 0 ? 'id, data' : 'id';
-  const clause = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
   const rows = context.db.all(
-    `SELECT ${columns} FROM "${entity.name}"${clause} ORDER BY id`,
-    params,
+    `SELECT ${columns} FROM "${entity.name}"${narrowed.clause} ORDER BY id`,
+    narrowed.params,
   );
   if (filters.length === 0) return rows;
   return rows.filter((row) => {
@@ -106,7 +119,16 @@ class ObjectQuery<T> implements Query<T> {
   }
 
   count(): number {
-    return this.rows(false).length;
+    // A count decided on columns alone is SQLite's own, over the index: no row comes back.
+    if (storedFilters(this.comparisons).length > 0) return this.rows(false).length;
+    this.context.ensureOpen();
+    const narrowed = columnClause(this.context, this.comparisons, this.links);
+    if (!narrowed) return 0;
+    const row = this.context.db.get(
+      `SELECT count(*) AS n FROM "${this.entity.name}"${narrowed.clause}`,
+      narrowed.params,
+    );
+    return Number(row?.n ?? 0);
   }
 
   watch(listener: (query: Query<T>) => void): () => void {

@@ -23,6 +23,7 @@ import { openKvBox } from '../src/platform/kvbox/kvbox.node';
 import { recordFrameworkError } from '../src/services/uncaught_error';
 import { PerformanceService } from '../src/services/performance_service';
 import { RemoteConfigService } from '../src/services/remote_config';
+import { loadFonts } from '../src/theme/fonts';
 import { initializeBoxes } from '../src/economy/game_day';
 import { loadDataIntoDatabase } from '../src/content/content_merge';
 import {
@@ -73,7 +74,7 @@ function freshProcess(): void {
 }
 
 interface Launch {
-  startUi?: (fontsLoaded: Promise<void>) => void;
+  startUi?: () => void;
   /** Whether a home screen is drawn, and so started. */
   drawsHome: boolean;
 }
@@ -88,7 +89,6 @@ async function launch(
 ): Promise<TestGame & { ended: Promise<void> }> {
   // Pictures need a content address; nothing answers on this one unless a test starts its own server.
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL ||= 'http://127.0.0.1:9/content/';
-  freshProcess();
   // Start-up and the services it opens write their debug lines all through a test;
   // a test that reads them spies on them itself. Errors still reach the report.
   const debugLines = jest.isMockFunction(console.log)
@@ -107,7 +107,7 @@ async function launch(
     ...serviceSteps,
     interfaceFirst: holdBack !== undefined,
     chooseCloudServices: () => cloud,
-    loadFonts: async () => {},
+    loadFonts,
     getObjectStore: async () => {
       await waitIf('store');
       return game.store;
@@ -159,6 +159,7 @@ async function launch(
 
 /** Starts the game without its interface: every handle and fact set as start-up sets them. */
 export async function startTestGame(options: StartGameOptions = {}): Promise<TestGame> {
+  freshProcess();
   const { ended: _ended, ...started } = await launch(options, { drawsHome: false });
   return started;
 }
@@ -179,15 +180,15 @@ export type RenderedApp = RenderResult &
 
 /** Renders the game as start-up shows it, optionally with `route` opened. */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
+  freshProcess();
   const view = render(<AppRoot onFrameworkError={recordFrameworkError} />);
   let started!: Awaited<ReturnType<typeof launch>>;
   await act(async () => {
     started = await launch(options, {
       drawsHome: true,
-      startUi: (fontsLoaded) =>
+      startUi: () =>
         setStartupState({
           phase: 'running',
-          fontsLoaded,
           render: () => <BasePage observers={options.observers} />,
         }),
     });

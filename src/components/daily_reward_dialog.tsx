@@ -4,7 +4,7 @@ import { ScrollView } from './scroll_view';
 import { Text } from './text';
 import { handles } from '../startup/handles';
 import { AppTheme, toCss } from '../theme/app_theme';
-import { whenContentLoaded } from '../content/content_load';
+import { whenReady } from '../startup/readiness';
 import { DailyReward } from '../store/models';
 import { showDialog } from '../navigation/navigation';
 import { openStreak } from '../economy/daily_reward_streak';
@@ -19,7 +19,7 @@ import { useMeasuredWidth } from './use_measured_width';
 export async function openDailyRewardDialog(): Promise<void> {
   // The reward table comes with the first content merge, which on the web's first
   // visit can still be running when the packs screen is up: the days wait for it.
-  if (handles.store.box(DailyReward).count() === 0) await whenContentLoaded();
+  if (handles.store.box(DailyReward).count() === 0) await whenReady('first merge done');
   await showDialog<void>((close) => <DailyRewardDialog onClose={() => close()} />, {
     label: 'Daily Rewards',
   });

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme } from '../theme/app_theme';
 import { showDialog } from '../navigation/navigation';
-import { whenContentLoaded } from '../content/content_load';
 import { findPlayerRecord } from '../store/player_record';
-import { useStoreReady } from '../store/store_ready';
+import { useReady } from '../startup/readiness';
 import { getFcmToken } from '../services/push_notifications';
 import { DialogPanel } from './dialog_panel';
 import { FcmDialog } from './fcm_dialog';
@@ -24,18 +23,9 @@ const TOKEN_DIALOG_TAPS = 10;
  * than show a level that then jumps or take a change that cannot be stored.
  */
 function useSettingsReady(): boolean {
-  const storeReady = useStoreReady();
-  const [merged, setMerged] = useState(false);
-  const ready = storeReady && (merged || findPlayerRecord() !== null);
-  useEffect(() => {
-    if (!storeReady || ready) return;
-    let live = true;
-    void whenContentLoaded().then(() => live && setMerged(true));
-    return () => {
-      live = false;
-    };
-  }, [storeReady, ready]);
-  return ready;
+  const storeOpen = useReady('store open');
+  const merged = useReady('first merge done');
+  return storeOpen && (merged || findPlayerRecord() !== null);
 }
 
 export interface SettingsDialogBoxProps {

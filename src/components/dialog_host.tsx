@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { openDialogs, subscribeDialogs, type DialogEntry } from '../navigation/navigation';
 import type { RouteObserver } from '../navigation/route_observer';
 import { useCoverScreen } from '../navigation/screen_cover';
-import { useAllFonts } from './use_all_fonts';
 import { PressSurface } from './press_surface';
+import { useReady } from '../startup/readiness';
 
 const DIALOG_ROUTE = { name: undefined, isPage: false } as const;
 
@@ -21,7 +21,7 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
     const top = entries[entries.length - 1];
     if (top?.dismissible) top.close();
   });
-  const fontsReady = useAllFonts();
+  const fontsReady = useReady('faces of dialogs loaded');
   useEffect(() => {
     watchers.current = observers;
   });

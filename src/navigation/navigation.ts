@@ -59,22 +59,6 @@ export const navigationRef = {
   navigate: (...args: Parameters<ContainerRef['navigate']>) => container().navigate(...args),
 };
 
-let navigatorIsUp: () => void = () => {};
-const navigatorUp = new Promise<void>((resolve) => (navigatorIsUp = resolve));
-
-/** Called by the base page once its navigator is ready. */
-export function navigatorReady(): void {
-  navigatorIsUp();
-}
-
-/**
- * Settles once the navigator is ready. On the web the home screen is drawn before the
- * navigator's code has arrived, so a press on it waits here for the stack to exist.
- */
-export function whenNavigatorReady(): Promise<void> {
-  return navigationRef.isReady() ? Promise.resolve() : navigatorUp;
-}
-
 /** How many of the game's own moves are being dispatched right now. */
 let gameMoves = 0;
 

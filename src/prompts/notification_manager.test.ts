@@ -4,6 +4,7 @@ import { UserData } from '../store/models';
 import { NotificationManager } from './notification_manager';
 import { resetCloudServicesForTests, setCloudServices } from '../platform/cloud/current';
 import { LocalCloudServices } from '../platform/cloud/local';
+import { markReady, resetReadinessForTests } from '../startup/readiness';
 
 let game: TestHandles;
 
@@ -54,6 +55,7 @@ test('each change of the switch moves the installation on or off the topic, in o
   const cloud = new LocalCloudServices({ box, remoteConfigUrl: null, print: () => {} });
   resetCloudServicesForTests();
   setCloudServices(cloud);
+  markReady('cloud services chosen');
   try {
     game.store.box(UserData).put(sampleUserData({ notificationEnabled: true }));
     NotificationManager.switchNotification(false);
@@ -67,5 +69,6 @@ test('each change of the switch moves the installation on or off the topic, in o
     ]);
   } finally {
     resetCloudServicesForTests();
+    resetReadinessForTests();
   }
 });

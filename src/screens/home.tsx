@@ -1,21 +1,19 @@
 import { Icon } from '../components/icon';
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScrollView } from '../components/scroll_view';
 import { Text } from '../components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
-import { ContinueCardSlot } from '../components/continue_card_slot';
 import { IconButton } from '../components/icon_button';
 import { LottieAnimation } from '../components/lottie_animation';
 import { useScreenSize } from '../components/responsive_wrapper';
 import { ShareButton } from '../components/share_button';
-import { loadGameModules } from '../startup/load_game_modules';
 import { AppTheme, toCss } from '../theme/app_theme';
 import { getAppNameParts } from '../config/app_title';
-import { Routes, push, showDialog, whenNavigatorReady } from '../navigation/navigation';
-import { useStoreReady } from '../store/store_ready';
+import { Routes, push, showDialog } from '../navigation/navigation';
+import { useReady, whenReady } from '../startup/readiness';
 
 const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
 const MOVIE_BANNER_FIRST_FRAME: string =
@@ -23,29 +21,32 @@ const MOVIE_BANNER_FIRST_FRAME: string =
 /** The room kept for the continue card from the first frame, so nothing moves when it appears. */
 const CONTINUE_CARD_ROOM = 150;
 
-// The settings dialog is among the game's later modules: on the web the home screen
-// is drawn before they are fetched. The screen's start (the update check and the
-// rating prompt) is not this component's: start-up runs it for the home screen the
-// game opens on, and the route "/home" for each one pushed later.
-
-async function openSettings(): Promise<void> {
-  const { SettingsDialogBox } = await loadGameModules();
-  await showDialog<void>((close) => <SettingsDialogBox close={() => close()} />, {
-    label: 'Settings',
-  });
+/**
+ * What the home screen draws from the game's later modules: on the web the home screen
+ * is drawn before they are fetched, so the page that draws it hands them in (they may
+ * still be on their way, and are awaited where they are drawn).
+ */
+export interface HomeScreenParts {
+  SettingsDialog: ComponentType<{ close: () => void }>;
+  ContinueCard: ComponentType;
 }
 
+// The screen's start (the update check and the rating prompt) is not this component's:
+// start-up runs it for the home screen the game opens on, and the route "/home" for
+// each one pushed later.
+
 async function openPacks(): Promise<void> {
-  await whenNavigatorReady();
+  // On the web the home screen is up before the navigator: "PLAY" waits for it.
+  await whenReady('navigator ready');
   push(Routes.packs);
 }
 
 /** The title screen: the banner, the game's name and "PLAY". */
-export function HomePage() {
+export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
   const [titleParts] = useState(getAppNameParts);
   const screenshotController = useRef<View>(null);
   const { width } = useScreenSize();
-  const storeReady = useStoreReady();
+  const storeReady = useReady('store open');
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
@@ -60,7 +61,16 @@ export function HomePage() {
                   icon="settings"
                   label="Settings"
                   testID="Settings"
-                  onPress={() => void openSettings()}
+                  onPress={() =>
+                    void showDialog<void>(
+                      (close) => (
+                        <Suspense fallback={null}>
+                          <SettingsDialog close={() => close()} />
+                        </Suspense>
+                      ),
+                      { label: 'Settings' },
+                    )
+                  }
                 />
               </>
             }
@@ -98,7 +108,13 @@ export function HomePage() {
               <Icon name="play-circle-filled" size={32} color={AppTheme.display1.color as string} />
               <Text style={AppTheme.display1}>PLAY</Text>
             </Pressable>
-            <View style={styles.continueRoom}>{storeReady && <ContinueCardSlot />}</View>
+            <View style={styles.continueRoom}>
+              {storeReady && (
+                <Suspense fallback={null}>
+                  <ContinueCard />
+                </Suspense>
+              )}
+            </View>
           </ScrollView>
         </BackgroundContainer>
       </View>

@@ -1,4 +1,5 @@
 import { resetCloudServicesForTests, setCloudServices } from '../platform/cloud/current';
+import { markReady, resetReadinessForTests } from '../startup/readiness';
 import { LocalCloudServices } from '../platform/cloud/local';
 import type { PushAuthorizationStatus } from '../platform/cloud/types';
 import {
@@ -24,7 +25,9 @@ let lines: string[];
 beforeEach(() => {
   cloud = new LocalCloudServices({ box: memoryBox(), remoteConfigUrl: null, print: () => {} });
   resetCloudServicesForTests();
+  resetReadinessForTests();
   setCloudServices(cloud);
+  markReady('cloud services chosen');
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
 });
@@ -158,6 +161,7 @@ describe('the notification switch decides the topic', () => {
 
   test('before start-up chose the services a change waits for registration to read it', () => {
     resetCloudServicesForTests();
+    resetReadinessForTests();
     expect(() => notificationSwitchChanged(false)).not.toThrow();
   });
 });

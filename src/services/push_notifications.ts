@@ -1,6 +1,7 @@
 // Push registration: permission, the topic the game's messages go to, and debug
 // lines for the messages that arrive. Displaying them is the system's job.
-import { cloudServices, hasCloudServices } from '../platform/cloud/current';
+import { cloudServices } from '../platform/cloud/current';
+import { isReady } from '../startup/readiness';
 import type { PushMessage } from '../platform/cloud/types';
 import { isDevelopmentBuild } from '../config/build_kind';
 
@@ -38,7 +39,7 @@ function followSwitch(on: boolean): Promise<void> {
  * start tries again.
  */
 export function notificationSwitchChanged(on: boolean): void {
-  if (!hasCloudServices()) return;
+  if (!isReady('cloud services chosen')) return;
   followSwitch(on).catch((error: unknown) =>
     console.log(`Notification topic not changed: ${String(error)}`),
   );

@@ -1,12 +1,13 @@
 // Errors nobody caught end as non-fatal crash reports.
-import { cloudServices, hasCloudServices } from '../platform/cloud/current';
+import { cloudServices } from '../platform/cloud/current';
+import { isReady } from '../startup/readiness';
 
 /**
  * Records an error nobody caught as a non-fatal report. Before start-up has chosen the
  * cloud services (on the web the first screen comes first) it goes to the local log.
  */
 export function recordUncaughtError(error: Error, stack?: string): void {
-  if (!hasCloudServices()) {
+  if (!isReady('cloud services chosen')) {
     console.error(error);
     return;
   }
@@ -19,7 +20,7 @@ export function recordUncaughtError(error: Error, stack?: string): void {
 
 /** Records a framework error (render, effects) as non-fatal, or logs it before the services are chosen. */
 export function recordFrameworkError(error: Error, details?: string): void {
-  if (!hasCloudServices()) {
+  if (!isReady('cloud services chosen')) {
     console.error(error, details);
     return;
   }

@@ -1,6 +1,7 @@
 // Sharing what is on the screen: capture, hand to the share sheet, count the
 // share. A failure reaches only the debug log; the share is counted all the same.
-import { handles, whenHandleSet } from '../startup/handles';
+import { handles } from '../startup/handles';
+import { whenReady } from '../startup/readiness';
 import { captureScreen, shareScreenshot } from '../platform/screenshot/screenshot';
 import { platformOS } from '../platform/os/os';
 import type {
@@ -36,7 +37,7 @@ function deviceDependencies(): ShareDependencies {
     landingPage: landingPageAddress(),
     // On the web a share from the first screen can come before start-up set the analytics service.
     logShare: async (contentType, itemId) => {
-      await whenHandleSet('analyticsService');
+      await whenReady('services started');
       await handles.analyticsService.logShare(contentType, itemId);
     },
   };

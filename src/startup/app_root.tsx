@@ -4,50 +4,26 @@ import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'reac
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/text';
 import { firstScreenShown } from './first_screen';
+import { useReady } from './readiness';
 import { StorageNotice } from '../components/storage_notice';
 import { START_NEW_GAME } from '../store/storage_messages';
 
 export type StartupState =
   | { phase: 'starting' }
   | { phase: 'failed'; reason: string; retry: () => void; startOver?: () => void }
-  | { phase: 'running'; fontsLoaded: Promise<void>; render: () => ReactNode };
+  | { phase: 'running'; render: () => ReactNode };
 
-/** What the root shows: the start-up state, and whether the game's fonts are in. */
-interface Shown {
-  state: StartupState;
-  fontsReady: boolean;
-}
-
-let shown: Shown = { state: { phase: 'starting' }, fontsReady: false };
+let shown: StartupState = { phase: 'starting' };
 const listeners = new Set<() => void>();
 
-function publish(next: Shown): void {
+/** Moves the root to `next`. */
+export function setStartupState(next: StartupState): void {
   shown = next;
   for (const listener of listeners) listener();
 }
 
-/** Moves the root to `next`. */
-export function setStartupState(next: StartupState): void {
-  // The base page taking over from the home screen drawn alone keeps the fonts it has.
-  const sameFonts =
-    shown.fontsReady &&
-    shown.state.phase === 'running' &&
-    next.phase === 'running' &&
-    shown.state.fontsLoaded === next.fontsLoaded;
-  publish({ state: next, fontsReady: sameFonts });
-  if (sameFonts) return;
-  if (next.phase !== 'running') return;
-  // Fonts that are in by now draw the game in the root's very next render, not one later.
-  // A font that fails to load leaves the system font in its place; the game still starts.
-  next.fontsLoaded
-    .catch((error: unknown) => console.log(`Fonts could not be loaded: ${String(error)}`))
-    .then(() => {
-      if (shown.state === next) publish({ state: next, fontsReady: true });
-    });
-}
-
 export function startupState(): StartupState {
-  return shown.state;
+  return shown;
 }
 
 const currentShown = () => shown;
@@ -134,9 +110,12 @@ export function AppRoot({
 }: {
   onFrameworkError: (error: Error, details?: string) => void;
 }) {
-  const { state: current, fontsReady } = useSyncExternalStore(subscribe, currentShown);
+  const current = useSyncExternalStore(subscribe, currentShown);
+  // The game is drawn once its first screen's faces are in; the base page taking over
+  // from the home screen drawn alone finds them in and draws at once.
+  const facesIn = useReady('first screen faces loaded');
 
-  const showing = current.phase === 'failed' || (current.phase === 'running' && fontsReady);
+  const showing = current.phase === 'failed' || (current.phase === 'running' && facesIn);
   useEffect(() => {
     if (showing) firstScreenShown();
   }, [showing]);
@@ -151,7 +130,7 @@ export function AppRoot({
       />
     );
   }
-  if (current.phase === 'starting' || !fontsReady)
+  if (current.phase === 'starting' || !facesIn)
     return <View style={styles.blank} testID="starting" />;
   return (
     <View style={styles.game}>

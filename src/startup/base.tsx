@@ -1,6 +1,6 @@
 // The root page: route table, navigator with its observers, dialogs, toasts,
 // the page wrapper and the application lifecycle.
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -13,8 +13,8 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { handles, hasEveryHandle, hasHandle, whenEveryHandleSet, whenHandleSet } from './handles';
-import { loadGameModules } from './load_game_modules';
+import { handles } from './handles';
+import { markReady, useReady, whenReady } from './readiness';
 import { DialogHost } from '../components/dialog_host';
 import { HouseAdOverlay } from '../components/house_ad_overlay';
 import { ScreenSurface } from '../components/screen_surface';
@@ -22,39 +22,35 @@ import { NotFoundView } from '../components/not_found_view';
 import { ResponsiveWrapper } from '../components/responsive_wrapper';
 import { startMetrics } from '../components/start_metrics';
 import { ToastHost } from '../components/toast_host';
-import { HomePage } from '../screens/home';
+import { ContinueCard } from '../components/continue_card';
+import { SettingsDialogBox } from '../components/dialog_box';
+import { HomePage, type HomeScreenParts } from '../screens/home';
 import { startHomeScreen } from '../screens/home_start';
 import {
   DebugPage,
   FillWordsScreen,
   LevelsScreen,
   PacksScreen,
-  preloadRouteScreens,
   QuizPlayScreen,
-  routeGuard,
-  type RouteGuard,
 } from '../screens/route_screens';
+import { AdHelper } from '../economy/ad_placements';
+import { checkRoute, routeNeedsStore, type RouteCheck } from '../game/route_guard';
 import { isDebugRouteEnabled } from '../debug/debug_route';
 import { readLinkState } from '../navigation/link_state';
 import { backClosesOverlayFirst } from '../navigation/back_action';
 import { subscribeLifecycle } from './app_lifecycle';
 import { AppTheme, toCss } from '../theme/app_theme';
-import { whenContentLoaded } from '../content/content_load';
-import { afterFirstScreen } from './first_screen';
-import { whenStoreReady } from '../store/store_ready';
 import { APP_TITLE } from '../config/app_title';
 import {
   INITIAL_ROUTE,
   NOT_FOUND_ROUTE,
   Routes,
   navigationRef,
-  navigatorReady,
   type RouteArgs,
   type RouteName,
   type StackParams,
 } from '../navigation/navigation';
 import { parseRouteArgs } from '../navigation/route_args';
-import type { RouteCheck } from '../game/route_guard';
 import {
   diffStacks,
   notifyObservers,
@@ -62,15 +58,19 @@ import {
   type StackEntry,
 } from '../navigation/route_observer';
 
-/**
- * A home screen pushed by name ("/home") is a new home screen: its start runs again.
- * The one the game opens on starts with start-up, once, whichever page draws it.
- */
+const HOME_PARTS: HomeScreenParts = { SettingsDialog: SettingsDialogBox, ContinueCard };
+
+/** The home screen the game opens on: it starts with start-up, once, whichever page draws it. */
+function FirstHomePage() {
+  return <HomePage {...HOME_PARTS} />;
+}
+
+/** A home screen pushed by name ("/home") is a new home screen: its start runs again. */
 function PushedHomePage() {
   useEffect(() => {
     void startHomeScreen();
   }, []);
-  return <HomePage />;
+  return <HomePage {...HOME_PARTS} />;
 }
 
 /** The named pages of the game and the screen each one shows. */
@@ -102,8 +102,6 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 type ScreenProps = NativeStackScreenProps<StackParams>;
 
-type GuardState = { status: 'checking' } | RouteCheck;
-
 function runCheck(check: () => RouteCheck): RouteCheck {
   try {
     return check();
@@ -114,53 +112,42 @@ function runCheck(check: () => RouteCheck): RouteCheck {
 
 /**
  * Every route but the home screen shows what the store holds and reports to the
- * services; on the web such a screen opens once start-up has set every handle, as
- * devices have before their first screen.
+ * services; on the web such a screen opens once start-up has started every service,
+ * as devices have before their first screen.
  */
 const needsStartup = (route: RouteName) => route !== Routes.home;
 
 /**
- * The check of a route as far as it can be made at once: malformed arguments need no
- * store; the rest waits for start-up's handles and for the check's code (web).
+ * The check of a route as far as it can be made with what start-up has reached, or
+ * null while it cannot be made yet: malformed arguments need nothing; the rest waits
+ * for the services, and a pack or level the store does not hold is called unknown
+ * only after the first content merge.
  */
-function firstCheck(route: RouteName, params: unknown): GuardState {
+function routeCheck(
+  route: RouteName,
+  params: unknown,
+  servicesStarted: boolean,
+  merged: boolean,
+): RouteCheck | null {
   const parsed = runCheck(() => parseRouteArgs(route, params));
   if (!parsed.ok || !needsStartup(route)) return parsed;
-  const guard = routeGuard();
-  if (guard instanceof Promise || !hasEveryHandle()) return { status: 'checking' };
-  const first = runCheck(() => guard.checkRoute(route, params));
-  return first.ok || !guard.routeNeedsStore(route) ? first : { status: 'checking' };
-}
-
-/** The check once start-up has set every handle, made again after the content merge before it says no. */
-async function settledCheck(route: RouteName, params: unknown): Promise<RouteCheck> {
-  const [guard] = await Promise.all([routeGuard(), whenEveryHandleSet()]);
-  const check = (g: RouteGuard) => runCheck(() => g.checkRoute(route, params));
-  const first = check(guard);
-  if (first.ok || !guard.routeNeedsStore(route)) return first;
-  await whenContentLoaded();
-  return check(guard);
+  if (!servicesStarted) return null;
+  const check = runCheck(() => checkRoute(route, params));
+  return check.ok || !routeNeedsStore(route) || merged ? check : null;
 }
 
 /** Opens `Screen` with its checked arguments, or the not-found view for a bad link. */
 function guarded(route: RouteName, Screen: ComponentType<never>) {
   function GuardedScreen({ route: current }: ScreenProps) {
-    // Arguments are read once, when the screen is created.
-    const [state, setState] = useState<GuardState>(() => firstCheck(route, current.params));
-    useEffect(() => {
-      if (!('status' in state)) return;
-      let live = true;
-      settledCheck(route, current.params).then(
-        (result) => live && setState(result),
-        (error: unknown) =>
-          live && setState({ ok: false, reason: `The page could not be loaded: ${String(error)}` }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [state, current.params]);
+    const servicesStarted = useReady('services started');
+    const merged = useReady('first merge done');
+    // Arguments are read once, when the screen is created; facts only ever arrive.
+    const state = useMemo(
+      () => routeCheck(route, current.params, servicesStarted, merged),
+      [current.params, servicesStarted, merged],
+    );
 
-    if ('status' in state) {
+    if (!state) {
       return (
         <View style={styles.checking} testID="route-checking">
           <ActivityIndicator color={toCss(AppTheme.brightYellow)} accessibilityLabel="Loading" />
@@ -201,36 +188,28 @@ const navigationTheme = {
 let adsRequested = false;
 const NO_OBSERVERS: readonly RouteObserver[] = [];
 
-const serviceObservers = (): RouteObserver[] => [
-  handles.performanceService.performanceObserver,
-  handles.analyticsService.analyticsObserver,
-];
-
 /**
  * The performance and analytics observers. On the web the first screen is up before
- * start-up has set their services: until then there are none.
+ * start-up has started their services: until then there are none.
  */
 function useRouteObservers(observers?: readonly RouteObserver[]): readonly RouteObserver[] | null {
-  const [services, setServices] = useState(() =>
-    hasHandle('performanceService') && hasHandle('analyticsService') ? serviceObservers() : null,
+  const servicesStarted = useReady('services started');
+  return useMemo(
+    () =>
+      observers ??
+      (servicesStarted
+        ? [
+            handles.performanceService.performanceObserver,
+            handles.analyticsService.analyticsObserver,
+          ]
+        : null),
+    [observers, servicesStarted],
   );
-  useEffect(() => {
-    if (observers || services) return;
-    let live = true;
-    void Promise.all([whenHandleSet('performanceService'), whenHandleSet('analyticsService')]).then(
-      () => live && setServices(serviceObservers()),
-    );
-    return () => {
-      live = false;
-    };
-  }, [observers, services]);
-  return observers ?? services;
 }
 
-/** Starts loading every advertisement, once start-up has set up the ad service (web: after the first screen). */
+/** Starts loading every advertisement once the ad service has been initialised (or failed to be). */
 async function loadAllAds(): Promise<void> {
-  await whenStoreReady();
-  const { AdHelper } = await loadGameModules();
+  await whenReady('ads initialised');
   await AdHelper.loadAllAds();
 }
 
@@ -244,7 +223,6 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
     if (!adsRequested) {
       adsRequested = true;
       loadAllAds().catch((error: unknown) => console.log(`Ads not loaded: ${String(error)}`));
-      void afterFirstScreen().then(preloadRouteScreens);
     }
     return unsubscribe;
   }, []);
@@ -272,7 +250,7 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={() => {
-            navigatorReady();
+            markReady('navigator ready');
             follow(navigationRef.getRootState() as NavigationState | undefined);
           }}
           onStateChange={(state) => follow(state as NavigationState | undefined)}
@@ -288,7 +266,7 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
               },
             }}
           >
-            <Stack.Screen name={INITIAL_ROUTE} component={HomePage} />
+            <Stack.Screen name={INITIAL_ROUTE} component={FirstHomePage} />
             {GUARDED.map(({ route, component }) => (
               <Stack.Screen key={route} name={route} component={component} />
             ))}

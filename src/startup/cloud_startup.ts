@@ -77,6 +77,8 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
     setHandle('analyticsService', analytics);
   }
 
+  markReady('services started');
+
   uninstallErrorScope ??= installErrorScope(recordUncaughtError);
   startUi();
 }

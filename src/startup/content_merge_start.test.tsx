@@ -2,7 +2,8 @@
 // step, before the cloud services and the first screen; on the web once the home
 // screen, drawn first there, is up.
 import { waitFor } from '@testing-library/react-native';
-import { firstScreenShown, resetFirstScreenForTests } from './first_screen';
+import { firstScreenShown } from './first_screen';
+import { resetReadinessForTests } from './readiness';
 import { serviceSteps } from './startup_services';
 import { defaultSteps as webSteps } from './main.web';
 
@@ -20,7 +21,7 @@ jest.mock('./load_game_modules', () => ({
 
 beforeEach(() => {
   mockMerge.mockClear();
-  resetFirstScreenForTests();
+  resetReadinessForTests();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

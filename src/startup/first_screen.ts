@@ -1,14 +1,8 @@
-// On the web the first screen comes before the rest of start-up: the game's later
-// modules, the service steps and the content merge wait until it has been drawn,
-// so none of them holds it back.
-
-let markShown: () => void = () => {};
-let shown = new Promise<void>((resolve) => (markShown = resolve));
-
-/** Called by the root once it shows its first screen (the game, or why start-up stopped). */
-export function firstScreenShown(): void {
-  markShown();
-}
+// Work that start-up begins without waiting for it (the content merge) runs in one
+// long stretch on the main thread. Begun before the first screen is drawn, it would
+// hold that screen back; begun right after, it runs beside it as intended. Such work
+// waits for the fact 'first screen drawn'.
+import { markReady } from './readiness';
 
 /** How long a page that never draws (a tab in the background) keeps the work waiting. */
 const HIDDEN_PAGE_WAIT_MS = 250;
@@ -27,12 +21,7 @@ function nextFrameDrawn(): Promise<void> {
   });
 }
 
-/** Settles once the first screen has been drawn. */
-export function afterFirstScreen(): Promise<void> {
-  return shown.then(nextFrameDrawn);
-}
-
-/** Lets a test start a fresh process whose first screen is still to come. */
-export function resetFirstScreenForTests(): void {
-  shown = new Promise<void>((resolve) => (markShown = resolve));
+/** Called by the root once it shows its first screen (the game, or why start-up stopped). */
+export function firstScreenShown(): void {
+  void nextFrameDrawn().then(() => markReady('first screen drawn'));
 }

@@ -1,5 +1,7 @@
 // The process-wide handles that start-up fills, once each, before the first
-// screen is built. Reading one too early is a programming error and throws.
+// screen is built. Reading one too early is a programming error and throws; what
+// may run before start-up got there (the web draws the home screen first) waits
+// for the fact it needs (readiness), not for a handle.
 import type { Store } from '../platform/objectdb/types';
 import type { KvBox } from '../platform/kvbox/types';
 import type { HttpService } from '../services/http_service';
@@ -17,24 +19,11 @@ export interface Handles {
 }
 
 const slots: Partial<Handles> = {};
-const waiting = new Map<keyof Handles, (() => void)[]>();
 
 /** Sets a handle; setting one twice is a start-up fault. */
 export function setHandle<K extends keyof Handles>(name: K, value: Handles[K]): void {
   if (slots[name] !== undefined) throw new Error(`handle ${name} is already set`);
   slots[name] = value;
-  const wake = waiting.get(name) ?? [];
-  waiting.delete(name);
-  for (const resolve of wake) resolve();
-}
-
-/**
- * Settles once the handle is set (at once when it is). On the web the first screen is
- * drawn before start-up has set every handle; what reads one there waits for it here.
- */
-export function whenHandleSet(name: keyof Handles): Promise<void> {
-  if (slots[name] !== undefined) return Promise.resolve();
-  return new Promise((resolve) => waiting.set(name, [...(waiting.get(name) ?? []), resolve]));
 }
 
 /** Puts a new value in a handle that is set; only the developer screen's store rebuild needs this. */
@@ -44,26 +33,7 @@ export function replaceHandle<K extends keyof Handles>(name: K, value: Handles[K
   slots[name] = value;
 }
 
-const NAMES: readonly (keyof Handles)[] = [
-  'httpService',
-  'store',
-  'configBox',
-  'remoteConfigService',
-  'performanceService',
-  'analyticsService',
-];
-
-/** True once start-up has set every handle (on devices, before the interface starts). */
-export function hasEveryHandle(): boolean {
-  return NAMES.every(hasHandle);
-}
-
-/** Settles once start-up has set every handle. */
-export function whenEveryHandleSet(): Promise<void> {
-  return Promise.all(NAMES.map(whenHandleSet)).then(() => {});
-}
-
-/** True once the handle has been set. */
+/** True once the handle has been set: a retry of start-up skips the step that set it. */
 export function hasHandle(name: keyof Handles): boolean {
   return slots[name] !== undefined;
 }

@@ -19,7 +19,7 @@ import { RemoteConfigService } from '../services/remote_config';
 import { NotificationManager } from '../prompts/notification_manager';
 import { UserData } from '../store/models';
 import { sampleUserData } from '../../test-support/entities';
-import { resetReadinessForTests } from './readiness';
+import { resetReadinessForTests, whenReady } from './readiness';
 
 const HANDLES: (keyof Handles)[] = [
   'httpService',
@@ -212,6 +212,18 @@ test.each([
   await new Promise((resolve) => setTimeout(resolve, 0));
   const topicCalls = run.cloud.log.filter((entry) => entry.call.endsWith('Topic'));
   expect(topicCalls).toEqual([{ service: 'messaging', call, detail: { topic: 'general' } }]);
+  run.finishContent();
+});
+
+test('a font that fails to load leaves the system font: the first screen is drawn all the same', async () => {
+  const run = recordingSteps();
+  run.steps.loadFonts = async () => {
+    throw new Error('font file missing');
+  };
+  await main(run.steps);
+  await whenReady('first screen faces loaded');
+  expect(run.order).toContain('ui');
+  expect(logLines()).toContain('Fonts could not be loaded: Error: font file missing');
   run.finishContent();
 });
 

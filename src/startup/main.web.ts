@@ -8,14 +8,14 @@ import { startGame, type StartupSteps } from './startup';
 import type { ServiceSteps } from './startup_services';
 import { registerRoot, showStartupFailure } from './startup_root';
 import { startUi } from './startup_ui';
-import { afterFirstScreen } from './first_screen';
+import { whenReady } from './readiness';
 import { loadFonts } from '../theme/fonts';
 
 export type { StartupSteps } from './startup';
 
 /** The service steps, in the chunk fetched once the first screen is drawn. */
 async function serviceSteps(): Promise<ServiceSteps> {
-  await afterFirstScreen();
+  await whenReady('first screen drawn');
   return (await loadGameModules()).serviceSteps;
 }
 
@@ -46,7 +46,7 @@ export function main(steps: StartupSteps = defaultSteps): Promise<void> {
   // A failure here shows when the store opens, with the retry of start-up.
   compileSqlEngine().catch(() => {});
   // The content files come while the store opens, ready when the merge begins.
-  afterFirstScreen()
+  whenReady('first screen drawn')
     .then(loadGameModules)
     .then((modules) => modules.prefetchShippedFiles())
     .catch(() => {});

@@ -28,8 +28,6 @@ export type Fact =
   | 'home screen started'
   /** The base page's navigator can be navigated. */
   | 'navigator ready'
-  /** The game's later modules (the web's second chunk) are in. */
-  | 'game modules loaded'
   | `faces of ${FaceGroup} loaded`;
 
 const reached = new Set<Fact>();

@@ -11,11 +11,10 @@ import { hasHandle, setHandle } from './handles';
 import { isReady, markReady } from './readiness';
 import { setStartupState } from './app_root';
 import { ourTestDevices } from '../content/content_address';
-import { hasCloudServices, setCloudServices } from '../platform/cloud/current';
+import { setCloudServices } from '../platform/cloud/current';
 import type { CloudServices } from '../platform/cloud/types';
 import type { Store } from '../platform/objectdb/types';
 import type { HttpService } from '../services/http_service';
-import { trackContentLoad } from '../content/content_load';
 import { recordUncaughtError } from '../services/uncaught_error';
 import { StoredDatabaseUnreadable } from '../platform/sql/storage_problems';
 import { setAsideFailureReason, startupFailureReason } from '../store/storage_messages';
@@ -33,7 +32,8 @@ export interface StartupSteps {
   initializeBoxes(): Promise<void>;
   loadDataIntoDatabase(): Promise<void>;
   initializeFirebaseServices(startUi: () => void): Promise<void>;
-  startUi(fontsLoaded: Promise<void>): void;
+  /** Shows the game; the root draws it once the first screen's faces are in. */
+  startUi(): void;
   /** The start of the home screen the game opens on: the update check and the rating prompt. */
   startHomeScreen(): Promise<void>;
   /**
@@ -51,12 +51,14 @@ export interface StartupSteps {
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
-function startFonts(steps: StartupSteps): Promise<void> {
+/** The first screen waits for its faces; nothing before it does. */
+function startFonts(steps: StartupSteps): void {
   steps.showStartingScreen?.();
-  const fontsLoaded = steps.loadFonts();
-  // The first screen waits for the fonts; nothing before it does.
-  fontsLoaded.catch(() => {});
-  return fontsLoaded;
+  // A font that fails to load leaves the system font in its place; the game still starts.
+  steps
+    .loadFonts()
+    .catch((error: unknown) => console.log(`Fonts could not be loaded: ${String(error)}`))
+    .then(() => markReady('first screen faces loaded'));
 }
 
 /**
@@ -77,36 +79,40 @@ function startLaunchHomeScreen(steps: StartupSteps): void {
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
   const interfaceFirst = steps.interfaceFirst === true;
-  let fontsLoaded: Promise<void> | null = null;
   if (interfaceFirst) {
-    fontsLoaded = startFonts(steps);
-    steps.startUi(fontsLoaded);
+    startFonts(steps);
+    steps.startUi();
     startLaunchHomeScreen(steps);
   }
-  if (!hasCloudServices()) setCloudServices(await steps.chooseCloudServices());
-  fontsLoaded ??= startFonts(steps);
+  if (!isReady('cloud services chosen')) {
+    setCloudServices(await steps.chooseCloudServices());
+    markReady('cloud services chosen');
+  }
+  if (!interfaceFirst) startFonts(steps);
 
   if (!hasHandle('httpService')) setHandle('httpService', await steps.httpService());
 
-  steps.initializeAds(ourTestDevices).catch((error: unknown) => console.log(String(error)));
+  // Ads load once the SDK has had its go at initialising, whatever came of it.
+  steps
+    .initializeAds(ourTestDevices)
+    .catch((error: unknown) => console.log(String(error)))
+    .then(() => markReady('ads initialised'));
   steps.enterGameScreenMode();
 
   if (!hasHandle('store')) setHandle('store', await steps.getObjectStore());
   await steps.initializeBoxes();
+  markReady('store open');
 
-  trackContentLoad(
-    steps.loadDataIntoDatabase().catch((error: unknown) => {
-      recordUncaughtError(asError(error));
-      throw error;
-    }),
-  );
+  steps
+    .loadDataIntoDatabase()
+    .catch((error: unknown) => recordUncaughtError(asError(error)))
+    .then(() => markReady('first merge done'));
 
   let uiStarted = interfaceFirst;
-  const shownFonts = fontsLoaded;
   await steps.initializeFirebaseServices(() => {
     if (uiStarted) return;
     uiStarted = true;
-    steps.startUi(shownFonts);
+    steps.startUi();
     startLaunchHomeScreen(steps);
   });
   if (!uiStarted) throw new Error('start-up ended without starting the interface');

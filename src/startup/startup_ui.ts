@@ -5,7 +5,7 @@ import { MyApp } from './base';
 import { registerRoot } from './startup_root';
 
 /** Shows the game: the root moves on to the base page. */
-export function startUi(fontsLoaded: Promise<void>): void {
-  setStartupState({ phase: 'running', fontsLoaded, render: () => createElement(MyApp) });
+export function startUi(): void {
+  setStartupState({ phase: 'running', render: () => createElement(MyApp) });
   registerRoot();
 }

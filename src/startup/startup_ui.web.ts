@@ -2,18 +2,24 @@
 // screen drawn on its own, from the first script; the navigator, the other screens,
 // dialogs and toasts come with the game's later modules and take over as soon as
 // they are in. A link to any other page waits for them.
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setStartupState } from './app_root';
 import { ResponsiveWrapper } from '../components/responsive_wrapper';
 import { startMetrics } from '../components/start_metrics';
 import { loadGameModules } from './load_game_modules';
 import { registerServiceWorker } from '../platform/offline/service_worker';
-import { HomePage } from '../screens/home';
+import { HomePage, type HomeScreenParts } from '../screens/home';
 import { PressSurface } from '../components/press_surface';
 import { registerRoot } from './startup_root';
-import { afterFirstScreen } from './first_screen';
+import { whenReady } from './readiness';
 import { opensOnHomeScreen } from '../navigation/link_path';
+
+// What the home screen draws from the later modules comes with them.
+const LATER_PARTS: HomeScreenParts = {
+  SettingsDialog: lazy(() => loadGameModules().then((m) => ({ default: m.SettingsDialogBox }))),
+  ContinueCard: lazy(() => loadGameModules().then((m) => ({ default: m.ContinueCard }))),
+};
 
 /** The home screen as the base page draws it, without the navigator around it. */
 function HomeScreenFirst() {
@@ -23,7 +29,7 @@ function HomeScreenFirst() {
     createElement(
       ResponsiveWrapper,
       null,
-      createElement(PressSurface, { shown: true }, createElement(HomePage)),
+      createElement(PressSurface, { shown: true }, createElement(HomePage, LATER_PARTS)),
     ),
   );
 }
@@ -52,27 +58,22 @@ function markBasePageShown(): void {
 }
 
 /** Shows the game: the home screen at once where the address names it, then the base page. */
-export function startUi(fontsLoaded: Promise<void>): void {
+export function startUi(): void {
   const homeFirst = opensOnHomeScreen();
-  if (homeFirst) {
-    setStartupState({
-      phase: 'running',
-      fontsLoaded,
-      render: () => createElement(HomeScreenFirst),
-    });
-  }
+  if (homeFirst)
+    setStartupState({ phase: 'running', render: () => createElement(HomeScreenFirst) });
   registerRoot();
   // A failed fetch leaves the home screen up; start-up needs the same modules, and
   // its failure screen's retry starts the interface again.
-  (homeFirst ? afterFirstScreen().then(loadGameModules) : loadGameModules()).then(
+  (homeFirst ? whenReady('first screen drawn').then(loadGameModules) : loadGameModules()).then(
     ({ MyApp }) => {
       const focused = document.activeElement?.getAttribute('data-testid');
-      setStartupState({ phase: 'running', fontsLoaded, render: () => createElement(MyApp) });
+      setStartupState({ phase: 'running', render: () => createElement(MyApp) });
       if (focused) keepFocusOn(focused);
       markBasePageShown();
     },
     () => {},
   );
   // The worker's first install fetches every file of the build; the first screen goes first.
-  void afterFirstScreen().then(registerServiceWorker);
+  void whenReady('first screen drawn').then(registerServiceWorker);
 }

@@ -1,11 +1,11 @@
 // The browser gets each file as a weight of its typeface's family, so that
 // `fontFamily: 'Barlow', fontWeight: '600'` picks the semi-bold file. Only the faces
 // the home screen draws hold it back. Right after it come the faces of the other
-// screens, then those only dialogs draw; whatever draws a face waits for its group.
+// screens, then those only dialogs draw; whatever draws a face waits for the fact
+// that its group is loaded.
 import { Asset } from 'expo-asset';
-import { afterFirstScreen } from '../startup/first_screen';
+import { markReady, whenReady } from '../startup/readiness';
 import { FONT_FILES, type DrawnFirstBy, type WebFontFile } from './font_files.web';
-import type { FontsNeeded } from './fonts';
 import { opensOnHomeScreen } from '../navigation/link_path';
 
 const loading = new Map<WebFontFile, Promise<void>>();
@@ -37,13 +37,14 @@ const GROUPS: Record<DrawnFirstBy, readonly DrawnFirstBy[]> = {
 };
 
 const groups = new Map<DrawnFirstBy, Promise<void>>();
-const loadedGroups = new Set<DrawnFirstBy>();
 
 function loadGroup(group: DrawnFirstBy): Promise<void> {
   let done = groups.get(group);
   if (!done) {
     const files = FONT_FILES.filter((file) => GROUPS[group].includes(file.drawnFirstBy));
-    done = Promise.all(files.map(load)).then(() => void loadedGroups.add(group));
+    done = Promise.all(files.map(load)).then(() => {
+      for (const drawn of GROUPS[group]) markReady(`faces of ${drawn} loaded`);
+    });
     groups.set(group, done);
   }
   return done;
@@ -51,19 +52,9 @@ function loadGroup(group: DrawnFirstBy): Promise<void> {
 
 /** Loads the faces of the first screen and, once it is up, the others, screens' first. */
 export async function loadFonts(): Promise<void> {
-  void afterFirstScreen()
+  void whenReady('first screen drawn')
     .then(() => loadGroup('screens'))
     .then(() => loadGroup('dialogs'));
   // A page opened on another screen (a shared link) draws every face at once.
   await loadGroup(opensOnHomeScreen() ? 'home' : 'dialogs');
-}
-
-/** Settles once the faces `what` draws are in (or failed); never rejects. */
-export function loadFontsFor(what: FontsNeeded): Promise<void> {
-  return loadGroup(what === 'screens' ? 'screens' : 'dialogs');
-}
-
-/** Whether `loadFontsFor(what)` has nothing left to wait for. */
-export function fontsLoadedFor(what: FontsNeeded): boolean {
-  return loadedGroups.has('dialogs') || (what === 'screens' && loadedGroups.has('screens'));
 }

@@ -16,11 +16,6 @@ export function setCloudServices(services: CloudServices): void {
   current = services;
 }
 
-/** True once start-up has chosen the services. */
-export function hasCloudServices(): boolean {
-  return current !== null;
-}
-
 /** Forgets the chosen services, so a test can start a fresh process-like state. */
 export function resetCloudServicesForTests(): void {
   current = null;

@@ -15,21 +15,16 @@ const LAYERS = [
   ['config'],
 ];
 
-// Start-up files every layer may read: the handles start-up fills and the moment
-// the first screen is drawn (facts, each set once, that readers wait for).
-const STARTUP_FACTS = ['./handles.ts', './first_screen.ts', './readiness.ts'];
-
-// The web fetches the screens behind the home screen as one chunk; screens and
-// components reach that chunk through its loader.
-const CHUNK_DOOR = ['./load_game_modules.ts', './load_game_modules.web.ts'];
+// Start-up files every layer may read: the handles start-up fills and the facts it
+// reaches (each set once, that readers wait for).
+const STARTUP_FACTS = ['./handles.ts', './readiness.ts'];
 
 function layerZones() {
   return LAYERS.slice(1).flatMap((layer, index) => {
     const above = LAYERS.slice(0, index + 1).flat();
     const target = layer.map((folder) => `./src/${folder}`);
     return above.map((folder) => {
-      const except =
-        folder !== 'startup' ? [] : index < 2 ? [...STARTUP_FACTS, ...CHUNK_DOOR] : STARTUP_FACTS;
+      const except = folder === 'startup' ? STARTUP_FACTS : [];
       return {
         target,
         from: `./src/${folder}`,

@@ -28,6 +28,8 @@ test.each([
   ['src/components/card.tsx', '../screens/levels', 'src/screens'],
   ['src/platform/os/os_name.ts', '../../store/challenge_records', 'src/store'],
   ['src/theme/measure.ts', '../startup/load_game_modules', 'src/startup'],
+  ['src/components/slot.tsx', '../startup/load_game_modules', 'src/startup'],
+  ['src/theme/faces.web.ts', '../startup/first_screen', 'src/startup'],
   ['src/game/rule.ts', '../startup/base', 'src/startup'],
 ])('%s may not import %s', async (file, from, layer) => {
   expect(await layerErrors(file, from)).toEqual([
@@ -40,8 +42,7 @@ test.each([
   ['src/economy/rule.ts', '../content/level_lookup'],
   ['src/content/entries.ts', '../store/challenge_records'],
   ['src/store/records.ts', '../startup/handles'],
-  ['src/theme/faces.web.ts', '../startup/first_screen'],
-  ['src/components/slot.tsx', '../startup/load_game_modules'],
+  ['src/theme/faces.web.ts', '../startup/readiness'],
   ['src/platform/cloud/pick.ts', '../../config/app_config'],
   ['src/startup/wiring.ts', '../screens/home'],
   ['src/store/records.test.ts', '../components/hint_button'],

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme, toCss } from '../theme/app_theme';
-import { push, Routes } from '../navigation/navigation';
+import { returnTo, Routes } from '../navigation/navigation';
 import type { PackFinish } from '../game/pack_completion';
 import { useReducedMotion } from '../theme/use_reduced_motion';
 import { DialogActionButton } from './dialog_action_button';
@@ -42,7 +42,7 @@ export function PackCompleteBanner({ finish }: { finish: PackFinish }) {
           label="Next pack"
           testID="pack-complete-next-pack"
           fill={AppTheme.checkFill}
-          onPress={() => push(Routes.levels, { challengeId: nextPackId })}
+          onPress={() => returnTo(Routes.levels, { challengeId: nextPackId })}
         />
       )}
     </View>

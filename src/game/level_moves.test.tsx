@@ -194,3 +194,111 @@ describe('the result dialog on the last level of a pack', () => {
     expect(levelAd).not.toHaveBeenCalled();
   });
 });
+
+describe('however long one plays, moving on keeps the stack as it was', () => {
+  const SCREENS = ['home', 'packs-screen', 'levels-screen', 'fillwords-screen', 'quizplay-screen'];
+
+  /** The stack's routes, and how many screens of each kind are mounted. */
+  function stackNow() {
+    return {
+      routes: navigationRef.getRootState().routes.map((route) => route.name),
+      mounted: SCREENS.map(
+        (id) => screen.queryAllByTestId(id, { includeHiddenElements: true }).length,
+      ),
+    };
+  }
+
+  function topPack() {
+    return Number((navigationRef.getCurrentRoute()?.params as { challengeId: number }).challengeId);
+  }
+
+  /** Every level of pack `challengeId` played but `openLevelId`, which is open again. */
+  function onlyOpen(challengeId: number, openLevelId: number) {
+    for (const level of handles.store.box(Level).query().build().find()) {
+      if (level.challenge.targetId !== challengeId) continue;
+      level.isPlayed = level.levelId !== openLevelId;
+      level.isCleared = false;
+      handles.store.box(Level).put(level);
+    }
+  }
+
+  /** Opens level `levelId` of the pack on top from its grid, as a card there does. */
+  async function openFromGrid(levelId: number) {
+    await act(async () => fireEvent.press(screen.getByTestId(`level-card-${levelId}`)));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ levelId }));
+  }
+
+  async function answerRightly(challengeId: number, levelId: number) {
+    const level = findPackLevel(challengeId, levelId)!;
+    if (level.levelType === 'mcq') {
+      fireEvent.press(screen.getByTestId(`choice-${level.correctAnswerIndex}`));
+      return;
+    }
+    for (const letter of level.correctAnswer!.toUpperCase().replace(/ /g, '')) {
+      fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]);
+    }
+  }
+
+  const rounds: [string, () => Promise<void>][] = [
+    [
+      '"Next" with nothing left: "No more levels", the packs, then the pack again',
+      async () => {
+        onlyOpen(PACK, 0);
+        await openFromGrid(17);
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+        await waitFor(() => expect(currentRoute().name).toBe(Routes.packs));
+        await act(async () => push(Routes.levels, { challengeId: PACK }));
+      },
+    ],
+    [
+      'the result dialog\'s "Back" to the levels, nothing open after the level',
+      async () => {
+        onlyOpen(PACK, 5);
+        const dialog = await failAndShowAnswer(5);
+        await act(async () =>
+          fireEvent.press(within(dialog).getByRole('button', { name: 'Back' })),
+        );
+        await waitFor(() => expect(currentRoute().name).toBe(Routes.levels));
+      },
+    ],
+    [
+      "a level's back arrow to the grid it was opened from",
+      async () => {
+        await openFromGrid(3);
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+        await waitFor(() => expect(currentRoute().name).toBe(Routes.levels));
+      },
+    ],
+    [
+      'the pack finished, and its "Next pack"',
+      async () => {
+        const finished = topPack();
+        onlyOpen(finished, 1);
+        await openFromGrid(1);
+        await answerRightly(finished, 1);
+        fireEvent.press(await screen.findByRole('button', { name: 'Next pack' }));
+        await waitFor(() => expect(currentRoute().name).toBe(Routes.levels));
+        expect(topPack()).not.toBe(finished);
+        // The pack left can be finished again on a later round.
+        onlyOpen(finished, 1);
+      },
+    ],
+  ];
+
+  test.each(rounds)(
+    '%s',
+    async (_name, round) => {
+      app = await renderApp();
+      await act(async () => push(Routes.packs));
+      await act(async () => push(Routes.levels, { challengeId: PACK }));
+      await screen.findByTestId('levels-screen');
+      const before = stackNow();
+      expect(before.routes).toEqual(['/', Routes.packs, Routes.levels]);
+      for (let i = 0; i < 6; i++) {
+        await round();
+        expect(stackNow()).toEqual(before);
+      }
+    },
+    60_000,
+  );
+});

@@ -11,7 +11,7 @@ import {
   type ResultDialogChoice,
 } from './level_navigation';
 import type { Challenge, Level } from '../store/models';
-import { push, Routes } from '../navigation/navigation';
+import { returnTo, Routes } from '../navigation/navigation';
 import { showToast } from '../navigation/toast';
 
 const NO_MORE_LEVELS = 'No more levels';
@@ -50,7 +50,7 @@ export function moveOnFromLevel(challengeId: number, level: Level, isSkip: boole
     const nextLevelId = findNextOpenLevelId(challengeId, level.levelId);
     if (nextLevelId === null) {
       showToast(NO_MORE_LEVELS);
-      push(Routes.packs);
+      returnTo(Routes.packs);
       return;
     }
     await showInterstitial('levelComplete');
@@ -73,8 +73,8 @@ export function followResultDialog(
     if (choice.label === 'Back') {
       await showInterstitial(choice.interstitial);
       closeDialog();
-      if (choice.destination === 'packs') push(Routes.packs);
-      else push(Routes.levels, { challengeId });
+      if (choice.destination === 'packs') returnTo(Routes.packs);
+      else returnTo(Routes.levels, { challengeId });
       return;
     }
     const target = nextUnplayedLevel(challenge.level.items, level.levelId);

@@ -106,6 +106,43 @@ export function resetTo(route: RouteName, args?: RouteArgs): void {
   });
 }
 
+/** Whether two sets of route arguments name the same pack and level; a link's arrive as texts. */
+function sameArgs(a: RouteArgs | undefined, b: RouteArgs | undefined): boolean {
+  const id = (value: unknown) => (value === undefined ? undefined : Number(value));
+  return id(a?.challengeId) === id(b?.challengeId) && id(a?.levelId) === id(b?.levelId);
+}
+
+/**
+ * Goes back to the nearest screen of `route` below the top, dropping every screen
+ * above it; with other arguments than it holds, a fresh one takes its place. False,
+ * and nothing moves, when the stack holds no such screen below the top.
+ */
+export function backToBelow(route: RouteName, args?: RouteArgs): boolean {
+  const { routes, index } = navigationRef.getRootState();
+  for (let at = index - 1; at >= 0; at--) {
+    const below = routes[at];
+    // The home screen the game opened on is the home screen too.
+    const name = below.name === INITIAL_ROUTE ? Routes.home : below.name;
+    if (name !== route) continue;
+    const kept = sameArgs(below.params as RouteArgs | undefined, args)
+      ? routes.slice(0, at + 1)
+      : [...routes.slice(0, at), { name: below.name, params: args }];
+    // The screens kept keep their keys, so they stay as they were, scroll and all.
+    move({ type: 'RESET', payload: { index: kept.length - 1, routes: kept } });
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Opens `route` by going back to it when the player came through it, else pushes
+ * it: moving on never stacks a second packs or levels screen over the first, so
+ * the stack, and the browser's history, stay as long however long one plays.
+ */
+export function returnTo(route: RouteName, args?: RouteArgs): void {
+  if (!backToBelow(route, args)) push(route, args);
+}
+
 /** The screen under the one on top, or null when the top one is alone. */
 export function screenBelowTop(): { name: ScreenName; params?: RouteArgs } | null {
   const { routes, index } = navigationRef.getRootState();

@@ -38,7 +38,7 @@ test('a downloaded locked pack answers "Challenge is locked" and its links show 
       await visible(byTestId(page, 'not-found')).waitFor({ timeout: 30000 });
       assert.equal(
         await visible(byTestId(page, 'not-found-reason')).textContent(),
-        `Pack ${id} is locked`,
+        `${locked.challengeName} is locked.`,
         link,
       );
       assert.equal(await visible(byTestId(page, `${route}-screen`)).count(), 0);

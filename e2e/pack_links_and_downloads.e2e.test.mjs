@@ -30,19 +30,19 @@ test('on a fresh profile, links to an unbought or undownloaded pack show why and
     const cases = [
       [
         `/${route}?challengeId=${pricedShipped.challengeId}&levelId=${level.levelId}`,
-        `Pack ${pricedShipped.challengeId} is not bought yet: buy it on the packs screen to play it`,
+        `${pricedShipped.challengeName} is not bought yet: buy it on the packs screen to play it.`,
       ],
       [
         `/levels?challengeId=${pricedShipped.challengeId}`,
-        `Pack ${pricedShipped.challengeId} is not bought yet: buy it on the packs screen to play it`,
+        `${pricedShipped.challengeName} is not bought yet: buy it on the packs screen to play it.`,
       ],
       [
         `/levels?challengeId=${pricedServed.challengeId}`,
-        `Pack ${pricedServed.challengeId} is not bought yet: buy it on the packs screen to play it`,
+        `${pricedServed.challengeName} is not bought yet: buy it on the packs screen to play it.`,
       ],
       [
         `/levels?challengeId=${freeServed.challengeId}`,
-        `Pack ${freeServed.challengeId} is not downloaded yet: download it on the packs screen to play it`,
+        `${freeServed.challengeName} is not downloaded yet: download it on the packs screen to play it.`,
       ],
     ];
     for (const [link, reason] of cases) {

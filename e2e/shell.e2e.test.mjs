@@ -100,19 +100,20 @@ test('a link to a stored pack opens it', async () => {
 });
 
 for (const [path, reason] of [
-  ['/levels', '/levels needs "challengeId"'],
-  ['/levels?challengeId=abc', '"challengeId" of /levels is not a whole number: abc'],
-  ['/fillwords?challengeId=1&levelId=1.5', '"levelId" of /fillwords is not a whole number: 1.5'],
-  ['/levels?challengeId=99', 'There is no pack 99'],
-  ['/quizplay?challengeId=1&levelId=999', 'Pack 1 has no level 999'],
-  ['/no-such-page', null],
+  ['/levels', 'This link is incomplete or mistyped.'],
+  ['/levels?challengeId=abc', 'This link is incomplete or mistyped.'],
+  ['/fillwords?challengeId=1&levelId=1.5', 'This link is incomplete or mistyped.'],
+  ['/levels?challengeId=99', 'This pack is not in the game.'],
+  ['/quizplay?challengeId=1&levelId=999', 'Silver Screen Classics has no such level.'],
+  ['/no-such-page', 'This page does not exist in Velmora Quiz.'],
 ]) {
   test(`${path} shows the not-found view, whose "Home" leads home`, async () => {
     const game = await open(path);
     try {
       const { page } = game;
       await byTestId(page, 'not-found').waitFor({ timeout: 30000 });
-      if (reason) assert.equal(await byTestId(page, 'not-found-reason').innerText(), reason);
+      // The player's words: no route, argument key or id.
+      assert.equal(await byTestId(page, 'not-found-reason').innerText(), reason);
       await page.getByRole('button', { name: 'Home', exact: true }).click();
       await byTestId(page, 'play').last().waitFor();
       assert.equal(new URL(page.url()).pathname, '/home');

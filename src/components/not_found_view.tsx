@@ -1,23 +1,27 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme, toCss } from '../theme/app_theme';
 import { Routes, resetTo } from '../navigation/navigation';
 import { BackgroundContainer } from './background_container';
+import type { LinkRefusal } from '../navigation/not_found';
 
-/** Shown for a link that names no screen, pack or level of the game. */
-export function NotFoundView({ reason }: { reason?: string }) {
+/**
+ * Shown for a link that names no screen, pack or level of the game: the player reads
+ * why in plain words; the detail (route, key, id) goes to the log.
+ */
+export function NotFoundView({ refusal }: { refusal: LinkRefusal }) {
+  const { said, reason } = refusal;
+  useEffect(() => console.log(`Not found: ${reason}`), [reason]);
   return (
     <BackgroundContainer>
       <View style={styles.column} testID="not-found">
         <Text style={styles.heading} accessibilityRole="header">
           Not found
         </Text>
-        <Text style={styles.text}>This page does not exist in Velmora Quiz.</Text>
-        {reason ? (
-          <Text style={styles.reason} testID="not-found-reason">
-            {reason}
-          </Text>
-        ) : null}
+        <Text style={styles.text} testID="not-found-reason">
+          {said}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Home"
@@ -36,7 +40,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   heading: { ...AppTheme.display2WithShadow, fontSize: 40 },
   text: { ...AppTheme.body2, color: '#ffffff', textAlign: 'center' },
-  reason: { ...AppTheme.caption, color: toCss(AppTheme.lightGrey), textAlign: 'center' },
   button: {
     marginTop: 8,
     paddingHorizontal: 32,

@@ -7,16 +7,19 @@ import { packAccess, type PackAccess } from '../economy/pack_rules';
 import { levelRoute } from './level_navigation';
 import { Routes, type RouteArgs, type RouteName } from '../navigation/navigation';
 import { parseRouteArgs } from '../navigation/route_args';
+import { refuse, type LinkRefusal } from '../navigation/not_found';
 
 /** Why a link may not open a pack the packs screen would keep the player out of. */
-const KEPT_OUT: Record<Exclude<PackAccess, 'open'>, (challengeId: number) => string> = {
-  notBought: (id) => `Pack ${id} is not bought yet: buy it on the packs screen to play it`,
-  notDownloaded: (id) =>
-    `Pack ${id} is not downloaded yet: download it on the packs screen to play it`,
-  locked: (id) => `Pack ${id} is locked`,
+const KEPT_OUT: Record<
+  Exclude<PackAccess, 'open'>,
+  (challengeId: number, name: string) => LinkRefusal
+> = {
+  notBought: (id, name) => refuse.notBought(name, `Pack ${id} is not bought yet`),
+  notDownloaded: (id, name) => refuse.notDownloaded(name, `Pack ${id} is not downloaded yet`),
+  locked: (id, name) => refuse.locked(name, `Pack ${id} is locked`),
 };
 
-export type RouteCheck = { ok: true; args: RouteArgs } | { ok: false; reason: string };
+export type RouteCheck = { ok: true; args: RouteArgs } | LinkRefusal;
 
 /** Checks `params` of `route` against the store: the pack, the level and the level's screen. */
 export function checkRoute(route: RouteName, params: unknown): RouteCheck {
@@ -24,22 +27,19 @@ export function checkRoute(route: RouteName, params: unknown): RouteCheck {
   if (!parsed.ok) return parsed;
   const { challengeId, levelId } = parsed.args;
   if (challengeId === undefined) return parsed;
-  if (!challengeExists(challengeId))
-    return { ok: false, reason: `There is no pack ${challengeId}` };
+  if (!challengeExists(challengeId)) return refuse.noPack(`There is no pack ${challengeId}`);
   // A link opens a pack's grid or levels only where the pack's card would let the
   // player in: otherwise a link would play an unpaid pack and pay its rewards.
-  const access = packAccess(readChallenge(challengeId));
-  if (access !== 'open') return { ok: false, reason: KEPT_OUT[access](challengeId) };
+  const pack = readChallenge(challengeId);
+  const access = packAccess(pack);
+  if (access !== 'open') return KEPT_OUT[access](challengeId, pack.name);
   if (levelId === undefined) return parsed;
   if (!levelExists(levelId, challengeId)) {
-    return { ok: false, reason: `Pack ${challengeId} has no level ${levelId}` };
+    return refuse.noLevel(pack.name, `Pack ${challengeId} has no level ${levelId}`);
   }
   const screen = levelRoute(getLevel(challengeId, levelId).levelType);
   if (screen !== route) {
-    return {
-      ok: false,
-      reason: `Level ${levelId} of pack ${challengeId} is not played on ${route}`,
-    };
+    return refuse.badLink(`Level ${levelId} of pack ${challengeId} is not played on ${route}`);
   }
   return parsed;
 }

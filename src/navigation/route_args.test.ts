@@ -75,7 +75,11 @@ describe('parseRouteArgs', () => {
       { challengeId: '9007199254740993' },
       '"challengeId" of /levels is not a whole number: 9007199254740993',
     ],
-  ])('refuses %s', (_, route, params, reason) => {
-    expect(parseRouteArgs(route, params)).toEqual({ ok: false, reason });
+  ])('refuses %s, naming the fault for the log only', (_, route, params, reason) => {
+    expect(parseRouteArgs(route, params)).toEqual({
+      ok: false,
+      said: 'This link is incomplete or mistyped.',
+      reason,
+    });
   });
 });

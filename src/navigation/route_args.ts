@@ -1,6 +1,7 @@
 // Route arguments arrive as numbers from the game's own pushes and as texts from
 // a URL typed into the browser; both are read by the same rule.
 import { Routes, type RouteArgs, type RouteName } from './navigation';
+import { refuse, type LinkRefusal } from './not_found';
 
 /** The argument keys each route needs. */
 const ROUTE_ARG_KEYS: Record<RouteName, readonly (keyof RouteArgs)[]> = {
@@ -12,7 +13,7 @@ const ROUTE_ARG_KEYS: Record<RouteName, readonly (keyof RouteArgs)[]> = {
   [Routes.quizplay]: ['challengeId', 'levelId'],
 };
 
-export type ParsedRouteArgs = { ok: true; args: RouteArgs } | { ok: false; reason: string };
+export type ParsedRouteArgs = { ok: true; args: RouteArgs } | LinkRefusal;
 
 /** An id as a route may carry it: a safe integer, or a text of decimal digits naming one. */
 function parseRouteId(value: unknown): number | null {
@@ -29,10 +30,10 @@ export function parseRouteArgs(route: RouteName, params: unknown): ParsedRouteAr
   for (const key of ROUTE_ARG_KEYS[route]) {
     const raw = source[key];
     if (raw === undefined || raw === null || raw === '')
-      return { ok: false, reason: `${route} needs "${key}"` };
+      return refuse.badLink(`${route} needs "${key}"`);
     const id = parseRouteId(raw);
     if (id === null)
-      return { ok: false, reason: `"${key}" of ${route} is not a whole number: ${String(raw)}` };
+      return refuse.badLink(`"${key}" of ${route} is not a whole number: ${String(raw)}`);
     args[key] = id;
   }
   return { ok: true, args };

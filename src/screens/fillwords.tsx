@@ -5,6 +5,7 @@ import { IconButton } from '../components/icon_button';
 import { LetterInputCard } from '../components/letter_input_card';
 import { LevelFrame } from '../components/level_frame';
 import { NextButton } from '../components/next_button';
+import { refuse } from '../navigation/not_found';
 import { NotFoundView } from '../components/not_found_view';
 import { useAnswerFeedback } from '../components/use_answer_feedback';
 import { playHaptic } from '../platform/haptics/haptics';
@@ -40,7 +41,10 @@ export interface LevelScreenProps {
 /** A letter-fill level: spell the film's title from its own letters. */
 export function FillWordsScreen({ challengeId, levelId }: LevelScreenProps) {
   const [question] = useState(() => findLevel(challengeId, levelId));
-  if (!question) return <NotFoundView reason={`Pack ${challengeId} has no level ${levelId}`} />;
+  if (!question) {
+    const refusal = refuse.noLevel(null, `Pack ${challengeId} has no level ${levelId}`);
+    return <NotFoundView refusal={refusal} />;
+  }
   return <FillWordsLevel challengeId={challengeId} question={question} />;
 }
 

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { Text } from '../components/text';
 import { LevelFrame } from '../components/level_frame';
 import { NextButton } from '../components/next_button';
+import { refuse } from '../navigation/not_found';
 import { NotFoundView } from '../components/not_found_view';
 import { useAnswerFeedback } from '../components/use_answer_feedback';
 import type { AnswerLook } from '../game/answer_feel';
@@ -29,7 +30,10 @@ import { useVerdictColour } from '../theme/use_verdict_colour';
 /** A multiple-choice level: one tap on a choice answers it for good. */
 export function QuizPlayScreen({ challengeId, levelId }: LevelScreenProps) {
   const [levelData] = useState(() => findLevel(challengeId, levelId));
-  if (!levelData) return <NotFoundView reason={`Pack ${challengeId} has no level ${levelId}`} />;
+  if (!levelData) {
+    const refusal = refuse.noLevel(null, `Pack ${challengeId} has no level ${levelId}`);
+    return <NotFoundView refusal={refusal} />;
+  }
   return <QuizPlayLevel challengeId={challengeId} levelData={levelData} />;
 }
 

@@ -72,39 +72,53 @@ describe('route arguments', () => {
       a.game.store.box(UserData).getAll(),
     ]);
 
+  const MISTYPED = 'This link is incomplete or mistyped.';
   test.each([
-    ['a missing pack', Routes.levels, {}, '/levels needs "challengeId"'],
+    ['a missing pack', Routes.levels, {}, '/levels needs "challengeId"', MISTYPED],
     [
       'letters',
       Routes.levels,
       { challengeId: 'abc' },
       '"challengeId" of /levels is not a whole number: abc',
+      MISTYPED,
     ],
     [
       'a fraction',
       Routes.fillwords,
       { challengeId: '1', levelId: '1.5' },
       '"levelId" of /fillwords is not a whole number: 1.5',
+      MISTYPED,
     ],
-    ['an unknown pack', Routes.levels, { challengeId: '99' }, 'There is no pack 99'],
+    [
+      'an unknown pack',
+      Routes.levels,
+      { challengeId: '99' },
+      'There is no pack 99',
+      'This pack is not in the game.',
+    ],
     [
       'an unknown level',
       Routes.fillwords,
       { challengeId: '1', levelId: '999' },
       'Pack 1 has no level 999',
+      'Silver Screen Classics has no such level.',
     ],
     [
       'a level of the other kind',
       Routes.fillwords,
       { challengeId: '1', levelId: '2' },
       'Level 2 of pack 1 is not played on /fillwords',
+      MISTYPED,
     ],
-  ])('%s opens the not-found view and writes nothing', async (_, route, args, reason) => {
+  ])('%s opens the not-found view and writes nothing', async (_, route, args, reason, said) => {
     app = await renderApp();
     const before = snapshot(app);
+    const log = jest.spyOn(console, 'log');
     await act(async () => push(route, args as never));
     expect(await screen.findByTestId('not-found')).toBeTruthy();
-    expect(screen.getByTestId('not-found-reason')).toHaveTextContent(reason);
+    // The player reads plain words; the route, key and ids are for the log.
+    expect(screen.getByTestId('not-found-reason')).toHaveTextContent(said, { exact: true });
+    expect(log).toHaveBeenCalledWith(`Not found: ${reason}`);
     expect(snapshot(app)).toBe(before);
 
     // "Home" starts afresh rather than stacking home over the bad link.
@@ -114,10 +128,10 @@ describe('route arguments', () => {
 
   // Packs as the shipped list has them: 4 is priced and its levels ship, 6 is priced
   // and served, 5 is free and served, 1 is free and shipped.
-  const notBought = (id: number) =>
-    `Pack ${id} is not bought yet: buy it on the packs screen to play it`;
-  const notDownloaded = (id: number) =>
-    `Pack ${id} is not downloaded yet: download it on the packs screen to play it`;
+  const notBought = (name: string) =>
+    `${name} is not bought yet: buy it on the packs screen to play it.`;
+  const notDownloaded = (name: string) =>
+    `${name} is not downloaded yet: download it on the packs screen to play it.`;
   const lock = (pack: Challenge) => {
     pack.isPlayable = false;
   };
@@ -130,43 +144,49 @@ describe('route arguments', () => {
       Routes.fillwords,
       { challengeId: '4', levelId: '1' },
       () => {},
-      notBought(4),
+      notBought('Sci-Fi Frontiers'),
     ],
     [
       'grid of an unbought priced pack',
       Routes.levels,
       { challengeId: '4' },
       () => {},
-      notBought(4),
+      notBought('Sci-Fi Frontiers'),
     ],
     [
       'grid of an unbought pack not downloaded',
       Routes.levels,
       { challengeId: '6' },
       () => {},
-      notBought(6),
+      notBought('Golden Statues'),
     ],
     [
       'grid of a bought pack not downloaded',
       Routes.levels,
       { challengeId: '6' },
       buy,
-      notDownloaded(6),
+      notDownloaded('Golden Statues'),
     ],
     [
       'grid of a free pack not downloaded',
       Routes.levels,
       { challengeId: '5' },
       () => {},
-      notDownloaded(5),
+      notDownloaded('Edge of Your Seat'),
     ],
-    ['grid of a locked pack', Routes.levels, { challengeId: '1' }, lock, 'Pack 1 is locked'],
+    [
+      'grid of a locked pack',
+      Routes.levels,
+      { challengeId: '1' },
+      lock,
+      'Silver Screen Classics is locked.',
+    ],
     [
       'level of a locked pack',
       Routes.fillwords,
       { challengeId: '1', levelId: '3' },
       lock,
-      'Pack 1 is locked',
+      'Silver Screen Classics is locked.',
     ],
   ])('the %s opens the not-found view, paying nothing', async (_, route, args, change, reason) => {
     app = await renderApp();
@@ -177,7 +197,7 @@ describe('route arguments', () => {
     const coins = app.game.store.box(UserData).getAll()[0].coins;
     await act(async () => push(route, args as never));
     expect(await screen.findByTestId('not-found')).toBeTruthy();
-    expect(screen.getByTestId('not-found-reason')).toHaveTextContent(reason);
+    expect(screen.getByTestId('not-found-reason')).toHaveTextContent(reason, { exact: true });
     expect(app.game.store.box(UserData).getAll()[0].coins).toBe(coins);
   });
 

@@ -51,6 +51,7 @@ import {
   type StackParams,
 } from '../navigation/navigation';
 import { parseRouteArgs } from '../navigation/route_args';
+import { refuse } from '../navigation/not_found';
 import {
   diffStacks,
   notifyObservers,
@@ -106,7 +107,7 @@ function runCheck(check: () => RouteCheck): RouteCheck {
   try {
     return check();
   } catch (error) {
-    return { ok: false, reason: `The link could not be read: ${String(error)}` };
+    return refuse.badLink(`The link could not be read: ${String(error)}`);
   }
 }
 
@@ -154,7 +155,7 @@ function guarded(route: RouteName, Screen: ComponentType<never>) {
         </View>
       );
     }
-    if (!state.ok) return <NotFoundView reason={state.reason} />;
+    if (!state.ok) return <NotFoundView refusal={state} />;
     const Component = Screen as ComponentType<RouteArgs>;
     return <Component {...state.args} />;
   }
@@ -167,8 +168,8 @@ const GUARDED = ROUTE_TABLE.map(({ route, screen }) => ({
   component: guarded(route, screen),
 }));
 
-function UnknownPath() {
-  return <NotFoundView />;
+function UnknownPath({ route }: ScreenProps) {
+  return <NotFoundView refusal={refuse.noPage(`No page at ${route.path ?? route.name}`)} />;
 }
 
 // The not-found view is no page of the game: observers see it unnamed.

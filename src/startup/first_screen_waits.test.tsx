@@ -62,7 +62,9 @@ describe('a link opened before the store is open', () => {
     app = await renderApp({ holdBack: 'store', route: Routes.levels, args: { challengeId: 99 } });
     expect(screen.queryByTestId('not-found')).toBeNull();
     await app.release();
-    expect(await screen.findByTestId('not-found-reason')).toHaveTextContent('There is no pack 99');
+    expect(await screen.findByTestId('not-found-reason')).toHaveTextContent(
+      'This pack is not in the game.',
+    );
   });
 
   test('malformed arguments need no store: the not-found view shows at once', async () => {

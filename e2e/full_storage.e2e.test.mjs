@@ -33,8 +33,9 @@ test('with the cache refusing every write, pictures and level files still reach 
         Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     });
 
-    // Neither was fetched before: each goes to the network and then to the refused cache.
-    const addresses = ['/content/8/3/moana.png', '/content/8/5/levels.json?id=414'];
+    // Neither is kept at start (pack 5 is not downloaded): each goes to the network, then to
+    // the refused cache.
+    const addresses = ['/content/8/5/it.png', '/content/8/5/levels.json?id=414'];
     const answers = await page.evaluate(
       (urls) =>
         Promise.all(

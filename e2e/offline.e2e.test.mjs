@@ -145,3 +145,187 @@ test('a repeat visit starts from the worker: the page and every file of the game
     await context.close();
   }
 });
+
+/** The pictures the screens draw for a level file's levels, by level id (null: none). */
+function levelPictures(challengeId, file) {
+  return new Map(
+    projectJson(file).levels.map((level) => [
+      level.levelId,
+      level.images.length === 0 || level.images[0] === ' '
+        ? null
+        : `/content/8/${challengeId}/${level.images[0]}`,
+    ]),
+  );
+}
+
+const shippedPacks = challenges.filter((pack) => pack.isDownloaded);
+const freeServedPacks = challenges.filter(
+  (pack) => !pack.isDownloaded && pack.isPlayable && !pack.isPurchasable,
+);
+const levelFileOf = (pack) =>
+  pack.isDownloaded
+    ? `assets/jsons/${pack.challengeId}/levels.json`
+    : `content/8/${pack.challengeId}/levels.json`;
+
+/** Which of `paths` the game keeps in the cache its worker serves pictures from. */
+function missingFromCache(page, paths) {
+  return page.evaluate(async (wanted) => {
+    const cache = await caches.open('velmora-content');
+    const missing = [];
+    for (const path of wanted)
+      if (!(await cache.match(new URL(path, location.href).href))) missing.push(path);
+    return missing;
+  }, paths);
+}
+
+/** Waits until the game has kept every picture of `paths`, which it does in the background. */
+async function keptInCache(page, paths, what) {
+  let missing = paths;
+  for (let tries = 0; tries < 120 && missing.length > 0; tries += 1) {
+    if (tries > 0) await page.waitForTimeout(500);
+    missing = await missingFromCache(page, paths);
+  }
+  assert.deepEqual(missing, [], `${what} are kept`);
+}
+
+/** Waits for every picture in `scope` to be drawn; fails on a stand-in. */
+async function noPlaceholder(scope, what) {
+  await byTestId(scope, 'network-image-loading')
+    .first()
+    .waitFor({ state: 'detached', timeout: 30000 });
+  assert.equal(
+    await byTestId(scope, 'network-image-missing').count(),
+    0,
+    `${what} drew the stand-in`,
+  );
+}
+
+test(
+  'after one visit every level of every shipped and downloaded pack shows its picture offline',
+  { timeout: 600000 },
+  async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    try {
+      // The one visit: the worker takes over, the shipped pictures are kept, the free
+      // served packs are downloaded, and nothing more is looked at.
+      const first = await openGame({ browser, server, context });
+      const { page } = first;
+      await page.getByText('PLAY', { exact: true }).waitFor({ timeout: 30000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 60000,
+      });
+      const shippedPaths = [
+        ...challenges.map((pack) => `/content/8/${pack.coverImageUrl}`),
+        ...shippedPacks.flatMap((pack) => [
+          ...levelPictures(pack.challengeId, levelFileOf(pack)).values(),
+        ]),
+      ].filter(Boolean);
+      await keptInCache(page, [...new Set(shippedPaths)], 'the shipped pictures');
+
+      await page.goto(`${first.url}/packs`);
+      for (const pack of freeServedPacks) {
+        await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click({
+          timeout: 30000,
+        });
+        await visible(byTestId(page, `pack-play-${pack.challengeId}`)).waitFor({ timeout: 30000 });
+        // Counted downloaded only once its pictures are kept.
+        const paths = [...levelPictures(pack.challengeId, levelFileOf(pack)).values()].filter(
+          Boolean,
+        );
+        assert.deepEqual(
+          await missingFromCache(page, [...new Set(paths)]),
+          [],
+          `pack ${pack.challengeId}`,
+        );
+      }
+      await first.close();
+
+      await context.setOffline(true);
+      const offline = await openGame({ browser, server, context, path: '/packs' });
+      try {
+        const { page: again } = offline;
+        await noPlaceholder(again, 'the packs screen');
+        for (const pack of [...shippedPacks, ...freeServedPacks]) {
+          const pictures = levelPictures(pack.challengeId, levelFileOf(pack));
+          if (pack.isPurchasable) {
+            // A priced pack opens once bought; its pictures are kept all the same.
+            const served = await again.evaluate(
+              (paths) =>
+                Promise.all(
+                  paths.map((path) =>
+                    fetch(path).then(
+                      (r) => r.ok,
+                      () => false,
+                    ),
+                  ),
+                ),
+              [...pictures.values()].filter(Boolean),
+            );
+            assert.ok(served.every(Boolean), `pack ${pack.challengeId}'s pictures are kept`);
+            continue;
+          }
+          await again.goto(`${offline.url}/levels?challengeId=${pack.challengeId}`);
+          const grid = visible(byTestId(again, 'levels-screen'));
+          await byTestId(grid, `level-card-${pictures.size}`).waitFor({ timeout: 30000 });
+          await noPlaceholder(grid, `the grid of pack ${pack.challengeId}`);
+          for (const [levelId, picture] of pictures) {
+            await byTestId(grid, `level-card-${levelId}`).click();
+            const screen = visible(
+              again.locator('[data-testid="fillwords-screen"], [data-testid="quizplay-screen"]'),
+            );
+            await screen.waitFor({ timeout: 30000 });
+            if (picture) {
+              await byTestId(screen, 'network-image-picture').waitFor({ timeout: 30000 });
+              await noPlaceholder(screen, `pack ${pack.challengeId} level ${levelId}`);
+            }
+            await again.goBack();
+            await grid.waitFor({ timeout: 30000 });
+          }
+        }
+        assert.deepEqual(
+          offline.errors.filter((error) => error.startsWith('pageerror')),
+          [],
+        );
+      } finally {
+        await offline.close();
+      }
+    } finally {
+      await context.close();
+    }
+  },
+);
+
+test("a picture that does not come fails its pack's download in words, and nothing of the pack is kept", async () => {
+  const pack = freeServedPacks[0];
+  const pictures = [
+    ...new Set([...levelPictures(pack.challengeId, levelFileOf(pack)).values()]),
+  ].filter(Boolean);
+  // The page's own requests, with no worker between them and the route below.
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  try {
+    const game = await openGame({ browser, server, context, path: '/packs' });
+    const { page } = game;
+    const lost = pictures.at(-1);
+    await page.route(`**${lost}`, (route) => route.abort('connectionreset'));
+    await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click({ timeout: 30000 });
+    const failure = visible(byTestId(page, `pack-download-failed-${pack.challengeId}`));
+    await failure.waitFor({ timeout: 30000 });
+    assert.equal(
+      await failure.textContent(),
+      'Download failed. Check your connection and try again.',
+    );
+    assert.deepEqual(
+      await missingFromCache(page, pictures),
+      pictures,
+      'no picture of the pack is kept',
+    );
+
+    await page.unroute(`**${lost}`);
+    await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click();
+    await visible(byTestId(page, `pack-play-${pack.challengeId}`)).waitFor({ timeout: 30000 });
+    assert.deepEqual(await missingFromCache(page, pictures), []);
+    await game.close();
+  } finally {
+    await context.close();
+  }
+});

@@ -1,10 +1,13 @@
 // A content server on 127.0.0.1 for download tests: answers each pack's
-// level file as told and counts the requests.
+// level file as told, any other path (a picture) with a small PNG unless told otherwise, and
+// counts the requests.
 //
 //   const server = await startPackServer();
 //   server.answer(5, { status: 200, body: levelsFile([levelEntry(1)]) });
 //   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.bucket;   // before the first download
 //   server.requests                                             // ['/8/5/levels.json?id=414']
+//   server.refusePicture('/8/5/still_1.png', 'notFound');       // or 'cut'; null to serve it
+//   server.pictureRequests                                      // ['/8/5/still_1.png']
 //   await server.close();
 //
 //   sendOverNodeHttp(handles.httpService);                       // in component tests
@@ -34,19 +37,41 @@ export interface PackAnswer {
 export interface PackServer {
   /** The bucket address to put in front of the content version. */
   readonly bucket: string;
-  /** Paths requested so far, oldest first. */
+  /** Paths of level files requested so far, oldest first. */
   readonly requests: string[];
+  /** Paths of pictures requested so far, oldest first. */
+  readonly pictureRequests: string[];
   answer(challengeId: number, answer: PackAnswer): void;
+  /** Answers the picture at `path` with a 404, or drops the connection; null serves it again. */
+  refusePicture(path: string, how: 'notFound' | 'cut' | null): void;
   /** Sends every answer that is being held back. */
   release(): void;
   close(): Promise<void>;
 }
 
+/** A 1×1 PNG: every picture this server has. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 export async function startPackServer(): Promise<PackServer> {
   const answers = new Map<number, PackAnswer>();
   const requests: string[] = [];
+  const pictureRequests: string[] = [];
+  const refusedPictures = new Map<string, 'notFound' | 'cut'>();
   let waiting: (() => void)[] = [];
   const server = http.createServer((req, res) => {
+    // Whatever is not a level file is a picture: a level may name its picture any way.
+    if (!/\/levels\.json(\?|$)/.test(req.url ?? '')) {
+      const path = req.url ?? '';
+      pictureRequests.push(path);
+      const refusal = refusedPictures.get(path);
+      if (refusal === 'cut') req.socket.destroy();
+      else if (refusal === 'notFound') res.writeHead(404).end('Not found');
+      else res.writeHead(200, { 'Content-Type': 'image/png' }).end(PICTURE);
+      return;
+    }
     requests.push(req.url ?? '');
     const match = /^\/\d+\/(\d+)\/levels\.json/.exec(req.url ?? '');
     const answer = match ? answers.get(Number(match[1])) : undefined;
@@ -87,7 +112,10 @@ export async function startPackServer(): Promise<PackServer> {
   return {
     bucket: `http://127.0.0.1:${port}/`,
     requests,
+    pictureRequests,
     answer: (challengeId, answer) => void answers.set(challengeId, answer),
+    refusePicture: (path, how) =>
+      void (how === null ? refusedPictures.delete(path) : refusedPictures.set(path, how)),
     release() {
       const sends = waiting;
       waiting = [];

@@ -18,6 +18,8 @@ export interface CustomNetworkImageProps {
   height: number;
   /** What the picture shows, for assistive technology; decorative when absent. */
   label?: string;
+  /** Told once the picture cannot be loaded and the stand-in shows instead. */
+  onFailed?: () => void;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -39,6 +41,7 @@ export function CustomNetworkImage({
   width,
   height,
   label,
+  onFailed,
 }: CustomNetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   const [pictureRatio, setPictureRatio] = useState<number | null>(null);
@@ -70,7 +73,10 @@ export function CustomNetworkImage({
           cachePolicy="disk"
           style={box}
           onLoad={onLoad}
-          onError={() => setState('failed')}
+          onError={() => {
+            setState('failed');
+            onFailed?.();
+          }}
           accessibilityLabel=""
           testID="network-image-picture"
         />

@@ -1,5 +1,5 @@
 import { Icon } from './icon';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme, toCss } from '../theme/app_theme';
@@ -24,6 +24,8 @@ const CORNER_SIZE = 34;
 export function LevelCard({ challengeId, level, width }: LevelCardProps) {
   const mark = levelMark(level);
   const pictureLess = level.isNotImageLevel;
+  // A picture that cannot load leaves the tile its number, so the grid still reads.
+  const [pictureFailed, setPictureFailed] = useState(false);
   const state = stateDescription(levelMarkDescription(mark), useId());
   return (
     <Pressable
@@ -44,6 +46,7 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
           fit="cover"
           width={width}
           height={LEVEL_TILE_HEIGHT}
+          onFailed={() => setPictureFailed(true)}
         />
       )}
       <View style={[styles.tint, pictureLess ? styles.blueTint : styles.greyTint]} />
@@ -59,8 +62,12 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
           </View>
         </View>
       )}
-      {pictureLess && (
-        <View style={styles.numberBox} pointerEvents="none">
+      {(pictureLess || pictureFailed) && (
+        <View
+          style={styles.numberBox}
+          pointerEvents="none"
+          testID={`level-number-${level.levelId}`}
+        >
           <Text style={AppTheme.display2WithShadow}>{String(level.levelId)}</Text>
         </View>
       )}

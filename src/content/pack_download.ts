@@ -5,21 +5,35 @@ import { ContentError, decodeJson } from './content_entries';
 import { downloadFailureMessage } from './download_messages';
 import { mergeLevels } from './level_entries';
 import { getChallenge, markChallengeAsDownloaded } from '../store/challenge_records';
-import type { PackLevelsTarget } from '../services/http_service';
+import { DownloadError, type PackLevelsTarget } from '../services/http_service';
+import { keepLevelFilePictures } from './pack_pictures';
+import { PictureNotKept } from '../platform/picture_cache/picture_cache';
 
 /**
- * Where pack `challengeId`'s level file is served, and how it is stored: merged like
- * the shipped content, then the pack marked downloaded, but only when the file gave
- * it at least one level; otherwise "PLAY" would lead nowhere and the download button
- * would never come back. Fails for a pack not stored.
+ * Where pack `challengeId`'s level file is served, and how it is stored: its pictures
+ * fetched and kept, then merged like the shipped content, then the pack marked
+ * downloaded, but only when the file gave it at least one level; otherwise "PLAY"
+ * would lead nowhere and the download button would never come back. Fails for a
+ * pack not stored.
  */
 export function packLevelsTarget(challengeId: number): PackLevelsTarget {
   const pack = getChallenge(challengeId);
   const url = `${getBaseUrl()}${pack.challengeId}/levels.json?id=414`;
   return {
     url,
-    store: (text) => {
-      const merge = mergeLevels(pack, decodeJson(text, url), url);
+    store: async (text) => {
+      const document = decodeJson(text, url);
+      // Pictures first, so a pack counts as downloaded only with what its levels show.
+      try {
+        await keepLevelFilePictures(pack.challengeId, document, url);
+      } catch (error) {
+        if (!(error instanceof PictureNotKept)) throw error;
+        throw new DownloadError(challengeId, error.url, error.message, {
+          cause: error,
+          reachedServer: error.reachedServer,
+        });
+      }
+      const merge = mergeLevels(pack, document, url);
       if (merge.taken === 0) {
         const why = merge.skipped.length > 0 ? 'every entry breaks the content rules' : 'it is empty';
         throw new ContentError(url, null, 'levels', `holds no level the game can play: ${why}`);

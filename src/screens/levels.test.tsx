@@ -65,6 +65,19 @@ test('the grid shows every level with the pack name, the cleared count and the o
   );
 });
 
+test('a picture that cannot load leaves its tile the stand-in and the level number', async () => {
+  await openLevels();
+  const card = () => within(screen.getByTestId('level-card-1'));
+  expect(card().queryByText('1')).toBeNull();
+  act(() =>
+    fireEvent(card().getByTestId('network-image-picture'), 'error', {
+      nativeEvent: { error: 'offline' },
+    }),
+  );
+  expect(card().getByTestId('network-image-missing')).toBeTruthy();
+  expect(card().getByText('1')).toBeTruthy();
+});
+
 test('answering levels and coming back shows their marks and the new count at once', async () => {
   await openLevels();
 

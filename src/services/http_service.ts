@@ -26,10 +26,11 @@ export interface HttpInterceptor {
 export interface PackLevelsTarget {
   url: string;
   /**
-   * Merges the file's text into the store and marks the pack downloaded; fails,
-   * leaving the pack not downloaded, when the text gives the pack no level.
+   * Keeps the pictures of the file's levels, merges its text into the store and
+   * marks the pack downloaded; fails, leaving the pack not downloaded, when a
+   * picture cannot be kept or the text gives the pack no level.
    */
-  store(text: string): void;
+  store(text: string): Promise<void>;
 }
 
 /** The target of pack `challengeId`'s download; throws for a pack the store does not hold. */
@@ -107,12 +108,12 @@ export class HttpService {
 
   /**
    * Fetches a pack's level file and hands its text to the content's store, which
-   * merges it like the shipped content and marks the pack downloaded once the
-   * file gave it a level.
+   * keeps its pictures, merges it like the shipped content and marks the pack
+   * downloaded once the file gave it a level.
    */
   async downloadChallengeLevels(challengeId: number): Promise<void> {
     const { url, store } = this.packLevels(challengeId);
-    store(await this.fetchLevelFile(challengeId, url));
+    await store(await this.fetchLevelFile(challengeId, url));
   }
 
   /**

@@ -18,6 +18,7 @@ import { createLocalNotificationChannel } from '../prompts/home_prompts';
 import { startHomeScreen } from '../screens/home_start';
 import { initializeFirebaseServices } from './cloud_startup';
 import { loadDataIntoDatabase } from '../content/content_merge';
+import { keepStoredPictures } from '../content/pack_pictures';
 import { getObjectStore } from '../store/store_files';
 
 /** The cloud services of this build: Firebase when configured for this platform, else the local ones. */
@@ -43,7 +44,11 @@ export const serviceSteps: ServiceSteps = {
   enterGameScreenMode,
   getObjectStore: () => getObjectStore(),
   initializeBoxes,
-  loadDataIntoDatabase: () => loadDataIntoDatabase(),
+  loadDataIntoDatabase: async () => {
+    await loadDataIntoDatabase();
+    // In the background: what the game has on the device, it can show offline.
+    void keepStoredPictures();
+  },
   initializeFirebaseServices,
   startHomeScreen,
   createLocalNotificationChannel,

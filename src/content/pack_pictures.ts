@@ -1,0 +1,74 @@
+// The pictures the screens draw, fetched and kept with the packs that hold them, so
+// what the game has it can show offline: every pack's cover, and the level pictures
+// of every pack whose levels are on the device.
+import { handles } from '../startup/handles';
+import { whenReady } from '../startup/readiness';
+import { getBaseUrl } from './content_address';
+import { entriesOf, levelEntryFault, readLevelImages } from './content_entries';
+import { keepPictures } from '../platform/picture_cache/picture_cache';
+import { Challenge } from '../store/models';
+
+/** A level's picture as the screens name it in the content bucket, or null when it has none. */
+export function levelPicturePath(challengeId: number, images: readonly string[] | null): string | null {
+  const first = images?.[0];
+  return first === undefined || first === ' ' ? null : `${challengeId}/${first}`;
+}
+
+/** The address of a picture named by its path in the content bucket. */
+export function pictureUrl(path: string): string {
+  return getBaseUrl() + path;
+}
+
+/**
+ * The level pictures of a pack's level file, read before its levels are stored.
+ */
+export function levelFilePictureUrls(challengeId: number, document: unknown, file: string): string[] {
+  const urls: string[] = [];
+  for (const [index, entry] of entriesOf(document, 'levels', file).entries()) {
+    const source = { file, list: 'levels', index };
+    // The merge skips an entry that breaks the content rules; so do its pictures.
+    if (levelEntryFault(entry, source)) continue;
+    const images = readLevelImages(entry, source);
+    const path = levelPicturePath(challengeId, images);
+    if (path) urls.push(pictureUrl(path));
+  }
+  return urls;
+}
+
+/** The pictures of `document`'s levels, fetched and kept; fails when one cannot be. */
+export function keepLevelFilePictures(challengeId: number, document: unknown, file: string): Promise<void> {
+  return keepPictures(levelFilePictureUrls(challengeId, document, file));
+}
+
+/** Every cover, and the level pictures of every pack whose levels are stored. */
+export function storedPictureUrls(): string[] {
+  const urls: string[] = [];
+  for (const pack of handles.store.box(Challenge).getAll()) {
+    if (pack.coverImageUrl) urls.push(pictureUrl(pack.coverImageUrl));
+    if (!pack.isDownloaded) continue;
+    for (const level of pack.level.items) {
+      const path = levelPicturePath(pack.challengeId, level.images);
+      if (path) urls.push(pictureUrl(path));
+    }
+  }
+  return urls;
+}
+
+/**
+ * Keeps what `storedPictureUrls` names, each picture on its own, after each start's
+ * merge: the shipped packs' pictures arrive on the first visit, a new content
+ * version's on the start that brings it; one that cannot be fetched is tried again
+ * at the next start. Waits for the remote values, which choose the content version.
+ */
+export async function keepStoredPictures(): Promise<void> {
+  try {
+    await whenReady('remote values active');
+    const urls = storedPictureUrls();
+    const results = await Promise.allSettled(urls.map((url) => keepPictures([url])));
+    const missed = results.flatMap((result) => (result.status === 'rejected' ? [result.reason] : []));
+    if (missed.length > 0)
+      console.log(`${missed.length} pictures not kept for offline play, e.g. ${String(missed[0])}`);
+  } catch (error) {
+    console.log(`Pictures not kept for offline play: ${String(error)}`);
+  }
+}

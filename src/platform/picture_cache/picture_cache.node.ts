@@ -1,0 +1,42 @@
+// Tests and tools keep pictures in memory, fetched from the real server they name
+// over node's own HTTP stack (the React Native test preset's fetch never leaves the
+// process).
+import http from 'node:http';
+import https from 'node:https';
+import { PictureNotKept, type KeepPictures } from './types';
+
+export { PictureNotKept } from './types';
+
+/** The pictures kept, by address: what a device would draw offline. */
+export const keptPictures = new Map<string, Buffer>();
+
+function fetchPicture(url: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const client = url.startsWith('https:') ? https : http;
+    const request = client.get(url, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', (error) => reject(new PictureNotKept(url, true, String(error))));
+      response.on('end', () => {
+        const status = response.statusCode ?? 0;
+        if (status >= 200 && status < 300) resolve(Buffer.concat(chunks));
+        else reject(new PictureNotKept(url, true, `the server answered ${status}`));
+      });
+    });
+    request.on('error', (error) => reject(new PictureNotKept(url, false, String(error))));
+  });
+}
+
+export const keepPictures: KeepPictures = async (urls) => {
+  const fetched: string[] = [];
+  try {
+    for (const url of new Set(urls)) {
+      if (keptPictures.has(url)) continue;
+      keptPictures.set(url, await fetchPicture(url));
+      fetched.push(url);
+    }
+  } catch (error) {
+    for (const url of fetched) keptPictures.delete(url);
+    throw error;
+  }
+};

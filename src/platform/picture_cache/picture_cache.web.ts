@@ -1,0 +1,47 @@
+// The browser keeps pictures in the cache the game's service worker serves them
+// from: a picture kept here draws offline, whichever page or worker asked for it.
+import { PictureNotKept, type KeepPictures } from './types';
+
+export { PictureNotKept } from './types';
+
+/** The service worker's cache for the content bucket's files (tools/web/service_worker.js). */
+const CONTENT_CACHE = 'velmora-content';
+
+async function fetchPicture(url: string): Promise<Response> {
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch (error) {
+    throw new PictureNotKept(url, false, String(error));
+  }
+  if (!response.ok) throw new PictureNotKept(url, true, `the server answered ${response.status}`);
+  return response;
+}
+
+export const keepPictures: KeepPictures = async (urls) => {
+  const wanted = [...new Set(urls)];
+  if (typeof caches === 'undefined') {
+    // No cache storage (a page outside a secure origin): nothing can be kept, but a
+    // picture the server does not have still fails its pack.
+    await Promise.all(wanted.map(fetchPicture));
+    return;
+  }
+  const cache = await caches.open(CONTENT_CACHE);
+  const missing: string[] = [];
+  for (const url of wanted) if (!(await cache.match(url))) missing.push(url);
+  const results = await Promise.allSettled(
+    missing.map(async (url) => {
+      const response = await fetchPicture(url);
+      try {
+        await cache.put(url, response);
+      } catch (error) {
+        // A full quota: the picture came, it cannot stay.
+        throw new PictureNotKept(url, true, `the browser refused to keep it (${String(error)})`);
+      }
+    }),
+  );
+  const failed = results.find((result) => result.status === 'rejected');
+  if (!failed) return;
+  await Promise.all(missing.map((url) => cache.delete(url)));
+  throw failed.reason;
+};

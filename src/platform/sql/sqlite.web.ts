@@ -64,6 +64,7 @@ function writeFile(files: IDBDatabase, key: string, bytes: Uint8Array): Promise<
 class FilesConnection {
   private files: IDBDatabase | null;
   private reopening: Promise<IDBDatabase> | null = null;
+  private closed = false;
 
   constructor(
     files: IDBDatabase,
@@ -89,7 +90,13 @@ class FilesConnection {
 
   private reopen(): Promise<IDBDatabase> {
     this.reopening ??= openFiles()
-      .then((files) => (this.files = this.watch(files)))
+      .then((files) => {
+        if (this.closed) {
+          files.close();
+          throw new Error('the database was closed');
+        }
+        return (this.files = this.watch(files));
+      })
       .finally(() => (this.reopening = null));
     return this.reopening;
   }
@@ -111,6 +118,7 @@ class FilesConnection {
   }
 
   close(): void {
+    this.closed = true;
     this.files?.close();
     this.files = null;
   }

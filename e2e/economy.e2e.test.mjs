@@ -95,3 +95,52 @@ test('the coin banner offers rewarded ads that pay, the double reward once a day
     await context.close();
   }
 });
+
+test("a player of an earlier build, whose day's marks were kept in localStorage, keeps them", async () => {
+  const context = await session.newContext({ timezoneId: 'UTC' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  try {
+    await page.clock.install({ time: new Date('2031-05-06T12:00:00Z') });
+    await page.clock.resume();
+    // The marks as that build wrote them, on the game's origin, before the game first runs.
+    await page.goto(`${session.server.url}/favicon-of-nothing.txt`);
+    await page.evaluate(() => {
+      localStorage.setItem('kvbox/config/systemDate', '{"date":"2031-05-06"}');
+      localStorage.setItem('kvbox/config/isDoubleRewardAdDisplayedToday', 'true');
+      localStorage.setItem('kvbox/config/isDailyRewardCollectedToday', 'false');
+      localStorage.setItem('kvbox/config/dailyRewardStreak', '3');
+    });
+    for (const visit of ['first start', 'a reload']) {
+      if (visit === 'first start') await page.goto(session.server.url);
+      else await page.reload();
+      await byTestId(page, 'continue-card').waitFor({ timeout: 30000 });
+      assert.equal(
+        await byTestId(page, 'continue-card').getByText('Streak day 3').count(),
+        1,
+        visit,
+      );
+      await page.goto(`${session.server.url}/packs`);
+      await page.getByRole('button', { name: 'Get coins' }).first().click();
+      assert.equal(
+        await byTestId(page, 'coin-offer')
+          .getByRole('button', { name: 'Daily Reward' })
+          .isDisabled(),
+        true,
+        `the double reward watched before the update stays watched today, at the ${visit}`,
+      );
+      await page.goto(session.server.url);
+    }
+    // Once the store has kept them, the old copies are gone.
+    assert.deepEqual(
+      await page.evaluate(() =>
+        Object.keys(localStorage).filter((key) => key.startsWith('kvbox/')),
+      ),
+      [],
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

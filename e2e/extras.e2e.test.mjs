@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
-import { byTestId, shareOneBrowser } from './support.mjs';
+import { byTestId, savedBoxValue, shareOneBrowser } from './support.mjs';
 
 const LANDING_PAGE = 'https://velmora.example/';
 const APP_TEXT = `Cinewit and check your Velmora knowledge. \nCheck it out now!\n ${LANDING_PAGE} `;
@@ -109,10 +109,8 @@ async function openLevel(context) {
 }
 
 /** The reports the local cloud keeps for the developer screen. */
-function storedReports(page) {
-  return page.evaluate(() =>
-    JSON.parse(JSON.parse(localStorage.getItem('kvbox/cloud/firestore.FlaggedData') ?? '"[]"')),
-  );
+async function storedReports(page) {
+  return JSON.parse((await savedBoxValue(page, 'cloud', 'firestore.FlaggedData')) ?? '[]');
 }
 
 describe('reporting', () => {

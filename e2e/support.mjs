@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
+import initSqlJs from 'sql.js';
 import { startStaticServer } from '../tools/web/static_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -124,6 +125,44 @@ export function describedState(locator) {
     if (ids.length === 0) return null;
     return ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
   });
+}
+
+/**
+ * The value under `key` of the game's key-value box `box`, as the page's saved
+ * database holds it (undefined when it holds none). The page is made to save
+ * first, as it does when hidden, so what it has committed is read.
+ */
+export async function savedBoxValue(page, box, key) {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        window.dispatchEvent(new Event('pagehide'));
+        const opened = indexedDB.open('velmora-sqlite');
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const files = opened.result;
+          // Read after the save the page just started: one store, so in that order.
+          const read = files
+            .transaction('files', 'readonly')
+            .objectStore('files')
+            .get('documents/levels/objects.sqlite');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            files.close();
+            resolve(read.result ? Array.from(read.result) : null);
+          };
+        };
+      }),
+  );
+  if (!bytes) return undefined;
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Uint8Array.from(bytes));
+  try {
+    const [result] = db.exec('SELECT value FROM kv_entries WHERE box = ? AND key = ?', [box, key]);
+    return result ? JSON.parse(String(result.values[0][0])) : undefined;
+  } finally {
+    db.close();
+  }
 }
 
 /** Locator of an element by its testID. */

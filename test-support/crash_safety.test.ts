@@ -5,9 +5,11 @@
 // then complete and leave the content whole.
 //
 // A second lane kills a process that plays (answers, skips, hints, pack
-// purchases, daily collects) and checks that every action is whole or absent:
-// each pack counts exactly its played and cleared levels, and the coins are what
-// the stored marks of the actions paid and spent.
+// purchases, and days of the daily rewards: the new day with its streak restart,
+// the double-reward ad, the collect) and checks that every action is whole or
+// absent: each pack counts exactly its played and cleared levels, the streak's
+// collected days, today's marks and the restart flag agree, and the coins are
+// what the stored marks of the actions paid and spent.
 //
 // CRASH_SEED=<n> repeats a run's cases (kill moments still depend on timing);
 // CRASH_KILLS=<n> and PLAY_KILLS=<n> change the number of kills.
@@ -20,9 +22,7 @@ import { createInterface } from 'node:readline';
 import { build } from 'esbuild';
 
 import { resetHandlesForTests, setHandle } from '../src/startup/handles';
-import { openKvBox } from '../src/platform/kvbox/kvbox.node';
-import type { KvBox } from '../src/platform/kvbox/types';
-import { CONFIG_BOX } from '../src/store/config_box';
+import { CONFIG_BOX, ConfigKeys } from '../src/store/config_box';
 import { loadDataIntoDatabase } from '../src/content/content_merge';
 import { updatePlayerRecord } from '../src/store/player_record';
 import { levelEntry, levelsFile, mcqEntry, packEntry, rewardsFile } from './content_fixtures';
@@ -226,7 +226,6 @@ interface Lane {
   documents: string;
   contentDir: string;
   server: PackServer;
-  configBox: KvBox;
   variant: Variant;
 }
 
@@ -258,10 +257,11 @@ function prepareRun(lane: Lane, revision: number, firstStartChance = 0.1): Progr
     lane.server.answer(challengeId, { status: 200, body });
   const store = openStoreIn(storeDir(lane));
   try {
-    scrambleProgress(store, lane.random, lane.configBox);
+    const configBox = store.keyValueBox(CONFIG_BOX);
+    scrambleProgress(store, lane.random, configBox);
     const audit = auditStore(store);
     if (audit.faults.length > 0) throw new Error(audit.faults.join('; '));
-    return progressOf(audit.objects, lane.configBox);
+    return progressOf(audit.objects, configBox);
   } finally {
     store.close();
   }
@@ -277,7 +277,7 @@ function inspect(lane: Lane, before: Progress, complete: boolean): string[] {
   }
   try {
     const { objects, faults } = auditStore(store);
-    const after = progressOf(objects, lane.configBox);
+    const after = progressOf(objects, store.keyValueBox(CONFIG_BOX));
     faults.push(
       ...progressFaults(before, after, { levelMarks: { isCleared: false, isPlayed: false } }),
     );
@@ -330,7 +330,6 @@ async function newLane(index: number, random: SeededRandom): Promise<Lane> {
     documents,
     contentDir,
     server: await startPackServer(),
-    configBox: openKvBox(CONFIG_BOX, documents),
     variant: contentVariant(random, 0),
   };
 }
@@ -401,7 +400,8 @@ test('a merge and a download killed at any moment leave the store whole and the 
 
 const PLAY_PACKS = [1, 2, 3, 4];
 const LEVELS_PER_PACK = 100;
-const REWARD_DAYS = 400;
+/** A week: the streak restarts every few days of play, so restarts are among the kills. */
+const REWARD_DAYS = 7;
 const START_COINS = 1000;
 
 /** The lanes' preparations, one at a time: each borrows the process-wide store handle. */
@@ -451,12 +451,72 @@ async function prepareStore(documents: string, random: SeededRandom): Promise<vo
   }
 }
 
+/** The daily payments of one store: what finished ones paid, and the one a kill may have cut. */
+interface DailyLedger {
+  paid: number;
+  underWay: { kind: string; coins: number } | null;
+}
+
+/** Reads one worker line into the ledger; false when the line is no daily payment. */
+function recordDaily(ledger: DailyLedger, line: string): boolean {
+  const begun = /^begin (ad|collect) (\d+)$/.exec(line);
+  if (begun) {
+    ledger.underWay = { kind: begun[1], coins: Number(begun[2]) };
+    return true;
+  }
+  const done = /^(ad|collect) (\d+)$/.exec(line);
+  if (!done) return false;
+  ledger.paid += Number(done[2]);
+  ledger.underWay = null;
+  return true;
+}
+
+interface DayMarks {
+  streak: unknown;
+  collectedToday: unknown;
+  adToday: unknown;
+}
+
+/**
+ * Whether the daily rewards are whole: the collected days of the streak's round
+ * are exactly the days before the current one, and the current one only with
+ * today's mark; the restart is armed exactly when the last day is collected.
+ */
+function streakFaults(objects: StoredObjects, marks: DayMarks): string[] {
+  const days = [...objects.rewards].sort((a, b) => a.streakValue - b.streakValue);
+  const last = days[days.length - 1]?.streakValue ?? 0;
+  const streak = marks.streak;
+  if (typeof streak !== 'number' || streak < 1 || streak > last)
+    return [`the streak is on day ${String(streak)} of ${last}`];
+  const faults: string[] = [];
+  const collected = days.filter((day) => day.isAwarded).map((day) => day.streakValue);
+  const before = days.filter((day) => day.streakValue < streak).map((day) => day.streakValue);
+  const current = collected.includes(streak);
+  if (collected.some((day) => day > streak) || before.some((day) => !collected.includes(day)))
+    faults.push(
+      `days ${collected.join(',') || 'none'} are collected with the streak on day ${streak}`,
+    );
+  if (current !== (marks.collectedToday === true))
+    faults.push(
+      `day ${streak} is ${current ? '' : 'not '}collected, today's mark says ${String(marks.collectedToday)}`,
+    );
+  const armed = objects.users[0]?.resetDailyReward;
+  if (armed !== (streak === last && current))
+    faults.push(
+      `the restart is ${armed ? '' : 'not '}armed with day ${streak} of ${last} ${current ? '' : 'not '}collected`,
+    );
+  return faults;
+}
+
 /**
  * Whether the store is whole after a kill: every pack counts exactly its played
- * and cleared levels, and the coins are the start plus what the stored marks paid
- * (cleared levels, collected days) less what they cost (bought hints and packs).
+ * and cleared levels, the daily rewards are whole, and the coins are the start plus
+ * what the stored marks paid (cleared levels) less what they cost (bought hints and
+ * packs), plus what the finished daily payments paid. The payment under way at the
+ * kill is there whole (coins and its day's mark) or not at all; what it paid is
+ * added to the ledger.
  */
-function playFaults(objects: StoredObjects): string[] {
+function playFaults(objects: StoredObjects, marks: DayMarks, ledger: DailyLedger): string[] {
   const faults: string[] = [];
   for (const pack of objects.challenges) {
     const levels = objects.levels.filter((level) => level.challenge.targetId === pack.id);
@@ -467,6 +527,7 @@ function playFaults(objects: StoredObjects): string[] {
         `pack ${pack.challengeId} counts ${pack.levelsPlayed} played / ${pack.levelsCompleted} cleared, its levels ${played} / ${cleared}`,
       );
   }
+  faults.push(...streakFaults(objects, marks));
   const sum = <T>(items: T[], value: (item: T) => number) =>
     items.reduce((total, item) => total + value(item), 0);
   const expected =
@@ -474,11 +535,26 @@ function playFaults(objects: StoredObjects): string[] {
     sum(objects.levels, (level) => (level.isCleared ? level.rewardValue : 0)) -
     sum(objects.levels, (level) => (level.hint1_locked ? 0 : 10) + (level.hint2_locked ? 0 : 25)) -
     sum(objects.challenges, (pack) => (pack.isPurchased ? pack.purchaseValue : 0)) +
-    sum(objects.rewards, (day) => (day.isAwarded ? day.rewardValue : 0));
+    ledger.paid;
   const player = objects.users.find((user) => user.userId === 0);
-  if (!player) faults.push('no player record');
-  else if (player.coins !== expected)
-    faults.push(`the player holds ${player.coins} coins, the stored actions add up to ${expected}`);
+  if (!player) return [...faults, 'no player record'];
+  const extra = player.coins - expected;
+  const underWay = ledger.underWay;
+  ledger.underWay = null;
+  if (!underWay) {
+    if (extra !== 0)
+      faults.push(
+        `the player holds ${player.coins} coins, the stored actions add up to ${expected}`,
+      );
+    return faults;
+  }
+  const marked = underWay.kind === 'ad' ? marks.adToday === true : marks.collectedToday === true;
+  if (extra !== (marked ? underWay.coins : 0))
+    faults.push(
+      `the ${underWay.kind} cut by the kill (${underWay.coins} coins) is ${marked ? '' : 'not '}marked for today, and the player holds ${extra} coins more than the finished actions paid`,
+    );
+  // The coins decide what the ledger carries on, so one torn payment is reported once.
+  if (extra === underWay.coins) ledger.paid += underWay.coins;
   return faults;
 }
 
@@ -486,12 +562,15 @@ interface PlayTally {
   kills: number;
   checks: number;
   actions: Record<string, number>;
+  /** Kills that cut a daily payment, by what the check found of it. */
+  cutPayments: { whole: number; absent: number };
   failures: string[];
 }
 
 async function runPlayLane(index: number, kills: number, random: SeededRandom, tally: PlayTally) {
   const documents = join(scratch, `play${index}`);
   await preparePlay(documents, random);
+  let ledger: DailyLedger = { paid: 0, underWay: null };
   for (let kill = 1; kill <= kills; kill++) {
     const child = spawn(process.execPath, [playBundle, documents, String(random.int(1, 2 ** 30))], {
       cwd: ROOT,
@@ -506,7 +585,10 @@ async function runPlayLane(index: number, kills: number, random: SeededRandom, t
       createInterface({ input: child.stdout }).on('line', (line) => {
         if (line === 'ready') resolveReady();
         else if (line === 'played out') playedOut = true;
-        else if (/^[a-z]+$/.test(line)) tally.actions[line] = (tally.actions[line] ?? 0) + 1;
+        else if (recordDaily(ledger, line)) {
+          const kind = line.split(' ')[0];
+          if (kind !== 'begin') tally.actions[kind] = (tally.actions[kind] ?? 0) + 1;
+        } else if (/^[a-z]+$/.test(line)) tally.actions[line] = (tally.actions[line] ?? 0) + 1;
       });
       child.on('close', () => resolveReady());
     });
@@ -531,23 +613,39 @@ async function runPlayLane(index: number, kills: number, random: SeededRandom, t
     let exhausted = playedOut;
     try {
       const { objects, faults } = auditStore(store);
-      faults.push(...playFaults(objects));
-      tally.checks += objects.challenges.length + 1;
+      const box = store.keyValueBox(CONFIG_BOX);
+      const marks = {
+        streak: box.get(ConfigKeys.dailyRewardStreak),
+        collectedToday: box.get(ConfigKeys.isDailyRewardCollectedToday),
+        adToday: box.get(ConfigKeys.isDoubleRewardAdDisplayedToday),
+      };
+      const cut = ledger.underWay !== null;
+      const paidBefore = ledger.paid;
+      faults.push(...playFaults(objects, marks, ledger));
+      if (cut) tally.cutPayments[ledger.paid > paidBefore ? 'whole' : 'absent']++;
+      tally.checks += objects.challenges.length + 2;
       for (const fault of faults) tally.failures.push(`${where}: ${fault}`);
-      const open = objects.levels.filter((level) => !level.isPlayed).length;
-      const collected = objects.rewards.filter((day) => day.isAwarded).length;
-      exhausted ||= open < 40 || collected > REWARD_DAYS - 50;
+      exhausted ||= objects.levels.filter((level) => !level.isPlayed).length < 40;
     } finally {
       store.close();
     }
-    // A store played nearly out starts over, so every run has levels and days to play.
-    if (exhausted) await preparePlay(documents, random);
+    // A store played nearly out starts over, so every run has levels to play.
+    if (exhausted) {
+      await preparePlay(documents, random);
+      ledger = { paid: 0, underWay: null };
+    }
   }
 }
 
 test('play killed at any moment leaves every action whole or absent', async () => {
   const random = seededRandom(SEED).fork(100);
-  const tally: PlayTally = { kills: 0, checks: 0, actions: {}, failures: [] };
+  const tally: PlayTally = {
+    kills: 0,
+    checks: 0,
+    actions: {},
+    cutPayments: { whole: 0, absent: 0 },
+    failures: [],
+  };
   await Promise.all(
     Array.from({ length: PLAY_LANES }, (_, index) =>
       runPlayLane(
@@ -564,13 +662,15 @@ test('play killed at any moment leaves every action whole or absent', async () =
   console.log(
     [
       `play crash safety: seed ${SEED} (CRASH_SEED), ${tally.kills} kills, ${tally.checks} checks;`,
-      `actions committed before the kills: ${actions}; ${tally.failures.length} failures`,
+      `actions committed before the kills: ${actions};`,
+      `kills that cut a daily payment: ${tally.cutPayments.whole} found whole, ${tally.cutPayments.absent} absent;`,
+      `${tally.failures.length} failures`,
       ...tally.failures.slice(0, 20),
     ].join('\n'),
   );
   expect(tally.failures).toEqual([]);
   expect(tally.kills).toBeGreaterThan(PLAY_KILLS * 0.9);
   // Every kind of action must have been played for the kills to mean anything.
-  for (const kind of ['answer', 'skip', 'hint', 'pack', 'collect'])
+  for (const kind of ['answer', 'skip', 'hint', 'pack', 'ad', 'collect', 'restart'])
     expect(tally.actions[kind] ?? 0).toBeGreaterThan(0);
 });

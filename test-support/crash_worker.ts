@@ -12,11 +12,10 @@ import '../tools/node_platform';
 
 import { create } from 'axios';
 
-import { setHandle } from '../src/startup/handles';
-import { openKvBox } from '../src/platform/kvbox/kvbox';
+import { handles, setHandle } from '../src/startup/handles';
 import { HttpService } from '../src/services/http_service';
 import { packLevelsTarget } from '../src/content/pack_download';
-import { CONFIG_BOX, ConfigKeys } from '../src/store/config_box';
+import { ConfigKeys, openBoxes } from '../src/store/config_box';
 import { loadDataIntoDatabase } from '../src/content/content_merge';
 import { getObjectStore } from '../src/store/store_files';
 import { directoryContentSource } from './text_content';
@@ -33,9 +32,8 @@ async function main() {
   say('open');
   setHandle('store', await getObjectStore(documents));
   // The daily box is open during a real start too; its streak must outlive the kill.
-  const configBox = openKvBox(CONFIG_BOX, documents);
-  setHandle('configBox', configBox);
-  configBox.get(ConfigKeys.dailyRewardStreak);
+  await openBoxes();
+  handles.configBox.get(ConfigKeys.dailyRewardStreak);
   const http = new HttpService(create(), packLevelsTarget);
   const content = directoryContentSource(contentDir);
   say('ready');

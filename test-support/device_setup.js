@@ -27,14 +27,28 @@ jest.mock('expo-file-system', () => {
   const { tmpdir } = require('node:os');
   const { join } = require('node:path');
   const { pathToFileURL } = require('node:url');
+  const { existsSync, rmSync } = require('node:fs');
+  const { fileURLToPath } = require('node:url');
   const documents = mkdtempSync(join(tmpdir(), 'velmora-documents-'));
-  return { Paths: { document: { uri: `${pathToFileURL(documents).href}/` } } };
+  const pathOf = (place) => (place.startsWith('file:') ? fileURLToPath(place) : place);
+  class File {
+    constructor(directory, name) {
+      this.path = join(pathOf(directory), name);
+    }
+    get exists() {
+      return existsSync(this.path);
+    }
+    delete() {
+      rmSync(this.path);
+    }
+  }
+  return { File, Paths: { document: { uri: `${pathToFileURL(documents).href}/` } } };
 });
 // Every SQLite file node code opens goes through the device driver here, and
-// key-value boxes are the device's (their file in the documents directory).
+// the old key-value boxes file of earlier builds is found the device's way.
 jest.mock('../src/platform/sql/better_sqlite', () => ({
   openBetterSqlite: jest.requireActual('../src/platform/sql/expo_sqlite.ts').openExpoSqlite,
 }));
-jest.mock('../src/platform/kvbox/kvbox.node', () =>
-  jest.requireActual('../src/platform/kvbox/kvbox.ts'),
+jest.mock('../src/platform/kvbox/old_boxes.node', () =>
+  jest.requireActual('../src/platform/kvbox/old_boxes.ts'),
 );

@@ -1,22 +1,27 @@
 // A game process that plays as fast as it can until it is killed: it answers
-// levels right and wrong, skips some, buys hints and priced packs, and collects
-// the daily reward, moving the day on after each collect. The crash-safety test
-// starts it on a store it prepared, kills it at a random moment and checks that
-// every action it committed is there whole and every other one absent.
+// levels right and wrong, skips some, buys hints and priced packs, and lives
+// through days of the daily rewards: each opens the dialog on a new day (the
+// streak restarting after its last day), watches the double-reward ad and
+// collects the day, or skips either now and then. The crash-safety test starts
+// it on a store it prepared, kills it at a random moment and checks that every
+// action it committed is there whole and every other one absent.
 //
 //   node play_worker.cjs <documents dir> <seed>
 //
-// Lines on stdout: "ready" once the store is open, then one line per action the
-// store committed ("answer", "skip", "hint", "pack", "collect"), and "played out"
-// when no unplayed level is left.
+// Lines on stdout (a pipe, written at once, so a line is never lost to the kill):
+// "ready" once the store is open, then one line per action the store committed
+// ("answer", "skip", "hint", "pack", "restart"), "begin ad <coins>" and
+// "begin collect <coins>" before a daily payment and "ad <coins paid>" or
+// "collect <coins paid>" once it returned, and "played out" when no unplayed
+// level is left.
 import '../tools/node_platform';
 
 import { setHandle, handles } from '../src/startup/handles';
 import { Level_ } from '../src/store/objectbox_model';
-import { openKvBox } from '../src/platform/kvbox/kvbox';
-import { CONFIG_BOX } from '../src/store/config_box';
+import { getRewardAdDisplayedStatus } from '../src/store/config_box';
 import { initializeBoxes, updateSystemDate } from '../src/economy/game_day';
-import { collectReward, openStreak } from '../src/economy/daily_reward_streak';
+import { collectReward, openStreak, storedStreak } from '../src/economy/daily_reward_streak';
+import { AdHelper } from '../src/economy/ad_placements';
 import { HINT_COSTS, type HintNumber, takeHint } from '../src/economy/hint_purchase';
 import { answerChoiceLevel, answerLetterLevel } from '../src/game/level_answer';
 import { Challenge, Level } from '../src/store/models';
@@ -74,14 +79,40 @@ function buySomePack(random: SeededRandom): void {
   if (pack && buyPack(pack.challengeId, pack.purchaseValue) === 'bought') say('pack');
 }
 
-/** Collects today's reward when it is open, then lets the next open of the dialog find a new day. */
-function collectToday(): void {
-  const view = openStreak();
-  const today = view.days.find((day) => day.streakValue === view.currentStreak);
-  const last = view.days[view.days.length - 1]?.streakValue ?? 0;
-  if (today && collectReward(today, view.currentStreak, last)) say('collect');
+/** What the double-reward ad pays. */
+const DOUBLE_REWARD_COINS = 20;
+
+/** A double-reward ad that the player watches to the end. */
+const watchedAd = {
+  show: async (onEarned: (reward: { type: string; amount: number }) => void) =>
+    onEarned({ type: 'coins', amount: DOUBLE_REWARD_COINS }),
+  toString: () => 'double reward ad (watched)',
+};
+
+/**
+ * A day of the daily rewards: the stored day is set back, so opening the dialog
+ * finds a new day; then the double-reward ad and the day's collect, each as the
+ * player would take them (the ad only while its button is on).
+ */
+async function playDay(random: SeededRandom): Promise<void> {
   const now = new Date();
   updateSystemDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+  const streakBefore = storedStreak();
+  const view = openStreak();
+  if (view.currentStreak === 1 && streakBefore > 1) say('restart');
+  if (!getRewardAdDisplayedStatus() && random.chance(0.8)) {
+    AdHelper.doubleReward.hold(watchedAd);
+    say(`begin ad ${DOUBLE_REWARD_COINS}`);
+    await AdHelper.showDoubleRewardedAd();
+    say(`ad ${DOUBLE_REWARD_COINS}`);
+  }
+  const today = view.days.find((day) => day.streakValue === view.currentStreak);
+  const last = view.days[view.days.length - 1]?.streakValue ?? 0;
+  if (today && !view.collectedToday && !today.isAwarded && random.chance(0.85)) {
+    say(`begin collect ${today.rewardValue}`);
+    const collected = collectReward(today, view.currentStreak, last);
+    say(`collect ${collected ? today.rewardValue : 0}`);
+  }
 }
 
 async function main() {
@@ -90,13 +121,12 @@ async function main() {
   const random = seededRandom(Number(seedText));
   await installLocalServices();
   setHandle('store', await getObjectStore(documents));
-  setHandle('configBox', openKvBox(CONFIG_BOX, documents));
   await initializeBoxes();
   say('ready');
   for (;;) {
     const roll = random.next();
-    if (roll < 0.08) collectToday();
-    else if (roll < 0.11) buySomePack(random);
+    if (roll < 0.15) await playDay(random);
+    else if (roll < 0.18) buySomePack(random);
     else if (!playLevel(random)) {
       say('played out');
       return;

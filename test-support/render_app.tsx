@@ -19,7 +19,7 @@ import { startGame, type StartupSteps } from '../src/startup/startup';
 import { serviceSteps } from '../src/startup/startup_services';
 import { resetCloudServicesForTests } from '../src/platform/cloud/current';
 import { LOCAL_CLOUD_KEYS, LocalCloudServices } from '../src/platform/cloud/local';
-import { openKvBox } from '../src/platform/kvbox/kvbox.node';
+import { appBox } from '../src/store/app_boxes';
 import { recordFrameworkError } from '../src/services/uncaught_error';
 import { PerformanceService } from '../src/services/performance_service';
 import { RemoteConfigService } from '../src/services/remote_config';
@@ -95,9 +95,14 @@ async function launch(
     ? null
     : jest.spyOn(console, 'log').mockImplementation(() => {});
   const game = openTestHandles();
-  const cloudBox = openKvBox('cloud', game.dir);
-  if (remoteValues) cloudBox.put(LOCAL_CLOUD_KEYS.fetched, JSON.stringify(remoteValues));
-  const cloud = new LocalCloudServices({ box: cloudBox, remoteConfigUrl: null, print: () => {} });
+  // The cloud's box lives in the store, which start-up sets as the app's store.
+  if (remoteValues)
+    game.store.keyValueBox('cloud').put(LOCAL_CLOUD_KEYS.fetched, JSON.stringify(remoteValues));
+  const cloud = new LocalCloudServices({
+    box: appBox('cloud'),
+    remoteConfigUrl: null,
+    print: () => {},
+  });
 
   let open: () => void = () => {};
   const held = new Promise<void>((resolve) => (open = resolve));

@@ -22,7 +22,7 @@ import {
   setHandle,
 } from '../src/startup/handles';
 import { objectboxModel } from '../src/store/objectbox_model';
-import { openKvBox } from '../src/platform/kvbox/kvbox.node';
+import { appBox } from '../src/store/app_boxes';
 import type { KvBox } from '../src/platform/kvbox/types';
 import type { ModelDefinition } from '../src/platform/objectdb/model';
 import { openStoreOver } from '../src/platform/objectdb/object_store';
@@ -41,7 +41,7 @@ export interface TestStore {
 }
 
 export interface TestHandles extends TestStore {
-  /** The "config" box in the test's directory, also handles.configBox. */
+  /** The "config" box of handles.store (whichever store is open), also handles.configBox. */
   readonly configBox: KvBox;
 }
 
@@ -101,7 +101,7 @@ export function installTestHandles(): TestHandles {
  */
 export function openTestHandles(): TestHandles {
   const test = openTestStore();
-  const configBox = openKvBox('config', test.dir);
+  const configBox = appBox('config');
   return {
     get store() {
       return test.store;

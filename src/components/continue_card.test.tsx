@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
 import { handles } from '../startup/handles';
-import { openKvBox } from '../platform/kvbox/kvbox';
 import { findPackLevel } from '../content/level_lookup';
 import { Level } from '../store/models';
 import { navigationRef, push, Routes } from '../navigation/navigation';
 
 let app: RenderedApp | null = null;
-beforeEach(() => openKvBox('progress').delete('lastPlayedChallengeId'));
 afterEach(async () => {
   await app?.close();
   app = null;

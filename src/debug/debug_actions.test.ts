@@ -18,7 +18,7 @@ import { handles, replaceHandle } from '../startup/handles';
 import { Level_ } from '../store/objectbox_model';
 import { resetCloudServicesForTests, setCloudServices } from '../platform/cloud/current';
 import type { LocalCloudServices } from '../platform/cloud/local';
-import { ConfigKeys } from '../store/config_box';
+import { ConfigKeys, getRewardAdDisplayedStatus } from '../store/config_box';
 import { initializeBoxes } from '../economy/game_day';
 import {
   applyPickedDate,
@@ -171,6 +171,9 @@ test('"Recreate db and load data" leaves a fresh store with the shipped content 
   expect(handles.store.box(Challenge).count()).toBe(3);
   expect(handles.store.box(UserData).getAll()[0].coins).toBe(0);
   expect(() => opened.box(Challenge).count()).toThrow();
+  // The daily box went with the old files; the fresh one holds a first start's defaults.
+  expect(getRewardAdDisplayedStatus()).toBe(false);
+  expect(handles.configBox.get(ConfigKeys.dailyRewardStreak)).toBe(1);
 
   handles.store.close();
   replaceHandle('store', testStore);

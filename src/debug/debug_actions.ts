@@ -3,7 +3,12 @@
 import { handles, replaceHandle } from '../startup/handles';
 import { Level_ } from '../store/objectbox_model';
 import { cloudServices } from '../platform/cloud/current';
-import { getSystemDate, resetDateLogic, updateSystemDate } from '../economy/game_day';
+import {
+  getSystemDate,
+  initializeBoxes,
+  resetDateLogic,
+  updateSystemDate,
+} from '../economy/game_day';
 import { addDays } from '../game/calendar';
 import { getChallenge } from '../store/challenge_records';
 import { loadDataIntoDatabase } from '../content/content_merge';
@@ -24,11 +29,16 @@ export function applyPickedDate(date: Date): void {
   resetDateLogic();
 }
 
-/** Deletes the store's files, closes it, opens a fresh store as the app's store and loads the shipped content. */
+/**
+ * Deletes the store's files, closes it, opens a fresh store as the app's store and
+ * loads the shipped content. The key-value boxes went with the old files, so the
+ * daily box gets the defaults of a first start again.
+ */
 export async function recreateDatabase(content: ContentSource = shippedContent): Promise<void> {
   await removeAllData();
   handles.store.close();
   replaceHandle('store', await getObjectStore());
+  await initializeBoxes();
   await loadDataIntoDatabase(content);
 }
 

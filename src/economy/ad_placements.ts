@@ -164,9 +164,11 @@ export class AdHelper {
     if (!ad) return;
     await showRewarded(ad, (reward) => {
       console.log(`Reward Amount ${reward.amount}`);
-      handles.store.runInTransaction(() => increaseCurrency(handles.store, rewardCoins(reward)));
-      // The day's mark lives in the config box, outside the store: written once the coins are in.
-      handles.configBox.put(ConfigKeys.isDoubleRewardAdDisplayedToday, true);
+      // The coins and the day's mark commit together: the ad never pays twice in a day.
+      handles.store.runInTransaction(() => {
+        increaseCurrency(handles.store, rewardCoins(reward));
+        handles.configBox.put(ConfigKeys.isDoubleRewardAdDisplayedToday, true);
+      });
     });
   }
 }

@@ -62,10 +62,8 @@ export function collectReward(
   lastStreakValue: number,
 ): boolean {
   if (!canCollect(day, currentStreak)) return false;
-  // One transaction: the coins, the day's award and the streak's restart mark go
-  // together or not at all. The day's flag lives in the config box, outside the
-  // store, so it is written once they are committed: a stop between the two leaves
-  // an awarded day, which can never pay twice.
+  // One transaction: the coins, the day's award, today's mark and the streak's
+  // restart mark go together or not at all.
   const collected = handles.store.runInTransaction(() => {
     const stored = getDailyRewardWithStreakValue(day.streakValue);
     if (!canCollect(stored, currentStreak)) {
@@ -76,10 +74,10 @@ export function collectReward(
     stored.isAwarded = true;
     handles.store.box(DailyReward).put(stored);
     if (endsStreak(currentStreak, lastStreakValue)) updateResetDailyRewardFlag(true);
+    handles.configBox.put(ConfigKeys.isDailyRewardCollectedToday, true);
     return true;
   });
   if (!collected) return false;
   day.isAwarded = true;
-  handles.configBox.put(ConfigKeys.isDailyRewardCollectedToday, true);
   return true;
 }

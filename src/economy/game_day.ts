@@ -26,33 +26,61 @@ export async function initializeBoxes(): Promise<void> {
 
 /**
  * The new-day rule: once per calendar day the flags are cleared and the streak
- * moves on. Today's date is stored first, so a reset that fails part-way (no
+ * moves on. Today's date is stored with them, so a reset that fails part-way (no
  * player record or reward table yet) is not retried the same day.
  */
 export function resetDataIfNewDay(): void {
   const days = daysDiffFromNow(getSystemDate());
   if (!(days > 0)) return;
-  updateSystemDate(new Date());
-  resetDateLogic();
+  startNewDay(() => updateSystemDate(new Date()));
 }
 
 /** Clears the day's flags and advances, keeps or restarts the reward streak. */
 export function resetDateLogic(): void {
+  startNewDay(() => {});
+}
+
+/**
+ * The day's steps as one commit: a stop part-way never leaves a new day with
+ * yesterday's flags, nor a restarted streak whose days still count as collected.
+ * When the streak's records cannot be found, the day and its cleared flags are
+ * still committed and the failure goes to the caller; a write that fails takes
+ * the whole day back.
+ */
+function startNewDay(storeDay: () => void): void {
   const box = handles.configBox;
-  box.put(ConfigKeys.isDoubleRewardAdDisplayedToday, false);
-  box.put(ConfigKeys.isDailyRewardCollectedToday, false);
+  const failures: unknown[] = [];
+  handles.store.runInTransaction(() => {
+    storeDay();
+    box.put(ConfigKeys.isDoubleRewardAdDisplayedToday, false);
+    box.put(ConfigKeys.isDailyRewardCollectedToday, false);
+    let step: () => void;
+    try {
+      step = streakStep();
+    } catch (error) {
+      failures.push(error);
+      return;
+    }
+    step();
+  });
+  if (failures.length > 0) throw failures[0];
+}
+
+/** The streak's move for a new day, looked up before anything of it is written. */
+function streakStep(): () => void {
+  const box = handles.configBox;
   if (getResetDailyRewardFlag()) {
-    // The cleared days and the cleared flag commit together: a stop before the
-    // commit leaves the flag set, so the next new day restarts the streak again.
-    handles.store.runInTransaction(() => {
+    return () => {
       resetDailyRewardsIsRewarded();
       box.put(ConfigKeys.dailyRewardStreak, 1);
       updateResetDailyRewardFlag(false);
-    });
-    return;
+    };
   }
   const streak = readConfigInteger(ConfigKeys.dailyRewardStreak);
-  if (getDailyRewardIsAwardedStatus(streak)) box.put(ConfigKeys.dailyRewardStreak, streak + 1);
+  const collected = getDailyRewardIsAwardedStatus(streak);
+  return () => {
+    if (collected) box.put(ConfigKeys.dailyRewardStreak, streak + 1);
+  };
 }
 
 /** The stored day the game counts as today; the first read stores today. */

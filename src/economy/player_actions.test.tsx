@@ -10,13 +10,14 @@ import { installLocalServices } from '../../test-support/local_services';
 import { installTestHandles, type TestHandles } from '../../test-support/store';
 import { handles } from '../startup/handles';
 import type { EntityType } from '../platform/objectdb/types';
-import { ConfigKeys } from '../store/config_box';
+import { CONFIG_BOX, ConfigKeys } from '../store/config_box';
 import { initializeBoxes, resetDateLogic } from './game_day';
 import { collectReward } from './daily_reward_streak';
 import { showHint } from '../components/hint_showing';
 import { answerChoiceLevel, answerLetterLevel } from '../game/level_answer';
 import { Challenge, DailyReward, Level, UserData } from '../store/models';
 import { buyPack } from './pack_purchase';
+import { AdHelper } from './ad_placements';
 
 let game: TestHandles;
 
@@ -47,20 +48,23 @@ function stored() {
     level: [level.isPlayed, level.isCleared, level.hint1_locked],
     pack: [pack.levelsPlayed, pack.levelsCompleted, pack.isPurchased],
     dayAwarded: reopened.box(DailyReward).getAll()[0].isAwarded,
-    collectedToday: handles.configBox.get(ConfigKeys.isDailyRewardCollectedToday),
+    collectedToday: reopened.keyValueBox(CONFIG_BOX).get(ConfigKeys.isDailyRewardCollectedToday),
+    adToday: reopened.keyValueBox(CONFIG_BOX).get(ConfigKeys.isDoubleRewardAdDisplayedToday),
   };
 }
 
-/** Makes every put of `entity` fail, as a full disk would. */
-function failPutsOf<T>(entity: EntityType<T>) {
-  jest.spyOn(handles.store.box(entity), 'put').mockImplementation(() => {
+/** Makes every put of `entity` (or of the daily box's marks) fail, as a full disk would. */
+function failPutsOf<T>(entity: EntityType<T> | typeof CONFIG_BOX) {
+  const box =
+    entity === CONFIG_BOX ? handles.store.keyValueBox(CONFIG_BOX) : handles.store.box(entity);
+  jest.spyOn(box, 'put').mockImplementation(() => {
     throw new Error('disk full');
   });
 }
 
 const screenLevel = () => handles.store.box(Level).get(1)!;
 
-test.each<[string, EntityType<unknown>, () => unknown]>([
+test.each<[string, EntityType<unknown> | typeof CONFIG_BOX, () => unknown]>([
   [
     'a right letter answer (level, pack, then coins)',
     UserData,
@@ -88,10 +92,28 @@ test.each<[string, EntityType<unknown>, () => unknown]>([
     DailyReward,
     () => collectReward(handles.store.box(DailyReward).getAll()[0], 1, 3),
   ],
+  [
+    "a daily collect (coins and the day, then today's mark)",
+    CONFIG_BOX,
+    () => collectReward(handles.store.box(DailyReward).getAll()[0], 1, 3),
+  ],
 ])('%s whose last write fails leaves nothing behind', (_, lastWritten, act) => {
   const before = stored();
   failPutsOf(lastWritten);
   expect(act).toThrow('disk full');
+  jest.restoreAllMocks();
+  expect(stored()).toEqual(before);
+});
+
+test("a double-reward ad whose day's mark cannot be written pays nothing", async () => {
+  const before = stored();
+  failPutsOf(CONFIG_BOX);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  AdHelper.doubleReward.hold({
+    show: async (onEarned) => onEarned({ type: 'coins', amount: 20 }),
+    toString: () => 'watched ad',
+  });
+  await AdHelper.showDoubleRewardedAd();
   jest.restoreAllMocks();
   expect(stored()).toEqual(before);
 });

@@ -5,7 +5,7 @@
 import { Linking } from 'react-native';
 import { handles } from '../startup/handles';
 import type { AppStore } from '../platform/app_store/types';
-import { openKvBox } from '../platform/kvbox/kvbox';
+import { appBox } from '../store/app_boxes';
 import { createNotificationChannel } from '../platform/notification_channel/notification_channel';
 import type { NotificationChannelSettings } from '../platform/notification_channel/types';
 import { platformOS } from '../platform/os/os';
@@ -58,7 +58,7 @@ function openStoreLink(url: string): void {
 let prompt: RatingPrompt | null = null;
 
 /** The rating prompt of this process, on the "preferences" box; created on first use. */
-export function ratingPrompt(box: PreferenceBox = openKvBox('preferences')): RatingPrompt {
+export function ratingPrompt(box: PreferenceBox = appBox('preferences')): RatingPrompt {
   prompt ??= new RatingPrompt(box);
   return prompt;
 }

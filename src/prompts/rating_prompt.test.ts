@@ -1,23 +1,29 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openKvBox } from '../platform/kvbox/kvbox.node';
+import { openStoreIn } from '../../test-support/store';
+import type { Store } from '../platform/objectdb/types';
 import type { KvBox } from '../platform/kvbox/types';
 import { RATING_PROMPT_SETTINGS, RatingPrompt, type RatingEvent } from './rating_prompt';
 
 const DAY = 86_400_000;
 
 let dir: string;
+let store: Store;
 let box: KvBox;
 let now: number;
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'velmora-rating-'));
-  box = openKvBox('preferences', dir);
+  store = openStoreIn(dir);
+  box = store.keyValueBox('preferences');
   now = new Date(2026, 2, 1, 12).getTime();
 });
 
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  store.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 /** One start of the home screen in a new process: read the stored counts, count the launch. */
 function launch(): RatingPrompt {

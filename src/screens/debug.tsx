@@ -80,7 +80,13 @@ async function run(action: () => unknown): Promise<void> {
 }
 
 function storedDay(): string {
-  const value = handles.configBox.get(ConfigKeys.systemDate);
+  let value: unknown;
+  try {
+    value = handles.configBox.get(ConfigKeys.systemDate);
+  } catch (error) {
+    // The box is kept in the store: after "Close Store" it cannot be read either.
+    return String(error);
+  }
   return value instanceof Date ? formatDateTime(value) : String(value ?? null);
 }
 

@@ -9,7 +9,7 @@ import { LocalCloudServices } from '../platform/cloud/local';
 import { CloudError } from '../platform/cloud/types';
 import { DatabaseOpenElsewhere, StoredDatabaseUnreadable } from '../platform/sql/storage_problems';
 import { OPEN_ELSEWHERE } from '../store/storage_messages';
-import { openKvBox } from '../platform/kvbox/kvbox.node';
+import { appBox } from '../store/app_boxes';
 import type { Store } from '../platform/objectdb/types';
 import { HttpService } from '../services/http_service';
 import { packLevelsTarget } from '../content/pack_download';
@@ -59,7 +59,7 @@ function logLines(): string[] {
 
 /** Start-up steps that record their order; the cloud part is the real one over the local services. */
 function recordingSteps(
-  cloud = new LocalCloudServices({ box: openKvBox('cloud', dir), remoteConfigUrl: null }),
+  cloud = new LocalCloudServices({ box: appBox('cloud'), remoteConfigUrl: null }),
 ) {
   const order: string[] = [];
   let finishContent: () => void = () => {};
@@ -326,7 +326,7 @@ describe('on the web, the interface first', () => {
 describe('sign-in', () => {
   class OfflineCloud extends LocalCloudServices {
     constructor(private readonly failure: Error) {
-      super({ box: openKvBox('cloud', dir), remoteConfigUrl: null });
+      super({ box: appBox('cloud'), remoteConfigUrl: null });
       this.auth.signInAnonymously = async () => {
         throw this.failure;
       };
@@ -358,13 +358,14 @@ describe('sign-in', () => {
   });
 
   test('a user from an earlier launch is used without a new sign-in', async () => {
-    const box = openKvBox('cloud', dir);
+    const earlierLaunch = openStoreIn(join(dir, 'levels'));
     const earlier = await new LocalCloudServices({
-      box,
+      box: earlierLaunch.keyValueBox('cloud'),
       remoteConfigUrl: null,
     }).auth.signInAnonymously();
+    earlierLaunch.close();
     const run = recordingSteps(
-      new LocalCloudServices({ box, remoteConfigUrl: null, print: () => {} }),
+      new LocalCloudServices({ box: appBox('cloud'), remoteConfigUrl: null, print: () => {} }),
     );
     await main(run.steps);
     const calls = run.cloud.log.map((entry) => entry.call);

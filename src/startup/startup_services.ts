@@ -6,7 +6,6 @@ import { cloudKindFor } from '../platform/cloud/choose';
 import { createFirebaseCloudServices } from '../platform/cloud/firebase';
 import { LocalCloudServices } from '../platform/cloud/local';
 import type { CloudServices } from '../platform/cloud/types';
-import { openKvBox } from '../platform/kvbox/kvbox';
 import { platformOS } from '../platform/os/os';
 import { enterGameScreenMode } from '../platform/system_ui/system_ui';
 import { HttpService } from '../services/http_service';
@@ -20,6 +19,7 @@ import { initializeFirebaseServices } from './cloud_startup';
 import { loadDataIntoDatabase } from '../content/content_merge';
 import { keepStoredPictures } from '../content/pack_pictures';
 import { getObjectStore } from '../store/store_files';
+import { appBox } from '../store/app_boxes';
 
 /** The cloud services of this build: Firebase when configured for this platform, else the local ones. */
 export function chooseCloudServices(): CloudServices {
@@ -27,7 +27,8 @@ export function chooseCloudServices(): CloudServices {
   if (cloudKindFor(config, platformOS) === 'firebase') return createFirebaseCloudServices(config);
   const bucket = contentBucket();
   return new LocalCloudServices({
-    box: openKvBox('cloud'),
+    // Read and written only once start-up has opened the store it lives in.
+    box: appBox('cloud'),
     remoteConfigUrl: bucket ? `${bucket}remote-config.json` : null,
   });
 }

@@ -1,7 +1,7 @@
 // The small per-day state of the game in the key-value box "config": its keys
 // and typed reads. The new-day rule that clears and moves it on: economy/game_day.
 import { handles, hasHandle, setHandle } from '../startup/handles';
-import { openKvBox } from '../platform/kvbox/kvbox';
+import { appBox } from './app_boxes';
 
 /** The name of the daily state box. */
 export const CONFIG_BOX = 'config';
@@ -20,9 +20,9 @@ export const ConfigKeys = {
   levelsPlayedInCurrentSession: 'levelsPlayedInCurrentSession',
 } as const;
 
-/** Opens the box "config" and keeps it as the process-wide `configBox`. */
+/** Opens the box "config" of the app's store and keeps it as the process-wide `configBox`. */
 export async function openBoxes(): Promise<boolean> {
-  if (!hasHandle('configBox')) setHandle('configBox', openKvBox(CONFIG_BOX));
+  if (!hasHandle('configBox')) setHandle('configBox', appBox(CONFIG_BOX));
   return true;
 }
 

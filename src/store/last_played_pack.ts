@@ -1,12 +1,12 @@
 // Which pack the player was in last, for the home screen's "Continue". Kept in a
 // box of its own, apart from the daily state.
-import { openKvBox } from '../platform/kvbox/kvbox';
+import { appBox } from './app_boxes';
 import type { KvBox } from '../platform/kvbox/types';
 
 const PROGRESS_BOX = 'progress';
 const LAST_PLAYED_PACK = 'lastPlayedChallengeId';
 
-const progressBox = (): KvBox => openKvBox(PROGRESS_BOX);
+const progressBox = (): KvBox => appBox(PROGRESS_BOX);
 
 /** Notes that a level of pack `challengeId` was opened. */
 export function rememberPackPlayed(challengeId: number, box: KvBox = progressBox()): void {

@@ -4,18 +4,20 @@
 import { Challenge, Level } from './models';
 import { objectboxModel } from './objectbox_model';
 import { openStore } from '../platform/objectdb/open_store';
+import { oldBoxesIn } from '../platform/kvbox/old_boxes';
 import type { Store } from '../platform/objectdb/types';
 import { deleteDirectory, documentsDirectory, joinPath } from '../platform/documents/documents';
 
 /** The store's directory under the documents directory; stored installs rely on it. */
 const STORE_DIRECTORY = 'levels';
 
-/** Opens the store in "levels" under the documents directory (`documents` overrides it on node). */
+/**
+ * Opens the store in "levels" under the documents directory (`documents` overrides
+ * it on node), with the key-value boxes that earlier builds kept beside it moved in.
+ */
 export async function getObjectStore(documents?: string): Promise<Store> {
-  const store = await openStore(
-    joinPath(documents ?? (await documentsDirectory()), STORE_DIRECTORY),
-    objectboxModel,
-  );
+  const root = documents ?? (await documentsDirectory());
+  const store = await openStore(joinPath(root, STORE_DIRECTORY), objectboxModel, oldBoxesIn(root));
   console.log('store created');
   return store;
 }

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { resetCloudServicesForTests, setCloudServices } from './current';
 import { LocalCloudServices, parseRemoteConfig } from './local';
 import { SERVER_TIME, type DocumentWrite } from './types';
-import { openKvBox } from '../kvbox/kvbox.node';
+import { openStoreIn } from '../../../test-support/store';
+import type { Store } from '../objectdb/types';
 import { RemoteConfigService } from '../../services/remote_config';
 
 let served: { status: number; body: string };
@@ -14,6 +15,7 @@ let requests = 0;
 let server: http.Server;
 let url: string;
 let dir: string;
+let store: Store;
 
 beforeAll(async () => {
   server = http.createServer((_req, res) => {
@@ -27,12 +29,14 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'velmora-cloud-'));
+  store = openStoreIn(dir);
   requests = 0;
   served = { status: 200, body: '{}' };
 });
 afterEach(() => {
   resetCloudServicesForTests();
   RemoteConfigService.resetForTests();
+  store.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -41,7 +45,7 @@ async function launch(now = Date.now(), address = url) {
   resetCloudServicesForTests();
   RemoteConfigService.resetForTests();
   const cloud = new LocalCloudServices({
-    box: openKvBox('cloud', dir),
+    box: store.keyValueBox('cloud'),
     remoteConfigUrl: address,
     now: () => now,
     print: () => {},

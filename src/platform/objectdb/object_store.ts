@@ -1,7 +1,10 @@
 // The store over one SQLite database: the registered model, one table per
 // entity (`id INTEGER PRIMARY KEY, data BLOB` plus an indexed column per
-// to-one relation), boxes and query watches.
+// to-one relation), boxes and query watches, and the key-value boxes kept in
+// the same database so that the store's transactions cover them too.
 import type { SqlDatabase, SqlValue } from '../sql/types';
+import { prepareKvTable, sqlKvBox } from '../kvbox/sql_kv_box';
+import type { KvBox } from '../kvbox/types';
 import { claimDirectory } from './directory_lock';
 import { decodeTable, encodeTable, sameBytes } from './flat_table';
 import {
@@ -42,6 +45,7 @@ export interface StoreContext {
 
 export class ObjectStore implements Store, StoreContext {
   private readonly boxes = new Map<EntityDefinition, ObjectBox<unknown>>();
+  private readonly keyValueBoxes = new Map<string, KvBox>();
   private readonly watchers = new Map<string, Set<() => void>>();
   private open = true;
   /** The entities written in the running transaction, reported once it commits. */
@@ -61,6 +65,7 @@ export class ObjectStore implements Store, StoreContext {
   }
 
   private prepare() {
+    prepareKvTable(this.db);
     const code = registerModel(this.model);
     this.db.exec(
       'CREATE TABLE IF NOT EXISTS objectdb_model (key TEXT PRIMARY KEY, value TEXT NOT NULL)',
@@ -122,6 +127,29 @@ export class ObjectStore implements Store, StoreContext {
     const entity = this.model.entities.find((e) => e.type === type);
     if (!entity) throw new Error(`${type.name} is not an entity of this store's model`);
     return this.boxOf(entity as EntityDefinition<T>);
+  }
+
+  keyValueBox(name: string): KvBox {
+    this.ensureOpen();
+    if (typeof name !== 'string' || name === '')
+      throw new TypeError('a key-value box needs a name');
+    let box = this.keyValueBoxes.get(name);
+    if (!box) {
+      const stored = sqlKvBox(this.db, name);
+      const open = <T>(work: () => T) => {
+        this.ensureOpen();
+        return work();
+      };
+      box = {
+        name,
+        get: (key) => open(() => stored.get(key)),
+        put: (key, value) => open(() => stored.put(key, value)),
+        delete: (key) => open(() => stored.delete(key)),
+        containsKey: (key) => open(() => stored.containsKey(key)),
+      };
+      this.keyValueBoxes.set(name, box);
+    }
+    return box;
   }
 
   watch(entities: readonly string[], report: () => void): () => void {

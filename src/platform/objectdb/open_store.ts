@@ -2,6 +2,8 @@
 // (the import resolves per platform).
 import { openSqlDatabase } from '../sql/sqlite';
 import type { SqlDatabase } from '../sql/types';
+import { moveOldBoxesIn } from '../kvbox/sql_kv_box';
+import type { OldBoxes } from '../kvbox/types';
 import { claimDirectory } from './directory_lock';
 import type { ModelDefinition } from './model';
 import { ObjectStore, STORE_FILE } from './object_store';
@@ -9,15 +11,22 @@ import type { Store } from './types';
 
 /**
  * Opens the store in `directory` with `model` (the game's, or another for
- * tools). Fails when a store is already open there, or when the database was
- * written with a different model.
+ * tools), moving in the key-value boxes an earlier build kept in `oldBoxes`.
+ * Fails when a store is already open there, or when the database was written
+ * with a different model.
  */
-export async function openStore(directory: string, model: ModelDefinition): Promise<Store> {
+export async function openStore(
+  directory: string,
+  model: ModelDefinition,
+  oldBoxes?: OldBoxes,
+): Promise<Store> {
   const release = claimDirectory(directory);
   let db: SqlDatabase | null = null;
   try {
     db = await openSqlDatabase(directory, STORE_FILE);
-    return new ObjectStore(db, model, directory, release);
+    const store = new ObjectStore(db, model, directory, release);
+    if (oldBoxes) moveOldBoxesIn(db, oldBoxes);
+    return store;
   } catch (error) {
     db?.close();
     release();

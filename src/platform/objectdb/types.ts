@@ -6,6 +6,7 @@
 // IndexedDB. Everything after the open is synchronous.
 import type { Condition } from './conditions';
 import type { Property, RelationProperty } from './properties';
+import type { KvBox } from '../kvbox/types';
 
 export type { Condition } from './conditions';
 export type { BoolProperty, IntegerProperty, Property, RelationProperty } from './properties';
@@ -22,6 +23,11 @@ export interface Store {
    * A transaction begun inside another joins it.
    */
   runInTransaction<T>(work: () => T): T;
+  /**
+   * The key-value box of that name, kept in the store's database: its writes join
+   * a running transaction. Every call on it fails once the store is closed.
+   */
+  keyValueBox(name: string): KvBox;
   /** Closes the database and frees the directory for the next open. */
   close(): void;
   /** False once closed; every box call on a closed store throws. */

@@ -1,12 +1,10 @@
 // The device SQLite driver through expo-sqlite's own JavaScript, over the
 // stand-in of its native module (test-support/device_setup.js). The store and
 // box suites also run on it in this project; these cases are the driver's own.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Paths } from 'expo-file-system';
-import { openKvBox } from '../kvbox/kvbox';
+import { pathToFileURL } from 'node:url';
 import { openBetterSqlite } from './better_sqlite';
 import { openExpoSqlite } from './expo_sqlite';
 import type { SqlDatabase } from './types';
@@ -93,20 +91,4 @@ test('what was written is in the file for the next connection, and a closed data
   db = openExpoSqlite(pathToFileURL(dir).href, 'test.sqlite');
   expect(db.get('SELECT name FROM t WHERE id = 5')).toEqual({ name: 'kept' });
   expect(db.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
-});
-
-test('a key-value box without a directory lives in the documents directory', () => {
-  openKvBox('device-test').put('launches', 3);
-  const documents = fileURLToPath(Paths.document.uri);
-  expect(existsSync(join(documents, 'kvboxes.sqlite'))).toBe(true);
-  const again = openExpoSqlite(Paths.document.uri, 'kvboxes.sqlite');
-  expect(
-    again.get('SELECT value FROM kv_entries WHERE box = ? AND key = ?', [
-      'device-test',
-      'launches',
-    ]),
-  ).toEqual({
-    value: expect.any(String),
-  });
-  again.close();
 });

@@ -8,9 +8,11 @@ if (!process.argv.includes('--no-build')) await exportWeb();
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.test.mjs'))
   .map((name) => `e2e/${name}`);
+// A file's journeys share its time: the sudden-close file's two kill journeys take
+// about three minutes, more on a busy machine.
 const result = spawnSync(
   process.execPath,
-  ['--test', '--test-concurrency=4', '--test-timeout=180000', ...files],
+  ['--test', '--test-concurrency=4', '--test-timeout=360000', ...files],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

@@ -69,7 +69,7 @@ test("the home screen's fonts are asked for by the page itself, and each font is
   }
 });
 
-test('before "PLAY" the browser fetches the first script, fonts and the store engine, and no other code', async () => {
+test('"PLAY" needs no code: the page draws it; the first script fetches the store engine from the start, before the later modules', async () => {
   const context = await session.newContext();
   await context.addInitScript(watchForPlay);
   const game = await session.open({ context });
@@ -82,11 +82,7 @@ test('before "PLAY" the browser fetches the first script, fonts and the store en
         .map((entry) => new URL(entry.name).pathname),
     );
     const code = before.filter((file) => /\.(js|wasm)$/.test(file));
-    assert.equal(code.filter((file) => file.endsWith('.js')).length, 1, code.join(', '));
-    assert.ok(
-      code.some((file) => file.endsWith('.wasm')),
-      `the store engine is fetched from the start: ${code.join(', ')}`,
-    );
+    assert.ok(code.filter((file) => file.endsWith('.js')).length <= 1, code.join(', '));
     // Fetched once the first screen is up, and ready before "PLAY" is pressed.
     await game.page
       .waitForFunction(() =>
@@ -95,6 +91,18 @@ test('before "PLAY" the browser fetches the first script, fonts and the store en
           .some((entry) => /\/game_modules-[0-9a-f]+\.js$/.test(entry.name)),
       )
       .catch(() => assert.fail('the game modules are not fetched after the first screen'));
+    const started = await game.page.evaluate(() =>
+      Object.fromEntries(
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.wasm$|\/game_modules-[0-9a-f]+\.js$/.test(entry.name))
+          .map((entry) => [entry.name.endsWith('.wasm') ? 'engine' : 'later', entry.startTime]),
+      ),
+    );
+    assert.ok(
+      started.engine < started.later,
+      `the store engine waits for the later modules: ${JSON.stringify(started)}`,
+    );
     assert.deepEqual(game.errors, []);
   } finally {
     await game.close();

@@ -14,6 +14,11 @@ export interface LottieAnimationProps {
    * once and replaced by the animation when its player has loaded. Devices play at once.
    */
   firstFrame?: string;
+  /**
+   * The web: the player starts only once the main thread is idle, for a decoration on a
+   * screen that is just being drawn (the player's start is a long task of its own).
+   */
+  startWhenIdle?: boolean;
   testID?: string;
 }
 

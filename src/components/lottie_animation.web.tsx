@@ -1,8 +1,9 @@
 // lottie-web's light player: SVG only and no expression evaluation, so an
 // animation file can never run code. The player loads once the first screen is up:
 // animations are decoration, and the player is one of the largest parts of the bundle.
-// Until then an animation given its first frame shows that frame.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+// Until then an animation given its first frame shows that frame, drawn with the
+// component, so a page drawn ahead of its scripts shows it too.
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { LottieAnimationProps } from './lottie_animation';
 
@@ -13,6 +14,18 @@ let player: Promise<LottiePlayer> | null = null;
 /** Settles once the frame after this moment has been painted. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** How long an idle start waits for a main thread that never goes idle. */
+const IDLE_WAIT_MS = 3000;
+
+/** Settles once the main thread is idle (or a frame later where the browser cannot say). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else void afterNextPaint().then(resolve);
+  });
 }
 
 function loadPlayer(): Promise<LottiePlayer> {
@@ -32,25 +45,11 @@ export function LottieAnimation({
   style,
   onAnimationFinish,
   firstFrame,
+  startWhenIdle = false,
   testID,
 }: LottieAnimationProps) {
   const container = useRef<View>(null);
-  const still = useRef<HTMLElement | null>(null);
-
-  // Drawn before the screen is first painted. The markup is the game's own, made at build time.
-  useLayoutEffect(() => {
-    const element = container.current as unknown as HTMLElement | null;
-    if (!element || !firstFrame) return;
-    const frame = document.createElement('div');
-    frame.style.cssText = 'position:absolute;inset:0;pointer-events:none';
-    frame.innerHTML = firstFrame;
-    element.appendChild(frame);
-    still.current = frame;
-    return () => {
-      frame.remove();
-      still.current = null;
-    };
-  }, [firstFrame]);
+  const [playerDrawn, setPlayerDrawn] = useState(false);
 
   const finish = useRef(onAnimationFinish);
   useEffect(() => {
@@ -62,7 +61,10 @@ export function LottieAnimation({
     if (!element) return;
     let stop: (() => void) | null = null;
     let unmounted = false;
-    loadPlayer().then(
+    const ready = startWhenIdle
+      ? loadPlayer().then((lottie) => whenIdle().then(() => lottie))
+      : loadPlayer();
+    ready.then(
       (lottie) => {
         if (unmounted) return;
         const animation = lottie.loadAnimation({
@@ -76,10 +78,7 @@ export function LottieAnimation({
         });
         const onComplete = () => finish.current?.();
         // The first frame gives way once the player has drawn its own.
-        const onDrawn = () => {
-          still.current?.remove();
-          still.current = null;
-        };
+        const onDrawn = () => setPlayerDrawn(true);
         if (animation.isLoaded) onDrawn();
         else animation.addEventListener('DOMLoaded', onDrawn);
         animation.addEventListener('complete', onComplete);
@@ -95,7 +94,16 @@ export function LottieAnimation({
       unmounted = true;
       stop?.();
     };
-  }, [source, loop, autoPlay]);
+  }, [source, loop, autoPlay, startWhenIdle]);
 
-  return <View ref={container} style={style} testID={testID} aria-hidden />;
+  return (
+    <View ref={container} style={style} testID={testID} aria-hidden>
+      {firstFrame && !playerDrawn ? (
+        // The markup is the game's own, made at build time.
+        <div style={FIRST_FRAME_STYLE} dangerouslySetInnerHTML={{ __html: firstFrame }} />
+      ) : null}
+    </View>
+  );
 }
+
+const FIRST_FRAME_STYLE = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;

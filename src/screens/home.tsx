@@ -8,7 +8,6 @@ import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
 import { IconButton } from '../components/icon_button';
 import { LottieAnimation } from '../components/lottie_animation';
-import { useScreenSize } from '../components/responsive_wrapper';
 import { ShareButton } from '../components/share_button';
 import { AppTheme, toCss } from '../theme/app_theme';
 import { getAppNameParts } from '../config/app_title';
@@ -35,7 +34,8 @@ export interface HomeScreenParts {
 // start-up runs it for the home screen the game opens on, and the route "/home" for
 // each one pushed later.
 
-async function openPacks(): Promise<void> {
+/** What "PLAY" does. */
+export async function openPacks(): Promise<void> {
   // On the web the home screen is up before the navigator: "PLAY" waits for it.
   await whenReady('navigator ready');
   push(Routes.packs);
@@ -45,7 +45,6 @@ async function openPacks(): Promise<void> {
 export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
   const [titleParts] = useState(getAppNameParts);
   const screenshotController = useRef<View>(null);
-  const { width } = useScreenSize();
   const storeReady = useReady('store open');
 
   return (
@@ -80,6 +79,7 @@ export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
               source={MOVIE_BANNER}
               firstFrame={MOVIE_BANNER_FIRST_FRAME}
               loop={false}
+              startWhenIdle
               style={styles.banner}
               testID="movie-banner"
             />
@@ -99,11 +99,7 @@ export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
               accessibilityLabel="PLAY"
               testID="play"
               onPress={() => void openPacks()}
-              style={({ pressed }) => [
-                styles.play,
-                { width: width * 0.4 },
-                pressed && styles.pressed,
-              ]}
+              style={({ pressed }) => [styles.play, pressed && styles.pressed]}
             >
               <Icon name="play-circle-filled" size={32} color={AppTheme.display1.color as string} />
               <Text style={AppTheme.display1}>PLAY</Text>
@@ -135,6 +131,8 @@ const styles = StyleSheet.create({
     textShadowColor: toCss(AppTheme.red),
   },
   play: {
+    // Of the column, as wide as the screen: the same at any width before and after scripts.
+    width: '40%',
     marginTop: 32,
     minWidth: 140,
     flexDirection: 'row',

@@ -110,7 +110,7 @@ export function AppRoot({
 }: {
   onFrameworkError: (error: Error, details?: string) => void;
 }) {
-  const current = useSyncExternalStore(subscribe, currentShown);
+  const current = useSyncExternalStore(subscribe, currentShown, currentShown);
   // The game is drawn once its first screen's faces are in; the base page taking over
   // from the home screen drawn alone finds them in and draws at once.
   const facesIn = useReady('first screen faces loaded');

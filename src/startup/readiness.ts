@@ -71,7 +71,8 @@ function subscribe(listener: () => void): () => void {
 export function useReady(...facts: Fact[]): boolean {
   const key = facts.join('\n');
   const read = useCallback(() => key.split('\n').every((fact) => reached.has(fact as Fact)), [key]);
-  return useSyncExternalStore(subscribe, read);
+  // The same on a page drawn ahead of its scripts, so the script's first render matches it.
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Forgets every fact, so a test can start a fresh process-like state. */

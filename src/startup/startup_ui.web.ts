@@ -1,18 +1,21 @@
 // The interface in the browser. A player opening the game's address sees the home
 // screen drawn on its own, from the first script; the navigator, the other screens,
 // dialogs and toasts come with the game's later modules and take over as soon as
-// they are in. A link to any other page waits for them.
-import { createElement, lazy } from 'react';
+// they are in. A link to any other page waits for them. The export draws that home
+// screen into the page as well (page_first_screen): then the first script takes the
+// drawn screen over rather than drawing it anew.
+import { createElement, lazy, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setStartupState } from './app_root';
 import { ResponsiveWrapper } from '../components/responsive_wrapper';
 import { startMetrics } from '../components/start_metrics';
 import { loadGameModules } from './load_game_modules';
 import { registerServiceWorker } from '../platform/offline/service_worker';
-import { HomePage, type HomeScreenParts } from '../screens/home';
+import { HomePage, openPacks, type HomeScreenParts } from '../screens/home';
 import { PressSurface } from '../components/press_surface';
 import { registerRoot } from './startup_root';
-import { whenReady } from './readiness';
+import { markReady, whenReady } from './readiness';
+import { firstScreenInPage, takeEarlyPress } from './page_first_screen';
 import { opensOnHomeScreen } from '../navigation/link_path';
 
 // What the home screen draws from the later modules comes with them.
@@ -21,14 +24,21 @@ const LATER_PARTS: HomeScreenParts = {
   ContinueCard: lazy(() => loadGameModules().then((m) => ({ default: m.ContinueCard }))),
 };
 
-/** The home screen as the base page draws it, without the navigator around it. */
-function HomeScreenFirst() {
+/**
+ * The home screen as the base page draws it, without the navigator around it.
+ * `fromPage`: laid out from the page's own layout properties, as the export draws it.
+ */
+export function HomeScreenFirst({ fromPage }: { fromPage: boolean }) {
+  // A "PLAY" pressed on the drawn page before this script had taken it over.
+  useEffect(() => {
+    if (takeEarlyPress() === 'play') void openPacks();
+  }, []);
   return createElement(
     SafeAreaProvider,
     { initialMetrics: startMetrics() },
     createElement(
       ResponsiveWrapper,
-      null,
+      { fromPage },
       createElement(PressSurface, { shown: true }, createElement(HomePage, LATER_PARTS)),
     ),
   );
@@ -60,8 +70,15 @@ function markBasePageShown(): void {
 /** Shows the game: the home screen at once where the address names it, then the base page. */
 export function startUi(): void {
   const homeFirst = opensOnHomeScreen();
-  if (homeFirst)
-    setStartupState({ phase: 'running', render: () => createElement(HomeScreenFirst) });
+  if (homeFirst) {
+    const fromPage = firstScreenInPage();
+    // The page's own font rules hold its text back until the faces are in.
+    if (fromPage) markReady('first screen faces loaded');
+    setStartupState({
+      phase: 'running',
+      render: () => createElement(HomeScreenFirst, { fromPage }),
+    });
+  }
   registerRoot();
   // A failed fetch leaves the home screen up; start-up needs the same modules, and
   // its failure screen's retry starts the interface again.

@@ -8,5 +8,6 @@ import {
 
 /** The storage state; the component is drawn again when it changes. */
 export function useStorageState(): StorageState {
-  return useSyncExternalStore(subscribeStorageState, storageState);
+  // A page drawn ahead of its scripts shows the state the game starts in, as does its taking over.
+  return useSyncExternalStore(subscribeStorageState, storageState, storageState);
 }

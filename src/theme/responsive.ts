@@ -52,3 +52,28 @@ export function responsiveLayout(windowWidth: number): ResponsiveLayout {
     breakpoint: active.name,
   };
 }
+
+/**
+ * The CSS custom properties the first screen drawn into the page is laid out with:
+ * the page sets them for its window before the first paint, so that screen has the
+ * layout the wrapper would give it before any of the game's scripts has run.
+ */
+export const LAYOUT_VARIABLES = {
+  frameWidth: '--layout-frame-width',
+  width: '--layout-width',
+  height: '--layout-height',
+  scale: '--layout-scale',
+} as const;
+
+/** Sets the layout's custom properties on `style` for a window of this size. */
+export function setLayoutVariables(
+  style: { setProperty(name: string, value: string): void },
+  windowWidth: number,
+  windowHeight: number,
+): void {
+  const { layoutWidth, scale, frameWidth } = responsiveLayout(windowWidth);
+  style.setProperty(LAYOUT_VARIABLES.frameWidth, `${frameWidth}px`);
+  style.setProperty(LAYOUT_VARIABLES.width, `${layoutWidth}px`);
+  style.setProperty(LAYOUT_VARIABLES.height, `${windowHeight / scale}px`);
+  style.setProperty(LAYOUT_VARIABLES.scale, String(scale));
+}

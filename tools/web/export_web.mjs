@@ -14,6 +14,7 @@ import { Buffer } from 'node:buffer';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import * as esbuild from 'esbuild';
+import { drawFirstScreenIntoPage } from './first_screen_page.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -50,7 +51,7 @@ export function makeOffline(dist = path.join(root, 'dist')) {
 }
 
 /**
- * The font files the home screen waits for, by file name: read from the game's own
+ * The font files the home screen waits for (typeface, weight, file name): read from the game's own
  * list (src/theme/font_files.web.ts, bundled here with each font import standing for
  * its file name), so the list lives in one place.
  */
@@ -74,7 +75,7 @@ async function firstScreenFontNames() {
   });
   const source = Buffer.from(result.outputFiles[0].contents).toString('base64');
   const { FONT_FILES } = await import(`data:text/javascript;base64,${source}`);
-  return FONT_FILES.filter((file) => file.drawnFirstBy === 'home').map((file) => file.asset);
+  return FONT_FILES.filter((file) => file.drawnFirstBy === 'home');
 }
 
 /**
@@ -82,20 +83,23 @@ async function firstScreenFontNames() {
  * once that script has run: on a slow phone they are then in when the screen draws.
  */
 export async function preloadFirstScreenFonts(dist = path.join(root, 'dist')) {
-  const names = new Set(await firstScreenFontNames());
-  const files = listFiles(dist)
+  const fonts = await firstScreenFontNames();
+  const exported = listFiles(dist)
     .map((file) => file.split(path.sep).join('/'))
-    .filter((file) => file.endsWith('.woff2') && names.has(path.basename(file).split('.')[0]));
-  if (files.length !== names.size) {
-    throw new Error(`the export lacks a first-screen font: ${[...names].join(', ')}`);
-  }
-  const links = files
-    .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`)
+    .filter((file) => file.endsWith('.woff2'));
+  const faces = fonts.map((font) => {
+    const file = exported.find((name) => path.basename(name).split('.')[0] === font.asset);
+    if (!file) throw new Error(`the export lacks the first-screen font ${font.asset}`);
+    return { typeface: font.typeface, weight: font.weight, url: `/${file}` };
+  });
+  const links = faces
+    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   const indexFile = path.join(dist, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('rel="preload"'))
     writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  return faces;
 }
 
 /** Text and WebAssembly; pictures, woff2 and sounds are left as they are. */
@@ -155,11 +159,13 @@ export function expoWebExport(projectDir, outDir) {
 
 /**
  * The game's production web export in `dist` (dist/ by default): built, the home
- * screen's fonts preloaded, made installable, compressed.
+ * screen's fonts preloaded and the screen itself drawn into the page, made
+ * installable, compressed.
  */
 export async function exportWeb(dist = path.join(root, 'dist')) {
   expoWebExport(root, dist);
-  await preloadFirstScreenFonts(dist);
+  const faces = await preloadFirstScreenFonts(dist);
+  await drawFirstScreenIntoPage(dist, faces);
   makeOffline(dist);
   await compressExport(dist);
 }

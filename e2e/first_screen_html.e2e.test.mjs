@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { byTestId, shareOneBrowser, visible } from './support.mjs';
+
+const session = shareOneBrowser();
+
+const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
+const LATER_CHUNKS = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
+
+/** Holds every request matching `pattern` until `release()` is called. */
+async function holdBack(context, pattern) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await context.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Opens `url` and waits until the page is parsed, not for its (held back) scripts. */
+async function openParsed(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+}
+
+/** A fresh page whose errors, and any message about hydration, are collected. */
+async function watchedPage(context) {
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || /hydrat/i.test(message.text()))
+      problems.push(`console ${message.type()}: ${message.text()}`);
+  });
+  return { page, problems };
+}
+
+test('the home screen is in the page itself: title, "PLAY" and the banner show with scripts off', async () => {
+  const context = await session.newContext({ javaScriptEnabled: false });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${session.server.url}/`);
+    const play = page.getByRole('button', { name: 'PLAY', exact: true });
+    assert.equal(await play.isVisible(), true);
+    assert.equal(await page.getByText('Movie Trivia', { exact: true }).isVisible(), true);
+    assert.equal(await page.locator('[data-testid="movie-banner"] svg').count(), 1);
+    const box = await play.boundingBox();
+    assert.ok(box && box.width > 100, `"PLAY" is ${box?.width} wide`);
+  } finally {
+    await context.close();
+  }
+});
+
+test('another address does not show the home screen drawn into the page', async () => {
+  const context = await session.newContext({ serviceWorkers: 'block' });
+  try {
+    const release = await holdBack(context, FIRST_SCRIPT);
+    const page = await context.newPage();
+    await openParsed(page, `${session.server.url}/packs`);
+    assert.equal(await byTestId(page, 'play').count(), 0);
+    release();
+    await visible(byTestId(page, 'packs-screen')).waitFor({ timeout: 30000 });
+  } finally {
+    await context.close();
+  }
+});
+
+test('the first script takes the drawn screen over: the same elements, no hydration warning, no error', async () => {
+  const context = await session.newContext({ serviceWorkers: 'block' });
+  try {
+    // The later modules held back: the home screen stays the one the first script drew.
+    const releaseLater = await holdBack(context, LATER_CHUNKS);
+    const releaseFirst = await holdBack(context, FIRST_SCRIPT);
+    const { page, problems } = await watchedPage(context);
+    await openParsed(page, `${session.server.url}/`);
+    await page.evaluate(() => {
+      window.drawnPlay = document.querySelector('[data-testid="play"]');
+      window.drawnBox = window.drawnPlay.getBoundingClientRect().toJSON();
+    });
+    releaseFirst();
+    // Taken over: React's own properties sit on the very element the page drew.
+    await page.waitForFunction(
+      () =>
+        window.drawnPlay.isConnected &&
+        Object.keys(window.drawnPlay).some((key) => key.startsWith('__react')),
+      null,
+      { timeout: 30000 },
+    );
+    const [same, box] = await page.evaluate(() => [
+      document.querySelector('[data-testid="play"]') === window.drawnPlay,
+      window.drawnPlay.getBoundingClientRect().toJSON(),
+    ]);
+    assert.equal(same, true, 'the first script drew "PLAY" anew');
+    assert.deepEqual(box, await page.evaluate(() => window.drawnBox), '"PLAY" moved');
+    releaseLater();
+    await page.waitForFunction(() => performance.getEntriesByName('base page shown').length > 0);
+    await visible(page.getByRole('button', { name: 'PLAY', exact: true })).click();
+    await visible(byTestId(page, 'packs-screen')).waitFor({ timeout: 30000 });
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"PLAY" pressed before any script has run still leads to the packs', async () => {
+  for (const press of ['click', 'Enter']) {
+    const context = await session.newContext({ serviceWorkers: 'block' });
+    try {
+      const releaseFirst = await holdBack(context, FIRST_SCRIPT);
+      const { page, problems } = await watchedPage(context);
+      await openParsed(page, `${session.server.url}/`);
+      const play = page.getByRole('button', { name: 'PLAY', exact: true });
+      if (press === 'click') await play.click();
+      else {
+        await play.focus();
+        await page.keyboard.press('Enter');
+      }
+      releaseFirst();
+      await visible(byTestId(page, 'packs-screen')).waitFor({ timeout: 30000 });
+      assert.deepEqual(problems, [], press);
+    } finally {
+      await context.close();
+    }
+  }
+});

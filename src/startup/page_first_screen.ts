@@ -1,0 +1,80 @@
+// The export draws the home screen into the page itself (tools/web/export_web.mjs),
+// so its title, "PLAY" and the banner's first frame are painted before any script
+// has run; the first script then takes that markup over (hydrates it) instead of
+// drawing it again. The two small scripts the page runs inline come from here, and so
+// does what the game reads of them.
+import { opensOnHomeScreen } from '../navigation/link_path';
+import { setLayoutVariables } from '../theme/responsive';
+
+/** What the page's inline scripts leave for the game. */
+interface PageFirstScreen {
+  /** The control pressed while the page had no script yet (its test id), if any. */
+  pressed: string | null;
+  /** Stops recording presses: the game handles them from here on. */
+  stop(): void;
+}
+
+declare global {
+  // Read by Expo's root registration: the root takes over the page's markup.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+  var velmoraFirstScreen: PageFirstScreen | undefined;
+}
+
+/** The controls of the drawn screen whose press is kept for the game. */
+const KEPT_PRESSES = ['play'];
+
+/**
+ * Runs in the page's head, before its markup: lays the markup out for this window and
+ * keeps a press on "PLAY" made before the game's script has taken the page over.
+ */
+export function beforePageMarkup(): void {
+  const root = document.documentElement;
+  const layOut = () => setLayoutVariables(root.style, root.clientWidth, root.clientHeight);
+  layOut();
+  addEventListener('resize', layOut);
+  const page: PageFirstScreen = { pressed: null, stop: () => {} };
+  const keep = (target: EventTarget | null) => {
+    const control = target instanceof Element ? target.closest('[data-testid]') : null;
+    const id = control?.getAttribute('data-testid');
+    if (id && KEPT_PRESSES.includes(id)) page.pressed = id;
+  };
+  const onClick = (event: MouseEvent) => keep(event.target);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') keep(event.target);
+  };
+  addEventListener('click', onClick, true);
+  addEventListener('keydown', onKey, true);
+  page.stop = () => {
+    removeEventListener('resize', layOut);
+    removeEventListener('click', onClick, true);
+    removeEventListener('keydown', onKey, true);
+  };
+  globalThis.velmoraFirstScreen = page;
+}
+
+/**
+ * Runs right after the markup: an address that opens another screen than the home
+ * screen drops it before it is painted; the home screen's is taken over by the game.
+ */
+export function afterPageMarkup(): void {
+  if (opensOnHomeScreen()) globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  else document.getElementById('root')?.replaceChildren();
+}
+
+/** Whether the page came with the home screen drawn, for the game to take over. */
+export function firstScreenInPage(): boolean {
+  return globalThis.__EXPO_ROUTER_HYDRATE__ === true;
+}
+
+/**
+ * Once the game has taken the page over: the control pressed before that, if any, to be
+ * handled now; recording stops, so each press is handed over once.
+ */
+export function takeEarlyPress(): string | null {
+  const page = globalThis.velmoraFirstScreen;
+  if (!page) return null;
+  page.stop();
+  const { pressed } = page;
+  page.pressed = null;
+  return pressed;
+}

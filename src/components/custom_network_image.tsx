@@ -1,8 +1,8 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getBaseUrl } from '../content/content_address';
-import { LottieAnimation } from './lottie_animation';
+import { AppTheme, toCss } from '../theme/app_theme';
 
 /**
  * How the picture fills its box: `fitHeight` scales it to the box's height,
@@ -24,6 +24,13 @@ export interface CustomNetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Addresses of the pictures loaded in this run. A picture seen once comes from the
+ * image cache at once, so it opens loaded: no loader starts only to stop a frame later
+ * (a grid drawn again would otherwise start one per tile).
+ */
+const loadedPictures = new Set<string>();
+
 function contentFitFor(
   fit: NetworkImageFit,
   boxRatio: number,
@@ -43,9 +50,13 @@ export function CustomNetworkImage({
   label,
   onFailed,
 }: CustomNetworkImageProps) {
-  const [state, setState] = useState<LoadState>('loading');
+  const uri = getBaseUrl() + imagePath;
+  const [state, setState] = useState<LoadState>(() =>
+    loadedPictures.has(uri) ? 'loaded' : 'loading',
+  );
   const [pictureRatio, setPictureRatio] = useState<number | null>(null);
   const onLoad = ({ source }: ImageLoadEventData) => {
+    loadedPictures.add(uri);
     if (source.width > 0 && source.height > 0) setPictureRatio(source.width / source.height);
     setState('loaded');
   };
@@ -67,7 +78,7 @@ export function CustomNetworkImage({
         />
       ) : (
         <Image
-          source={{ uri: getBaseUrl() + imagePath }}
+          source={{ uri }}
           contentFit={contentFitFor(fit, width / height, pictureRatio)}
           contentPosition="center"
           cachePolicy="disk"
@@ -83,11 +94,12 @@ export function CustomNetworkImage({
       )}
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.loader]} testID="network-image-loading">
-          <LottieAnimation
-            source={require('../../assets/lottie/loader.json')}
-            loop
-            autoPlay
-            style={box}
+          {/* The platform's own spinner: a grid of loading pictures runs no animation
+              player per tile, and parses nothing. */}
+          <ActivityIndicator
+            size={Math.min(width, height) >= 120 ? 'large' : 'small'}
+            color={toCss(AppTheme.brightYellow)}
+            accessibilityLabel="Loading picture"
           />
         </View>
       )}

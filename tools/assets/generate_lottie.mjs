@@ -148,31 +148,6 @@ const circlePoints = (n, radius, phase = 0) =>
 // --- the animations --------------------------------------------------------------------------
 
 const animations = {
-  // Spinning film reel while a picture loads; one turn per second.
-  loader: animation('loader', { w: 200, h: 200, fr: 30, op: 30 }, (span) => [
-    layer(
-      'reel',
-      [
-        group('hub', [ellipse([22, 22]), fill('#3A3020')]),
-        ...circlePoints(5, 42, -Math.PI / 2).map((p, k) =>
-          group(`hole ${k + 1}`, [ellipse([30, 30], p), fill('#3A3020')]),
-        ),
-        group('disc', [ellipse([130, 130]), fill('#E0B84A')]),
-        group('edge', [ellipse([140, 140]), stroke('#8A6508', 6)]),
-      ],
-      {
-        p: [100, 100],
-        r: moving(
-          [
-            [0, 0],
-            [30, 360],
-          ],
-          LINEAR,
-        ),
-      },
-      span,
-    ),
-  ]),
 
   // Home screen banner, played once: a film strip slides in, the clapperboard snaps shut and
   // stars come out; the last frame is what stays on screen.

@@ -16,6 +16,9 @@ import { loadDataIntoDatabase } from './content_merge';
 import { getAllDailyRewards } from '../economy/daily_rewards';
 import { getLevel } from '../store/level_records';
 import { insertLevelIntoDb } from './level_entries';
+import { handles } from '../startup/handles';
+import { ObjectBox } from '../platform/objectdb/object_store';
+import { deleteAllObjects } from '../store/store_files';
 
 installTestHandlesForEach();
 
@@ -259,6 +262,104 @@ describe('later runs', () => {
   });
 });
 
+describe('a later start with files merged before', () => {
+  /** Runs `work` and gives every statement the store sent meanwhile that wrote a record. */
+  async function writesDuring(work: () => Promise<void>): Promise<string[]> {
+    const { db } = handles.store as unknown as { db: { run: (sql: string) => unknown } };
+    const run = jest.spyOn(db, 'run');
+    await work();
+    const writes = run.mock.calls.map(([sql]) => String(sql));
+    run.mockRestore();
+    return writes;
+  }
+
+  test('the same files again: no write, and no stored level read', async () => {
+    await load();
+    const before = snapshot();
+    const decoded = jest.spyOn(ObjectBox.prototype, 'decode');
+    expect(await writesDuring(() => load())).toEqual([]);
+    expect(decoded.mock.contexts.filter((box) => box === handles.store.box(Level))).toEqual([]);
+    decoded.mockRestore();
+    expect(snapshot()).toEqual(before);
+  });
+
+  test.each<[string, (content: ContentFixture) => void, (before: ReturnType<typeof snapshot>) => void]>([
+    [
+      'a changed level file refreshes its pack',
+      (content) => {
+        content.levels = {
+          ...content.levels,
+          2: levelsFile([levelEntry(1, { displayText: 'New text' }), levelEntry(2)]),
+        };
+      },
+      () => {
+        expect(getLevel(2, 1).displayText).toBe('New text');
+        expect(getLevel(2, 2).challenge.targetId).toBe(2);
+      },
+    ],
+    [
+      'a changed pack list refreshes the packs and adds a new one',
+      (content) => {
+        content.challenges = {
+          challenges: [
+            packEntry(1, { challengeName: 'Renamed' }),
+            packEntry(2, { isPurchasable: true, purchaseValue: 50 }),
+            packEntry(3, { isDownloaded: false }),
+            packEntry(4, { isDownloaded: false }),
+          ],
+        };
+      },
+      () => {
+        expect(getChallenge(1).name).toBe('Renamed');
+        expect(getChallenge(4).challengeId).toBe(4);
+      },
+    ],
+    [
+      'a changed reward table adds its new day',
+      (content) => {
+        content.rewards = rewardsFile([10, 20, 30, 40]);
+      },
+      () => expect(getAllDailyRewards().map((day) => day.rewardValue)).toEqual([10, 20, 30, 40]),
+    ],
+  ])('%s, and only that file is merged', async (_name, change, check) => {
+    await load();
+    const content = baseContent();
+    change(content);
+    const writes = await writesDuring(() => load(content));
+    expect(writes.length).toBeGreaterThan(0);
+    check(snapshot());
+    // Merged once more with the changed files, nothing is left to do.
+    expect(await writesDuring(() => load(content))).toEqual([]);
+  });
+
+  test('a merge cut short by a broken level file is done whole at the next start', async () => {
+    await load();
+    // Pack 3 is renamed after pack 2, whose level file breaks the merge before pack 3 is reached.
+    const list = {
+      challenges: [
+        packEntry(1),
+        packEntry(2, { isPurchasable: true, purchaseValue: 50 }),
+        packEntry(3, { isDownloaded: false, challengeName: 'Renamed' }),
+      ],
+    };
+    const broken = { ...baseContent(), challenges: list };
+    broken.levels = { ...broken.levels, 2: { levels: 'not a list' } as never };
+    await expect(load(broken)).rejects.toThrow();
+    expect(getChallenge(3).name).not.toBe('Renamed');
+
+    await load({ ...baseContent(), challenges: list });
+    expect(getChallenge(3).name).toBe('Renamed');
+  });
+
+  test('once the developer wipes the packs and levels, the next merge puts them back', async () => {
+    await load();
+    deleteAllObjects(handles.store);
+    await load();
+    expect(box(Challenge).count()).toBe(3);
+    expect(box(Level).count()).toBe(3);
+  });
+});
+
 describe('reward days', () => {
   async function collectDayTwo() {
     const day = box(DailyReward).getAll()[1];
@@ -286,7 +387,8 @@ describe('reward days', () => {
     const withoutFlag = { rewardValues: [{ streakValue: 1, rewardAmount: 10 }] };
     await load({ ...baseContent(), rewards: withoutFlag });
     expect(getAllDailyRewards()).toHaveLength(1);
-    await expect(load({ ...baseContent(), rewards: withoutFlag })).rejects.toThrow(
+    const changed = { rewardValues: [{ streakValue: 1, rewardAmount: 12 }] };
+    await expect(load({ ...baseContent(), rewards: changed })).rejects.toThrow(
       'assets/jsons/reward_config.json, "isUpdated": must be true or false, it is missing',
     );
   });

@@ -15,6 +15,8 @@ import { mergeLevels } from './level_entries';
 import { Challenge, DailyReward } from '../store/models';
 import { ensurePlayerRecord } from '../store/player_record';
 import { type ContentSource, shippedContent } from './shipped_content';
+import { contentDigest } from './content_digest';
+import { isMerged, markMerged } from '../store/content_marks';
 
 /** The first stored object (lowest id) per key, as a query's findFirst would pick it. */
 function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T> {
@@ -23,7 +25,17 @@ function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T>
   return found;
 }
 
-async function mergeChallenges(content: ContentSource, challenges: unknown[]): Promise<void> {
+/**
+ * Merges the pack list, and the level file of each pack that has one. With
+ * `listMerged` (this very list was merged whole before) the stored packs are left
+ * as they are and only new packs are added; a level file merged before with the
+ * same digest is skipped.
+ */
+async function mergeChallenges(
+  content: ContentSource,
+  challenges: unknown[],
+  listMerged: boolean,
+): Promise<void> {
   const file = content.challenges.path;
   const packs = handles.store.box(Challenge);
   const stored = firstByKey(packs.getAll(), (pack) => pack.challengeId);
@@ -35,7 +47,7 @@ async function mergeChallenges(content: ContentSource, challenges: unknown[]): P
     const known = stored.get(challengeId);
     let pack = known?.id ? (packs.get(known.id) ?? known) : known;
     if (pack) {
-      refreshChallenge(pack, entry, source);
+      if (!listMerged) refreshChallenge(pack, entry, source);
     } else {
       if (readNewChallenge(entry, source).isDownloaded && !content.levels(challengeId)) {
         throw new ContentError(
@@ -50,7 +62,12 @@ async function mergeChallenges(content: ContentSource, challenges: unknown[]): P
     }
     // A pack downloaded at run time ships no level file: its stored levels are all it has.
     const levelFile = pack.isDownloaded ? content.levels(challengeId) : null;
-    if (levelFile) mergeLevels(pack, await levelFile.read(), levelFile.path);
+    if (!levelFile) continue;
+    const levels = await levelFile.read();
+    const digest = contentDigest(levels);
+    if (isMerged(handles.store, levelFile.path, digest)) continue;
+    mergeLevels(pack, levels, levelFile.path);
+    markMerged(handles.store, levelFile.path, digest);
   }
 }
 
@@ -81,14 +98,21 @@ function mergeRewards(document: unknown, file: string): void {
  * Merges the shipped packs, their levels and the reward table into the store:
  * new records are inserted, stored ones refreshed without touching the
  * player's progress, and nothing is ever deleted. Fails with the first fault.
+ * A file merged whole before, unchanged since, is read but not merged again:
+ * a later start with the content it already holds does no work and no write.
  */
 export async function loadDataIntoDatabase(content: ContentSource = shippedContent): Promise<void> {
-  const challenges = entriesOf(
-    await content.challenges.read(),
-    'challenges',
-    content.challenges.path,
-  );
-  await mergeChallenges(content, challenges);
-  ensurePlayerRecord(handles.store);
-  mergeRewards(await content.rewards.read(), content.rewards.path);
+  const { store } = handles;
+  const list = await content.challenges.read();
+  const listDigest = contentDigest(list);
+  const challenges = entriesOf(list, 'challenges', content.challenges.path);
+  await mergeChallenges(content, challenges, isMerged(store, content.challenges.path, listDigest));
+  // Marked once every pack and level file of the list is in: a merge cut short starts over.
+  markMerged(store, content.challenges.path, listDigest);
+  ensurePlayerRecord(store);
+  const rewards = await content.rewards.read();
+  const rewardsDigest = contentDigest(rewards);
+  if (isMerged(store, content.rewards.path, rewardsDigest)) return;
+  mergeRewards(rewards, content.rewards.path);
+  markMerged(store, content.rewards.path, rewardsDigest);
 }

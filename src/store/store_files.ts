@@ -7,6 +7,7 @@ import { openStore } from '../platform/objectdb/open_store';
 import { oldBoxesIn } from '../platform/kvbox/old_boxes';
 import type { Store } from '../platform/objectdb/types';
 import { deleteDirectory, documentsDirectory, joinPath } from '../platform/documents/documents';
+import { forgetMergedContent } from './content_marks';
 
 /** The store's directory under the documents directory; stored installs rely on it. */
 const STORE_DIRECTORY = 'levels';
@@ -33,5 +34,7 @@ export async function removeAllData(): Promise<void> {
 export function deleteAllObjects(store: Store): void {
   store.box(Challenge).removeAll();
   store.box(Level).removeAll();
+  // The next merge must put back what the content files hold.
+  forgetMergedContent(store);
   console.log('deleted');
 }

@@ -59,12 +59,16 @@ export function levelScreenTests(route: LevelRoute, pack: number): LevelScreenTe
   let sounds: jest.SpyInstance | null = null;
 
   beforeEach(() => {
+    // The screens' animations (shake, colours, coins flying) move only when a test
+    // moves the clock, inside act; left to real time they update after it.
+    jest.useFakeTimers();
     sounds = jest.spyOn(AudioManager, 'playLevelAudio').mockResolvedValue();
   });
   afterEach(async () => {
     await app?.close();
     app = null;
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
   const running = (): RenderedApp => {

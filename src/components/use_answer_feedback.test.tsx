@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { levelScreenTests } from '../../test-support/level_screen';
 import { handles } from '../startup/handles';
 import { hapticsFelt } from '../platform/haptics/haptics.node';
@@ -21,9 +21,12 @@ beforeEach(() => {
   setReducedMotionForTests(false);
 });
 
-function spell(word: string) {
+/** Presses the letters of `word`; what the answer writes reaches the screen inside act. */
+async function spell(word: string) {
   for (const letter of word) {
-    fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]);
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]),
+    );
   }
 }
 
@@ -41,7 +44,7 @@ function playAllBut(openLevelId: number) {
 
 test('a right answer buzzes lightly per tile, then as a success, and sends its coins flying', async () => {
   await letters.open(1);
-  spell('CASABLANCA');
+  await spell('CASABLANCA');
   expect(hapticsFelt).toEqual([...Array(10).fill('tile'), 'success']);
   expect(screen.getByTestId('coin-flight', { includeHiddenElements: true })).toHaveTextContent(
     '+15',
@@ -51,12 +54,12 @@ test('a right answer buzzes lightly per tile, then as a success, and sends its c
 test('with reduced motion nothing flies, and a wrong answer still buzzes as an error', async () => {
   setReducedMotionForTests(true);
   await letters.open(1);
-  spell('CASABLANCA');
+  await spell('CASABLANCA');
   expect(screen.queryByTestId('coin-flight', { includeHiddenElements: true })).toBeNull();
   await letters.close();
 
   await letters.open(3);
-  spell('EHTWIZARDOFOZ');
+  await spell('EHTWIZARDOFOZ');
   expect(hapticsFelt.at(-1)).toBe('error');
   expect(screen.queryByTestId('coin-flight', { includeHiddenElements: true })).toBeNull();
 });
@@ -73,13 +76,13 @@ describe('the answer that plays the last open level of a pack', () => {
 
   test('says how the pack went in the screen itself: no dialog, no interstitial, the way on kept', async () => {
     await letters.open(1);
-    spell('CASABLANCA');
+    await spell('CASABLANCA');
     expect(screen.queryByTestId('pack-complete')).toBeNull();
     await letters.close();
 
     // Level 1 last of all, answered wrong: ten odd levels but the first were cleared.
     await letters.open(1, () => playAllBut(1));
-    spell('ACASABLANC');
+    await spell('ACASABLANC');
     const banner = await screen.findByTestId('pack-complete');
     expect(within(banner).getByText('Pack complete!')).toBeTruthy();
     expect(within(banner).getByText('Silver Screen Classics')).toBeTruthy();
@@ -102,7 +105,7 @@ describe('the answer that plays the last open level of a pack', () => {
 
   test('"Next pack" opens the next pack\'s levels with no interstitial of its own', async () => {
     await letters.open(1, () => playAllBut(1));
-    spell('CASABLANCA');
+    await spell('CASABLANCA');
     fireEvent.press(await screen.findByRole('button', { name: 'Next pack' }));
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()).toMatchObject({

@@ -19,6 +19,8 @@ let toasts: string[];
 let unsubscribe: () => void;
 
 beforeEach(() => {
+  // The level screens' animations move only when a test moves the clock, inside act.
+  jest.useFakeTimers();
   jest.spyOn(AudioManager, 'playLevelAudio').mockResolvedValue();
   levelAd = jest.spyOn(AdHelper, 'showLevelCompleteInterstitialAd').mockResolvedValue();
   packAd = jest.spyOn(AdHelper, 'showPackCompleteInterstitialAd').mockResolvedValue();
@@ -31,6 +33,7 @@ afterEach(async () => {
   await app?.close();
   app = null;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** Marks levels of the pack as played (and cleared when asked). */

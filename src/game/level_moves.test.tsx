@@ -120,9 +120,13 @@ async function failAndShowAnswer(levelId: number) {
   await openLevel(levelId);
   const letters = findPackLevel(PACK, levelId)!.correctAnswer!.toUpperCase().replace(/ /g, '');
   for (const letter of [...letters].reverse()) {
-    fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]);
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]),
+    );
   }
-  fireEvent.press(screen.getByRole('button', { name: 'Show Correct Answer' }));
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Show Correct Answer' })),
+  );
   return screen.findByTestId('result-dialog');
 }
 
@@ -215,8 +219,15 @@ describe('however long one plays, moving on keeps the stack as it was', () => {
     return Number((navigationRef.getCurrentRoute()?.params as { challengeId: number }).challengeId);
   }
 
-  /** Every level of pack `challengeId` played but `openLevelId`, which is open again. */
-  function onlyOpen(challengeId: number, openLevelId: number) {
+  /**
+   * Every level of pack `challengeId` played but `openLevelId`, which is open again;
+   * the screens watching the store redraw inside act.
+   */
+  async function onlyOpen(challengeId: number, openLevelId: number) {
+    await act(async () => markOnlyOpen(challengeId, openLevelId));
+  }
+
+  function markOnlyOpen(challengeId: number, openLevelId: number) {
     for (const level of handles.store.box(Level).query().build().find()) {
       if (level.challenge.targetId !== challengeId) continue;
       level.isPlayed = level.levelId !== openLevelId;
@@ -234,11 +245,15 @@ describe('however long one plays, moving on keeps the stack as it was', () => {
   async function answerRightly(challengeId: number, levelId: number) {
     const level = findPackLevel(challengeId, levelId)!;
     if (level.levelType === 'mcq') {
-      fireEvent.press(screen.getByTestId(`choice-${level.correctAnswerIndex}`));
+      await act(async () =>
+        fireEvent.press(screen.getByTestId(`choice-${level.correctAnswerIndex}`)),
+      );
       return;
     }
     for (const letter of level.correctAnswer!.toUpperCase().replace(/ /g, '')) {
-      fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]);
+      await act(async () =>
+        fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]),
+      );
     }
   }
 
@@ -246,7 +261,7 @@ describe('however long one plays, moving on keeps the stack as it was', () => {
     [
       '"Next" with nothing left: "No more levels", the packs, then the pack again',
       async () => {
-        onlyOpen(PACK, 0);
+        await onlyOpen(PACK, 0);
         await openFromGrid(17);
         await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
         await waitFor(() => expect(currentRoute().name).toBe(Routes.packs));
@@ -256,7 +271,7 @@ describe('however long one plays, moving on keeps the stack as it was', () => {
     [
       'the result dialog\'s "Back" to the levels, nothing open after the level',
       async () => {
-        onlyOpen(PACK, 5);
+        await onlyOpen(PACK, 5);
         const dialog = await failAndShowAnswer(5);
         await act(async () =>
           fireEvent.press(within(dialog).getByRole('button', { name: 'Back' })),
@@ -276,14 +291,15 @@ describe('however long one plays, moving on keeps the stack as it was', () => {
       'the pack finished, and its "Next pack"',
       async () => {
         const finished = topPack();
-        onlyOpen(finished, 1);
+        await onlyOpen(finished, 1);
         await openFromGrid(1);
         await answerRightly(finished, 1);
-        fireEvent.press(await screen.findByRole('button', { name: 'Next pack' }));
+        const nextPack = await screen.findByRole('button', { name: 'Next pack' });
+        await act(async () => fireEvent.press(nextPack));
         await waitFor(() => expect(currentRoute().name).toBe(Routes.levels));
         expect(topPack()).not.toBe(finished);
         // The pack left can be finished again on a later round.
-        onlyOpen(finished, 1);
+        await onlyOpen(finished, 1);
       },
     ],
   ];

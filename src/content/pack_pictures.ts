@@ -9,20 +9,18 @@ import { keepPictures } from '../platform/picture_cache/picture_cache';
 import { Challenge } from '../store/models';
 
 /** A level's picture as the screens name it in the content bucket, or null when it has none. */
-export function levelPicturePath(challengeId: number, images: readonly string[] | null): string | null {
+function levelPicturePath(challengeId: number, images: readonly string[] | null): string | null {
   const first = images?.[0];
   return first === undefined || first === ' ' ? null : `${challengeId}/${first}`;
 }
 
 /** The address of a picture named by its path in the content bucket. */
-export function pictureUrl(path: string): string {
+function pictureUrl(path: string): string {
   return getBaseUrl() + path;
 }
 
-/**
- * The level pictures of a pack's level file, read before its levels are stored.
- */
-export function levelFilePictureUrls(challengeId: number, document: unknown, file: string): string[] {
+/** The level pictures of a pack's level file, read before its levels are stored. */
+function levelFilePictureUrls(challengeId: number, document: unknown, file: string): string[] {
   const urls: string[] = [];
   for (const [index, entry] of entriesOf(document, 'levels', file).entries()) {
     const source = { file, list: 'levels', index };
@@ -41,7 +39,7 @@ export function keepLevelFilePictures(challengeId: number, document: unknown, fi
 }
 
 /** Every cover, and the level pictures of every pack whose levels are stored. */
-export function storedPictureUrls(): string[] {
+function storedPictureUrls(): string[] {
   const urls: string[] = [];
   for (const pack of handles.store.box(Challenge).getAll()) {
     if (pack.coverImageUrl) urls.push(pictureUrl(pack.coverImageUrl));

@@ -127,14 +127,24 @@ describe('reporting', () => {
       await page.getByRole('button', { name: 'Submit' }).press('Enter');
       await toast(page, 'Thanks for reporting!').waitFor();
       await byTestId(page, 'report-dialog').waitFor({ state: 'detached' });
+      const reports = await storedReports(page);
+      // Its author and the cloud's time come with it, as the reports' rules require.
+      const uid = await page.evaluate(() =>
+        JSON.parse(localStorage.getItem('kvbox/cloud/auth.uid') ?? 'null'),
+      );
       assert.deepEqual(
-        (await storedReports(page)).map((report) => report.data),
+        reports.map(({ data: { createdAt, ...report } }) => ({
+          ...report,
+          createdAt: typeof createdAt,
+        })),
         [
           {
             title: 'Invalid Hint',
             description: 'The second hint names the wrong year',
             challengeId: 1,
             levelId: 1,
+            uid,
+            createdAt: 'number',
           },
         ],
       );

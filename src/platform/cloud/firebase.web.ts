@@ -1,6 +1,7 @@
 // Firebase in the browser through the JS SDK. There is no crash reporting on the
 // web: errors go to the debug log. HTTP requests are measured by the SDK itself.
 import type { CloudConfig } from '../../config/app_config';
+import { orNewBuild } from '../offline/new_build';
 import { asCloudError, toPushMessage, toRemoteValue, withServerTime } from './firebase_adapters';
 import type { AnalyticsParams, CloudServices, DocumentData, RemoteDefault } from './types';
 
@@ -28,7 +29,8 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
   return {
     kind: 'firebase',
     async initializeApp() {
-      sdk = await import('./firebase_web_sdk');
+      // Fetched at start-up like the game's later modules, so a deploy can take it away too.
+      sdk = await orNewBuild(import('./firebase_web_sdk'));
       if (sdk.getApps().length === 0) sdk.initializeApp(options);
       // The signed-in user of an earlier visit is known only once the stored session is read.
       await sdk.getAuth(app()).authStateReady();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from './scroll_view';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,6 +23,9 @@ import type { PackFinish } from '../game/pack_completion';
 import { QuestionContainerTitle } from './question_container_title';
 import { useScreenSize } from './responsive_wrapper';
 import { ShareButton } from './share_button';
+import { Text } from './text';
+import { AppTheme } from '../theme/app_theme';
+import { countPackLevels } from '../content/level_lookup';
 
 export interface LevelFrameProps {
   challengeId: number;
@@ -66,6 +69,8 @@ export function LevelFrame({
   // Everything the player sees here goes into a shared screenshot.
   const screenshotController = useRef<View>(null);
   const played = level.isPlayed;
+  // Read once: a pack's levels do not change while one of them is played.
+  const [packLevels] = useState(() => countPackLevels(challengeId));
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID={testID}>
       <View ref={screenshotController} collapsable={false} style={styles.safe}>
@@ -107,6 +112,10 @@ export function LevelFrame({
           <ScrollView contentContainerStyle={styles.body}>
             <View style={styles.topRow}>
               <View>{played && <LevelBadge isCleared={level.isCleared} />}</View>
+              {/* Between the badge and the buttons, in the room they leave, so neither moves. */}
+              <Text style={styles.position} numberOfLines={2} testID="level-position">
+                {`Level ${level.levelId} of ${packLevels}`}
+              </Text>
               <View style={styles.topActions}>
                 <ShareButton isLevel screenshotController={screenshotController} />
                 <FlagButton challengeId={challengeId} levelId={level.levelId} />
@@ -150,6 +159,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     minHeight: 48,
+  },
+  position: {
+    ...AppTheme.display1,
+    flex: 1,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 8,
   },
   topActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   noPicture: { height: NO_PICTURE_HEIGHT },

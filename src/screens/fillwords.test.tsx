@@ -165,3 +165,14 @@ test('an accented title is spelled with its own letters, in the pool and in the 
   expect(slots()).toBe('AMÉLIE');
   expect(await screen.findByLabelText('Level Cleared')).toBeTruthy();
 });
+
+test('the level says where it stands in its pack, before and after the answer', async () => {
+  await openLevel(3);
+  expect(screen.getByTestId('level-position')).toHaveTextContent('Level 3 of 20');
+  spell('OZ');
+  spell('THEWIZARDOF');
+  // The verdict's badge takes the left of the row; the place and the row's buttons stay.
+  expect(screen.getByLabelText('Level Failed')).toBeTruthy();
+  expect(screen.getByTestId('level-position')).toHaveTextContent('Level 3 of 20');
+  expect(screen.getByRole('button', { name: 'Report question' })).toBeTruthy();
+});

@@ -92,3 +92,8 @@ test('a choice buzzes with its verdict and a right one sends its coins flying', 
   fireEvent.press(screen.getByTestId(`choice-${right}`));
   expect(hapticsFelt).toEqual(['error']);
 });
+
+test('a choice level says where it stands in its pack', async () => {
+  await openLevel();
+  expect(screen.getByTestId('level-position')).toHaveTextContent('Level 2 of 20');
+});

@@ -9,6 +9,7 @@ import { levelMark, levelMarkDescription } from '../game/level_grid_rules';
 import { stateDescription } from './state_description';
 import { CornerTraingle } from './corner_traingle';
 import { CustomNetworkImage } from './custom_network_image';
+import { levelPicturePath } from '../content/pack_pictures';
 
 export interface LevelCardProps {
   challengeId: number;
@@ -42,7 +43,7 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
     >
       {!pictureLess && (
         <CustomNetworkImage
-          imagePath={`${challengeId}/${level.images?.[0] ?? ''}`}
+          imagePath={levelPicturePath(challengeId, level.images) ?? ''}
           fit="cover"
           width={width}
           height={LEVEL_TILE_HEIGHT}

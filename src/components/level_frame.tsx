@@ -13,6 +13,7 @@ import { BackgroundContainer } from './background_container';
 import { CoinBanner } from './coins_banner';
 import { CoinFlight } from './coin_flight';
 import { CustomNetworkImage } from './custom_network_image';
+import { levelPicturePath } from '../content/pack_pictures';
 import { DailyRewardIconButton } from './daily_reward_icon_button';
 import { FlagButton } from './flag_button';
 import { HintButton } from './hint_button';
@@ -126,7 +127,7 @@ export function LevelFrame({
               <View style={styles.noPicture} />
             ) : (
               <CustomNetworkImage
-                imagePath={`${challengeId}/${level.images?.[0] ?? ''}`}
+                imagePath={levelPicturePath(challengeId, level.images) ?? ''}
                 fit="fitHeight"
                 width={PICTURE.width}
                 height={PICTURE.height}

@@ -9,7 +9,7 @@ import { keepPictures } from '../platform/picture_cache/picture_cache';
 import { Challenge } from '../store/models';
 
 /** A level's picture as the screens name it in the content bucket, or null when it has none. */
-function levelPicturePath(challengeId: number, images: readonly string[] | null): string | null {
+export function levelPicturePath(challengeId: number, images: readonly string[] | null): string | null {
   const first = images?.[0];
   return first === undefined || first === ' ' ? null : `${challengeId}/${first}`;
 }

@@ -80,8 +80,8 @@ interface Launch {
 }
 
 /**
- * Starts the game with start-up's own steps, but on a test store, the local cloud
- * services and faces that are there at once.
+ * Starts the game with start-up's own steps, but on a test store in a temporary
+ * folder and the local cloud services, with no notification channel.
  */
 async function launch(
   { loadContent = true, remoteValues, holdBack }: StartGameOptions,

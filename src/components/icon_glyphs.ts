@@ -5,6 +5,7 @@ export const ICON_GLYPHS = {
   'arrow-back': 0xe5c4,
   'arrow-drop-down': 0xe5c5,
   'arrow-drop-up': 0xe5c7,
+  'bar-chart': 0xe26b,
   cancel: 0xe5c9,
   'check-circle': 0xe86c,
   'check-circle-outline': 0xe92d,

@@ -5,6 +5,7 @@ import { sampleUserData } from '../../test-support/entities';
 import type { LocalCloudServices } from '../platform/cloud/local';
 import { decreaseCurrency, getCurrency, increaseCurrency } from './coins';
 import { UserData } from '../store/models';
+import { readStatsRecord } from '../store/stats_record';
 
 let game: TestHandles;
 let cloud: LocalCloudServices;
@@ -31,6 +32,22 @@ describe('with the player record stored', () => {
     expect(earnEvents()).toEqual([
       { name: 'earn_virtual_currency', params: { virtual_currency_name: 'Coins', value: 30 } },
     ]);
+  });
+
+  test('coins earned and spent are counted with the balance, and go back with it', () => {
+    increaseCurrency(handles.store, 30);
+    decreaseCurrency(handles.store, 10);
+    increaseCurrency(handles.store, 0);
+    expect(() =>
+      handles.store.runInTransaction(() => {
+        increaseCurrency(handles.store, 100);
+        decreaseCurrency(handles.store, 25);
+        throw new Error('part-way');
+      }),
+    ).toThrow('part-way');
+    const kept = readStatsRecord(game.reopen().keyValueBox('stats'));
+    expect([getCurrency(game.store), kept.coinsEarned, kept.coinsSpent]).toEqual([20, 30, 10]);
+    expect(kept.since).not.toBeNull();
   });
 
   test('earning 0 still reports an earning of 0', () => {

@@ -7,6 +7,8 @@ import { getCurrency } from './coins';
 import { dayCardLook } from './daily_reward_rules';
 import { collectReward, openStreak, type StreakView } from './daily_reward_streak';
 import { DailyReward, UserData } from '../store/models';
+import { readStatsRecord } from '../store/stats_record';
+import { readStatistics } from '../game/player_statistics';
 
 let game: TestHandles;
 
@@ -128,4 +130,26 @@ test('a dialog opened before the reward table is stored shows no days and fails 
   expect(openStreak()).toEqual({ days: [], currentStreak: 1, collectedToday: false });
   expect(log).toHaveBeenCalledWith(expect.stringMatching(/^daily reward reset failed: /));
   log.mockRestore();
+});
+
+test('the best streak is kept through the restart, and the record began with the first start', () => {
+  expect(readStatsRecord().since).toEqual(new Date(2024, 4, 6));
+  const streak = () => {
+    const { streak: figures } = readStatistics();
+    return [figures.current, figures.best];
+  };
+  tapDay(1);
+  dayLater(1);
+  tapDay(2);
+  expect(streak()).toEqual([2, 2]);
+  dayLater(2);
+  tapDay(3);
+  // The last day collected: the next new day starts the round again from nothing.
+  dayLater(3);
+  expect(cards(openStreak())).toEqual(['claimable', 'locked', 'locked']);
+  expect(streak()).toEqual([0, 3]);
+  tapDay(1);
+  expect(streak()).toEqual([1, 3]);
+  expect(readStatsRecord(game.reopen().keyValueBox('stats')).bestStreak).toBe(3);
+  expect(readStatsRecord().coinsEarned).toBe(5 + 10 + 20 + 5);
 });

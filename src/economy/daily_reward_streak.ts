@@ -8,6 +8,7 @@ import { increaseCurrency } from './coins';
 import { ConfigKeys } from '../store/config_box';
 import { resetDataIfNewDay } from './game_day';
 import { canCollect, endsStreak } from './daily_reward_rules';
+import { noteStreakReached } from '../store/stats_record';
 
 /** What the daily-reward dialog shows. */
 export interface StreakView {
@@ -20,6 +21,11 @@ export interface StreakView {
 export function storedStreak(): number {
   const value = handles.configBox.get(ConfigKeys.dailyRewardStreak);
   return typeof value === 'number' ? value : 1;
+}
+
+/** How many days of the streak's current round are collected: the streak the player stands on. */
+export function collectedDays(): number {
+  return getAllDailyRewards().filter((day) => day.isAwarded).length;
 }
 
 /** Whether today's reward was already taken. */
@@ -73,6 +79,7 @@ export function collectReward(
     increaseCurrency(handles.store, stored.rewardValue);
     stored.isAwarded = true;
     handles.store.box(DailyReward).put(stored);
+    noteStreakReached(collectedDays());
     if (endsStreak(currentStreak, lastStreakValue)) updateResetDailyRewardFlag(true);
     handles.configBox.put(ConfigKeys.isDailyRewardCollectedToday, true);
     return true;

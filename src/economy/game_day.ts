@@ -5,6 +5,7 @@ import { daysDiffFromNow, startOfDay } from '../game/calendar';
 import { getDailyRewardIsAwardedStatus, resetDailyRewardsIsRewarded } from './daily_rewards';
 import { ConfigKeys, openBoxes, readConfigInteger } from '../store/config_box';
 import { getResetDailyRewardFlag, updateResetDailyRewardFlag } from '../store/player_record';
+import { beginStatsRecord } from '../store/stats_record';
 
 /**
  * Opens the box, writes the defaults a fresh install lacks, zeroes the launch's
@@ -21,6 +22,8 @@ export async function initializeBoxes(): Promise<void> {
   }
   if (!box.containsKey(ConfigKeys.dailyRewardStreak)) box.put(ConfigKeys.dailyRewardStreak, 1);
   box.put(ConfigKeys.levelsPlayedInCurrentSession, 0);
+  // The statistics count what happens from the first start that keeps them.
+  beginStatsRecord();
   resetDataIfNewDay();
 }
 

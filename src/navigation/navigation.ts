@@ -13,6 +13,7 @@ export const Routes = {
   fillwords: '/fillwords',
   quizplay: '/quizplay',
   debug: '/debug',
+  stats: '/stats',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

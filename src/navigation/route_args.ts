@@ -8,6 +8,7 @@ const ROUTE_ARG_KEYS: Record<RouteName, readonly (keyof RouteArgs)[]> = {
   [Routes.home]: [],
   [Routes.packs]: [],
   [Routes.debug]: [],
+  [Routes.stats]: [],
   [Routes.levels]: ['challengeId'],
   [Routes.fillwords]: ['challengeId', 'levelId'],
   [Routes.quizplay]: ['challengeId', 'levelId'],

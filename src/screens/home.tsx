@@ -41,6 +41,12 @@ export async function openPacks(): Promise<void> {
   push(Routes.packs);
 }
 
+/** What the statistics button does. */
+async function openStats(): Promise<void> {
+  await whenReady('navigator ready');
+  push(Routes.stats);
+}
+
 /** The title screen: the banner, the game's name and "PLAY". */
 export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
   const [titleParts] = useState(getAppNameParts);
@@ -53,6 +59,15 @@ export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
         <BackgroundContainer>
           <AppBar
             onBack={null}
+            title={
+              // The bar's left corner is free on the home screen: the way to the statistics.
+              <IconButton
+                icon="bar-chart"
+                label="Statistics"
+                testID="open-stats"
+                onPress={() => void openStats()}
+              />
+            }
             actions={
               <>
                 <ShareButton screenshotController={screenshotController} />

@@ -6,3 +6,4 @@ export { LevelsScreen } from './levels';
 export { FillWordsScreen } from './fillwords';
 export { QuizPlayScreen } from './quiz_play_screen';
 export { DebugPage } from './debug';
+export { StatsScreen } from './stats';

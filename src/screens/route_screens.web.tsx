@@ -10,6 +10,7 @@ import { PacksScreen as Packs } from './levels_pack';
 import { LevelsScreen as Levels } from './levels';
 import { FillWordsScreen as FillWords } from './fillwords';
 import { QuizPlayScreen as QuizPlay } from './quiz_play_screen';
+import { StatsScreen as Stats } from './stats';
 
 function Fetching() {
   return (
@@ -51,6 +52,7 @@ export const PacksScreen = withFaces(Packs, 'screens', 'PacksScreen');
 export const LevelsScreen = withFaces(Levels, 'screens', 'LevelsScreen');
 export const FillWordsScreen = withFaces(FillWords, 'screens', 'FillWordsScreen');
 export const QuizPlayScreen = withFaces(QuizPlay, 'screens', 'QuizPlayScreen');
+export const StatsScreen = withFaces(Stats, 'screens', 'StatsScreen');
 // The developer screen shows every text style; the others draw the screens' faces only.
 export const DebugPage = withFaces(Debug, 'dialogs', 'DebugPage');
 

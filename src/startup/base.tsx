@@ -32,6 +32,7 @@ import {
   LevelsScreen,
   PacksScreen,
   QuizPlayScreen,
+  StatsScreen,
 } from '../screens/route_screens';
 import { AdHelper } from '../economy/ad_placements';
 import { checkRoute, routeNeedsStore, type RouteCheck } from '../game/route_guard';
@@ -83,6 +84,7 @@ export const ROUTE_TABLE: readonly { route: RouteName; screen: ComponentType<nev
   { route: Routes.levels, screen: LevelsScreen },
   { route: Routes.fillwords, screen: FillWordsScreen },
   { route: Routes.quizplay, screen: QuizPlayScreen },
+  { route: Routes.stats, screen: StatsScreen },
 ];
 
 /** Every route is a URL path on the web: "/packs", "/levels?challengeId=2", … */

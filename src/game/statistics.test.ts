@@ -1,4 +1,11 @@
-import { accuracyText, sinceText, statistics, type LevelFacts, type PackFacts } from './statistics';
+import {
+  accuracyText,
+  sinceText,
+  statistics,
+  type LevelFacts,
+  type PackFacts,
+  type StatisticsInput,
+} from './statistics';
 
 /** A level from a short code: L/C for its kind, then o (open), c (cleared), f (failed); h1/h2 for a bought hint. */
 function level(code: string, levelId = 1): LevelFacts {
@@ -24,7 +31,12 @@ function pack(challengeId: number, codes: string[], extra: Partial<PackFacts> = 
   };
 }
 
-const NOTHING_RECORDED = { since: null, bestStreak: 0, coinsEarned: 0, coinsSpent: 0 };
+const NOTHING_RECORDED: StatisticsInput['recorded'] = {
+  since: null,
+  bestStreak: 0,
+  coinsEarned: 0,
+  coinsSpent: 0,
+};
 
 const run = (packs: PackFacts[], collectedDays = 0, recorded = NOTHING_RECORDED) =>
   statistics({ packs, collectedDays, recorded });

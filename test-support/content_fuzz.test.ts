@@ -6,16 +6,14 @@
 // FUZZ_SEED=<n> repeats a run; FUZZ_CASES=<n> sets the number of merge cases
 // (the download gets half as many).
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { create } from 'axios';
 
 import { resetHandlesForTests, setHandle } from '../src/startup/handles';
 import { STORE_FILE } from '../src/platform/objectdb/object_store';
 import type { Store } from '../src/platform/objectdb/types';
 import { HttpService } from '../src/services/http_service';
+import { HttpClient } from '../src/services/http_client';
 import { packLevelsTarget } from '../src/content/pack_download';
 import { ContentError } from '../src/content/content_entries';
 import { getChallenge } from '../src/store/challenge_records';
@@ -33,7 +31,7 @@ import {
   mutateContent,
   type RunState,
 } from './content_mutations';
-import { startPackServer, type PackServer } from './pack_server';
+import { nodeHttpFetch, startPackServer, type PackServer } from './pack_server';
 import { type SeededRandom, seedFrom, seededRandom } from './seeded_random';
 import { openStoreIn } from './store';
 import { auditStore, progressFaults, progressOf, scrambleProgress } from './store_audit';
@@ -129,7 +127,7 @@ beforeAll(async () => {
   // refuse them before parsing has tests of its own, and here the parsing is the point.
   process.env.EXPO_PUBLIC_MAX_LEVEL_FILE_BYTES = String(64 * 1024 * 1024);
   // No kept-alive sockets: the server may close an idle one just as a later case reuses it.
-  http = new HttpService(create({ httpAgent: new Agent({ keepAlive: false }) }), packLevelsTarget);
+  http = new HttpService(new HttpClient(nodeHttpFetch), packLevelsTarget);
   for (const name of ['empty', 'merged', 'downloaded'] as const) await buildTemplate(name);
 });
 

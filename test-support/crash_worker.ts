@@ -10,10 +10,9 @@
 // is, "cycle <n> <ms>" after each full merge and download.
 import '../tools/node_platform';
 
-import { create } from 'axios';
-
 import { handles, setHandle } from '../src/startup/handles';
 import { HttpService } from '../src/services/http_service';
+import { HttpClient } from '../src/services/http_client';
 import { packLevelsTarget } from '../src/content/pack_download';
 import { ConfigKeys, openBoxes } from '../src/store/config_box';
 import { loadDataIntoDatabase } from '../src/content/content_merge';
@@ -34,7 +33,7 @@ async function main() {
   // The daily box is open during a real start too; its streak must outlive the kill.
   await openBoxes();
   handles.configBox.get(ConfigKeys.dailyRewardStreak);
-  const http = new HttpService(create(), packLevelsTarget);
+  const http = new HttpService(new HttpClient(), packLevelsTarget);
   const content = directoryContentSource(contentDir);
   say('ready');
 

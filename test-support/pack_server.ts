@@ -13,9 +13,8 @@
 //   sendOverNodeHttp(handles.httpService);                       // in component tests
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-// The node build of the same axios version carries the http adapter the browser build lacks.
-import nodeAxios from 'axios/dist/node/axios.cjs';
 import type { HttpService } from '../src/services/http_service';
+import type { Fetch, FetchedResponse } from '../src/services/http_client';
 
 export interface PackAnswer {
   status: number;
@@ -130,10 +129,43 @@ export async function startPackServer(): Promise<PackServer> {
 }
 
 /**
+ * A `fetch` over node's own HTTP stack, as plain as the game's client needs, with
+ * no kept-alive sockets: the server may close an idle one just as a later request
+ * would reuse it.
+ */
+export const nodeHttpFetch: Fetch = (url, init) =>
+  new Promise<FetchedResponse>((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: init.method, headers: init.headers, signal: init.signal, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: {
+              forEach(visit) {
+                for (const [name, value] of Object.entries(response.headers))
+                  if (value !== undefined) visit(String(value), name);
+              },
+            },
+            body: null,
+            text: async () => Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(init.body);
+  });
+
+/**
  * Sends the service's requests through node's own HTTP stack. Component tests
  * run under the React Native preset, whose fetch is a stand-in that never leaves
  * the process; the game's client, interceptors and all, then reaches a real server.
  */
 export function sendOverNodeHttp(service: HttpService): void {
-  service.client.defaults.adapter = nodeAxios.getAdapter('http');
+  service.client.transport = nodeHttpFetch;
 }

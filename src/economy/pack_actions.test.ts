@@ -1,4 +1,3 @@
-import { create as createHttpClient } from 'axios';
 import { handles, setHandle } from '../startup/handles';
 import { installTestHandles, type TestHandles } from '../../test-support/store';
 import { analyticsEvents, installLocalServices } from '../../test-support/local_services';
@@ -6,6 +5,7 @@ import { sampleChallenge, sampleUserData } from '../../test-support/entities';
 import { levelEntry, levelsFile } from '../../test-support/content_fixtures';
 import { startPackServer, type PackServer } from '../../test-support/pack_server';
 import { HttpService } from '../services/http_service';
+import { HttpClient } from '../services/http_client';
 import type { LocalCloudServices } from '../platform/cloud/local';
 import { getCurrency } from './coins';
 import { Challenge, Level, UserData } from '../store/models';
@@ -26,7 +26,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   game = installTestHandles();
   cloud = await installLocalServices();
-  setHandle('httpService', new HttpService(createHttpClient(), packLevelsTarget));
+  setHandle('httpService', new HttpService(new HttpClient(), packLevelsTarget));
 });
 afterEach(() => game.close());
 

@@ -1,8 +1,7 @@
-import { create } from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { CloudPerformance, HttpMethod } from '../platform/cloud/types';
-import { HttpService } from './http_service';
+import { HttpClient } from './http_client';
 import {
   HttpPerformanceInterceptor,
   headersText,
@@ -68,11 +67,9 @@ function measuredClient(options: ConstructorParameters<typeof HttpPerformanceInt
     performance: () => recorded.performance,
     ...options,
   });
-  const service = new HttpService(create(), () => {
-    throw new Error('these tests download no pack');
-  });
-  service.addInterceptor(interceptor);
-  return { client: service.client, interceptor, metrics: recorded.metrics };
+  const client = new HttpClient();
+  client.addInterceptor(interceptor);
+  return { client, interceptor, metrics: recorded.metrics };
 }
 
 describe('metric address and method', () => {
@@ -101,13 +98,10 @@ describe('metric address and method', () => {
   });
 });
 
-describe('HttpPerformanceInterceptor on the download client', () => {
-  test('a text response is measured under the address without port or query, with its sizes and code', async () => {
+describe("HttpPerformanceInterceptor on the game's client", () => {
+  test('a response is measured under the address without port or query, with its sizes and code', async () => {
     const { client, interceptor, metrics } = measuredClient();
-    const response = await client.get<string>(`http://127.0.0.1:${port}/8/3/levels.json?id=414`, {
-      responseType: 'text',
-      transformResponse: (data) => data,
-    });
+    const response = await client.request(`http://127.0.0.1:${port}/8/3/levels.json?id=414`);
     expect(response.data).toBe(BODY);
     expect(metrics).toEqual([
       {
@@ -122,38 +116,39 @@ describe('HttpPerformanceInterceptor on the download client', () => {
     expect(interceptor.openMetrics.size).toBe(0);
   });
 
-  test('a response decoded as JSON gets no payload size', async () => {
-    const { client, metrics } = measuredClient();
-    const response = await client.get(`http://127.0.0.1:${port}/8/4/levels.json`);
-    expect(response.data).toEqual({ levels: [] });
-    expect(metrics[0].responseSize).toBeUndefined();
-    expect(metrics[0].code).toBe(200);
-  });
-
   test('a HEAD request passes through without a metric', async () => {
     const { client, interceptor, metrics } = measuredClient();
-    const response = await client.head(`http://127.0.0.1:${port}/8/3/levels.json`);
+    const response = await client.request(`http://127.0.0.1:${port}/8/3/levels.json`, {
+      method: 'HEAD',
+    });
     expect(response.status).toBe(200);
     expect(metrics).toEqual([]);
     expect(interceptor.openMetrics.size).toBe(0);
   });
 
-  test('a failed request stops its metric with the status and still fails for the caller', async () => {
+  test.each([
+    ['an answer outside 200–299', `/missing?id=1`, { code: 404 }],
+    ['no answer at all', null, {}],
+  ])('%s stops its metric and still fails for the caller', async (_name, path, stopped) => {
     const { client, interceptor, metrics } = measuredClient();
-    await expect(client.get(`http://127.0.0.1:${port}/missing?id=1`)).rejects.toMatchObject({
-      response: { status: 404 },
-    });
-    expect(metrics).toMatchObject([
-      { url: 'http://127.0.0.1/missing', calls: ['start', 'stop'], code: 404 },
-    ]);
+    // Nothing listens on port 9 of this machine.
+    const url = path ? `http://127.0.0.1:${port}${path}` : 'http://127.0.0.1:9/none';
+    await expect(client.request(url)).rejects.toMatchObject(
+      path ? { response: { status: 404 } } : { response: undefined },
+    );
+    expect(metrics).toMatchObject([{ calls: ['start', 'stop'], ...stopped }]);
+    if (!path) expect(metrics[0].code).toBeUndefined();
     expect(interceptor.openMetrics.size).toBe(0);
   });
 
   test('a request length, when the length function gives one, is set after the metric started', async () => {
     const { client, metrics } = measuredClient({
-      requestLength: (request) => String(request.data ?? '').length,
+      requestLength: (request) => String(request.body ?? '').length,
     });
-    await client.post(`http://127.0.0.1:${port}/report`, 'twelve chars');
+    await client.request(`http://127.0.0.1:${port}/report`, {
+      method: 'POST',
+      body: 'twelve chars',
+    });
     expect(metrics).toMatchObject([{ method: 'POST', requestSize: 12, calls: ['start', 'stop'] }]);
   });
 
@@ -163,7 +158,7 @@ describe('HttpPerformanceInterceptor on the download client', () => {
         throw new Error('performance monitoring is not ready');
       },
     });
-    const response = await client.get(`http://127.0.0.1:${port}/8/3/levels.json`);
-    expect(response.data).toEqual({ levels: [] });
+    const response = await client.request(`http://127.0.0.1:${port}/8/3/levels.json`);
+    expect(response.data).toBe(BODY);
   });
 });

@@ -1,7 +1,7 @@
-// An HTTP metric for every request of the download client. Measuring must
+// An HTTP metric for every request of the game's HTTP client. Measuring must
 // never change a request: every failure here is swallowed and the request,
 // response or error goes on as it came.
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpFailure, HttpInterceptor, HttpRequest, HttpResponse } from './http_client';
 import { cloudServices } from '../platform/cloud/current';
 import type { CloudHttpMetric, CloudPerformance, HttpMethod } from '../platform/cloud/types';
 
@@ -31,35 +31,25 @@ export function metricAddress(url: string, origin?: string): string | null {
   return `${match[1].toLowerCase()}://${match[2]}${match[3]}`;
 }
 
-type Headers = Record<string, unknown> | { toJSON(): Record<string, unknown> } | undefined;
-
-function headerEntries(headers: Headers): [string, unknown][] {
-  if (!headers) return [];
-  const plain =
-    'toJSON' in headers && typeof headers.toJSON === 'function' ? headers.toJSON() : headers;
-  return Object.entries(plain as Record<string, unknown>);
-}
-
 /** The response headers written out as text, one "name: value" a line. */
-export function headersText(headers: Headers): string {
-  return headerEntries(headers)
-    .map(([name, value]) => `${name}: ${String(value)}`)
+export function headersText(headers: Record<string, string>): string {
+  return Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}`)
     .join('\n');
 }
 
-export type RequestLength = (request: InternalAxiosRequestConfig) => number | null;
-export type ResponseLength = (response: AxiosResponse) => number | null;
+export type RequestLength = (request: HttpRequest) => number | null;
+export type ResponseLength = (response: HttpResponse) => number | null;
 
 /** No work is done to size a request. */
 const defaultRequestLength: RequestLength = () => null;
 
-/** Headers plus body, in characters, when the body came as text; otherwise unknown. */
+/** Headers plus body, in characters. */
 const defaultResponseLength: ResponseLength = (response) =>
-  typeof response.data === 'string'
-    ? headersText(response.headers as Headers).length + response.data.length
-    : null;
+  headersText(response.headers).length + response.data.length;
 
-type KeyedConfig = InternalAxiosRequestConfig & { performanceMetricKey?: number };
+/** Where a request's metric is found again by its answer. */
+const METRIC_KEY = 'performanceMetricKey';
 
 export interface HttpPerformanceInterceptorOptions {
   /** Where metrics are created; the default app's performance monitoring unless given. */
@@ -77,7 +67,7 @@ function ownOrigin(): string | undefined {
 }
 
 /** Hooks for the HTTP client service's `addInterceptor`. */
-export class HttpPerformanceInterceptor {
+export class HttpPerformanceInterceptor implements HttpInterceptor {
   /** Metrics of the requests still running, by request key. */
   readonly openMetrics = new Map<number, CloudHttpMetric>();
   private nextKey = 1;
@@ -95,52 +85,47 @@ export class HttpPerformanceInterceptor {
   }
 
   /** Starts the request's metric, then passes the request on. */
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
     try {
-      const address = metricAddress(axios.getUri(config), this.origin);
-      if (!address) throw new Error(`No metric address for ${config.url}`);
-      const method = metricMethod(config.method);
-      if (!method) throw new Error(`No metric for method ${config.method}`);
+      const address = metricAddress(request.url, this.origin);
+      if (!address) throw new Error(`No metric address for ${request.url}`);
+      const method = metricMethod(request.method);
+      if (!method) throw new Error(`No metric for method ${request.method}`);
       const metric = this.performance().newHttpMetric(address, method);
       const key = this.nextKey++;
-      (config as KeyedConfig).performanceMetricKey = key;
+      request.notes[METRIC_KEY] = key;
       this.openMetrics.set(key, metric);
-      const length = this.requestLength(config);
+      const length = this.requestLength(request);
       await metric.start();
       if (length !== null) metric.setRequestPayloadSize(length);
     } catch {
       // A request without a metric goes on unmeasured.
     }
-    return config;
+    return request;
   }
 
   /** Stops the metric with what the response tells, then passes the response on. */
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    await this.finish(response.config as KeyedConfig | undefined, response);
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    await this.finish(response.request, response);
     return response;
   }
 
   /** Stops the metric of a failed request; the failure itself goes on to the caller. */
-  async onError(error: unknown): Promise<void> {
-    const failure = error as Partial<AxiosError> | undefined;
-    await this.finish(failure?.config as KeyedConfig | undefined, failure?.response);
+  async onError(failure: HttpFailure): Promise<void> {
+    await this.finish(failure.request, failure.response);
   }
 
-  private async finish(
-    config: KeyedConfig | undefined,
-    response: AxiosResponse | undefined,
-  ): Promise<void> {
-    const key = config?.performanceMetricKey;
-    if (key === undefined) return;
+  private async finish(request: HttpRequest, response: HttpResponse | undefined): Promise<void> {
+    const key = request.notes[METRIC_KEY];
+    if (typeof key !== 'number') return;
     const metric = this.openMetrics.get(key);
     try {
       if (metric && response) {
         const length = this.responseLength(response);
         if (length !== null) metric.setResponsePayloadSize(length);
-        const contentType = response.headers?.['content-type'];
-        if (contentType !== undefined && contentType !== null)
-          metric.setResponseContentType(String(contentType));
-        if (typeof response.status === 'number') metric.setHttpResponseCode(response.status);
+        const contentType = response.headers['content-type'];
+        if (contentType !== undefined) metric.setResponseContentType(contentType);
+        metric.setHttpResponseCode(response.status);
       }
       if (metric) await metric.stop();
     } catch {

@@ -1,26 +1,17 @@
 // The game's HTTP client and the download of packs whose levels do not ship
 // with the app. Where a pack's level file is and how it is stored are the
 // content's (content/pack_download), handed in when the service is made.
-import {
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { contentTimeoutMs, maxLevelFileBytes } from '../config/content_limits';
+import {
+  BodyTooLarge,
+  HttpClient,
+  HttpFailure,
+  type HttpInterceptor,
+  type HttpResponse,
+} from './http_client';
 import { HttpPerformanceInterceptor } from './http_performance_interceptor';
 
-/** Hooks around every request of the client; each must pass on (or rethrow) what it is given. */
-export interface HttpInterceptor {
-  onRequest?(
-    config: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
-  /** Sees every failed request; the failure still reaches the caller. */
-  onError?(error: unknown): void | Promise<void>;
-}
+export type { HttpInterceptor } from './http_client';
 
 /** Where one pack's level file is fetched from, and what stores it. */
 export interface PackLevelsTarget {
@@ -57,7 +48,7 @@ export class DownloadError extends Error {
 
 /** The status of an answer outside the success range; null when the request got no such answer. */
 function failedStatus(error: unknown): number | null {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = error instanceof HttpFailure ? error.response?.status : undefined;
   return status !== undefined && (status < 200 || status > 299) ? status : null;
 }
 
@@ -75,7 +66,7 @@ export class HttpService {
 
   /** A new service around a new client; start-up keeps it as the `httpService` handle. */
   static instance(packLevels: PackLevelsFor): Promise<HttpService> {
-    const service = new HttpService(create(), packLevels);
+    const service = new HttpService(new HttpClient(), packLevels);
     service.addInterceptor(new HttpPerformanceInterceptor());
     HttpService._instance = service;
     return Promise.resolve(service);
@@ -87,23 +78,13 @@ export class HttpService {
   }
 
   constructor(
-    readonly client: AxiosInstance,
+    readonly client: HttpClient,
     private readonly packLevels: PackLevelsFor,
   ) {}
 
   /** Adds hooks around every later request of this service's client. */
   addInterceptor(interceptor: HttpInterceptor): void {
-    if (interceptor.onRequest)
-      this.client.interceptors.request.use((config) => interceptor.onRequest!(config));
-    if (interceptor.onResponse || interceptor.onError) {
-      this.client.interceptors.response.use(
-        (response) => (interceptor.onResponse ? interceptor.onResponse(response) : response),
-        async (error: unknown) => {
-          await interceptor.onError?.(error);
-          throw error;
-        },
-      );
-    }
+    this.client.addInterceptor(interceptor);
   }
 
   /**
@@ -125,41 +106,27 @@ export class HttpService {
     const limit = maxLevelFileBytes();
     const timeout = contentTimeoutMs();
     const stop = new AbortController();
-    let stopped: 'timeout' | 'size' | null = null;
-    const halt = (why: 'timeout' | 'size') => {
-      stopped ??= why;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
       stop.abort();
-    };
-    const timer = setTimeout(() => halt('timeout'), timeout);
+    }, timeout);
     const fail = (reason: string, reachedServer: boolean, cause?: unknown) =>
       new DownloadError(challengeId, url, reason, { cause, reachedServer });
     const tooLarge = `the file is larger than ${limit} bytes`;
-    let response: AxiosResponse<string>;
+    let response: HttpResponse;
     try {
-      response = await this.client.get<string>(url, {
-        responseType: 'text',
-        transformResponse: (data) => data,
-        signal: stop.signal,
-        // The node client stops reading past it; elsewhere the progress events below do.
-        maxContentLength: limit,
-        onDownloadProgress: (progress) => {
-          if (progress.loaded > limit || (progress.total ?? 0) > limit) halt('size');
-        },
-      });
+      response = await this.client.request(url, { signal: stop.signal, maxBytes: limit });
     } catch (error) {
-      if (stopped === 'timeout') throw fail(`no answer within ${timeout} ms`, false, error);
-      if (stopped === 'size' || (isAxiosError(error) && /maxContentLength/.test(error.message)))
-        throw fail(tooLarge, true, error);
+      if (timedOut) throw fail(`no answer within ${timeout} ms`, false, error);
+      if (error instanceof BodyTooLarge) throw fail(tooLarge, true, error);
       // A connection lost halfway through a good answer is still a lost connection.
       throw fail(failureReason(error), failedStatus(error) !== null, error);
     } finally {
       clearTimeout(timer);
     }
-    const type = String(response.headers['content-type'] ?? '');
+    const type = response.headers['content-type'] ?? '';
     if (!JSON_TYPE.test(type)) throw fail(`the server sent ${type || 'no type'}, not JSON`, true);
-    const text = typeof response.data === 'string' ? response.data : '';
-    // Every character took at least one byte, so a longer text is surely over the limit.
-    if (text.length > limit) throw fail(tooLarge, true);
-    return text;
+    return response.data;
   }
 }

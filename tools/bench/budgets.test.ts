@@ -128,3 +128,46 @@ describe('budget rows follow their figures', () => {
     expect(row(budgets, 'repeat visit').met).toBe(true);
   });
 });
+
+describe('the play rows', () => {
+  const sample = { heapBytes: 9_000_000, domNodes: 2000, listeners: 300, screens: 3, history: 4 };
+  function withPlay(late: Partial<typeof sample> = {}, answerRatio = 1.1, blankBytes = 2_000_000) {
+    return {
+      ...results(),
+      play: {
+        answer: {
+          shipped: { levels: 110, median_ms: 0.5 },
+          large: { levels: 5000, median_ms: 0.5 * answerRatio },
+          ratio: answerRatio,
+        },
+        session: { early: sample, late: { ...sample, ...late } },
+      },
+      deviceExports: {
+        android: { bundleBytes: 3_000_000 },
+        blankAndroid: { bundleBytes: blankBytes },
+      },
+    };
+  }
+
+  // row, results, must-reach met, goal met
+  const cases: [string, ReturnType<typeof withPlay>, boolean, boolean][] = [
+    ["an answer's store work", withPlay(), true, true],
+    ["an answer's store work", withPlay({}, 32), false, false],
+    ['mounted screens', withPlay(), true, true],
+    ['mounted screens', withPlay({ screens: 15 }), false, false],
+    ['browser history', withPlay({ history: 30 }), false, false],
+    ['JS heap', withPlay({ heapBytes: 9_800_000 }), true, false],
+    ['Android Hermes bundle', withPlay(), true, true],
+    ['Android Hermes bundle', withPlay({}, 1.1, 1_200_000), false, false],
+  ];
+  test.each(cases)('%s follows its figures', (start, figures, met, goal) => {
+    const budget = row(budgetsOf(figures), start);
+    expect([budget.met, budget.goalMet]).toEqual([met, goal]);
+  });
+
+  test('device sizes without the blank app give no bundle row', () => {
+    const figures = withPlay();
+    delete (figures.deviceExports as { blankAndroid?: unknown }).blankAndroid;
+    expect(budgetsOf(figures).some((budget) => budget.name.startsWith('Android'))).toBe(false);
+  });
+});

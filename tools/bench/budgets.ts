@@ -49,8 +49,35 @@ interface ProfileFigures {
   packs_after_play: { first_visit: { median_ms: number } };
 }
 
+interface SessionSample {
+  heapBytes: number;
+  domNodes: number;
+  listeners: number;
+  screens: number;
+  history: number;
+}
+
+interface PlayFigures {
+  answer: {
+    shipped: { levels: number; median_ms: number };
+    large: { levels: number; median_ms: number };
+    ratio: number;
+  };
+  session: { early: SessionSample; late: SessionSample };
+}
+
+interface BundleSizes {
+  android: { bundleBytes: number };
+  blankAndroid?: { bundleBytes: number };
+}
+
 interface BenchResults {
-  merge?: { shipped: { levels: number; first_run: Phase } };
+  merge?: {
+    shipped: { levels: number; first_run: Phase };
+    generated?: { levels: number; first_run: Phase; refresh_run: Phase };
+  };
+  play?: PlayFigures;
+  deviceExports?: BundleSizes;
   web?: {
     desktop: ProfileFigures;
     phone: ProfileFigures;
@@ -183,6 +210,62 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
       floor: `${ms(node.raw_ms)} raw SQLite`,
       ratio: node.ratio,
       ...atMost(node.ratio, 2, null, times),
+    });
+    const generated = merge.generated;
+    if (generated) {
+      const ratio = generated.refresh_run.ours_ms / generated.first_run.ours_ms;
+      budgets.push({
+        name: `later start's merge, files unchanged, ÷ first (${generated.levels} levels)`,
+        figure: ms(generated.refresh_run.ours_ms),
+        floor: `${ms(generated.first_run.ours_ms)} first merge`,
+        ratio,
+        ...atMost(ratio, 0.1, 0.02, times),
+      });
+    }
+  }
+  budgets.push(...playBudgets(results as BenchResults));
+  return budgets;
+}
+
+/** The play rows: an answer whatever the content, a long session, the device bundle. */
+function playBudgets({ play, deviceExports }: BenchResults): Budget[] {
+  const budgets: Budget[] = [];
+  if (play) {
+    const { answer, session } = play;
+    budgets.push({
+      name: `an answer's store work, ${answer.large.levels} levels ÷ shipped (${answer.shipped.levels})`,
+      figure: ms(answer.large.median_ms),
+      floor: `${ms(answer.shipped.median_ms)} shipped`,
+      ratio: answer.ratio,
+      ...atMost(answer.ratio, 2, 1.2, times),
+    });
+    const rows: [keyof SessionSample, string, (value: number) => string][] = [
+      ['heapBytes', 'JS heap', kb],
+      ['domNodes', 'DOM nodes', String],
+      ['listeners', 'listeners', String],
+      ['screens', 'mounted screens', String],
+      ['history', 'browser history entries', String],
+    ];
+    for (const [key, label, unit] of rows) {
+      const ratio = session.late[key] / session.early[key];
+      budgets.push({
+        name: `${label} after 100 levels ÷ after 20`,
+        figure: unit(session.late[key]),
+        floor: `${unit(session.early[key])} after 20`,
+        ratio,
+        ...atMost(ratio, 1.1, 1.05, times),
+      });
+    }
+  }
+  const blank = deviceExports?.blankAndroid;
+  if (deviceExports && blank) {
+    const ratio = deviceExports.android.bundleBytes / blank.bundleBytes;
+    budgets.push({
+      name: 'Android Hermes bundle ÷ blank app',
+      figure: kb(deviceExports.android.bundleBytes),
+      floor: `${kb(blank.bundleBytes)} blank app`,
+      ratio,
+      ...atMost(ratio, 2, 1.6, times),
     });
   }
   return budgets;

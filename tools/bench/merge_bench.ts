@@ -57,15 +57,16 @@ function openRecorded(directory: string, fileName: string): SqlDatabase {
   };
 }
 
-function generatedContent(): ContentSource {
+/** `packs` packs of `levelsPerPack` levels each, every one downloaded and free but every fifth. */
+export function generatedContent(packs = PACKS, levelsPerPack = LEVELS_PER_PACK): ContentSource {
   const challenges = [];
   const levels = new Map<number, unknown>();
-  for (let pack = 1; pack <= PACKS; pack++) {
+  for (let pack = 1; pack <= packs; pack++) {
     challenges.push({
       challengeId: pack,
       orderId: pack,
       challengeName: `Pack ${pack}`,
-      totalNooflevels: LEVELS_PER_PACK,
+      totalNooflevels: levelsPerPack,
       levelsCompleted: 0,
       isPlayable: true,
       isPurchasable: pack % 5 === 0,
@@ -75,7 +76,7 @@ function generatedContent(): ContentSource {
       description: `A hundred questions about the films of pack ${pack}`,
     });
     const entries = [];
-    for (let levelId = 1; levelId <= LEVELS_PER_PACK; levelId++) {
+    for (let levelId = 1; levelId <= levelsPerPack; levelId++) {
       const letterfill = levelId % 2 === 1;
       entries.push({
         levelId,

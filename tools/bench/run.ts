@@ -18,6 +18,8 @@ async function loadBenches(): Promise<Bench[]> {
   benches.push({ name: 'merge', run: merge.runMergeBench });
   const web = await import('./web_bench');
   benches.push({ name: 'web', run: web.runWebBench });
+  const play = await import('./play_bench');
+  benches.push({ name: 'play', run: play.runPlayBench });
   return benches;
 }
 

@@ -8,7 +8,13 @@ type PlatformSizes = {
   assetFiles: number;
   totalBytes: number;
 };
-export type DeviceExportSizes = { date: string; android: PlatformSizes; ios: PlatformSizes };
+export type DeviceExportSizes = {
+  date: string;
+  android: PlatformSizes;
+  ios: PlatformSizes;
+  /** The blank app of the same framework, built for Android the same way. */
+  blankAndroid?: PlatformSizes;
+};
 
 /** Reads and prints the sizes; undefined when no export has been built. */
 export function reportDeviceExportSizes(
@@ -26,5 +32,7 @@ export function reportDeviceExportSizes(
       `${platform}: Hermes bundle ${kb(s.bundleBytes)}, assets ${kb(s.assetBytes)} (${s.assetFiles} files), export ${kb(s.totalBytes)}`,
     );
   }
+  if (sizes.blankAndroid)
+    console.log(`blank app, android: Hermes bundle ${kb(sizes.blankAndroid.bundleBytes)}`);
   return sizes;
 }

@@ -1,7 +1,8 @@
 // Builds the Android and iOS JavaScript exports as the store builds ship them
 // (Hermes bytecode), so a web-only import or a missing device module fails here
-// rather than on a phone. Writes their sizes to device-exports.json
-// (DEVICE_EXPORTS_OUT to change), which the benchmarks print.
+// rather than on a phone, and the blank app's Android export beside them. Writes
+// their sizes to device-exports.json (DEVICE_EXPORTS_OUT to change), which the
+// benchmarks print and hold against each other.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import {
@@ -42,13 +43,16 @@ function startsWithHermesMagic(file) {
   return head.equals(HERMES_MAGIC);
 }
 
-/** Exports one platform into `outDir`; returns its sizes, or throws naming what is wrong. */
-function exportPlatform(platform, outDir) {
+/** The blank app of the same framework the benchmarks hold the game against. */
+const BLANK_APP = path.join(root, 'tools', 'bench', 'blank');
+
+/** Exports one platform of the app in `appDir` into `outDir`; returns its sizes, or throws naming what is wrong. */
+function exportPlatform(platform, outDir, appDir = root) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outDir],
     {
-      cwd: root,
+      cwd: appDir,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
@@ -81,6 +85,8 @@ try {
   for (const platform of PLATFORMS) {
     sizes[platform] = exportPlatform(platform, path.join(workDir, platform));
   }
+  // The floor the Android bundle is measured against: a blank app built the same way.
+  sizes.blankAndroid = exportPlatform('android', path.join(workDir, 'blank'), BLANK_APP);
   const out = path.resolve(root, process.env.DEVICE_EXPORTS_OUT ?? 'device-exports.json');
   mkdirSync(path.dirname(out), { recursive: true });
   writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), ...sizes }, null, 2) + '\n');

@@ -14,7 +14,7 @@ import { AppRoot, setStartupState } from '../src/startup/app_root';
 import { BasePage, resetBasePageForTests } from '../src/startup/base';
 import { initializeFirebaseServices, resetErrorScopeForTests } from '../src/startup/cloud_startup';
 import { resetHandlesForTests, setHandle } from '../src/startup/handles';
-import { resetReadinessForTests } from '../src/startup/readiness';
+import { resetReadinessForTests, whenReady } from '../src/startup/readiness';
 import { startGame, type StartupSteps } from '../src/startup/startup';
 import { serviceSteps } from '../src/startup/startup_services';
 import { resetCloudServicesForTests } from '../src/platform/cloud/current';
@@ -137,8 +137,12 @@ async function launch(
     },
   };
   const ended = startGame(steps);
-  // Without a hold, start-up runs to its end here, as on devices before the first screen.
-  if (!holdBack) await ended;
+  // Without a hold, start-up runs to its end here, as on devices before the first screen,
+  // and so does the merge, which gives way to the main thread between its packs.
+  if (!holdBack) {
+    await ended;
+    await whenReady('first merge done');
+  }
 
   return {
     game,
@@ -148,6 +152,7 @@ async function launch(
       await act(async () => {
         open();
         await ended;
+        await whenReady('first merge done');
       });
     },
     // A start-up still held stays held: let go now, it would run into the next test.

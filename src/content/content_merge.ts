@@ -17,6 +17,7 @@ import { ensurePlayerRecord } from '../store/player_record';
 import { type ContentSource, shippedContent } from './shipped_content';
 import { contentDigest } from './content_digest';
 import { isMerged, markMerged } from '../store/content_marks';
+import { yieldToMainThread } from '../services/main_thread';
 
 /** The first stored object (lowest id) per key, as a query's findFirst would pick it. */
 function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T> {
@@ -68,6 +69,8 @@ async function mergeChallenges(
     if (isMerged(handles.store, levelFile.path, digest)) continue;
     mergeLevels(pack, levels, levelFile.path);
     markMerged(handles.store, levelFile.path, digest);
+    // One pack at a time on the main thread: the screen stays live while the merge runs.
+    await yieldToMainThread();
   }
 }
 

@@ -16,6 +16,7 @@ import type { CloudServices } from '../platform/cloud/types';
 import type { Store } from '../platform/objectdb/types';
 import type { HttpService } from '../services/http_service';
 import { recordUncaughtError } from '../services/uncaught_error';
+import { yieldToMainThread } from '../services/main_thread';
 import { StoredDatabaseUnreadable } from '../platform/sql/storage_problems';
 import { setAsideFailureReason, startupFailureReason } from '../store/storage_messages';
 
@@ -100,8 +101,12 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   steps.enterGameScreenMode();
 
   if (!hasHandle('store')) setHandle('store', await steps.getObjectStore());
+  // Opening the store, the box's new-day rule and the merge are each a long stretch on a
+  // slow phone: the screen already up gets its turn between them.
+  await yieldToMainThread();
   await steps.initializeBoxes();
   markReady('store open');
+  await yieldToMainThread();
 
   steps
     .loadDataIntoDatabase()

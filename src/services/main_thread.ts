@@ -1,0 +1,22 @@
+// Long work on the main thread gives way between its pieces, so a tap or a frame
+// waits for one piece at most, never for the whole.
+
+interface Scheduler {
+  yield?: () => Promise<void>;
+}
+
+/** Settles after the browser has had its turn: input handled, a frame drawn if due. */
+export function yieldToMainThread(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel !== 'function') return Promise.resolve();
+  // A message is handled as a task of its own, after what is waiting, without a timer's delay.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -95,8 +95,13 @@ test('the statistics open from home by keyboard and count a failed and a cleared
     );
     if (SHOT) await page.screenshot({ path: SHOT, fullPage: false });
 
+    const shown = await figures(page);
     await press(page, 'Back');
     await visible(byTestId(page, 'play')).waitFor();
+
+    // A link straight to the statistics, after a reload, shows what was saved.
+    await page.goto(`${game.url}/stats`);
+    assert.deepEqual(await figures(page), shown);
     assert.deepEqual(game.errors, []);
   } finally {
     await game.close();

@@ -31,15 +31,14 @@ async function onLevel(page, levelId) {
 
 const button = (scope, name) => scope.getByRole('button', { name, exact: true });
 
-const tile = (screen, letter) => button(screen, `Letter ${letter}`).first();
+const tile = (screen, letter) =>
+  screen.getByRole('button', { name: new RegExp(`^Tile ${letter}, \\d+ of \\d+$`) }).first();
 
 const slots = (screen) =>
   screen
     .locator('[data-testid^="answer-slot-"]')
     .evaluateAll((nodes) =>
-      nodes
-        .map((node) => document.getElementById(node.getAttribute('aria-describedby'))?.textContent)
-        .join(''),
+      nodes.map((node) => node.getAttribute('aria-label').split(', ')[1]).join(''),
     );
 
 const lettersOf = (answer) => answer.toUpperCase().replace(/ /g, '');

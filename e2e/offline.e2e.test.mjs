@@ -55,7 +55,7 @@ async function pictureShown(screen) {
 async function spell(screen, answer) {
   for (const letter of answer.toUpperCase().replace(/ /g, '')) {
     await screen
-      .getByRole('button', { name: `Letter ${letter}`, exact: true })
+      .getByRole('button', { name: new RegExp(`^Tile ${letter}, \\d+ of \\d+$`) })
       .first()
       .click();
   }

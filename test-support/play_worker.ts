@@ -46,8 +46,7 @@ function playLevel(random: SeededRandom): boolean {
   for (const hintNumber of [1, 2] as HintNumber[]) {
     if (!random.chance(0.25)) continue;
     const locked = hintNumber === 1 ? level.hint1_locked : level.hint2_locked;
-    if (takeHint(level, hintNumber, HINT_COSTS[hintNumber], locked) === 'open' && locked)
-      say('hint');
+    if (takeHint(level, hintNumber, HINT_COSTS[hintNumber], locked) === 'bought') say('hint');
   }
   const challengeId = level.challenge.target!.challengeId;
   const verdict = random.next();

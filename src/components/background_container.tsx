@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradientBox } from './linear_gradient_box';
-
-/** The screens' usual colours: deep purple shading into dark blue. */
-const DEFAULT_BACKGROUND = { firstColor: 0xff311b92, secondColor: 0xff0d47a1 };
+import { SCREEN_BACKGROUND as DEFAULT_BACKGROUND } from '../theme/verdict_palette';
 
 export interface BackgroundContainerProps {
   /** 0xAARRGGBB, held over the first fifth from the top-right corner. */

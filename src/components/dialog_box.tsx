@@ -10,6 +10,7 @@ import { DialogPanel } from './dialog_panel';
 import { FcmDialog } from './fcm_dialog';
 import { IconButton } from './icon_button';
 import { NotificationSwitch } from './notification_switch';
+import { ColourSwitch } from './colour_switch';
 import { PrivacyOptionsEntry } from './privacy_options_entry';
 import { SoundSlider } from './sound_slider';
 
@@ -80,6 +81,10 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
       {ready ? <SoundSlider /> : <View style={styles.soundPlace} testID="settings-waiting" />}
       <Text style={styles.heading}>NOTIFICATIONS</Text>
       {ready ? <NotificationSwitch /> : <View style={styles.switchPlace} />}
+      <Text style={styles.heading} accessibilityRole="header">
+        COLOURS
+      </Text>
+      {ready ? <ColourSwitch /> : <View style={styles.switchPlace} />}
       <PrivacyOptionsEntry />
     </DialogPanel>
   );

@@ -5,6 +5,8 @@ import { openNotEnoughCoinsDialog } from './not_enough_coins_dialog';
 import { type HintNumber, takeHint } from '../economy/hint_purchase';
 import type { Level } from '../store/models';
 import { showDialog } from '../navigation/navigation';
+import { announce } from '../platform/announce/announce';
+import { hintBoughtAnnouncement } from '../game/spoken_words';
 
 /**
  * Shows a hint, buying it first when it is locked. A hint costing more than the
@@ -17,10 +19,13 @@ export function showHint(
   level: Level,
   hintNumber: HintNumber,
 ): void {
-  if (takeHint(level, hintNumber, hintCost, isLocked) === 'notEnoughCoins') {
+  const taken = takeHint(level, hintNumber, hintCost, isLocked);
+  if (taken === 'notEnoughCoins') {
     openNotEnoughCoinsDialog();
     return;
   }
+  // The coins leave the banner as the dialog opens; a screen reader hears why.
+  if (taken === 'bought') announce(hintBoughtAnnouncement(hintNumber, hintCost));
   void showHintDialog(hintText);
 }
 

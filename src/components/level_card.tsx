@@ -10,6 +10,7 @@ import { stateDescription } from './state_description';
 import { CornerTraingle } from './corner_traingle';
 import { CustomNetworkImage } from './custom_network_image';
 import { levelPicturePath } from '../content/pack_pictures';
+import { useVerdictPalette } from '../theme/use_verdict_palette';
 
 export interface LevelCardProps {
   challengeId: number;
@@ -28,6 +29,7 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
   // A picture that cannot load leaves the tile its number, so the grid still reads.
   const [pictureFailed, setPictureFailed] = useState(false);
   const state = stateDescription(levelMarkDescription(mark), useId());
+  const palette = useVerdictPalette();
   return (
     <Pressable
       testID={`level-card-${level.levelId}`}
@@ -58,7 +60,7 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
             <Icon
               name={mark === 'cleared' ? 'check-circle' : 'cancel'}
               size={16}
-              color={toCss(mark === 'cleared' ? AppTheme.check : AppTheme.red)}
+              color={toCss(mark === 'cleared' ? palette.clearedMark : palette.failedMark)}
             />
           </View>
         </View>

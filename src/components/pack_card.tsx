@@ -22,6 +22,7 @@ import {
 import { BuyPackDialog } from './buy_pack_dialog';
 import { CustomNetworkImage } from './custom_network_image';
 import { MIN_TOUCH, touchBox } from '../theme/touch_box';
+import { useVerdictPalette } from '../theme/use_verdict_palette';
 
 const LOCKED = 'Challenge is locked';
 
@@ -44,6 +45,7 @@ export function PackCard({ challenge }: PackCardProps) {
   }, [challengeId]);
 
   const action = packAction(challenge);
+  const palette = useVerdictPalette();
   const playable = challenge.isPlayable === true;
 
   const openLevels = () => push(Routes.levels, { challengeId });
@@ -202,7 +204,10 @@ export function PackCard({ challenge }: PackCardProps) {
         testID={`pack-progress-bar-${challengeId}`}
       >
         <View
-          style={[styles.progressFill, { width: `${fraction * 100}%` }]}
+          style={[
+            styles.progressFill,
+            { width: `${fraction * 100}%`, backgroundColor: toCss(palette.packProgress) },
+          ]}
           testID={`pack-progress-fill-${challengeId}`}
         />
       </View>
@@ -244,5 +249,5 @@ const styles = StyleSheet.create({
   touch: { ...touchBox, marginVertical: (BUTTON_HEIGHT - MIN_TOUCH) / 2 },
   progressText: { ...AppTheme.cardTitle, fontSize: 16 },
   progressTrack: { height: 6, backgroundColor: toCss(AppTheme.lightGrey) },
-  progressFill: { height: 6, backgroundColor: toCss(AppTheme.check) },
+  progressFill: { height: 6 },
 });

@@ -25,7 +25,9 @@ beforeEach(() => {
 async function spell(word: string) {
   for (const letter of word) {
     await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]),
+      fireEvent.press(
+        screen.getAllByRole('button', { name: new RegExp(`^Tile ${letter}, \\d+ of \\d+$`) })[0],
+      ),
     );
   }
 }

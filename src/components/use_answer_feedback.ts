@@ -5,11 +5,14 @@ import type { Verdict } from '../game/letter_puzzle';
 import { readPackFinish } from '../content/level_lookup';
 import type { PackFinish } from '../game/pack_completion';
 import { useReducedMotion } from '../theme/use_reduced_motion';
+import { announce } from '../platform/announce/announce';
+import { verdictAnnouncement } from '../game/spoken_words';
 
 /**
  * What a level screen shows and plays once its answer is in: the verdict's
  * colours and motion, its buzz, and how the pack went when this answer played
- * its last open level. Call `onVerdict` after the answer is stored.
+ * its last open level, and the verdict told to a screen reader. Call `onVerdict`
+ * after the answer is stored.
  */
 export function useAnswerFeedback(challengeId: number): {
   feel: AnswerFeel | null;
@@ -26,6 +29,7 @@ export function useAnswerFeedback(challengeId: number): {
     const next = answerFeel(verdict, coinsWon, reduceMotion);
     setFeel(next);
     playHaptic(next.haptic);
+    announce(verdictAnnouncement(verdict, coinsWon));
     setFinish(readPackFinish(challengeId));
   };
 

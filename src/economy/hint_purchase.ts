@@ -20,8 +20,9 @@ function unlockHint(level: Level, hintNumber: HintNumber): void {
 }
 
 /**
- * Opens a hint for the player, buying it first when it is locked; 'notEnoughCoins'
- * when it costs more than the balance, and then nothing changes. The lock is read
+ * Opens a hint for the player, buying it first when it is locked ('bought'; 'open' when
+ * it was bought before); 'notEnoughCoins' when it costs more than the balance, and then
+ * nothing changes. The lock is read
  * again from the store, so a second press before the screen has redrawn never
  * charges twice. The coins and the unlock commit together or not at all.
  */
@@ -30,7 +31,7 @@ export function takeHint(
   hintNumber: HintNumber,
   hintCost: number,
   isLocked: boolean,
-): 'open' | 'notEnoughCoins' {
+): 'bought' | 'open' | 'notEnoughCoins' {
   const store = handles.store;
   return store.runInTransaction(() => {
     const stored = level.id ? store.box(Level).get(level.id) : null;
@@ -42,7 +43,8 @@ export function takeHint(
     }
     // The screen's own object carries the unlock, so its next redraw shows the hint as bought.
     unlockHint(level, hintNumber);
-    if (locked) store.box(Level).put(level);
-    return 'open';
+    if (!locked) return 'open';
+    store.box(Level).put(level);
+    return 'bought';
   });
 }

@@ -121,7 +121,9 @@ async function failAndShowAnswer(levelId: number) {
   const letters = findPackLevel(PACK, levelId)!.correctAnswer!.toUpperCase().replace(/ /g, '');
   for (const letter of [...letters].reverse()) {
     await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]),
+      fireEvent.press(
+        screen.getAllByRole('button', { name: new RegExp(`^Tile ${letter}, \\d+ of \\d+$`) })[0],
+      ),
     );
   }
   await act(async () =>
@@ -252,7 +254,9 @@ describe('however long one plays, moving on keeps the stack as it was', () => {
     }
     for (const letter of level.correctAnswer!.toUpperCase().replace(/ /g, '')) {
       await act(async () =>
-        fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]),
+        fireEvent.press(
+          screen.getAllByRole('button', { name: new RegExp(`^Tile ${letter}, \\d+ of \\d+$`) })[0],
+        ),
       );
     }
   }

@@ -17,14 +17,16 @@ const stored = () => levelScreen.stored(1);
 /** Taps the pool tiles that spell `letters`, in that order. */
 function spell(letters: string) {
   for (const letter of letters.replace(/ /g, '')) {
-    fireEvent.press(screen.getAllByRole('button', { name: `Letter ${letter}` })[0]);
+    fireEvent.press(
+      screen.getAllByRole('button', { name: new RegExp(`^Tile ${letter}, \\d+ of \\d+$`) })[0],
+    );
   }
 }
 
 function slots(): string {
   return screen
-    .getAllByLabelText(/^Answer letter \d+$/)
-    .map((slot) => slot.props['aria-valuetext'])
+    .getAllByLabelText(/^Slot \d+ of \d+, /)
+    .map((slot) => slot.props.accessibilityLabel.split(', ')[1])
     .join('');
 }
 
@@ -120,8 +122,8 @@ test('delete takes the newest letter back, across the word gap', async () => {
   fireEvent.press(screen.getByLabelText('Delete letter'));
   fireEvent.press(screen.getByLabelText('Delete letter'));
   expect(slots().startsWith('THempty')).toBe(true);
-  expect(screen.getAllByRole('button', { name: 'Letter E' })).toHaveLength(1);
-  expect(screen.getAllByRole('button', { name: 'Letter W' })).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: /^Tile E, \d+ of \d+$/ })).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: /^Tile W, \d+ of \d+$/ })).toHaveLength(1);
 });
 
 test('a picture-less level shows a blank, a picture level its picture', async () => {
@@ -160,7 +162,7 @@ test('an accented title is spelled with its own letters, in the pool and in the 
   await openLevel(1, (level) => {
     level.correctAnswer = 'Amélie';
   });
-  expect(screen.getByRole('button', { name: 'Letter É' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Tile É, \d+ of \d+$/ })).toBeTruthy();
   spell('AMÉLIE');
   expect(slots()).toBe('AMÉLIE');
   expect(await screen.findByLabelText('Level Cleared')).toBeTruthy();

@@ -32,6 +32,8 @@ import { findLevel, readChallenge } from '../content/level_lookup';
 import { moveOnFromLevel } from '../game/level_moves';
 import type { Level } from '../store/models';
 import type { PressState } from '../components/press_state';
+import { announce } from '../platform/announce/announce';
+import { removedAnnouncement, tileName } from '../game/spoken_words';
 
 export interface LevelScreenProps {
   challengeId: number;
@@ -128,7 +130,18 @@ function LetterPuzzle({
     if (verdict !== null) onAnswered(verdict === 'correct');
   };
 
-  const onDelete = () => update(removeLastTile(latest.current));
+  const onDelete = () => {
+    const before = latest.current;
+    const after = removeLastTile(before);
+    update(after);
+    const taken = before.placedTileIndexes[before.placedTileIndexes.length - 1];
+    if (taken === undefined || after.placedTileIndexes.length === before.placedTileIndexes.length)
+      return;
+    const slotNumber = after.inputList
+      .slice(0, after.currentInputIndex + 1)
+      .filter((entry) => entry.kind === 'slot').length;
+    announce(removedAnnouncement(before.shuffledAnswer[taken].letter, slotNumber));
+  };
 
   // One callback for every tile for the screen's life, so a tap redraws only the tiles
   // and slots it changed.
@@ -157,6 +170,7 @@ function LetterPuzzle({
   const rows = getInputGrid(puzzle.inputList, maxPerRow(width));
   const pool = poolLayout(width);
   const tiles = puzzle.shuffledAnswer.map((tile, position) => ({ ...tile, position }));
+  const slotCount = puzzle.inputList.filter((entry) => entry.kind === 'slot').length;
   const shake = useShake(feel?.shake ?? false);
 
   return (
@@ -173,6 +187,7 @@ function LetterPuzzle({
                   key={i}
                   letter={item.letter}
                   slotNumber={item.slotNumber}
+                  slotCount={slotCount}
                   look={feel?.slotLook ?? 'plain'}
                   colourMs={feel?.colourMs ?? 0}
                 />
@@ -201,6 +216,7 @@ function LetterPuzzle({
                 position={tile.position}
                 letter={tile.letter}
                 isVisible={tile.isVisible}
+                tileCount={tiles.length}
                 cellSize={pool.cellSize}
                 onTap={tapTile}
               />
@@ -230,28 +246,31 @@ function useShake(shaking: boolean): Animated.Value {
 
 /**
  * One tile of the letter pool, drawn inside its square cell with a margin; the
- * whole cell takes the tap. An empty cell once its letter is in the answer.
+ * whole cell takes the tap. An empty cell once its letter is in the answer; a
+ * screen reader still finds it there, named as placed, and it takes no press.
  */
 const LetterTile = memo(function LetterTile({
   position,
   letter,
   isVisible,
+  tileCount,
   cellSize,
   onTap,
 }: {
   position: number;
   letter: string;
   isVisible: boolean;
+  tileCount: number;
   cellSize: number;
   onTap: (position: number) => void;
 }) {
   return (
     <View style={{ width: cellSize, height: cellSize }}>
-      {isVisible && (
+      {isVisible ? (
         <Pressable
           testID={`tile-${position}`}
           accessibilityRole="button"
-          accessibilityLabel={`Letter ${letter}`}
+          accessibilityLabel={tileName(letter, position, tileCount, false)}
           onPress={() => onTap(position)}
           style={styles.tileCell}
         >
@@ -261,6 +280,15 @@ const LetterTile = memo(function LetterTile({
             </View>
           )}
         </Pressable>
+      ) : (
+        <Pressable
+          testID={`tile-${position}-placed`}
+          accessibilityRole="button"
+          accessibilityLabel={tileName(letter, position, tileCount, true)}
+          accessibilityState={{ disabled: true }}
+          disabled
+          style={styles.tileCell}
+        />
       )}
     </View>
   );

@@ -26,6 +26,10 @@ import type { LevelScreenProps } from './fillwords';
 import type { PressState } from '../components/press_state';
 import { stateDescription } from '../components/state_description';
 import { useVerdictColour } from '../theme/use_verdict_colour';
+import { useVerdictPalette } from '../theme/use_verdict_palette';
+import { PLAIN_TILE } from '../theme/verdict_palette';
+import { lookWords } from '../game/spoken_words';
+import { VerdictSymbol } from '../components/verdict_symbol';
 
 /** A multiple-choice level: one tap on a choice answers it for good. */
 export function QuizPlayScreen({ challengeId, levelId }: LevelScreenProps) {
@@ -36,12 +40,6 @@ export function QuizPlayScreen({ challengeId, levelId }: LevelScreenProps) {
   }
   return <QuizPlayLevel challengeId={challengeId} levelData={levelData} />;
 }
-
-const LOOK_DESCRIPTION: Record<AnswerLook, string | undefined> = {
-  plain: undefined,
-  right: 'right answer',
-  wrong: 'wrong answer',
-};
 
 function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelData: Level }) {
   const { width } = useScreenSize();
@@ -105,13 +103,6 @@ function QuizPlayLevel({ challengeId, levelData }: { challengeId: number; levelD
   );
 }
 
-const PLAIN = '#ffffff';
-const LOOK_COLOUR: Record<AnswerLook, string | null> = {
-  plain: null,
-  right: toCss(AppTheme.green),
-  wrong: toCss(AppTheme.redFill),
-};
-
 /**
  * One choice; it takes on its verdict colour gradually (at once when motion is
  * reduced). Its touch area reaches `touchReach` above and below the drawn tile,
@@ -138,8 +129,14 @@ function ChoiceTile({
   describedById: string;
   onPress: (index: number) => void;
 }) {
-  const state = stateDescription(LOOK_DESCRIPTION[look], describedById);
-  const backgroundColor = useVerdictColour(PLAIN, LOOK_COLOUR[look], colourMs);
+  const state = stateDescription(lookWords(look), describedById);
+  const palette = useVerdictPalette();
+  const colours = look === 'plain' ? PLAIN_TILE : palette[look];
+  const backgroundColor = useVerdictColour(
+    toCss(PLAIN_TILE.fill),
+    look === 'plain' ? null : toCss(colours.fill),
+    colourMs,
+  );
   return (
     <Pressable
       testID={`choice-${index}`}
@@ -152,11 +149,22 @@ function ChoiceTile({
     >
       {({ focused }: PressState) => (
         <View
-          style={[styles.choice, { height }, focused && styles.focused]}
+          style={[
+            styles.choice,
+            { height },
+            look !== 'plain' && { borderWidth: 2, borderColor: toCss(colours.edge) },
+            focused && styles.focused,
+          ]}
           testID={`choice-${index}-tile`}
         >
           <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
-          <Text style={[styles.choiceText, look === 'wrong' && styles.wrongText]}>{choice}</Text>
+          <Text style={[styles.choiceText, { color: toCss(colours.ink) }]}>{choice}</Text>
+          <VerdictSymbol
+            look={look}
+            color={colours.ink}
+            size={16}
+            testID={`choice-verdict-${look}-${index}`}
+          />
           {state.element}
         </View>
       )}
@@ -175,5 +183,4 @@ const styles = StyleSheet.create({
   },
   focused: { borderWidth: 3, borderColor: toCss(AppTheme.darkBlue) },
   choiceText: { ...AppTheme.cardTitle, fontSize: 18, textAlign: 'center' },
-  wrongText: { color: '#ffffff' },
 });

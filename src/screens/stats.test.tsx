@@ -26,7 +26,7 @@ test('the statistics open from home, show what was played and lead back home', a
   const choice = findLevel(1, 2)!;
   await act(async () => {
     answerChoiceLevel(choice, 1, choice.correctAnswerIndex!);
-    expect(takeHint(letters, 1, 10, true)).toBe('open');
+    expect(takeHint(letters, 1, 10, true)).toBe('bought');
     answerLetterLevel(letters, 1, false);
   });
 

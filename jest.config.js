@@ -25,7 +25,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.device.test.ts',
         '<rootDir>/src/platform/{objectdb,kvbox}/*.test.ts',
-        '<rootDir>/src/{store/store_files,content/content_merge,content/pack_entries,content/level_entries,economy/daily_rewards,store/player_record}.test.ts',
+        '<rootDir>/src/{store/store_files,store/progress_transfer,content/content_merge,content/pack_entries,content/level_entries,economy/daily_rewards,store/player_record}.test.ts',
         '<rootDir>/test-support/store_audit.test.ts',
       ],
       setupFiles: [...shared.setupFiles, '<rootDir>/test-support/device_setup.js'],

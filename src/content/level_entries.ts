@@ -14,13 +14,21 @@ import {
 import { Level_ } from '../store/objectbox_model';
 import { getLevel } from '../store/level_records';
 import { Challenge, Level } from '../store/models';
+import { placeWaitingMarks, waitingLevelMarks } from '../store/progress_records';
+import type { LevelMarks } from '../store/progress_transfer';
 
 function levelBox() {
   return handles.store.box(Level);
 }
 
-function putNewLevel(entry: unknown, challenge: Challenge, source?: EntrySource): Level {
+function putNewLevel(
+  entry: unknown,
+  challenge: Challenge,
+  source?: EntrySource,
+  marks?: LevelMarks,
+): Level {
   const level = new Level(readNewLevel(entry, source));
+  placeWaitingMarks(level, marks);
   level.challenge.target = challenge;
   levelBox().put(level);
   return level;
@@ -87,6 +95,8 @@ export function mergeLevels(challenge: Challenge, document: unknown, file: strin
     .find()) {
     if (!stored.has(level.levelId)) stored.set(level.levelId, level);
   }
+  // Progress brought from another install before this pack was downloaded here.
+  const waiting = waitingLevelMarks(handles.store, challenge.challengeId);
   const merge: LevelFileMerge = { taken: 0, skipped: [] };
   entries.forEach((entry, index) => {
     const source: EntrySource = { file, list: 'levels', index };
@@ -97,7 +107,7 @@ export function mergeLevels(challenge: Challenge, document: unknown, file: strin
       const levelId = readLevelId(entry, source);
       const level = stored.get(levelId);
       if (level) refreshLevel(level, readLevelImages(entry, source), entry, source);
-      else stored.set(levelId, putNewLevel(entry, challenge, source));
+      else stored.set(levelId, putNewLevel(entry, challenge, source, waiting?.marks.get(levelId)));
       merge.taken++;
     } catch (error) {
       if (!(error instanceof ContentError)) throw error;
@@ -105,5 +115,6 @@ export function mergeLevels(challenge: Challenge, document: unknown, file: strin
       console.log(`level entry skipped: ${error.message}`);
     }
   });
+  waiting?.done();
   return merge;
 }

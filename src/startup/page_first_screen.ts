@@ -23,12 +23,46 @@ declare global {
 /** The controls of the drawn screen whose press is kept for the game. */
 const KEPT_PRESSES = ['play'];
 
+/** A face the drawn screen uses, as the page's font rules name it. */
+export interface PageFace {
+  typeface: string;
+  weight: number;
+}
+
 /**
- * Runs in the page's head, before its markup: lays the markup out for this window and
- * keeps a press on "PLAY" made before the game's script has taken the page over.
+ * The class the page's root element has while the drawn screen's faces are on their
+ * way; the page's style keeps the screen hidden meanwhile (see FACES_PENDING_RULE).
  */
-export function beforePageMarkup(): void {
+export const FACES_PENDING = 'faces-pending';
+export const FACES_PENDING_RULE = `html.${FACES_PENDING} #root{visibility:hidden}`;
+
+/** How long the drawn screen waits for its faces before it shows in another. */
+const FACES_WAIT_MS = 3000;
+
+/**
+ * Keeps the drawn screen hidden until its faces are in: laid out in another face
+ * first, its text would move and change size when they come.
+ */
+function hideUntilFacesIn(root: HTMLElement, faces: readonly PageFace[]): void {
+  if (!document.fonts || faces.length === 0) return;
+  root.classList.add(FACES_PENDING);
+  const show = () => root.classList.remove(FACES_PENDING);
+  setTimeout(show, FACES_WAIT_MS);
+  Promise.all(
+    faces.map((face) =>
+      document.fonts.load(`${face.weight} 16px ${JSON.stringify(face.typeface)}`),
+    ),
+  ).then(show, show);
+}
+
+/**
+ * Runs in the page's head, before its markup: lays the markup out for this window, holds
+ * it back until its `faces` are in, and keeps a press on "PLAY" made before the game's
+ * script has taken the page over.
+ */
+export function beforePageMarkup(faces: readonly PageFace[]): void {
   const root = document.documentElement;
+  hideUntilFacesIn(root, faces);
   const layOut = () => setLayoutVariables(root.style, root.clientWidth, root.clientHeight);
   layOut();
   addEventListener('resize', layOut);

@@ -1,9 +1,13 @@
 // Loaded into each benchmark page before its own scripts (kept as plain browser code:
 // functions shipped from the node side would carry that side's compiled helpers).
 (function installProbes() {
+  // Laid out is not enough: a page may hold its drawn screen hidden until its faces are in.
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    const shown =
+      typeof element.checkVisibility !== 'function' ||
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    return box.width > 0 && box.height > 0 && shown;
   };
 
   /** The moment of the first frame in which "PLAY" is on screen. */

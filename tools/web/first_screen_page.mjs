@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
 import * as esbuild from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -63,12 +64,13 @@ async function drawFirstScreen() {
   }
 }
 
-/** One of page_first_screen's functions, as a minified inline script that calls it. */
-async function inlineScript(name) {
+/** One of page_first_screen's functions, as a minified inline script that calls it with `args`. */
+async function inlineScript(name, ...args) {
+  const call = `${name}(${args.map((arg) => JSON.stringify(arg)).join(', ')})`;
   const result = await esbuild.build({
     ...WEB_RESOLVE,
     stdin: {
-      contents: `import { ${name} } from './src/startup/page_first_screen'; ${name}();`,
+      contents: `import { ${name} } from './src/startup/page_first_screen'; ${call};`,
       resolveDir: root,
       loader: 'ts',
     },
@@ -82,17 +84,37 @@ async function inlineScript(name) {
 }
 
 /**
- * The rules of the faces the first screen draws: its text waits for them (as the
- * game's own font loading does) rather than showing another face first and moving.
+ * The rules of the faces the first screen draws, and the one that keeps it hidden
+ * while they load: its text waits for them (as the game's own font loading does)
+ * rather than showing another face first and moving.
  */
-function faceRules(faces) {
+async function faceRules(faces) {
+  const { FACES_PENDING_RULE } = await pageFirstScreenConstants();
   return faces
     .map(
       ({ typeface, weight, url }) =>
         `@font-face{font-family:${JSON.stringify(typeface)};font-weight:${weight};` +
         `font-display:block;src:url(${url}) format("woff2")}`,
     )
-    .join('');
+    .join('')
+    .concat(FACES_PENDING_RULE);
+}
+
+/** The constants of page_first_screen the page's style needs. */
+async function pageFirstScreenConstants() {
+  const result = await esbuild.build({
+    ...WEB_RESOLVE,
+    stdin: {
+      contents: "export { FACES_PENDING_RULE } from './src/startup/page_first_screen';",
+      resolveDir: root,
+      loader: 'ts',
+    },
+    format: 'esm',
+    platform: 'neutral',
+    write: false,
+  });
+  const source = Buffer.from(result.outputFiles[0].contents).toString('base64');
+  return import(`data:text/javascript;base64,${source}`);
 }
 
 /**
@@ -105,11 +127,14 @@ export async function drawFirstScreenIntoPage(dist, faces) {
   if (html.includes('id="first-screen-faces"')) return;
   const { html: markup, styleId, css } = await drawFirstScreen();
   const [before, after] = await Promise.all([
-    inlineScript('beforePageMarkup'),
+    inlineScript(
+      'beforePageMarkup',
+      faces.map(({ typeface, weight }) => ({ typeface, weight })),
+    ),
     inlineScript('afterPageMarkup'),
   ]);
   const head =
-    `<style id="first-screen-faces">${faceRules(faces)}</style>` +
+    `<style id="first-screen-faces">${await faceRules(faces)}</style>` +
     `<style id="${styleId}">${css}</style>` +
     `<script>${before}</script>`;
   const rootTag = '<div id="root"></div>';

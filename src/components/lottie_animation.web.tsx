@@ -76,6 +76,9 @@ export function LottieAnimation({
           animationData: JSON.parse(JSON.stringify(source)),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        // A decoration over a screen still starting is drawn at the frame rate it was
+        // made at, not again at every display frame in between.
+        if (startWhenIdle) animation.setSubframe(false);
         const onComplete = () => finish.current?.();
         // The first frame gives way once the player has drawn its own.
         const onDrawn = () => setPlayerDrawn(true);

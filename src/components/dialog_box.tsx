@@ -12,6 +12,7 @@ import { IconButton } from './icon_button';
 import { NotificationSwitch } from './notification_switch';
 import { ColourSwitch } from './colour_switch';
 import { PrivacyOptionsEntry } from './privacy_options_entry';
+import { ProgressTransferSection } from './progress_transfer_section';
 import { SoundSlider } from './sound_slider';
 
 /** Taps on the title that reveal the push token. */
@@ -81,6 +82,7 @@ export function SettingsDialogBox({ close }: SettingsDialogBoxProps) {
       {ready ? <SoundSlider /> : <View style={styles.soundPlace} testID="settings-waiting" />}
       <Text style={styles.heading}>NOTIFICATIONS</Text>
       {ready ? <NotificationSwitch /> : <View style={styles.switchPlace} />}
+      {ready ? <ProgressTransferSection onImported={close} /> : null}
       <Text style={styles.heading} accessibilityRole="header">
         COLOURS
       </Text>

@@ -32,6 +32,12 @@ export class NotificationManager {
     });
   }
 
+  /** Takes the switch from the stored record again (it was replaced whole) and moves the push topic with it. */
+  static followStoredRecord(): void {
+    NotificationManager.enabled = null;
+    notificationSwitchChanged(NotificationManager.notificationEnabled);
+  }
+
   /** Forgets the kept setting, so a test can start a fresh process-like state. */
   static resetForTests(): void {
     NotificationManager.enabled = null;

@@ -68,6 +68,11 @@ export class AudioManager {
     return sliderValueForVolume(AudioManager.soundVolume);
   }
 
+  /** Takes the volume from the stored record again at the next effect (the record was replaced whole). */
+  static followStoredRecord(): void {
+    AudioManager.volume = null;
+  }
+
   /** Forgets the volume and the player, so a test starts as a fresh process does. */
   static resetForTests(): void {
     AudioManager.volume = null;

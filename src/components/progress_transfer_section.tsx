@@ -1,0 +1,154 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
+import { AppTheme } from '../theme/app_theme';
+import { handles } from '../startup/handles';
+import { showDialog } from '../navigation/navigation';
+import { showToast } from '../navigation/toast';
+import { AudioManager } from '../services/audio_manager';
+import { NotificationManager } from '../prompts/notification_manager';
+import { installContent, readProgress, replaceProgress } from '../store/progress_records';
+import {
+  decodeProgress,
+  encodeProgress,
+  type Progress,
+  type ProgressSummary,
+  summarizeProgress,
+} from '../store/progress_transfer';
+import { openProgressFile, saveProgressFile } from '../platform/progress_file/progress_file';
+import { DialogActionButton } from './dialog_action_button';
+import { PromptDialog } from './prompt_dialog';
+
+const NOTHING_CHANGED = 'Nothing was changed.';
+
+function describeSummary({ coins, levelsCleared, packsBought, streak }: ProgressSummary): string {
+  return `${coins} coins, ${levelsCleared} levels cleared, ${packsBought} packs bought, daily reward day ${streak}`;
+}
+
+function fileName(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `velmora-quiz-progress-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
+}
+
+function tell(title: string, message: string): Promise<unknown> {
+  return showDialog<void>(
+    (close) => (
+      <PromptDialog
+        title={title}
+        message={message}
+        actions={[{ label: 'OK', onPress: () => close() }]}
+        testID="progress-message"
+      />
+    ),
+    { label: title },
+  );
+}
+
+function confirmReplace(progress: Progress): Promise<boolean | undefined> {
+  const now = summarizeProgress(readProgress(handles.store));
+  const file = summarizeProgress(progress);
+  const message =
+    `This game now: ${describeSummary(now)}.\n` +
+    `The file: ${describeSummary(file)}.\n` +
+    'Everything in this game is replaced by the file.';
+  return showDialog<boolean>(
+    (close) => (
+      <PromptDialog
+        title="Replace your progress?"
+        message={message}
+        actions={[
+          { label: 'Cancel', onPress: () => close(false) },
+          { label: 'Replace', onPress: () => close(true) },
+        ]}
+        testID="progress-confirm"
+      />
+    ),
+    { label: 'Replace your progress?' },
+  );
+}
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function exportProgress(): Promise<void> {
+  try {
+    const now = new Date();
+    const savedAs = await saveProgressFile(
+      fileName(now),
+      encodeProgress(readProgress(handles.store, now), now),
+    );
+    showToast(
+      savedAs === 'file'
+        ? 'Progress file saved'
+        : 'Progress code copied: paste it on your other device, then tap "Import progress" there',
+    );
+  } catch (error) {
+    console.log(`progress export failed: ${reason(error)}`);
+    void tell('Progress not exported', `The progress could not be written: ${reason(error)}`);
+  }
+}
+
+async function importProgress(imported: () => void): Promise<void> {
+  let text: string | null;
+  try {
+    text = await openProgressFile();
+  } catch (error) {
+    void tell('Progress not imported', `${reason(error)} ${NOTHING_CHANGED}`);
+    return;
+  }
+  if (text === null) return;
+  const reading = decodeProgress(text, installContent(handles.store));
+  if (!reading.ok) {
+    void tell('Progress not imported', `${reading.problem} ${NOTHING_CHANGED}`);
+    return;
+  }
+  if ((await confirmReplace(reading.progress)) !== true) return;
+  try {
+    replaceProgress(handles.store, reading.progress);
+  } catch (error) {
+    console.log(`progress import failed: ${reason(error)}`);
+    void tell(
+      'Progress not imported',
+      `It could not be stored: ${reason(error)} ${NOTHING_CHANGED}`,
+    );
+    return;
+  }
+  AudioManager.followStoredRecord();
+  NotificationManager.followStoredRecord();
+  imported();
+  showToast('Progress imported');
+}
+
+export interface ProgressTransferSectionProps {
+  /** Called once imported progress replaced the stored one (the settings shown are then old). */
+  onImported: () => void;
+}
+
+/** The settings' pair of buttons that carry the player's progress to another install. */
+export function ProgressTransferSection({ onImported }: ProgressTransferSectionProps) {
+  return (
+    <View style={styles.section} testID="progress-transfer">
+      <Text style={styles.heading} accessibilityRole="header">
+        YOUR PROGRESS
+      </Text>
+      <View style={styles.buttons}>
+        <DialogActionButton
+          label="Export progress"
+          testID="progress-export"
+          onPress={() => void exportProgress()}
+        />
+        <DialogActionButton
+          label="Import progress"
+          testID="progress-import"
+          onPress={() => void importProgress(onImported)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const DARK = AppTheme.toCss(AppTheme.greyHighOpacity);
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16, gap: 4 },
+  heading: { fontSize: 16, fontWeight: '700', color: DARK },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+});

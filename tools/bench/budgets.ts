@@ -106,6 +106,8 @@ function atMost(
 }
 
 const times = (bound: number) => `${bound.toFixed(1)}×`;
+/** For bounds set to the hundredth (1.05×, 0.02×). */
+const fineTimes = (bound: number) => `${bound.toFixed(2)}×`;
 
 function startRow(name: string, figure: Versus, must: number, goal: number): Budget {
   return {
@@ -219,7 +221,7 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
         figure: ms(generated.refresh_run.ours_ms),
         floor: `${ms(generated.first_run.ours_ms)} first merge`,
         ratio,
-        ...atMost(ratio, 0.1, 0.02, times),
+        ...atMost(ratio, 0.1, 0.02, fineTimes),
       });
     }
   }
@@ -253,7 +255,7 @@ function playBudgets({ play, deviceExports }: BenchResults): Budget[] {
         figure: unit(session.late[key]),
         floor: `${unit(session.early[key])} after 20`,
         ratio,
-        ...atMost(ratio, 1.1, 1.05, times),
+        ...atMost(ratio, 1.1, 1.05, fineTimes),
       });
     }
   }

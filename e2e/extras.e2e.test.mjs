@@ -129,9 +129,7 @@ describe('reporting', () => {
       await byTestId(page, 'report-dialog').waitFor({ state: 'detached' });
       const reports = await storedReports(page);
       // Its author and the cloud's time come with it, as the reports' rules require.
-      const uid = await page.evaluate(() =>
-        JSON.parse(localStorage.getItem('kvbox/cloud/auth.uid') ?? 'null'),
-      );
+      const uid = await savedBoxValue(page, 'cloud', 'auth.uid');
       assert.deepEqual(
         reports.map(({ data: { createdAt, ...report } }) => ({
           ...report,

@@ -3,11 +3,11 @@
 // ring, Enter works it, letters and digits answer, Escape closes dialogs. A result is
 // told in words as well as in colour.
 import assert from 'node:assert/strict';
-import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 import {
   byTestId,
   describedState,
+  expectAccessible,
   projectJson,
   shareOneBrowser,
   visible,
@@ -15,41 +15,11 @@ import {
 } from './support.mjs';
 
 const session = shareOneBrowser();
-const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
 const PACK = 1;
 const levels = projectJson(`assets/jsons/${PACK}/levels.json`).levels;
 const level = (levelId) => levels.find((entry) => entry.levelId === levelId);
 const { challenges } = projectJson('assets/jsons/challenges.json');
 const PRICED = challenges.find((pack) => pack.isPurchasable && pack.isDownloaded);
-
-/** Runs axe-core over the whole page as it is and fails on a serious or critical finding. */
-async function expectAccessible(page, where) {
-  // Pictures load and fades end first, so the page is checked as the player sees it.
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const findings = await page.evaluate(async () => {
-    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
-    return violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) =>
-          `${violation.id} (${violation.impact}): ${violation.help} at ` +
-          violation.nodes
-            .map((node) => `${node.target.join(' ')} (${node.any[0]?.message ?? node.html})`)
-            .join(', '),
-      );
-  });
-  assert.deepEqual(findings, [], `${where}: ${findings.join('\n')}`);
-}
 
 /** No two visible controls share a name, so a screen reader tells them apart. */
 async function expectDistinctNames(page, where) {

@@ -1,5 +1,6 @@
 // Shared setup of the browser journeys: the production web export and the
 // development content folder on 127.0.0.1, driven in Debian's Chromium.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -220,4 +221,35 @@ export function shareOneBrowser() {
     await session.server?.close();
   });
   return session;
+}
+
+const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
+
+/** Runs axe-core over the whole page as it is and fails on a serious or critical finding. */
+export async function expectAccessible(page, where) {
+  // Pictures load and fades end first, so the page is checked as the player sees it.
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const findings = await page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) =>
+          `${violation.id} (${violation.impact}): ${violation.help} at ` +
+          violation.nodes
+            .map((node) => `${node.target.join(' ')} (${node.any[0]?.message ?? node.html})`)
+            .join(', '),
+      );
+  });
+  assert.deepEqual(findings, [], `${where}: ${findings.join('\n')}`);
 }

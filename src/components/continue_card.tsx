@@ -33,9 +33,13 @@ export function ContinueCard() {
             (pressed || focused) && styles.continueFocused,
           ]}
         >
-          <Icon name="play-arrow" size={28} color={toCss(AppTheme.brightYellow)} />
+          {/* A private-use glyph: read with the words shown, it would break their match with the label. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Icon name="play-arrow" size={28} color={toCss(AppTheme.brightYellow)} />
+          </View>
           <View style={styles.continueText}>
-            <Text style={styles.continueTitle}>Continue</Text>
+            {/* The space keeps the two lines' words apart where the text is read as one. */}
+            <Text style={styles.continueTitle}>{'Continue '}</Text>
             <Text style={styles.where} numberOfLines={1}>
               {`${target.packName} · Level ${target.levelId}`}
             </Text>

@@ -29,6 +29,12 @@ function results(change: (web: any) => void = () => {}) {
       },
     },
     tile_tap: { next_frame_share: 1 },
+    scale: {
+      packs: { today: 13, scaled: 50 },
+      first_visit: versus(110, 100),
+      play_to_cards: versus(105, 100),
+      repeat_visit: versus(100, 100),
+    },
     browser_merge: { ours_ms: 4, raw_ms: 2.5, ratio: 1.6, levels: 80 },
   };
   change(web);
@@ -54,6 +60,9 @@ describe('budget rows follow their figures', () => {
       'blocking time to 8 s after "PLAY", phone first visit (median)',
       'longest task to 8 s after "PLAY", phone first visit (median)',
       'layout shift until the base page took over, phone first visit (median)',
+      "50 packs ÷ today's 13: first visit to every pack card (median)",
+      '50 packs ÷ today\'s 13: "PLAY" to every pack card (median)',
+      "50 packs ÷ today's 13: repeat visit to every pack card (median)",
       'bytes on the wire before "PLAY", phone first visit',
       'repeat visit to "PLAY", phone (median)',
       '"PLAY" to packs screen, phone first visit, home up (median)',
@@ -80,6 +89,8 @@ describe('budget rows follow their figures', () => {
     ['longest task', (web) => (web.phone.start.longest_task.game.median_ms = 51), true, false],
     ['layout shift', (web) => (web.phone.start.layout_shift.game.median_ms = 0.01), true, false],
     ['layout shift', (web) => (web.phone.start.layout_shift.game.median_ms = 0.1), false, false],
+    ["50 packs ÷ today's 13: first", (web) => (web.scale.first_visit.ratio = 2.46), false, false],
+    ["50 packs ÷ today's 13: repeat", (web) => (web.scale.repeat_visit.ratio = 1.3), true, false],
     [
       'first visit to "PLAY", desktop',
       (web) => (web.desktop.first_visit.ratio = 2.9),

@@ -82,6 +82,7 @@ interface BenchResults {
     desktop: ProfileFigures;
     phone: ProfileFigures;
     tile_tap: { next_frame_share: number };
+    scale?: ScaleFigures;
     browser_merge: Phase & { levels: number };
   };
 }
@@ -117,6 +118,29 @@ function startRow(name: string, figure: Versus, must: number, goal: number): Bud
     ratio: figure.ratio,
     ...atMost(figure.ratio, must, goal, times),
   };
+}
+
+interface ScaleFigures {
+  packs: { today: number; scaled: number };
+  first_visit: Versus;
+  play_to_cards: Versus;
+  repeat_visit: Versus;
+}
+
+/** The generated 50 × 100 set against today's content, each visit to every pack card. */
+function scaleBudgets(scale: ScaleFigures): Budget[] {
+  const row = (name: string, figure: Versus): Budget => ({
+    name: `${scale.packs.scaled} packs ÷ today's ${scale.packs.today}: ${name} (median)`,
+    figure: ms(figure.game.median_ms),
+    floor: `${ms(figure.blank.median_ms)} today`,
+    ratio: figure.ratio,
+    ...atMost(figure.ratio, 1.5, 1.2, times),
+  });
+  return [
+    row('first visit to every pack card', scale.first_visit),
+    row('"PLAY" to every pack card', scale.play_to_cards),
+    row('repeat visit to every pack card', scale.repeat_visit),
+  ];
 }
 
 /** The phone's first visit: its largest paint, its main thread, its layout. */
@@ -163,6 +187,7 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
     budgets.push(startRow('first visit to "PLAY", phone (median)', phone.first_visit, 1.2, 1));
     budgets.push(startRow('first visit to "PLAY", desktop (median)', desktop.first_visit, 1.2, 1));
     if (phone.start) budgets.push(...startBudgets(phone.start));
+    if (web.scale) budgets.push(...scaleBudgets(web.scale));
     const bytes = phone.bytes_before_play;
     budgets.push({
       name: 'bytes on the wire before "PLAY", phone first visit',

@@ -11,6 +11,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { WebMergeFigures } from './web_merge_page';
 import { WireLog, type WireBytes } from './wire_log';
 import { startFiguresOf, type StartEntries, type StartFigures } from './start_figures';
+import {
+  SCALE_LEVELS,
+  SCALE_PACKS,
+  scaleProject,
+  scaleRound,
+  shippedPackCount,
+  type ScaleVisits,
+} from './scale_bench';
 
 const root = resolve(__dirname, '../..');
 /** Rounds of game and blank page, alternated; BENCH_WEB_ROUNDS sets both for a quick look. */
@@ -328,6 +336,58 @@ async function visitsUnder(
   };
 }
 
+/** Each scale figure: the generated set against today's content. */
+interface ScaleFigures {
+  rounds: number;
+  packs: { today: number; scaled: number };
+  first_visit: ReturnType<typeof versus>;
+  play_to_cards: ReturnType<typeof versus>;
+  repeat_visit: ReturnType<typeof versus>;
+}
+
+/** Today's export and the generated set's, alternated, on the phone profile. */
+async function scaleVisits(
+  browser: Browser,
+  urls: { today: string; scaled: string },
+): Promise<ScaleFigures> {
+  const packs = { today: shippedPackCount(), scaled: SCALE_PACKS };
+  const profile = { cpuRate: PHONE.cpuRate!, network: PHONE.network! };
+  const today: ScaleVisits[] = [];
+  const scaled: ScaleVisits[] = [];
+  for (let run = 0; run < PHONE_ROUNDS; run++) {
+    today.push(await scaleRound(browser, urls.today, packs.today, profile, VIEWPORT));
+    scaled.push(await scaleRound(browser, urls.scaled, packs.scaled, profile, VIEWPORT));
+  }
+  // The ratio's floor is today's content: "blank" stands for it in the shared shape.
+  const of = (key: keyof ScaleVisits) =>
+    versus(
+      scaled.map((visit) => visit[key]),
+      today.map((visit) => visit[key]),
+    );
+  return {
+    rounds: PHONE_ROUNDS,
+    packs,
+    first_visit: of('first_ms'),
+    play_to_cards: of('play_ms'),
+    repeat_visit: of('repeat_ms'),
+  };
+}
+
+function printScale(scale: ScaleFigures): void {
+  console.log(
+    `${SCALE_PACKS} packs × ${SCALE_LEVELS} levels against today's ${scale.packs.today} packs, ` +
+      `phone, medians of ${scale.rounds} rounds:`,
+  );
+  const row = (label: string, figure: ReturnType<typeof versus>) =>
+    console.log(
+      `  ${label.padEnd(34)}${msText(figure.game.median_ms).padStart(10)}` +
+        `${msText(figure.blank.median_ms).padStart(10)}${figure.ratio.toFixed(2).padStart(8)}`,
+    );
+  row('first visit to every pack card', scale.first_visit);
+  row('"PLAY" to every pack card', scale.play_to_cards);
+  row('repeat visit to every pack card', scale.repeat_visit);
+}
+
 async function slotLetters(page: Page): Promise<string[]> {
   const { describedState } = await import('../../e2e/support.mjs');
   const slots = page.locator('[data-testid^="answer-slot-"]');
@@ -523,6 +583,14 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     const desktop = await visitsUnder(browser, urls, DESKTOP, DESKTOP_ROUNDS);
     const phone = await visitsUnder(browser, urls, PHONE, PHONE_ROUNDS);
 
+    console.log(`building the export with ${SCALE_PACKS} packs of ${SCALE_LEVELS} levels…`);
+    const scaleDir = join(work, 'scale');
+    const project = await scaleProject(work);
+    const { exportWeb: exportScaled } = await import(join(project, 'tools/web/export_web.mjs'));
+    await exportScaled(scaleDir);
+    const scaleUrl = (await serve(scaleDir, join(root, 'content'))) + '/';
+    const scale = await scaleVisits(browser, { today: urls.game, scaled: scaleUrl });
+
     const taps = await tileTaps(browser, urls.game);
     const painted = taps.map((tap) => tap.painted);
     const handled = taps.map((tap) => tap.handled);
@@ -531,6 +599,7 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     const results = {
       desktop,
       phone,
+      scale,
       tile_tap: {
         taps: taps.length,
         median_ms: round2(median(painted)),
@@ -549,6 +618,7 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     };
 
     printVisits(desktop, phone);
+    printScale(scale);
     printRequests(
       'what the game\'s first visit on the phone profile pulled before "PLAY" (median run)',
       phone.bytes_before_play.game,

@@ -64,4 +64,11 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
+  {
+    // The game writes its debug lines through one module (platform/log), which
+    // decides their level and how an error reads; tests may watch the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/log/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

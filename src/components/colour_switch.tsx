@@ -9,6 +9,7 @@ import {
 } from '../store/colour_setting';
 import { VerdictSymbol } from './verdict_symbol';
 import { verdictPalette } from '../theme/verdict_palette';
+import { log, errorText } from '../platform/log/log';
 
 const ACCENT = AppTheme.toCss(AppTheme.deepPurple);
 const DARK = AppTheme.toCss(AppTheme.greyHighOpacity);
@@ -24,7 +25,7 @@ export function ColourSwitch() {
     try {
       setHighContrastColours(next);
     } catch (error) {
-      console.log(`Colour setting not stored: ${String(error)}`);
+      log.debug(`Colour setting not stored: ${errorText(error)}`);
     }
   };
 

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { log } from '../platform/log/log';
 
 export interface CornerTraingleProps {
   /** The area's size; without it the triangle fills its parent. */
@@ -24,7 +25,7 @@ export function CornerTraingle({ width, height, style }: CornerTraingleProps) {
   const h = height ?? measured?.height ?? 0;
   const onLayout = (event: LayoutChangeEvent) => {
     const size = event.nativeEvent.layout;
-    console.log(`Size(${width ?? size.width}, ${height ?? size.height})`);
+    log.debug(`Size(${width ?? size.width}, ${height ?? size.height})`);
     if (width === undefined || height === undefined)
       setMeasured({ width: size.width, height: size.height });
   };

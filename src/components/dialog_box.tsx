@@ -14,6 +14,7 @@ import { ColourSwitch } from './colour_switch';
 import { PrivacyOptionsEntry } from './privacy_options_entry';
 import { ProgressTransferSection } from './progress_transfer_section';
 import { SoundSlider } from './sound_slider';
+import { log, errorText } from '../platform/log/log';
 
 /** Taps on the title that reveal the push token. */
 const TOKEN_DIALOG_TAPS = 10;
@@ -38,7 +39,7 @@ async function tokenOrNull(): Promise<string | null> {
   try {
     return await getFcmToken();
   } catch (error) {
-    console.log(String(error));
+    log.debug(errorText(error));
     return null;
   }
 }

@@ -5,6 +5,7 @@ import { AppTheme } from '../theme/app_theme';
 import { showToast } from '../navigation/toast';
 import { DialogPanel } from './dialog_panel';
 import type { PressState } from './press_state';
+import { log, errorText } from '../platform/log/log';
 
 export interface FcmDialogProps {
   token: string;
@@ -17,7 +18,7 @@ export function FcmDialog({ token }: FcmDialogProps) {
       await Clipboard.setStringAsync(token);
       showToast('Fcm Token Copied');
     } catch (error) {
-      console.log(`Copying the token failed: ${String(error)}`);
+      log.debug(`Copying the token failed: ${errorText(error)}`);
     }
   };
 

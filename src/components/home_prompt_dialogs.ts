@@ -13,6 +13,7 @@ import {
   runUpdatePrompt,
 } from '../prompts/home_prompts';
 import { appStore as deviceAppStore } from '../platform/app_store/app_store';
+import { log, errorText } from '../platform/log/log';
 
 const askToUpdate: AskToUpdate = async (dismissible, openStore) => {
   await showDialog<void>(
@@ -67,7 +68,7 @@ function afterFrame(run: () => void): void {
 export function showRatingDialog(enabled: boolean, store: AppStore = deviceAppStore): void {
   afterFrame(() => {
     void runRatingPrompt(enabled, store, askForRating).catch((error: unknown) =>
-      console.log(`Rating prompt failed: ${String(error)}`),
+      log.debug(`Rating prompt failed: ${errorText(error)}`),
     );
   });
 }

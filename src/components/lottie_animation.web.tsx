@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { LottieAnimationProps } from './lottie_animation';
+import { log, errorText } from '../platform/log/log';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -91,7 +92,7 @@ export function LottieAnimation({
           animation.destroy();
         };
       },
-      (error: unknown) => console.log(`Animation player not loaded: ${String(error)}`),
+      (error: unknown) => log.debug(`Animation player not loaded: ${errorText(error)}`),
     );
     return () => {
       unmounted = true;

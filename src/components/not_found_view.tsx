@@ -5,6 +5,7 @@ import { AppTheme, toCss } from '../theme/app_theme';
 import { Routes, resetTo } from '../navigation/navigation';
 import { BackgroundContainer } from './background_container';
 import type { LinkRefusal } from '../navigation/not_found';
+import { log } from '../platform/log/log';
 
 /**
  * Shown for a link that names no screen, pack or level of the game: the player reads
@@ -12,7 +13,7 @@ import type { LinkRefusal } from '../navigation/not_found';
  */
 export function NotFoundView({ refusal }: { refusal: LinkRefusal }) {
   const { said, reason } = refusal;
-  useEffect(() => console.log(`Not found: ${reason}`), [reason]);
+  useEffect(() => log.debug(`Not found: ${reason}`), [reason]);
   return (
     <BackgroundContainer>
       <View style={styles.column} testID="not-found">

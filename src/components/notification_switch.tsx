@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { NotificationManager } from '../prompts/notification_manager';
+import { log, errorText } from '../platform/log/log';
 
 const ACCENT = AppTheme.toCss(AppTheme.deepPurple);
 
@@ -16,7 +17,7 @@ export function NotificationSwitch() {
       NotificationManager.switchNotification(next);
     } catch (error) {
       // The switch keeps its new position for this launch; the stored one shows at the next.
-      console.log(`Notification setting not stored: ${String(error)}`);
+      log.debug(`Notification setting not stored: ${errorText(error)}`);
     }
   };
 

@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { adService } from '../platform/ads/ads';
 import { AppTheme } from '../theme/app_theme';
 import { DialogActionButton } from './dialog_action_button';
+import { log, errorText } from '../platform/log/log';
 
 const DARK = AppTheme.toCss(AppTheme.greyHighOpacity);
 
 function reopenConsentForm(): void {
   adService
     .showPrivacyOptions()
-    .catch((error: unknown) => console.log(`Privacy options not shown: ${String(error)}`));
+    .catch((error: unknown) => log.debug(`Privacy options not shown: ${errorText(error)}`));
 }
 
 /** The way back to the ad consent form, shown only where that form says players must have one. */

@@ -17,6 +17,7 @@ import {
 import { openProgressFile, saveProgressFile } from '../platform/progress_file/progress_file';
 import { DialogActionButton } from './dialog_action_button';
 import { PromptDialog } from './prompt_dialog';
+import { log, errorMessage } from '../platform/log/log';
 
 const NOTHING_CHANGED = 'Nothing was changed.';
 
@@ -66,8 +67,6 @@ function confirmReplace(progress: Progress): Promise<boolean | undefined> {
   );
 }
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 async function exportProgress(): Promise<void> {
   try {
     const now = new Date();
@@ -81,8 +80,8 @@ async function exportProgress(): Promise<void> {
         : 'Progress code copied: paste it on your other device, then tap "Import progress" there',
     );
   } catch (error) {
-    console.log(`progress export failed: ${reason(error)}`);
-    void tell('Progress not exported', `The progress could not be written: ${reason(error)}`);
+    log.debug(`progress export failed: ${errorMessage(error)}`);
+    void tell('Progress not exported', `The progress could not be written: ${errorMessage(error)}`);
   }
 }
 
@@ -91,7 +90,7 @@ async function importProgress(imported: () => void): Promise<void> {
   try {
     text = await openProgressFile();
   } catch (error) {
-    void tell('Progress not imported', `${reason(error)} ${NOTHING_CHANGED}`);
+    void tell('Progress not imported', `${errorMessage(error)} ${NOTHING_CHANGED}`);
     return;
   }
   if (text === null) return;
@@ -104,10 +103,10 @@ async function importProgress(imported: () => void): Promise<void> {
   try {
     replaceProgress(handles.store, reading.progress);
   } catch (error) {
-    console.log(`progress import failed: ${reason(error)}`);
+    log.debug(`progress import failed: ${errorMessage(error)}`);
     void tell(
       'Progress not imported',
-      `It could not be stored: ${reason(error)} ${NOTHING_CHANGED}`,
+      `It could not be stored: ${errorMessage(error)} ${NOTHING_CHANGED}`,
     );
     return;
   }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { AudioManager } from '../services/audio_manager';
 import { Slider } from './slider';
+import { log, errorText } from '../platform/log/log';
 
 const ICON_COLOR = AppTheme.toCss(AppTheme.deepPurple);
 
@@ -11,7 +12,7 @@ async function storeVolume(sliderValue: number): Promise<void> {
   try {
     await AudioManager.setSoundVolume(sliderValue);
   } catch (error) {
-    console.log(`Sound level not stored: ${String(error)}`);
+    log.debug(`Sound level not stored: ${errorText(error)}`);
   }
 }
 

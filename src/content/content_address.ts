@@ -1,6 +1,7 @@
 import { handles } from '../startup/handles';
 import { isReady } from '../startup/readiness';
 import { defaultContentBucket } from '../platform/content_server/content_server';
+import { log } from '../platform/log/log';
 
 /** Content folder version used until the remote configuration names another. */
 const DEFAULT_CONFIG_VERSION = 8;
@@ -11,7 +12,7 @@ function configVersion(): number {
   const version = handles.remoteConfigService.getVersion();
   if (Number.isSafeInteger(version) && version >= 0) return version;
   // A broken remote value must not cut the game off from every picture and download.
-  console.log(`Ignoring remote configVersion ${version}`);
+  log.warn(`Ignoring remote configVersion ${version}`);
   return DEFAULT_CONFIG_VERSION;
 }
 

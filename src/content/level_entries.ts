@@ -16,6 +16,7 @@ import { getLevel } from '../store/level_records';
 import { Challenge, Level } from '../store/models';
 import { placeWaitingMarks, waitingLevelMarks } from '../store/progress_records';
 import type { LevelMarks } from '../store/progress_transfer';
+import { log } from '../platform/log/log';
 
 function levelBox() {
   return handles.store.box(Level);
@@ -112,7 +113,7 @@ export function mergeLevels(challenge: Challenge, document: unknown, file: strin
     } catch (error) {
       if (!(error instanceof ContentError)) throw error;
       merge.skipped.push(error);
-      console.log(`level entry skipped: ${error.message}`);
+      log.debug(`level entry skipped: ${error.message}`);
     }
   });
   waiting?.done();

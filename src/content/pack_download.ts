@@ -8,6 +8,7 @@ import { getChallenge, markChallengeAsDownloaded } from '../store/challenge_reco
 import { DownloadError, type PackLevelsTarget } from '../services/http_service';
 import { keepLevelFilePictures } from './pack_pictures';
 import { PictureNotKept } from '../platform/picture_cache/picture_cache';
+import { log, errorText } from '../platform/log/log';
 
 /**
  * Where pack `challengeId`'s level file is served, and how it is stored: its pictures
@@ -63,7 +64,7 @@ function settle(challengeId: number, failure: { error: unknown } | null): PackDo
     void handles.analyticsService.logChallengeDownload(challengeId);
     return { ok: true };
   }
-  console.log('challenge download failed', challengeId, failure.error);
+  log.debug(`challenge ${challengeId} download failed: ${errorText(failure.error)}`);
   void handles.analyticsService.logChallengeDownloadFail(challengeId);
   return { ok: false, message: downloadFailureMessage(failure.error) };
 }

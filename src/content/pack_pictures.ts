@@ -7,6 +7,7 @@ import { getBaseUrl } from './content_address';
 import { entriesOf, levelEntryFault, readLevelImages } from './content_entries';
 import { keepPictures } from '../platform/picture_cache/picture_cache';
 import { Challenge } from '../store/models';
+import { log, errorText } from '../platform/log/log';
 
 /** A level's picture as the screens name it in the content bucket, or null when it has none. */
 export function levelPicturePath(challengeId: number, images: readonly string[] | null): string | null {
@@ -65,8 +66,8 @@ export async function keepStoredPictures(): Promise<void> {
     const results = await Promise.allSettled(urls.map((url) => keepPictures([url])));
     const missed = results.flatMap((result) => (result.status === 'rejected' ? [result.reason] : []));
     if (missed.length > 0)
-      console.log(`${missed.length} pictures not kept for offline play, e.g. ${String(missed[0])}`);
+      log.debug(`${missed.length} pictures not kept for offline play, e.g. ${errorText(missed[0])}`);
   } catch (error) {
-    console.log(`Pictures not kept for offline play: ${String(error)}`);
+    log.debug(`Pictures not kept for offline play: ${errorText(error)}`);
   }
 }

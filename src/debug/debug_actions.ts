@@ -17,6 +17,7 @@ import { getObjectStore, removeAllData } from '../store/store_files';
 import { Level } from '../store/models';
 import { FLAGGED_DATA_COLLECTION } from '../sharing/question_report';
 import { type ContentSource, shippedContent } from '../content/shipped_content';
+import { log } from '../platform/log/log';
 
 /** Moves the stored day on by one calendar day (a clock change day included). */
 export function moveSystemDateOneDay(): void {
@@ -48,20 +49,20 @@ export function closeStore(): void {
 
 /** Logs the level count of pack 3. */
 export function printChallengeValues(): void {
-  console.log(String(getChallenge(3).totalNoofLevels));
+  log.debug(String(getChallenge(3).totalNoofLevels));
 }
 
 export function printAllDailyRewards(): void {
   for (const reward of getAllDailyRewards()) {
     const { streakValue, rewardValue, isAwarded } = reward;
-    console.log(JSON.stringify({ streakValue, rewardValue, isAwarded }));
+    log.debug(JSON.stringify({ streakValue, rewardValue, isAwarded }));
   }
 }
 
 /** Logs the data of every question report. */
 export async function printFlaggedReports(): Promise<void> {
   for (const document of await cloudServices().firestore.getAll(FLAGGED_DATA_COLLECTION)) {
-    console.log(JSON.stringify(document.data));
+    log.debug(JSON.stringify(document.data));
   }
 }
 

@@ -6,6 +6,7 @@ import { adService } from '../platform/ads/ads';
 import type { AdReward, InterstitialAd, RewardedAd } from '../platform/ads/types';
 import { ConfigKeys, readConfigInteger } from '../store/config_box';
 import { increaseCurrency } from './coins';
+import { log, errorMessage, errorText } from '../platform/log/log';
 
 /** What a finished level does to the session count: the count to store, and whether an ad is due. */
 function levelCompleteStep(
@@ -21,10 +22,6 @@ function rewardCoins(reward: AdReward): number {
   return Math.trunc(reward.amount);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** How one ad format loads and what its debug lines say. */
 interface AdFormat<Ad> {
   load(unitId: string): Promise<Ad>;
@@ -35,13 +32,13 @@ interface AdFormat<Ad> {
 const interstitialFormat: AdFormat<InterstitialAd> = {
   load: (unitId) => adService.loadInterstitial(unitId),
   loaded: () => null,
-  failed: describe,
+  failed: errorMessage,
 };
 
 const rewardedFormat: AdFormat<RewardedAd> = {
   load: (unitId) => adService.loadRewarded(unitId),
   loaded: (ad) => `${String(ad)} loaded.`,
-  failed: (error) => `RewardedAd failed to load: ${String(error)}`,
+  failed: (error) => `RewardedAd failed to load: ${errorText(error)}`,
 };
 
 /** One ad placement: its unit, the last ad loaded for it and whether that ad may be shown. */
@@ -61,9 +58,9 @@ export class AdPlacement<Ad> {
       this.ad = ad;
       this.loaded = true;
       const line = this.format.loaded(ad);
-      if (line) console.log(line);
+      if (line) log.debug(line);
     } catch (error) {
-      console.log(this.format.failed(error));
+      log.debug(this.format.failed(error));
     }
   }
 
@@ -136,7 +133,7 @@ export class AdHelper {
     const box = handles.configBox;
     const played = readConfigInteger(ConfigKeys.levelsPlayedInCurrentSession);
     const showAdAfterLevels = handles.remoteConfigService.getShowAdAfterLevels();
-    console.log(`${showAdAfterLevels} -- ${played + 1}`);
+    log.debug(`${showAdAfterLevels} -- ${played + 1}`);
     const step = levelCompleteStep(played, showAdAfterLevels);
     box.put(ConfigKeys.levelsPlayedInCurrentSession, step.stored);
     if (step.adDue) await showInterstitial(AdHelper.levelComplete);
@@ -163,7 +160,7 @@ export class AdHelper {
     const ad = AdHelper.doubleReward.take();
     if (!ad) return;
     await showRewarded(ad, (reward) => {
-      console.log(`Reward Amount ${reward.amount}`);
+      log.debug(`Reward Amount ${reward.amount}`);
       // The coins and the day's mark commit together: the ad never pays twice in a day.
       handles.store.runInTransaction(() => {
         increaseCurrency(handles.store, rewardCoins(reward));
@@ -183,7 +180,7 @@ async function showInterstitial(placement: AdPlacement<InterstitialAd>): Promise
   try {
     await ad.show();
   } catch (error) {
-    console.log(`InterstitialAd failed to show: ${describe(error)}`);
+    log.debug(`InterstitialAd failed to show: ${errorMessage(error)}`);
   }
   void placement.load();
 }
@@ -192,6 +189,6 @@ async function showRewarded(ad: RewardedAd, onEarned: (reward: AdReward) => void
   try {
     await ad.show(onEarned);
   } catch (error) {
-    console.log(`RewardedAd failed to show: ${describe(error)}`);
+    log.debug(`RewardedAd failed to show: ${errorMessage(error)}`);
   }
 }

@@ -9,6 +9,7 @@ import { ConfigKeys } from '../store/config_box';
 import { resetDataIfNewDay } from './game_day';
 import { canCollect, endsStreak } from './daily_reward_rules';
 import { noteStreakReached } from '../store/stats_record';
+import { log, errorMessage } from '../platform/log/log';
 
 /** What the daily-reward dialog shows. */
 export interface StreakView {
@@ -44,9 +45,7 @@ export function openStreak(): StreakView {
   } catch (error) {
     // The reward table or player record is not stored yet (first launch still
     // merging): the dialog shows what there is, and the next new day tries again.
-    console.log(
-      `daily reward reset failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log.debug(`daily reward reset failed: ${errorMessage(error)}`);
   }
   return {
     days: getAllDailyRewards(),

@@ -1,6 +1,7 @@
 // The letter-fill puzzle: the film's title becomes a row of answer slots and a
 // shuffled pool of its own letters. Every operation here takes a puzzle state and
 // returns a new one, so the screen only keeps the state and draws it.
+import { log } from '../platform/log/log';
 
 /** One tile of the pool: an upper-case letter of the answer, hidden while it sits in a slot. */
 export interface LetterModel {
@@ -235,7 +236,7 @@ export function checkAnswer(state: PuzzleState): boolean {
     if (c === ' ') continue;
     const tile = state.shuffledAnswer[state.placedTileIndexes[cursor]];
     if (!tile || tile.letter !== c) {
-      console.log('Wrong Answer');
+      log.debug('Wrong Answer');
       return false;
     }
     cursor += 1;

@@ -13,6 +13,7 @@ import {
 import type { Challenge, Level } from '../store/models';
 import { returnTo, Routes } from '../navigation/navigation';
 import { showToast } from '../navigation/toast';
+import { log, errorText } from '../platform/log/log';
 
 const NO_MORE_LEVELS = 'No more levels';
 
@@ -35,7 +36,7 @@ async function showInterstitial(kind: Interstitial): Promise<void> {
     if (kind === 'packComplete') await AdHelper.showPackCompleteInterstitialAd();
     else await AdHelper.showLevelCompleteInterstitialAd();
   } catch (error) {
-    console.log(`interstitial not shown: ${String(error)}`);
+    log.debug(`interstitial not shown: ${errorText(error)}`);
   }
 }
 

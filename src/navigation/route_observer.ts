@@ -1,6 +1,7 @@
 // Navigator observers: told when a page or dialog is pushed, replaced or popped,
 // the way the base page sees the navigation stack change.
 import type { RouteArgs } from './navigation';
+import { log, errorText } from '../platform/log/log';
 
 export interface ObservedRoute {
   /** The route name ("/packs"); undefined for an unnamed route. */
@@ -65,7 +66,7 @@ export function notifyObservers(observers: readonly RouteObserver[], change: Sta
         observer.didReplace?.(route, change.old && pageOf(change.old));
       else observer.didPop?.(route, change.previous && pageOf(change.previous));
     } catch (error) {
-      console.log(`route observer failed: ${String(error)}`);
+      log.debug(`route observer failed: ${errorText(error)}`);
     }
   }
 }

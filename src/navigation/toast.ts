@@ -1,4 +1,5 @@
 // Toasts are shown by the toast host of the base page; screens only call showToast.
+import { log } from '../platform/log/log';
 
 /** How long a toast stays up, as the snackbar default. */
 export const TOAST_DURATION_MS = 4000;
@@ -16,7 +17,7 @@ export function showToast(text: string): void {
   const toast = { key: nextKey++, text };
   if (listeners.size === 0) {
     // No host mounted (a screen rendered on its own): the text still reaches the log.
-    console.log(text);
+    log.debug(text);
     return;
   }
   for (const listener of listeners) listener(toast);

@@ -24,7 +24,7 @@ describe('updatePromptFor', () => {
     ['', '1.3.0', '1.1.0', 'dismissible'],
     ['1.2.0', '1.3.0', 'one.one', 'none'],
   ])('installed %s, store %s, minimum %s: %s', (installed, store, minimum, expected) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(updatePromptFor(status(installed, store), minimum)).toBe(expected);
     log.mockRestore();
   });
@@ -79,7 +79,7 @@ describe('shouldForceUpdateApp forces installs up to and including the minimum',
     ['1.1.0-beta', '1.1.0'],
     ['1.1.0', '1.1.0.'],
   ])('an unreadable version (%s against %s) forces nothing and says so', (installed, minimum) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(shouldForceUpdateApp(installed, minimum)).toBe(false);
     expect(log).toHaveBeenCalledWith(`Cannot compare versions ${installed} and ${minimum}`);
     log.mockRestore();

@@ -1,5 +1,6 @@
 // Whether an install is asked to update, and whether it may say "Maybe Later".
 import type { VersionStatus } from '../platform/app_store/types';
+import { log } from '../platform/log/log';
 
 /**
  * Compares two dotted decimal versions piece by piece from the left, a missing
@@ -28,7 +29,7 @@ export function shouldForceUpdateApp(installedVersion: string, minimumVersion: s
   const installed = installedVersion.split('.');
   const minimum = minimumVersion.split('.');
   if ([...installed, ...minimum].some((piece) => !/^\d+$/.test(piece))) {
-    console.log(`Cannot compare versions ${installedVersion} and ${minimumVersion}`);
+    log.warn(`Cannot compare versions ${installedVersion} and ${minimumVersion}`);
     return false;
   }
   for (let i = 0; i < installed.length; i++) {
@@ -69,7 +70,7 @@ export function updatePromptFor(
   const installed = status.localVersion.trim() === '' ? null : reduceVersion(status.localVersion);
   if (!isStoreVersionNewer(reduceVersion(status.storeVersion), installed ?? '0.0.0')) return 'none';
   if (!/^\d+(\.\d+)*$/.test(minimumVersion)) {
-    console.log(`Cannot read the minimum version ${minimumVersion}`);
+    log.warn(`Cannot read the minimum version ${minimumVersion}`);
     return 'none';
   }
   if (installed === null) return 'dismissible';

@@ -11,6 +11,7 @@ import type { NotificationChannelSettings } from '../platform/notification_chann
 import { platformOS } from '../platform/os/os';
 import { updatePromptFor } from './app_version';
 import { RatingPrompt, type PreferenceBox, type RatingEvent } from './rating_prompt';
+import { log, errorText } from '../platform/log/log';
 
 /** The Android channel push messages are posted into. */
 const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSettings = {
@@ -49,7 +50,7 @@ export async function runUpdatePrompt(askToUpdate: AskToUpdate, store: AppStore)
 
 function openStoreLink(url: string): void {
   Linking.openURL(url).catch((error: unknown) =>
-    console.log(`Cannot open the store page: ${String(error)}`),
+    log.debug(`Cannot open the store page: ${errorText(error)}`),
   );
 }
 
@@ -98,5 +99,5 @@ export async function runRatingPrompt(
   if (!choice) return;
   rating.record(CHOICE_EVENTS[choice]);
   if (choice === 'rate' && !(await store.openStorePage()))
-    console.log('No store page to rate the game on');
+    log.debug('No store page to rate the game on');
 }

@@ -30,6 +30,7 @@ import { APP_TITLE } from '../config/app_title';
 import { Routes, pop, push, showDialog } from '../navigation/navigation';
 import { loadDataIntoDatabase } from '../content/content_merge';
 import { deleteAllObjects, removeAllData } from '../store/store_files';
+import { log, errorText } from '../platform/log/log';
 
 type Tone = 'plain' | 'green' | 'red' | 'amber';
 
@@ -75,7 +76,7 @@ async function run(action: () => unknown): Promise<void> {
   try {
     await action();
   } catch (error) {
-    console.log(String(error));
+    log.debug(errorText(error));
   }
 }
 
@@ -85,7 +86,7 @@ function storedDay(): string {
     value = handles.configBox.get(ConfigKeys.systemDate);
   } catch (error) {
     // The box is kept in the store: after "Close Store" it cannot be read either.
-    return String(error);
+    return errorText(error);
   }
   return value instanceof Date ? formatDateTime(value) : String(value ?? null);
 }
@@ -116,7 +117,7 @@ export function DebugPage() {
     try {
       await downloadChallengeThree();
     } catch (error) {
-      console.log(String(error));
+      log.debug(errorText(error));
     } finally {
       setIsDownloading(false);
     }

@@ -5,6 +5,7 @@ import { handles } from '../startup/handles';
 import { whenReady } from '../startup/readiness';
 import { recordUncaughtError } from '../services/uncaught_error';
 import { showAppUpdateDialog, showRatingDialog } from '../components/home_prompt_dialogs';
+import { errorText } from '../platform/log/log';
 
 /** Runs the start of one home screen. */
 export async function startHomeScreen(): Promise<void> {
@@ -12,7 +13,7 @@ export async function startHomeScreen(): Promise<void> {
   // A check that fails (a malformed minimum version) shows no prompt and is
   // reported like any error nobody caught.
   showAppUpdateDialog().catch((error: unknown) =>
-    recordUncaughtError(error instanceof Error ? error : new Error(String(error))),
+    recordUncaughtError(error instanceof Error ? error : new Error(errorText(error))),
   );
   if (handles.remoteConfigService.getIsRatePluginEnabled()) showRatingDialog(true);
 }

@@ -2,6 +2,7 @@
 // names and keys: change them only together with the reports.
 import type { AnalyticsParams, CloudAnalytics } from '../platform/cloud/types';
 import type { ObservedRoute, RouteObserver } from '../navigation/route_observer';
+import { log, errorText } from '../platform/log/log';
 
 /** The id of a level across packs: "3-12" for pack 3, level 12. */
 export function getChallengeLevelId(challengeId: number, levelId: number): string {
@@ -69,7 +70,7 @@ export class AnalyticsService {
     try {
       await this.analytics.setCollectionEnabled(true);
     } catch (error) {
-      console.log(String(error));
+      log.debug(errorText(error));
     }
   }
 
@@ -78,7 +79,7 @@ export class AnalyticsService {
     const report = (route: ObservedRoute) => {
       if (!route.isPage || !route.name) return;
       this.analytics.logScreenView(route.name).catch((error: unknown) => {
-        console.log(`Failed to set current screen: ${String(error)}`);
+        log.debug(`Failed to set current screen: ${errorText(error)}`);
       });
     };
     return {
@@ -96,7 +97,7 @@ export class AnalyticsService {
       await this.analytics.logEvent(name, params);
       return true;
     } catch (error) {
-      console.log(String(error));
+      log.debug(errorText(error));
       return false;
     }
   }

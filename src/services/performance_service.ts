@@ -4,6 +4,7 @@ import { cloudServices } from '../platform/cloud/current';
 import type { CloudPerformance, CloudTrace } from '../platform/cloud/types';
 import { INITIAL_ROUTE, Routes } from '../navigation/navigation';
 import { FirebasePerformanceObserver } from './performance_observer';
+import { log, errorText } from '../platform/log/log';
 
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -41,7 +42,7 @@ export class PerformanceService {
       await trace.start();
       afterNextFrame(() => void this.stopTrace(trace));
     } catch (error) {
-      console.log(String(error));
+      log.debug(errorText(error));
     }
   }
 
@@ -49,7 +50,7 @@ export class PerformanceService {
     try {
       await trace.stop();
     } catch (error) {
-      console.log(String(error));
+      log.debug(errorText(error));
     }
   }
 }

@@ -4,6 +4,7 @@ import { cloudServices } from '../platform/cloud/current';
 import { isReady } from '../startup/readiness';
 import type { PushMessage } from '../platform/cloud/types';
 import { isDevelopmentBuild } from '../config/build_kind';
+import { log, errorText } from '../platform/log/log';
 
 /** The topic the game's messages are sent to; an installation is on it while its switch is on. */
 const PUSH_TOPIC = 'general';
@@ -41,7 +42,7 @@ function followSwitch(on: boolean): Promise<void> {
 export function notificationSwitchChanged(on: boolean): void {
   if (!isReady('cloud services chosen')) return;
   followSwitch(on).catch((error: unknown) =>
-    console.log(`Notification topic not changed: ${String(error)}`),
+    log.debug(`Notification topic not changed: ${errorText(error)}`),
   );
 }
 
@@ -54,21 +55,21 @@ export function notificationSwitchChanged(on: boolean): void {
 export async function registerNotification(switchIsOn: () => boolean): Promise<void> {
   const messaging = cloudServices().messaging;
   const status = await messaging.requestPermission();
-  console.log(`User granted permission: ${status}`);
+  log.debug(`User granted permission: ${status}`);
   await followSwitch(switchIsOn());
   try {
     const token = await getFcmToken();
     // The token addresses this device: it stays out of players' logs.
-    if (isDevelopmentBuild()) console.log(`==========FCM registration token: ${token}`);
+    if (isDevelopmentBuild()) log.debug(`==========FCM registration token: ${token}`);
   } catch (error) {
-    console.log(String(error));
+    log.debug(errorText(error));
   }
   if (status !== 'authorized') return;
-  console.log('User granted permission');
-  messaging.onMessage((message) => console.log(describeMessage(message)));
+  log.debug('User granted permission');
+  messaging.onMessage((message) => log.debug(describeMessage(message)));
 }
 
 /** Run by the messaging service for messages that arrive while the game is in the background. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  console.log(`Handling a background message ${message.messageId}`);
+  log.debug(`Handling a background message ${message.messageId}`);
 }

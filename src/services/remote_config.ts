@@ -3,6 +3,7 @@
 import { cloudServices } from '../platform/cloud/current';
 import type { CloudRemoteConfig, RemoteDefault } from '../platform/cloud/types';
 import { platformOS } from '../platform/os/os';
+import { log } from '../platform/log/log';
 
 /** The remote keys and the in-app defaults that hold until a fetched value is activated. */
 export const REMOTE_DEFAULTS = {
@@ -40,7 +41,7 @@ export class RemoteConfigService {
       await this.remoteConfig.setDefaults(REMOTE_DEFAULTS);
       await this.remoteConfig.setSettings(REMOTE_SETTINGS);
     } catch {
-      console.log('Unable to fetch remote config. Default value will be used');
+      log.debug('Unable to fetch remote config. Default value will be used');
     }
   }
 
@@ -54,7 +55,7 @@ export class RemoteConfigService {
     try {
       await this.remoteConfig.fetch();
     } catch {
-      console.log('Error fetching remoteconfig');
+      log.debug('Error fetching remoteconfig');
     }
   }
 

@@ -9,6 +9,7 @@ import {
   type DocumentData,
   type DocumentWrite,
 } from '../platform/cloud/types';
+import { log, errorText } from '../platform/log/log';
 
 /** The collection that receives the reports. */
 export const FLAGGED_DATA_COLLECTION = 'FlaggedData';
@@ -99,7 +100,7 @@ export async function uploadDataToDatabase(report: QuestionReport): Promise<stri
     await cloud.firestore.commitBatch(reportWrites(id, author.uid, data));
     return REPORT_THANKS;
   } catch (error) {
-    console.log(`Question report failed: ${String(error)}`);
+    log.debug(`Question report failed: ${errorText(error)}`);
     // The game sends only reports the rules take, so a refusal is the once-a-minute limit.
     return error instanceof CloudError && error.code === 'permission-denied'
       ? REPORT_TOO_SOON

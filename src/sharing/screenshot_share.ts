@@ -13,6 +13,7 @@ import type {
 import { landingPageAddress, shareTextFor } from './share_texts';
 import { LAYOUT_FRAME_ID, LAYOUT_SCALE_ID, responsiveLayout } from '../theme/responsive';
 import { showToast } from '../navigation/toast';
+import { log, errorText } from '../platform/log/log';
 
 export interface ShareDependencies {
   captureScreen: (area?: CaptureArea) => Promise<Screenshot>;
@@ -59,7 +60,7 @@ export async function takeScreenshotAndShare(
     // Without a share sheet nothing on screen would say where the picture went.
     if (outcome === 'saved') showToast(text === undefined ? SAVED : SAVED_AND_COPIED);
   } catch (error) {
-    console.log(String(error));
+    log.debug(errorText(error));
   }
   const kind = isLevel ? 'level' : 'app';
   void dependencies.logShare(kind, kind);

@@ -59,6 +59,7 @@ import {
   type RouteObserver,
   type StackEntry,
 } from '../navigation/route_observer';
+import { log, errorText } from '../platform/log/log';
 
 const HOME_PARTS: HomeScreenParts = { SettingsDialog: SettingsDialogBox, ContinueCard };
 
@@ -109,7 +110,7 @@ function runCheck(check: () => RouteCheck): RouteCheck {
   try {
     return check();
   } catch (error) {
-    return refuse.badLink(`The link could not be read: ${String(error)}`);
+    return refuse.badLink(`The link could not be read: ${errorText(error)}`);
   }
 }
 
@@ -222,10 +223,10 @@ export function BasePage({ observers }: { observers?: readonly RouteObserver[] }
   const stack = useRef<StackEntry[]>([]);
 
   useEffect(() => {
-    const unsubscribe = subscribeLifecycle((state) => console.log(`home ${state}`));
+    const unsubscribe = subscribeLifecycle((state) => log.debug(`home ${state}`));
     if (!adsRequested) {
       adsRequested = true;
-      loadAllAds().catch((error: unknown) => console.log(`Ads not loaded: ${String(error)}`));
+      loadAllAds().catch((error: unknown) => log.debug(`Ads not loaded: ${errorText(error)}`));
     }
     return unsubscribe;
   }, []);

@@ -14,6 +14,7 @@ import {
 import { RemoteConfigService } from '../services/remote_config';
 import { NotificationManager } from '../prompts/notification_manager';
 import { recordUncaughtError } from '../services/uncaught_error';
+import { log } from '../platform/log/log';
 
 let uninstallErrorScope: (() => void) | null = null;
 
@@ -41,7 +42,7 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
     } catch (error) {
       // Offline the sign-in fails quietly; the next launch tries again.
       if (!(error instanceof CloudError && error.code === 'network-request-failed')) {
-        console.log('Firebase cannot signin');
+        log.debug('Firebase cannot signin');
       }
     }
   }
@@ -57,8 +58,8 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
     await remoteConfig.activateFetched();
   } catch (error) {
     if (!(error instanceof CloudError)) throw error;
-    console.log(error.code);
-    console.log('Error fetching from remote config service');
+    log.debug(error.code);
+    log.debug('Error fetching from remote config service');
   }
   // The service's handle is set before its values are; whatever reads them waits for this.
   markReady('remote values active');
@@ -69,7 +70,7 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
     setHandle('performanceService', await PerformanceService.instance);
 
   void registerNotification(() => NotificationManager.notificationEnabled);
-  console.log('Firebase push notification registered.');
+  log.debug('Firebase push notification registered.');
 
   if (!hasHandle('analyticsService')) {
     const analytics = new AnalyticsService(cloud.analytics);

@@ -19,6 +19,7 @@ import { recordUncaughtError } from '../services/uncaught_error';
 import { yieldToMainThread } from '../services/main_thread';
 import { StoredDatabaseUnreadable } from '../platform/sql/storage_problems';
 import { setAsideFailureReason, startupFailureReason } from '../store/storage_messages';
+import { log, errorText } from '../platform/log/log';
 
 /** The operations start-up runs, in the order it runs them; tests hand in their own. */
 export interface StartupSteps {
@@ -50,7 +51,7 @@ export interface StartupSteps {
   showStartupFailure(reason: string, retry: () => void, startOver?: () => void): void;
 }
 
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(errorText(error)));
 
 /** The first screen waits for its faces; nothing before it does. */
 function startFonts(steps: StartupSteps): void {
@@ -58,7 +59,7 @@ function startFonts(steps: StartupSteps): void {
   // A font that fails to load leaves the system font in its place; the game still starts.
   steps
     .loadFonts()
-    .catch((error: unknown) => console.log(`Fonts could not be loaded: ${String(error)}`))
+    .catch((error: unknown) => log.debug(`Fonts could not be loaded: ${errorText(error)}`))
     .then(() => markReady('first screen faces loaded'));
 }
 
@@ -96,7 +97,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   // Ads load once the SDK has had its go at initialising, whatever came of it.
   steps
     .initializeAds(ourTestDevices)
-    .catch((error: unknown) => console.log(String(error)))
+    .catch((error: unknown) => log.debug(errorText(error)))
     .then(() => markReady('ads initialised'));
   steps.enterGameScreenMode();
 
@@ -134,7 +135,7 @@ export async function startGame(steps: StartupSteps): Promise<void> {
   try {
     await runStartup(steps);
   } catch (error) {
-    console.error('Start-up failed:', error);
+    log.error('Start-up failed:', error);
     const retry = () => {
       setStartupState({ phase: 'starting' });
       void startGame(steps);
@@ -144,7 +145,7 @@ export async function startGame(steps: StartupSteps): Promise<void> {
       error instanceof StoredDatabaseUnreadable
         ? () =>
             error.setAsideAndStartOver().then(retry, (failure: unknown) => {
-              console.error('Setting the saved game aside failed:', failure);
+              log.error('Setting the saved game aside failed:', failure);
               steps.showStartupFailure(setAsideFailureReason(failure), retry);
             })
         : undefined;

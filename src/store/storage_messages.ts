@@ -6,6 +6,7 @@ import {
   StoredDatabaseUnreadable,
   type StorageState,
 } from '../platform/sql/storage_problems';
+import { errorText } from '../platform/log/log';
 
 const NOTICES = {
   'storage-full':
@@ -46,5 +47,5 @@ export function startupFailureReason(error: Error): string {
 
 /** Why starting over did not happen: the old copy could not be kept aside, so it was left alone. */
 export function setAsideFailureReason(error: unknown): string {
-  return `The old saved game could not be kept aside, so it was left as it was and no new game was started (${String(error)}). Free some space for this site, then try again.`;
+  return `The old saved game could not be kept aside, so it was left as it was and no new game was started (${errorText(error)}). Free some space for this site, then try again.`;
 }

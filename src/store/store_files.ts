@@ -8,6 +8,7 @@ import { oldBoxesIn } from '../platform/kvbox/old_boxes';
 import type { Store } from '../platform/objectdb/types';
 import { deleteDirectory, documentsDirectory, joinPath } from '../platform/documents/documents';
 import { forgetMergedContent } from './content_marks';
+import { log } from '../platform/log/log';
 
 /** The store's directory under the documents directory; stored installs rely on it. */
 const STORE_DIRECTORY = 'levels';
@@ -19,7 +20,7 @@ const STORE_DIRECTORY = 'levels';
 export async function getObjectStore(documents?: string): Promise<Store> {
   const root = documents ?? (await documentsDirectory());
   const store = await openStore(joinPath(root, STORE_DIRECTORY), objectboxModel, oldBoxesIn(root));
-  console.log('store created');
+  log.debug('store created');
   return store;
 }
 
@@ -27,7 +28,7 @@ export async function getObjectStore(documents?: string): Promise<Store> {
 export async function removeAllData(): Promise<void> {
   const directory = joinPath(await documentsDirectory(), STORE_DIRECTORY);
   await deleteDirectory(directory);
-  console.log('deleted');
+  log.debug('deleted');
 }
 
 /** Removes every pack and every level of the given store; the player record and rewards stay. */
@@ -36,5 +37,5 @@ export function deleteAllObjects(store: Store): void {
   store.box(Level).removeAll();
   // The next merge must put back what the content files hold.
   forgetMergedContent(store);
-  console.log('deleted');
+  log.debug('deleted');
 }

@@ -7,6 +7,7 @@ import { Asset } from 'expo-asset';
 import { markReady, whenReady } from '../startup/readiness';
 import { FONT_FILES, type DrawnFirstBy, type WebFontFile } from './font_files.web';
 import { opensOnHomeScreen } from '../navigation/link_path';
+import { log, errorText } from '../platform/log/log';
 
 const loading = new Map<WebFontFile, Promise<void>>();
 
@@ -22,7 +23,7 @@ function load(file: WebFontFile): Promise<void> {
     done = face.load().then(
       (loaded) => void document.fonts.add(loaded),
       (error: unknown) =>
-        console.log(`Font ${file.typeface} ${file.weight} could not be loaded: ${String(error)}`),
+        log.debug(`Font ${file.typeface} ${file.weight} could not be loaded: ${errorText(error)}`),
     );
     loading.set(file, done);
   }

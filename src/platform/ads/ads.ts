@@ -22,6 +22,7 @@ import mobileAds, {
   TestIds,
 } from 'react-native-google-mobile-ads';
 import type { AdPlacement, AdReward, AdService, InterstitialAd, RewardedAd } from './types';
+import { log, errorMessage } from '../log/log';
 
 type PlatformUnits = Record<AdPlacement, string | undefined>;
 
@@ -45,10 +46,6 @@ function isRewarded(placement: AdPlacement): boolean {
   return placement === 'standardReward' || placement === 'doubleReward';
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** What consent allows; nothing is allowed until it has been gathered. */
 let consent: Pick<AdsConsentInfo, 'canRequestAds' | 'privacyOptionsRequirementStatus'> = {
   canRequestAds: false,
@@ -64,7 +61,7 @@ async function gatherConsent(testDeviceIdentifiers: readonly string[]): Promise<
     return await AdsConsent.loadAndShowConsentFormIfRequired();
   } catch (error) {
     // Offline, the consent given at an earlier launch still holds.
-    console.log(`Ad consent not updated: ${describe(error)}`);
+    log.debug(`Ad consent not updated: ${errorMessage(error)}`);
     return AdsConsent.getConsentInfo();
   }
 }
@@ -81,7 +78,7 @@ async function followConsent(info: AdsConsentInfo): Promise<void> {
   consent = info;
   if (!info.canRequestAds) return;
   await askForTracking().catch((error: unknown) =>
-    console.log(`Tracking permission not asked: ${describe(error)}`),
+    log.debug(`Tracking permission not asked: ${errorMessage(error)}`),
   );
   if (!sdkStarted) {
     sdkStarted = true;
@@ -123,7 +120,7 @@ export const adService: AdService = {
         testDeviceIdentifiers: [...testDeviceIdentifiers],
       });
       await followConsent(await gatherConsent(testDeviceIdentifiers));
-    })().catch((error: unknown) => console.log(`Ads not started: ${describe(error)}`));
+    })().catch((error: unknown) => log.debug(`Ads not started: ${errorMessage(error)}`));
     return consentGathered;
   },
 

@@ -4,6 +4,7 @@ import type { CloudConfig } from '../../config/app_config';
 import { orNewBuild } from '../offline/new_build';
 import { asCloudError, toPushMessage, toRemoteValue, withServerTime } from './firebase_adapters';
 import type { AnalyticsParams, CloudServices, DocumentData, RemoteDefault } from './types';
+import { log } from '../log/log';
 
 type Sdk = typeof import('./firebase_web_sdk');
 
@@ -24,7 +25,7 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
       throw asCloudError(error);
     }
   };
-  const print = (line: string) => console.log(line);
+  const print = (line: string) => log.debug(line);
 
   return {
     kind: 'firebase',
@@ -46,9 +47,9 @@ export function createFirebaseCloudServices(config: CloudConfig): CloudServices 
     crashlytics: {
       setUserId: async (id) => print(`crash reports: user ${id}`),
       recordError: (error, stack) =>
-        console.log(`Non-fatal error: ${error.message}\n${stack ?? error.stack ?? ''}`),
+        log.debug(`Non-fatal error: ${error.message}\n${stack ?? error.stack ?? ''}`),
       recordFrameworkError: (error, details) =>
-        console.log(`Non-fatal framework error: ${error.message}\n${details ?? ''}`),
+        log.debug(`Non-fatal framework error: ${error.message}\n${details ?? ''}`),
       crash: () => {
         throw new Error('Test crash');
       },

@@ -19,6 +19,7 @@ import {
   type StoredDocument,
 } from './types';
 import { batchRefusal, type StoredWrite } from './local_rules';
+import { log } from '../log/log';
 
 /** The part of a key-value box the local services keep their state in. */
 export interface LocalBox {
@@ -32,7 +33,7 @@ export interface LocalCloudOptions {
   remoteConfigUrl: string | null;
   fetchImpl?: typeof fetch;
   now?: () => number;
-  /** Receives each debug line; console.log by default. */
+  /** Receives each debug line; the debug log by default. */
   print?: (line: string) => void;
 }
 
@@ -129,7 +130,7 @@ export class LocalCloudServices implements CloudServices {
     this.remoteConfigUrl = options.remoteConfigUrl;
     this.fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
     this.now = options.now ?? Date.now;
-    this.print = options.print ?? ((line) => console.log(line));
+    this.print = options.print ?? ((line) => log.debug(line));
   }
 
   private record(service: CloudLogEntry['service'], call: string, detail?: unknown): void {

@@ -4,6 +4,7 @@
 import type { SqlDatabase } from '../sql/types';
 import { decodeKvValue, encodeKvValue } from './kv_value';
 import type { KvBox, OldBoxes } from './types';
+import { log, errorMessage } from '../log/log';
 
 export function prepareKvTable(db: SqlDatabase): void {
   db.exec(
@@ -51,9 +52,7 @@ export function moveOldBoxesIn(db: SqlDatabase, old: OldBoxes): void {
     try {
       old.remove();
     } catch (error) {
-      console.log(
-        `the old key-value boxes in ${old.place} could not be removed: ${describe(error)}`,
-      );
+      log.debug(`the old key-value boxes in ${old.place} could not be removed: ${describe(error)}`);
     }
     return;
   }
@@ -62,7 +61,7 @@ export function moveOldBoxesIn(db: SqlDatabase, old: OldBoxes): void {
     entries = old.read();
   } catch (error) {
     // Tried again at the next open; the game goes on with what the table holds.
-    console.log(`the old key-value boxes in ${old.place} could not be read: ${describe(error)}`);
+    log.debug(`the old key-value boxes in ${old.place} could not be read: ${describe(error)}`);
     return;
   }
   db.transaction(() => {
@@ -76,4 +75,4 @@ export function moveOldBoxesIn(db: SqlDatabase, old: OldBoxes): void {
   });
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const describe = (error: unknown) => errorMessage(error);

@@ -2,6 +2,7 @@
 // away: their names carry the old build's hashes. The page then reloads once onto the
 // new build, rather than asking again and again for a file that is gone.
 import { buildScripts, isOtherBuild } from './build_scripts';
+import { log } from '../log/log';
 
 /** The build this tab last reloaded onto for a missing chunk; it never reloads onto it twice. */
 const RELOADED_ONTO = 'velmora.reloadedOntoBuild';
@@ -34,7 +35,7 @@ async function reloadOntoNewBuild(): Promise<boolean> {
     // Without session storage a reload could repeat for ever: keep the failure instead.
     return false;
   }
-  console.log('A new build was deployed: reloading onto it');
+  log.debug('A new build was deployed: reloading onto it');
   location.reload();
   return true;
 }

@@ -4,6 +4,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import { PictureNotKept, type KeepPictures } from './types';
+import { errorText } from '../log/log';
 
 export { PictureNotKept } from './types';
 
@@ -16,14 +17,14 @@ function fetchPicture(url: string): Promise<Buffer> {
     const request = client.get(url, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('error', (error) => reject(new PictureNotKept(url, true, String(error))));
+      response.on('error', (error) => reject(new PictureNotKept(url, true, errorText(error))));
       response.on('end', () => {
         const status = response.statusCode ?? 0;
         if (status >= 200 && status < 300) resolve(Buffer.concat(chunks));
         else reject(new PictureNotKept(url, true, `the server answered ${status}`));
       });
     });
-    request.on('error', (error) => reject(new PictureNotKept(url, false, String(error))));
+    request.on('error', (error) => reject(new PictureNotKept(url, false, errorText(error))));
   });
 }
 

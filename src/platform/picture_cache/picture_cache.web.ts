@@ -1,6 +1,7 @@
 // The browser keeps pictures in the cache the game's service worker serves them
 // from: a picture kept here draws offline, whichever page or worker asked for it.
 import { PictureNotKept, type KeepPictures } from './types';
+import { errorText } from '../log/log';
 
 export { PictureNotKept } from './types';
 
@@ -12,7 +13,7 @@ async function fetchPicture(url: string): Promise<Response> {
   try {
     response = await fetch(url);
   } catch (error) {
-    throw new PictureNotKept(url, false, String(error));
+    throw new PictureNotKept(url, false, errorText(error));
   }
   if (!response.ok) throw new PictureNotKept(url, true, `the server answered ${response.status}`);
   return response;
@@ -36,7 +37,7 @@ export const keepPictures: KeepPictures = async (urls) => {
         await cache.put(url, response);
       } catch (error) {
         // A full quota: the picture came, it cannot stay.
-        throw new PictureNotKept(url, true, `the browser refused to keep it (${String(error)})`);
+        throw new PictureNotKept(url, true, `the browser refused to keep it (${errorText(error)})`);
       }
     }),
   );

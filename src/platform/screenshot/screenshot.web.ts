@@ -4,6 +4,7 @@
 // the first capture rather than before the first screen.
 import { captureFileName, nowMicros } from './capture_files';
 import type { CaptureScreen, PageScaling, Screenshot, ShareScreenshot } from './types';
+import { log, errorText } from '../log/log';
 
 const pictures = new Map<string, Blob>();
 
@@ -87,7 +88,7 @@ export const shareScreenshot: ShareScreenshot = async (shot, text) => {
         // The player closing the sheet is an answer; any other refusal (the tap's
         // activation ran out while the page was drawn, say) falls back to the download.
         if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
-        console.log(`Web share refused: ${String(error)}`);
+        log.debug(`Web share refused: ${errorText(error)}`);
       }
     }
     download(shot);

@@ -5,6 +5,7 @@
 // stored copy was deleted on purpose (the developer wipe) is never written back
 // again, so the deletion holds as it does for an open file deleted on a device.
 import { reportStorageState, type SaveProblem } from './storage_problems';
+import { log } from '../log/log';
 
 export interface SnapshotSaver {
   /** A change was committed: a save follows once the running task is over. */
@@ -60,7 +61,7 @@ export function snapshotSaver(
       reportStorageState(key, { kind: 'saved' });
       return;
     }
-    console.error(`saving database ${key} failed`, error);
+    log.error(`saving database ${key} failed`, error);
     dirty = true;
     reportStorageState(key, { kind: 'unsaved', problem: saveProblemOf(error) });
     const wait = RETRY_DELAYS_MS[Math.min(failuresInARow, RETRY_DELAYS_MS.length - 1)];

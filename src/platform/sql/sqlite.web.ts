@@ -13,6 +13,7 @@ import {
 } from './storage_problems';
 import { openStoredCopy, StoredCopyDamage } from './stored_copy';
 import type { OpenSqlDatabase, SqlDatabase } from './types';
+import { log, errorText } from '../log/log';
 
 const IDB_NAME = 'velmora-sqlite';
 const IDB_FILES = 'files';
@@ -189,7 +190,7 @@ async function openHeld(key: string, release: () => void): Promise<SqlDatabase> 
   const [SQL, files] = await Promise.all([
     engine(),
     openFiles().catch((error: unknown) => {
-      console.log(`IndexedDB cannot be used: ${String(error)}`);
+      log.debug(`IndexedDB cannot be used: ${errorText(error)}`);
       return null;
     }),
   ]);
@@ -198,7 +199,7 @@ async function openHeld(key: string, release: () => void): Promise<SqlDatabase> 
   try {
     stored = await readStored(files, key);
   } catch (error) {
-    console.log(`reading database ${key} failed: ${String(error)}`);
+    log.debug(`reading database ${key} failed: ${errorText(error)}`);
     files.close();
     return inMemory(SQL, key, release);
   }

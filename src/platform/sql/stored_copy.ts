@@ -4,6 +4,7 @@
 // never taken for a new game, nor opened read-only, nor saved over.
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { UnreadableReason } from './storage_problems';
+import { errorMessage } from '../log/log';
 
 /** A stored copy that cannot be opened, and why; the caller decides what the player is offered. */
 export class StoredCopyDamage extends Error {
@@ -68,7 +69,7 @@ export function openStoredCopy(SQL: SqlJsStatic, stored: unknown): Database {
   } catch (error) {
     db.close();
     if (error instanceof StoredCopyDamage) throw error;
-    throw new StoredCopyDamage('damaged', error instanceof Error ? error.message : String(error));
+    throw new StoredCopyDamage('damaged', errorMessage(error));
   }
   return db;
 }

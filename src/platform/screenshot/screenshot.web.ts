@@ -28,6 +28,7 @@ async function drawElement(element: HTMLElement, page: PageScaling): Promise<HTM
     windowWidth: Math.max(window.innerWidth, layoutWidth),
     windowHeight: window.innerHeight / scale,
     onclone: async (copy) => {
+      restoreStyleSheets(copy);
       for (const face of document.fonts) copy.fonts.add(face);
       const frame = copy.getElementById(page.frameId);
       const scaled = copy.getElementById(page.scaleId);
@@ -36,6 +37,21 @@ async function drawElement(element: HTMLElement, page: PageScaling): Promise<HTM
       await copy.fonts.ready;
     },
   });
+}
+
+/**
+ * The copy of a style sheet holds its rules and then its own text again: a sheet drawn
+ * into the page at export time and added to by the script afterwards would have its
+ * first rules twice, the later ones overriding what the script added (a tile's colour
+ * lost to the reset every element starts from). Each sheet the page names is given
+ * back its rules alone, in the page's order.
+ */
+function restoreStyleSheets(copy: Document): void {
+  for (const style of Array.from(copy.querySelectorAll('style'))) {
+    const original = style.id ? document.getElementById(style.id) : null;
+    if (!(original instanceof HTMLStyleElement) || !original.sheet) continue;
+    style.textContent = Array.from(original.sheet.cssRules, (rule) => rule.cssText).join('\n');
+  }
 }
 
 function canvasToBlob(canvas: HTMLCanvasElement): Promise<Blob> {

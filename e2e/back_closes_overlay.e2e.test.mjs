@@ -9,6 +9,8 @@ import {
   shareOneBrowser,
   visible,
   visibleButton as button,
+  levelScreenShowing,
+  pagePath,
 } from './support.mjs';
 
 const PACK = 1;
@@ -22,21 +24,10 @@ const MOVES_PER_AD = 4;
 
 const session = shareOneBrowser();
 
-const where = (page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
+const where = pagePath;
 
 /** The screen of level `levelId`, once it is the one on top. */
-async function onLevel(page, levelId) {
-  const screen = visible(
-    page.locator('[data-testid="fillwords-screen"], [data-testid="quizplay-screen"]').filter({
-      has: byTestId(page, 'question-text').filter({ hasText: level(levelId).displayText }),
-    }),
-  );
-  await screen.waitFor({ timeout: 30000 });
-  return screen;
-}
+const onLevel = (page, levelId) => levelScreenShowing(page, level(levelId).displayText);
 
 /**
  * Opens an overlay, presses the browser's back, and checks the overlay went while the

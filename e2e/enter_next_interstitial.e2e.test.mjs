@@ -8,6 +8,7 @@ import {
   shareOneBrowser,
   visible,
   visibleButton as button,
+  levelScreenShowing,
 } from './support.mjs';
 
 const PACK = 1;
@@ -19,15 +20,7 @@ const MOVES_PER_AD = 4;
 const session = shareOneBrowser();
 
 /** The screen of level `levelId`, once it is the one on top. */
-async function onLevel(page, levelId) {
-  const screen = visible(
-    page.locator('[data-testid="fillwords-screen"], [data-testid="quizplay-screen"]').filter({
-      has: byTestId(page, 'question-text').filter({ hasText: level(levelId).displayText }),
-    }),
-  );
-  await screen.waitFor({ timeout: 30000 });
-  return screen;
-}
+const onLevel = (page, levelId) => levelScreenShowing(page, level(levelId).displayText);
 
 /** Answers level `levelId` from the keyboard: a choice's digit, or the title's letters. */
 async function answerByKeys(page, screen, levelId) {

@@ -7,8 +7,8 @@ import {
   projectJson,
   shareOneBrowser,
   shownCoins as coins,
-  visible,
   visibleButton as button,
+  levelScreenShowing,
 } from './support.mjs';
 
 const PACK = 1;
@@ -20,15 +20,7 @@ const SESSION_LEVELS_PER_AD = 4;
 const session = shareOneBrowser();
 
 /** The screen of level `levelId`, once it is the one on top. */
-async function onLevel(page, levelId) {
-  const screen = visible(
-    page.locator('[data-testid="fillwords-screen"], [data-testid="quizplay-screen"]').filter({
-      has: byTestId(page, 'question-text').filter({ hasText: level(levelId).displayText }),
-    }),
-  );
-  await screen.waitFor({ timeout: 30000 });
-  return screen;
-}
+const onLevel = (page, levelId) => levelScreenShowing(page, level(levelId).displayText);
 
 /** Every key that could answer `levelId`: its letters, and each choice's digit. */
 async function pressEveryAnswerKey(page, levelId) {

@@ -176,6 +176,23 @@ export function visible(locator) {
   return locator.filter({ visible: true });
 }
 
+/** The level screen whose question is `displayText`, once it is the one on top. */
+export async function levelScreenShowing(page, displayText) {
+  const screen = visible(
+    page.locator('[data-testid="fillwords-screen"], [data-testid="quizplay-screen"]').filter({
+      has: byTestId(page, 'question-text').filter({ hasText: displayText }),
+    }),
+  );
+  await screen.waitFor({ timeout: 30000 });
+  return screen;
+}
+
+/** The page's address without its origin: "/levels?challengeId=1". */
+export function pagePath(page) {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
 /** The visible button named exactly `name` inside `scope`. */
 export function visibleButton(scope, name) {
   return visible(scope.getByRole('button', { name, exact: true }));

@@ -8,6 +8,8 @@ import {
   shareOneBrowser,
   visible,
   visibleButton as button,
+  levelScreenShowing,
+  pagePath,
 } from './support.mjs';
 
 const PACK = 1;
@@ -18,24 +20,13 @@ const TAP_GAP_MS = 150;
 
 const session = shareOneBrowser();
 
-const where = (page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
+const where = pagePath;
 
 const levelPath = (levelId) =>
   `/${level(levelId).levelType === 'mcq' ? 'quizplay' : 'fillwords'}?challengeId=${PACK}&levelId=${levelId}`;
 
 /** The screen of level `levelId`, once it is the one on top. */
-async function onLevel(page, levelId) {
-  const screen = visible(
-    page.locator('[data-testid="fillwords-screen"], [data-testid="quizplay-screen"]').filter({
-      has: byTestId(page, 'question-text').filter({ hasText: level(levelId).displayText }),
-    }),
-  );
-  await screen.waitFor({ timeout: 30000 });
-  return screen;
-}
+const onLevel = (page, levelId) => levelScreenShowing(page, level(levelId).displayText);
 
 /** The middle of `locator` on the page. */
 async function middleOf(locator) {

@@ -126,3 +126,36 @@ test('a double tap on "PLAY" opens the packs, not a pack under the finger', asyn
     await game.close();
   }
 });
+
+test('a double tap highlights no words, here or on the next screen; a typed field still selects', async () => {
+  const levelId = levels.find(
+    (entry) => entry.levelType === 'letterfill' && entry.levelId > 1,
+  ).levelId;
+  const game = await session.open({ path: levelPath(levelId), clock: '2031-05-06T12:00:00Z' });
+  const { page } = game;
+  const selected = () => page.evaluate(() => String(window.getSelection()));
+  try {
+    let screen = await onLevel(page, levelId);
+    await byTestId(screen, 'question-text').dblclick();
+    assert.equal(await selected(), '', 'the question was highlighted');
+    await button(screen, 'Skip Level').dblclick();
+    screen = await onLevel(page, levelId + 1);
+    await page.waitForTimeout(300);
+    assert.equal(await selected(), '', 'a word stayed highlighted onto the next level');
+    await page.keyboard.press('Control+A');
+    assert.equal(await selected(), '', 'select-all highlighted the screen');
+
+    await button(screen, 'Report question').click();
+    const field = visible(byTestId(page, 'report-description'));
+    await field.click();
+    await page.keyboard.type('hint too easy');
+    await field.dblclick();
+    const chosen = await field.evaluate((input) =>
+      input.value.slice(input.selectionStart, input.selectionEnd),
+    );
+    assert.equal(chosen, 'easy');
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+  }
+});

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { notePressStart, settleTimeOnAppearing } from '../navigation/press_gate';
 
 const notePress = () => {
@@ -47,4 +47,9 @@ export function PressSurface({ shown, children }: { shown: boolean; children?: R
   );
 }
 
-const styles = StyleSheet.create({ surface: { flex: 1 } });
+// A quick double tap or a long press on the web would otherwise select the words
+// under the finger (a highlighted button label, or the whole screen's text), which
+// then stays highlighted on the screens that follow. Fields keep their own selection.
+const noTextSelection = { userSelect: 'none' } as ViewStyle;
+
+const styles = StyleSheet.create({ surface: { flex: 1, ...noTextSelection } });

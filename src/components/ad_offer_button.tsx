@@ -43,7 +43,9 @@ export function AdOfferButton({
       ]}
     >
       {icon && <Icon name={icon} size={20} color={toCss(0xfffafafa)} />}
-      <Text style={styles.text}>{label}</Text>
+      <Text scaleRole="control" style={styles.text}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

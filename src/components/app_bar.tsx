@@ -27,7 +27,12 @@ export function AppBar({ title, onBack, actions, style, testID = 'app-bar' }: Ap
       )}
       <View style={styles.title}>
         {typeof title === 'string' ? (
-          <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1}>
+          <Text
+            scaleRole="control"
+            style={styles.titleText}
+            accessibilityRole="header"
+            numberOfLines={1}
+          >
             {title}
           </Text>
         ) : (

@@ -13,7 +13,12 @@ export function CoinBanner() {
   return (
     <View style={styles.banner} testID="coin-banner">
       <Image source={require('../../assets/coin.png')} style={styles.coin} accessible={false} />
-      <Text style={styles.count} accessibilityLabel="Coins" testID="coin-banner-count">
+      <Text
+        scaleRole="control"
+        style={styles.count}
+        accessibilityLabel="Coins"
+        testID="coin-banner-count"
+      >
         {String(coins)}
       </Text>
       <CustomTooltip

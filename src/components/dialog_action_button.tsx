@@ -34,7 +34,9 @@ export function DialogActionButton({
         focused && (filled ? styles.pillFocused : styles.plainFocused),
       ]}
     >
-      <Text style={filled ? styles.pillText : styles.plainText}>{label}</Text>
+      <Text scaleRole="control" style={filled ? styles.pillText : styles.plainText}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

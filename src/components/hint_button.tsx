@@ -38,7 +38,7 @@ export function HintButton({ hintNumber, hintCost, isLocked, hintText, level }: 
       {({ focused }: PressState) => (
         <View style={[styles.button, played && styles.greyed, focused && styles.focused]}>
           <Icon name="lightbulb-outline" size={18} color="#ffffff" />
-          <Text style={styles.price}>{`${hintCost}x `}</Text>
+          <Text scaleRole="control" style={styles.price}>{`${hintCost}x `}</Text>
           <Image source={require('../../assets/coin.png')} style={styles.coin} accessible={false} />
           {state.element}
         </View>

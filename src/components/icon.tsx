@@ -17,7 +17,12 @@ export interface IconProps {
 /** One glyph of the standard icon set, drawn as text in the icon font. */
 export function Icon({ name, size = 12, color, style, testID }: IconProps) {
   return (
-    <Text selectable={false} testID={testID} style={[{ fontSize: size, color }, style, ICON_FACE]}>
+    <Text
+      scaleRole="glyph"
+      selectable={false}
+      testID={testID}
+      style={[{ fontSize: size, color }, style, ICON_FACE]}
+    >
       {String.fromCodePoint(ICON_GLYPHS[name])}
     </Text>
   );

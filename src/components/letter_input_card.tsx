@@ -49,7 +49,9 @@ export const LetterInputCard = memo(function LetterInputCard({
       {...state.props}
       testID={`answer-slot-${slotNumber}`}
     >
-      <Text style={[styles.letter, { color: toCss(colours.ink) }]}>{letter ?? ' '}</Text>
+      <Text scaleRole="tile" style={[styles.letter, { color: toCss(colours.ink) }]}>
+        {letter ?? ' '}
+      </Text>
       <VerdictSymbol
         look={look}
         color={colours.ink}

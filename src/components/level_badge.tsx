@@ -27,7 +27,9 @@ export function LevelBadge({ isCleared }: { isCleared: boolean }) {
       testID="level-badge"
     >
       <LottieAnimation source={source} loop={false} autoPlay style={styles.animation} />
-      <Text style={styles.text}>{text}</Text>
+      <Text scaleRole="control" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -71,7 +71,9 @@ export function LevelCard({ challengeId, level, width }: LevelCardProps) {
           pointerEvents="none"
           testID={`level-number-${level.levelId}`}
         >
-          <Text style={AppTheme.display2WithShadow}>{String(level.levelId)}</Text>
+          <Text scaleRole="tile" style={AppTheme.display2WithShadow}>
+            {String(level.levelId)}
+          </Text>
         </View>
       )}
       {state.element}

@@ -20,7 +20,9 @@ function Drawer({ close }: { close: () => void }) {
         }}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
-        <Text style={styles.itemText}>Home</Text>
+        <Text scaleRole="control" style={styles.itemText}>
+          Home
+        </Text>
       </Pressable>
     </View>
   );

@@ -27,7 +27,9 @@ export function NextButton({ challengeId, level, label }: NextButtonProps) {
         onPress={onPress}
         style={({ focused }: PressState) => [styles.skip, focused && styles.focused]}
       >
-        <Text style={styles.skipText}>{SKIP_TEXT}</Text>
+        <Text scaleRole="control" style={styles.skipText}>
+          {SKIP_TEXT}
+        </Text>
       </Pressable>
     );
   }
@@ -39,7 +41,9 @@ export function NextButton({ challengeId, level, label }: NextButtonProps) {
       onPress={onPress}
       style={({ focused }: PressState) => [styles.next, focused && styles.focused]}
     >
-      <Text style={styles.nextText}>{label}</Text>
+      <Text scaleRole="control" style={styles.nextText}>
+        {label}
+      </Text>
       <Image
         source={require('../../assets/icon/right-arrow.png')}
         style={styles.arrow}

@@ -2,6 +2,9 @@ import { Icon } from './icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
+import { useMeasuredWidth } from './use_measured_width';
+import { useFontScale } from '../theme/use_font_scale';
+import { textScaleFor } from '../theme/text_scale';
 import { AppTheme, toCss } from '../theme/app_theme';
 import type { Challenge } from '../store/models';
 import { push, Routes, showDialog } from '../navigation/navigation';
@@ -47,6 +50,8 @@ export function PackCard({ challenge }: PackCardProps) {
   const action = packAction(challenge);
   const palette = useVerdictPalette();
   const playable = challenge.isPlayable === true;
+  const textGrows = textScaleFor('body', useFontScale()) > 1;
+  const [cardWidth, onCardLayout] = useMeasuredWidth();
 
   const openLevels = () => push(Routes.levels, { challengeId });
 
@@ -98,8 +103,14 @@ export function PackCard({ challenge }: PackCardProps) {
       accessible={false}
       tabIndex={-1}
       onPress={onCardPress}
+      onLayout={onCardLayout}
       style={({ focused }: { pressed: boolean; focused?: boolean }) => [
         styles.card,
+        // Larger text than normal takes the room it needs: the card's drawn
+        // proportion becomes its least height, and no line is cut short.
+        textGrows
+          ? { minHeight: Math.max(MIN_CARD_HEIGHT, cardWidth / CARD_RATIO) }
+          : styles.drawnRatio,
         focused && styles.focused,
       ]}
     >
@@ -113,13 +124,13 @@ export function PackCard({ challenge }: PackCardProps) {
           />
         </View>
         <View style={styles.details}>
-          <Text style={AppTheme.cardTitle} numberOfLines={1}>
+          <Text style={AppTheme.cardTitle} numberOfLines={textGrows ? undefined : 1}>
             {name}
           </Text>
           {downloadFailure && action === 'download' ? (
             <Text
               style={AppTheme.warning}
-              numberOfLines={2}
+              numberOfLines={textGrows ? undefined : 2}
               accessibilityRole="alert"
               accessibilityLiveRegion="polite"
               testID={`pack-download-failed-${challengeId}`}
@@ -127,7 +138,7 @@ export function PackCard({ challenge }: PackCardProps) {
               {downloadFailure}
             </Text>
           ) : playable ? (
-            <Text style={AppTheme.subtitle} numberOfLines={2}>
+            <Text style={AppTheme.subtitle} numberOfLines={textGrows ? undefined : 2}>
               {challenge.description}
             </Text>
           ) : (
@@ -216,21 +227,24 @@ export function PackCard({ challenge }: PackCardProps) {
 }
 
 const COVER_SIZE = 96;
+const CARD_RATIO = 3;
+const MIN_CARD_HEIGHT = 120;
 const BUTTON_HEIGHT = 36;
 
 const styles = StyleSheet.create({
   card: {
-    aspectRatio: 3,
-    minHeight: 120,
+    minHeight: MIN_CARD_HEIGHT,
     backgroundColor: '#f4f6fb',
     borderRadius: 14,
     overflow: 'hidden',
     margin: 6,
   },
+  drawnRatio: { aspectRatio: CARD_RATIO },
   focused: { borderWidth: 3, borderColor: toCss(AppTheme.brightYellow) },
   row: { flex: 1, flexDirection: 'row', padding: 10 },
   cover: { width: COVER_SIZE, alignItems: 'center', justifyContent: 'center' },
-  details: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  // The gap keeps a grown description clear of the row below, whose touch box reaches up.
+  details: { flex: 1, marginLeft: 12, justifyContent: 'space-between', gap: 10 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   priceBadge: { flexDirection: 'row', alignItems: 'center' },
   coin: { width: 22, height: 22, marginRight: 4 },

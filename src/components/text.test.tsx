@@ -52,3 +52,57 @@ test('a scroll view stops at its ends whatever its caller asks', () => {
   render(<ScrollView testID="s" bounces overScrollMode="always" />);
   expect(screen.getByTestId('s').props).toMatchObject({ bounces: false, overScrollMode: 'never' });
 });
+
+describe('the player’s text size', () => {
+  const atTextSize = (fontScale: number) => {
+    const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
+  };
+
+  // Body 18 (no style), a button label of 16 and a letter of 22 in its fixed slot.
+  test.each([
+    [1, 18, 16, 22],
+    [1.5, 27, 24, 27.5],
+    [2, 36, 24, 27.5],
+    [3, 36, 24, 27.5],
+    [0.85, 15.3, 13.6, 18.7],
+  ])(
+    'at %s× the body, a control and a tile are drawn at %s, %s and %s',
+    (scale, body, control, tile) => {
+      atTextSize(scale);
+      render(
+        <>
+          <Text testID="body">The question</Text>
+          <Text testID="control" scaleRole="control" style={{ fontSize: 16 }}>
+            PLAY
+          </Text>
+          <Text testID="tile" scaleRole="tile" style={{ fontSize: 22 }}>
+            A
+          </Text>
+        </>,
+      );
+      expect(styleOf('body').fontSize).toBeCloseTo(body);
+      expect(styleOf('control').fontSize).toBeCloseTo(control);
+      expect(styleOf('tile').fontSize).toBeCloseTo(tile);
+      // The platform must not scale the size a second time.
+      expect(screen.getByTestId('body').props.allowFontScaling).toBe(false);
+    },
+  );
+
+  test('a line height grows with its size, and an inner text of its own size keeps the outer role', () => {
+    atTextSize(2);
+    render(
+      <Text testID="outer" scaleRole="control" style={{ fontSize: 40, lineHeight: 36 }}>
+        Level{' '}
+        <Text testID="inner" style={{ fontSize: 20 }}>
+          7
+        </Text>
+        <Text testID="plain">!</Text>
+      </Text>,
+    );
+    expect(styleOf('outer')).toMatchObject({ fontSize: 60, lineHeight: 54 });
+    expect(styleOf('inner')).toEqual({ fontSize: 30 });
+    expect(styleOf('plain')).toBeUndefined();
+  });
+});

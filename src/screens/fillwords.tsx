@@ -84,7 +84,9 @@ function FillWordsLevel({ challengeId, question }: { challengeId: number; questi
           onPress={() => void openResultDialog(readChallenge(challengeId), question)}
           style={({ focused }: PressState) => [styles.showAnswer, focused && styles.focused]}
         >
-          <Text style={styles.showAnswerText}>Show Correct Answer</Text>
+          <Text scaleRole="control" style={styles.showAnswerText}>
+            Show Correct Answer
+          </Text>
         </Pressable>
       ) : (
         !question.isPlayed && <NextButton challengeId={challengeId} level={question} />
@@ -276,7 +278,9 @@ const LetterTile = memo(function LetterTile({
         >
           {({ pressed, focused }: PressState) => (
             <View style={[styles.tile, (pressed || focused) && styles.tileFocused]}>
-              <Text style={styles.tileText}>{letter}</Text>
+              <Text scaleRole="tile" style={styles.tileText}>
+                {letter}
+              </Text>
             </View>
           )}
         </Pressable>

@@ -158,7 +158,9 @@ function ChoiceTile({
           testID={`choice-${index}-tile`}
         >
           <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
-          <Text style={[styles.choiceText, { color: toCss(colours.ink) }]}>{choice}</Text>
+          <Text scaleRole="tile" style={[styles.choiceText, { color: toCss(colours.ink) }]}>
+            {choice}
+          </Text>
           <VerdictSymbol
             look={look}
             color={colours.ink}

@@ -93,14 +93,16 @@ function textFaults(page, scopeTestId) {
         break;
       }
     }
-    for (let i = 0; i < texts.length; i++) {
-      const a = texts[i].getBoundingClientRect();
-      for (let j = i + 1; j < texts.length; j++) {
-        const b = texts[j].getBoundingClientRect();
+    // A verdict symbol sits over its tile's corner by design: icons are pictures, not text.
+    const words = texts.filter((text) => !getComputedStyle(text).fontFamily.includes('Game Icons'));
+    for (let i = 0; i < words.length; i++) {
+      const a = words[i].getBoundingClientRect();
+      for (let j = i + 1; j < words.length; j++) {
+        const b = words[j].getBoundingClientRect();
         const overlapX = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const overlapY = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (overlapX > 2 && overlapY > 2)
-          faults.push(`${name(texts[i])} lies over ${name(texts[j])}`);
+          faults.push(`${name(words[i])} lies over ${name(words[j])}`);
       }
     }
     return faults;
@@ -119,13 +121,14 @@ async function reachable(locator, what) {
 }
 
 async function checkScreen(page, what, shot, dialogTestId) {
-  assert.deepEqual(await textFaults(page, dialogTestId), [], `${what} at 200 %`);
+  const faults = await textFaults(page, dialogTestId);
   if (SHOTS && shot) {
     mkdirSync(SHOTS, { recursive: true });
     // A dialog fades in: the picture is taken once it is fully drawn.
     if (dialogTestId) await page.waitForTimeout(800);
     await page.screenshot({ path: `${SHOTS}/text200_${shot}.png` });
   }
+  assert.deepEqual(faults, [], `${what} at 200 %`);
 }
 
 test('at 200 % the packs, both level screens and the dialogs fit, and their buttons can be reached', async () => {
@@ -151,13 +154,13 @@ test('at 200 % the packs, both level screens and the dialogs fit, and their butt
     assert.equal(await fontSize(visible(byTestId(page, 'question-text'))), '40px');
     assert.equal(
       await fontSize(visible(byTestId(page, 'answer-slot-1')).locator('[dir="auto"]').first()),
-      '27.5px',
+      '26.4px',
     );
     await reachable(visible(byTestId(page, 'tile-1')), 'the first letter tile');
     await reachable(visible(byTestId(page, 'hint-1')), 'hint 1');
     await page.keyboard.type(level(1).correctAnswer.replace(/\s/g, ''));
     await letters.getByText('Level Cleared', { exact: true }).waitFor();
-    await checkScreen(page, 'a cleared letter level');
+    await checkScreen(page, 'a cleared letter level', 'letter_cleared');
 
     // A choice level, then its hint dialog (level 1 paid for it).
     await reachable(visible(page.getByRole('button', { name: 'Next', exact: true })), 'Next');

@@ -63,9 +63,9 @@ describe('the player’s text size', () => {
   // Body 18 (no style), a button label of 16 and a letter of 22 in its fixed slot.
   test.each([
     [1, 18, 16, 22],
-    [1.5, 27, 24, 27.5],
-    [2, 36, 24, 27.5],
-    [3, 36, 24, 27.5],
+    [1.5, 27, 24, 26.4],
+    [2, 36, 24, 26.4],
+    [3, 36, 24, 26.4],
     [0.85, 15.3, 13.6, 18.7],
   ])(
     'at %s× the body, a control and a tile are drawn at %s, %s and %s',

@@ -12,7 +12,7 @@ export type TextScaleRole = 'body' | 'control' | 'tile' | 'glyph';
 export const TEXT_SCALE_LIMITS: Record<TextScaleRole, number> = {
   body: 2,
   control: 1.5,
-  tile: 1.25,
+  tile: 1.2,
   // Icons drawn from a font are pictures in buttons of a set size.
   glyph: 1,
 };

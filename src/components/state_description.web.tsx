@@ -15,11 +15,15 @@ export function stateDescription(text: string | undefined, id: string): StateDes
   return {
     props: { 'aria-describedby': id },
     element: (
-      <Text nativeID={id} style={styles.hidden}>
+      <Text nativeID={id} style={styles.hidden} {...CAPTURE_HIDDEN}>
         {text}
       </Text>
     ),
   };
 }
+
+// react-native-web writes a dataSet as data- attributes (the types know nothing of it);
+// this one keeps the share picture's drawing, which would draw hidden words, off it.
+const CAPTURE_HIDDEN = { dataSet: { html2canvasIgnore: 'true' } } as object;
 
 const styles = StyleSheet.create({ hidden: { display: 'none' } });

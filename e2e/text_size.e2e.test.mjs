@@ -110,12 +110,12 @@ function textFaults(page, scopeTestId) {
 }
 
 /** Fails unless the element is on screen, after scrolling it into view where it lies below. */
-async function reachable(locator, what) {
+async function reachable(locator, what, height = 844) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   assert.ok(box, `${what} has no box`);
   assert.ok(
-    box.y >= 0 && box.y + box.height <= 844 && box.x >= 0 && box.x + box.width <= 390,
+    box.y >= 0 && box.y + box.height <= height && box.x >= 0 && box.x + box.width <= 390,
     `${what} is off screen at ${JSON.stringify(box)}`,
   );
 }
@@ -215,6 +215,19 @@ test('at 200 % the packs, both level screens and the dialogs fit, and their butt
     await byTestId(page, 'settings-dialog').waitFor();
     await checkScreen(page, 'the settings dialog', 'settings_dialog', 'settings-dialog');
     await reachable(byTestId(page, 'settings-close'), 'the settings dialog’s Close');
+
+    // On a shorter phone the dialog is taller than the window: it scrolls, every
+    // control in it can be reached, and a tap beside it still closes it.
+    await page.setViewportSize({ width: 390, height: 560 });
+    const dialog = byTestId(page, 'settings-dialog');
+    const box = await dialog.boundingBox();
+    assert.ok(box.height > 560, `the settings dialog is ${box.height} tall`);
+    const controls = dialog.locator('[role="button"], [role="switch"], [role="slider"], input');
+    for (let i = (await controls.count()) - 1; i >= 0; i--)
+      await reachable(controls.nth(i), `settings control ${i + 1}`, 560);
+    await reachable(byTestId(page, 'settings-close'), 'the settings dialog’s Close', 560);
+    await page.mouse.click(8, 280);
+    await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -4,6 +4,7 @@ import { openDialogs, subscribeDialogs, type DialogEntry } from '../navigation/n
 import type { RouteObserver } from '../navigation/route_observer';
 import { useCoverScreen } from '../navigation/screen_cover';
 import { PressSurface } from './press_surface';
+import { ScrollView } from './scroll_view';
 import { useReady } from '../startup/readiness';
 
 const DIALOG_ROUTE = { name: undefined, isPage: false } as const;
@@ -56,17 +57,19 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
           onRequestClose={() => entry.dismissible && entry.close()}
         >
           <PressSurface shown>
-            <View style={styles.layer}>
+            {/* A dialog taller than the window (large text, a small phone) scrolls; the
+                backdrop scrolls with it, so a tap anywhere beside the dialog still reaches it. */}
+            <ScrollView style={styles.layer} contentContainerStyle={styles.content}>
               <Pressable
                 style={StyleSheet.absoluteFill}
                 accessible={false}
                 testID="dialog-backdrop"
                 onPress={() => entry.dismissible && entry.close()}
               />
-              <View style={styles.content} pointerEvents="box-none" accessibilityViewIsModal>
+              <View style={styles.dialog} pointerEvents="box-none" accessibilityViewIsModal>
                 {entry.element}
               </View>
-            </View>
+            </ScrollView>
           </PressSurface>
         </Modal>
       ))}
@@ -76,5 +79,6 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  dialog: { alignItems: 'center' },
 });

@@ -211,6 +211,9 @@ test('at 200 % the packs, both level screens and the dialogs fit, and their butt
 
     // The settings dialog from home.
     await page.goto(`${server.url}/`);
+    await visible(byTestId(page, 'Settings')).waitFor({ timeout: 30000 });
+    await visible(byTestId(page, 'continue')).waitFor();
+    await checkScreen(page, 'home', 'home');
     await visible(byTestId(page, 'Settings')).click();
     await byTestId(page, 'settings-dialog').waitFor();
     await checkScreen(page, 'the settings dialog', 'settings_dialog', 'settings-dialog');

@@ -11,6 +11,8 @@ import { lastPlayedPack } from '../store/last_played_pack';
 import { readPackStandings } from '../content/level_lookup';
 import { openLevel } from '../game/level_navigation';
 import { Icon } from './icon';
+import { textScaleFor } from '../theme/text_scale';
+import { useFontScale } from '../theme/use_font_scale';
 import type { PressState } from './press_state';
 
 /** "Continue" into the first open level of the pack played last, and the streak day. */
@@ -19,6 +21,7 @@ export function ContinueCard() {
   useIsFocused();
   const target = continueTarget(readPackStandings(), lastPlayedPack());
   const streakDay = storedStreak();
+  const textGrows = textScaleFor('body', useFontScale()) > 1;
 
   return (
     <View style={styles.card} testID="continue-card">
@@ -40,7 +43,8 @@ export function ContinueCard() {
           <View style={styles.continueText}>
             {/* The space keeps the two lines' words apart where the text is read as one. */}
             <Text style={styles.continueTitle}>{'Continue '}</Text>
-            <Text style={styles.where} numberOfLines={1}>
+            {/* One line at normal size; larger text wraps rather than cut the pack's name short. */}
+            <Text style={styles.where} numberOfLines={textGrows ? undefined : 1}>
               {`${target.packName} · Level ${target.levelId}`}
             </Text>
           </View>

@@ -161,5 +161,6 @@ const styles = StyleSheet.create({
     borderColor: toCss(AppTheme.brightYellow),
   },
   pressed: { opacity: 0.8 },
-  continueRoom: { height: CONTINUE_CARD_ROOM, marginTop: 24, alignSelf: 'stretch' },
+  // At least the card's room, so the screen does not move when it arrives; larger text may need more.
+  continueRoom: { minHeight: CONTINUE_CARD_ROOM, marginTop: 24, alignSelf: 'stretch' },
 });

@@ -584,7 +584,8 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     const phone = await visitsUnder(browser, urls, PHONE, PHONE_ROUNDS);
 
     console.log(`building the export with ${SCALE_PACKS} packs of ${SCALE_LEVELS} levels…`);
-    const scaleDir = join(work, 'scale');
+    // Not a prefix of the copy's folder: Expo refuses an output folder that looks like its parent.
+    const scaleDir = join(work, 'scaled-export');
     const project = await scaleProject(work);
     const { exportWeb: exportScaled } = await import(join(project, 'tools/web/export_web.mjs'));
     await exportScaled(scaleDir);

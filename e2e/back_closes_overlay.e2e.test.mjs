@@ -24,8 +24,6 @@ const MOVES_PER_AD = 4;
 
 const session = shareOneBrowser();
 
-const where = pagePath;
-
 /** The screen of level `levelId`, once it is the one on top. */
 const onLevel = (page, levelId) => levelScreenShowing(page, level(levelId).displayText);
 
@@ -34,13 +32,13 @@ const onLevel = (page, levelId) => levelScreenShowing(page, level(levelId).displ
  * screen and the address stayed. `screen` is what must still be shown on top.
  */
 async function backCloses(page, { name, open, overlay, screen }) {
-  const before = where(page);
+  const before = pagePath(page);
   await open();
   await overlay.waitFor({ timeout: 30000 });
   await page.goBack();
   await overlay.waitFor({ state: 'detached', timeout: 30000 });
   await page.waitForTimeout(300);
-  assert.equal(where(page), before, `${name}: back changed the address`);
+  assert.equal(pagePath(page), before, `${name}: back changed the address`);
   assert.ok(await screen.isVisible(), `${name}: back changed the screen beneath`);
   assert.equal(await page.getByRole('dialog').count(), 0, `${name}: a dialog is left open`);
 }
@@ -89,11 +87,11 @@ test('back closes the dialog or advertisement on top before it changes the scree
     }
     const ad = byTestId(page, 'house-ad');
     await ad.waitFor({ timeout: 30000 });
-    const underAd = where(page);
+    const underAd = pagePath(page);
     await page.goBack();
     await ad.waitFor({ state: 'detached', timeout: 30000 });
     await page.waitForTimeout(300);
-    assert.equal(where(page), underAd, 'back with the interstitial up changed the address');
+    assert.equal(pagePath(page), underAd, 'back with the interstitial up changed the address');
     assert.ok(await screen.isVisible(), 'back with the interstitial up changed the level');
 
     // The result dialog of a failed level.
@@ -110,7 +108,7 @@ test('back closes the dialog or advertisement on top before it changes the scree
     // With nothing on top, back leaves the level for the packs below it.
     await page.goBack();
     await packs.waitFor({ timeout: 30000 });
-    assert.equal(where(page), '/packs');
+    assert.equal(pagePath(page), '/packs');
 
     await backCloses(page, {
       name: 'the buy dialog',

@@ -20,8 +20,6 @@ const TAP_GAP_MS = 150;
 
 const session = shareOneBrowser();
 
-const where = pagePath;
-
 const levelPath = (levelId) =>
   `/${level(levelId).levelType === 'mcq' ? 'quizplay' : 'fillwords'}?challengeId=${PACK}&levelId=${levelId}`;
 
@@ -71,14 +69,14 @@ test('a double tap presses only what the first tap was aimed at', async () => {
     await twoTaps(page, await middleOf(next));
     let screen = await onLevel(page, 1);
     await page.waitForTimeout(500);
-    assert.equal(where(page), levelPath(1), 'the second tap left the level');
+    assert.equal(pagePath(page), levelPath(1), 'the second tap left the level');
     await expectUntouched(screen, 'the second tap on "Continue"');
 
     // " Skip Level " twice: one level skipped, not two.
     await twoTaps(page, await middleOf(button(screen, 'Skip Level')));
     screen = await onLevel(page, 2);
     await page.waitForTimeout(500);
-    assert.equal(where(page), levelPath(2), 'the second tap skipped a level nobody saw');
+    assert.equal(pagePath(page), levelPath(2), 'the second tap skipped a level nobody saw');
     await expectUntouched(screen, 'the second tap on " Skip Level "');
 
     // Where the choices of level 2 sit, tapped right after "Next" on level 1.
@@ -119,8 +117,8 @@ test('a double tap on "PLAY" opens the packs, not a pack under the finger', asyn
       .first()
       .waitFor({ timeout: 30000 });
     await page.waitForTimeout(500);
-    assert.equal(await visible(packOpened).count(), 0, `the second tap opened ${where(page)}`);
-    assert.equal(where(page), '/packs');
+    assert.equal(await visible(packOpened).count(), 0, `the second tap opened ${pagePath(page)}`);
+    assert.equal(pagePath(page), '/packs');
     assert.deepEqual(game.errors, []);
   } finally {
     await game.close();

@@ -90,6 +90,7 @@ export function contentTexts(root: string): string[] {
   const out: string[] = [];
   for (const file of [
     ...filesUnder(root, 'assets/jsons', (f) => f.endsWith('.json')),
+    ...filesUnder(root, 'assets/daily', (f) => f.endsWith('.json')),
     ...filesUnder(root, 'content', (f) => f.endsWith('.json')),
   ]) {
     try {

@@ -195,6 +195,42 @@ function duplicateQuestionProblems(
   return problems;
 }
 
+/** The answer a level asks for, folded to its words, or null when it has none. */
+function foldedAnswer(level: LevelText): string | null {
+  const words = level.answer === null ? [] : foldedWords(level.answer);
+  return words.length > 0 ? words.join(' ') : null;
+}
+
+/**
+ * Levels of `file` whose answer is already the answer of a level in one of `others`:
+ * a pool played apart from the packs must not ask what a pack asks for.
+ */
+export function repeatedAnswerProblems(
+  file: LevelFileText,
+  others: readonly LevelFileText[],
+): ContentProblem[] {
+  const answeredBy = new Map<string, { file: string; entry: number }>();
+  for (const other of others)
+    for (const level of readLevels(other)) {
+      const answer = foldedAnswer(level);
+      if (answer !== null && !answeredBy.has(answer))
+        answeredBy.set(answer, { file: other.file, entry: level.entry });
+    }
+  return readLevels(file).flatMap((level) => {
+    const answer = foldedAnswer(level);
+    const earlier = answer === null ? undefined : answeredBy.get(answer);
+    if (!earlier) return [];
+    return [
+      {
+        file: file.file,
+        entry: level.entry,
+        key: Array.isArray(level.choices) && level.choices.length > 0 ? 'answerChoices' : 'correctAnswer',
+        message: `asks for "${level.answer}", the answer of ${earlier.file} entry ${earlier.entry}`,
+      },
+    ];
+  });
+}
+
 /** Every answer problem of the given level files, file by file in the order given. */
 export function checkAnswerTexts(files: readonly LevelFileText[]): ContentProblem[] {
   const read = files.map((f) => ({ ...f, levels: readLevels(f) }));

@@ -15,7 +15,7 @@ import {
   type GlyphCoverage,
 } from './content_check.glyphs';
 
-import { checkAnswerTexts, type LevelFileText } from './content_answer_checks';
+import { checkAnswerTexts, repeatedAnswerProblems, type LevelFileText } from './content_answer_checks';
 import { checkHintsAndCurve } from './content_hint_checks';
 import {
   PACK_ENTRY,
@@ -55,6 +55,12 @@ const CONTENT_VERSION = 8;
 
 export const CHALLENGES_FILE = 'assets/jsons/challenges.json';
 export const REWARDS_FILE = 'assets/jsons/reward_config.json';
+/** The daily puzzle's pool: levels of no pack, one a day. */
+export const DAILY_FILE = 'assets/daily/levels.json';
+/** The fewest days the daily pool may hold: a season before it starts again. */
+export const MIN_DAILY_LEVELS = 90;
+/** The pack number the daily pool is compared under: none of the packs has it. */
+const DAILY_POOL_NUMBER = 0;
 const shippedLevelsFile = (challengeId: number) => `assets/jsons/${challengeId}/levels.json`;
 const servedLevelsFile = (challengeId: number, version = CONTENT_VERSION) =>
   `content/${version}/${challengeId}/levels.json`;
@@ -387,7 +393,10 @@ export function checkContentFolder(
       }
     }
   }
-  problems.push(...checkAnswerTexts(levelTexts), ...checkHintsAndCurve(levelTexts));
+  const daily = checkDailyPool(root, glyphs, levelTexts);
+  problems.push(...daily.problems);
+  const allTexts = daily.text ? [...levelTexts, daily.text] : levelTexts;
+  problems.push(...checkAnswerTexts(allTexts), ...checkHintsAndCurve(allTexts));
 
   for (const pack of packById.values()) {
     if (pack.isDownloaded === undefined) continue;
@@ -419,6 +428,37 @@ export function checkContentFolder(
   const rewards = readJson(root, REWARDS_FILE);
   problems.push(...(rewards.ok ? checkRewardTable(rewards.data) : [rewards.problem]));
   return problems.sort(byFileThenEntry);
+}
+
+/**
+ * The daily pool: a level file like the packs' (its entries numbered 1, 2, 3… so each
+ * day's number names one), of at least MIN_DAILY_LEVELS levels of both kinds, none of
+ * them answered by a pack level. Its texts join the packs' for the checks across files.
+ */
+function checkDailyPool(
+  root: string,
+  glyphs: GlyphCoverage,
+  packTexts: readonly LevelFileText[],
+): { problems: ContentProblem[]; text: LevelFileText | null } {
+  const read = readJson(root, DAILY_FILE);
+  if (!read.ok) return { problems: [read.problem], text: null };
+  const result = checkLevelFile(read.data, { file: DAILY_FILE });
+  const problems = [
+    ...result.problems,
+    ...checkGlyphs(read.data, DAILY_FILE, 'levels', LEVEL_TEXT_FACES, glyphs),
+  ];
+  if (result.levelCount === null) return { problems, text: null };
+  const levels = (read.data as { levels: unknown[] }).levels;
+  const problem = (message: string) =>
+    problems.push({ file: DAILY_FILE, entry: null, key: 'levels', message });
+  if (result.levelCount < MIN_DAILY_LEVELS)
+    problem(`holds ${result.levelCount} days, at least ${MIN_DAILY_LEVELS} needed`);
+  for (const kind of ['letterfill', 'mcq'])
+    if (!levels.some((level) => isObject(level) && level.levelType === kind))
+      problem(`holds no "${kind}" level: the daily puzzle plays both kinds`);
+  const text = { file: DAILY_FILE, challengeId: DAILY_POOL_NUMBER, levels };
+  problems.push(...repeatedAnswerProblems(text, packTexts));
+  return { problems, text };
 }
 
 /** Pack list first, then shipped and served level files by pack number, the reward table last. */

@@ -21,6 +21,7 @@ const PACKS = 'assets/jsons/challenges.json';
 const SHIPPED = 'assets/jsons/1/levels.json';
 const REWARDS = 'assets/jsons/reward_config.json';
 const SERVED = 'content/8/5/levels.json';
+const DAILY = 'assets/daily/levels.json';
 
 describe('content check on a tree with one fault of each kind', () => {
   const problems = checkContentFolder(faultyRoot);
@@ -61,6 +62,9 @@ describe('content check on a tree with one fault of each kind', () => {
       'displayText',
       /question of assets\/jsons\/1\/levels\.json entry 0/,
     ],
+    [DAILY, null, 'levels', /holds 2 days, at least 90 needed/],
+    [DAILY, 0, 'correctAnswer', /asks for "Jaws", the answer of assets\/jsons\/1\/levels\.json entry 0/],
+    [DAILY, 1, 'levelId', /must be 2 .*found 1; entry 0 already has it/],
     [SERVED, 0, 'hint1', /"東" \(U\+6771\).*Barlow 400 web font subset does not hold/],
     [SERVED, 1, 'answerChoices', /"Ĳ" \(U\+0132\), which the Barlow 600 typeface has no glyph/],
     [SERVED, 1, 'hint1', /gives away the answer "Alien"/],

@@ -78,12 +78,13 @@ interface BenchResults {
   };
   play?: PlayFigures;
   deviceExports?: BundleSizes;
+  /** Each web part is there only when it ran (BENCH_ONLY). */
   web?: {
-    desktop: ProfileFigures;
-    phone: ProfileFigures;
-    tile_tap: { next_frame_share: number };
+    desktop?: ProfileFigures;
+    phone?: ProfileFigures;
+    tile_tap?: { next_frame_share: number };
     scale?: ScaleFigures;
-    browser_merge: Phase & { levels: number };
+    browser_merge?: Phase & { levels: number };
   };
 }
 
@@ -182,53 +183,7 @@ function startBudgets(start: StartSides): Budget[] {
 export function budgetsOf(results: Record<string, unknown>): Budget[] {
   const { merge, web } = results as BenchResults;
   const budgets: Budget[] = [];
-  if (web) {
-    const { desktop, phone } = web;
-    budgets.push(startRow('first visit to "PLAY", phone (median)', phone.first_visit, 1.2, 1));
-    budgets.push(startRow('first visit to "PLAY", desktop (median)', desktop.first_visit, 1.2, 1));
-    if (phone.start) budgets.push(...startBudgets(phone.start));
-    if (web.scale) budgets.push(...scaleBudgets(web.scale));
-    const bytes = phone.bytes_before_play;
-    budgets.push({
-      name: 'bytes on the wire before "PLAY", phone first visit',
-      figure: kb(bytes.game.median_bytes),
-      floor: `${kb(bytes.blank.median_bytes)} blank page`,
-      ratio: null,
-      ...atMost(bytes.game.median_bytes, 600_000, 450_000, kbBound),
-    });
-    budgets.push(startRow('repeat visit to "PLAY", phone (median)', phone.repeat_visit, 1.5, 1.2));
-    budgets.push({
-      name: '"PLAY" to packs screen, phone first visit, home up (median)',
-      figure: ms(phone.packs_after_play.first_visit.median_ms),
-      floor: '',
-      ratio: null,
-      ...atMost(
-        phone.packs_after_play.first_visit.median_ms,
-        1000,
-        null,
-        (bound) => `${bound / 1000} s`,
-      ),
-    });
-    const share = web.tile_tap.next_frame_share;
-    budgets.push({
-      name: 'taps drawn in the very next frame',
-      figure: `${Math.round(share * 100)}%`,
-      floor: '',
-      ratio: null,
-      target: '≥ 95%',
-      goal: null,
-      met: share >= 0.95,
-      goalMet: null,
-    });
-    const browser = web.browser_merge;
-    budgets.push({
-      name: `first-run merge, browser (${browser.levels} levels)`,
-      figure: ms(browser.ours_ms),
-      floor: `${ms(browser.raw_ms)} bare sql.js`,
-      ratio: browser.ratio,
-      ...atMost(browser.ratio, 2, null, times),
-    });
-  }
+  if (web) budgets.push(...webBudgets(web));
   if (merge) {
     const node = merge.shipped.first_run;
     budgets.push({
@@ -251,6 +206,66 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
     }
   }
   budgets.push(...playBudgets(results as BenchResults));
+  return budgets;
+}
+
+/** The web rows of whichever web parts ran. */
+function webBudgets(web: NonNullable<BenchResults['web']>): Budget[] {
+  const budgets: Budget[] = [];
+  const { desktop, phone } = web;
+  if (phone)
+    budgets.push(startRow('first visit to "PLAY", phone (median)', phone.first_visit, 1.2, 1));
+  if (desktop) {
+    budgets.push(startRow('first visit to "PLAY", desktop (median)', desktop.first_visit, 1.2, 1));
+  }
+  if (phone?.start) budgets.push(...startBudgets(phone.start));
+  if (web.scale) budgets.push(...scaleBudgets(web.scale));
+  if (phone) {
+    const bytes = phone.bytes_before_play;
+    budgets.push({
+      name: 'bytes on the wire before "PLAY", phone first visit',
+      figure: kb(bytes.game.median_bytes),
+      floor: `${kb(bytes.blank.median_bytes)} blank page`,
+      ratio: null,
+      ...atMost(bytes.game.median_bytes, 600_000, 450_000, kbBound),
+    });
+    budgets.push(startRow('repeat visit to "PLAY", phone (median)', phone.repeat_visit, 1.5, 1.2));
+    budgets.push({
+      name: '"PLAY" to packs screen, phone first visit, home up (median)',
+      figure: ms(phone.packs_after_play.first_visit.median_ms),
+      floor: '',
+      ratio: null,
+      ...atMost(
+        phone.packs_after_play.first_visit.median_ms,
+        1000,
+        null,
+        (bound) => `${bound / 1000} s`,
+      ),
+    });
+  }
+  if (web.tile_tap) {
+    const share = web.tile_tap.next_frame_share;
+    budgets.push({
+      name: 'taps drawn in the very next frame',
+      figure: `${Math.round(share * 100)}%`,
+      floor: '',
+      ratio: null,
+      target: '≥ 95%',
+      goal: null,
+      met: share >= 0.95,
+      goalMet: null,
+    });
+  }
+  const browser = web.browser_merge;
+  if (browser) {
+    budgets.push({
+      name: `first-run merge, browser (${browser.levels} levels)`,
+      figure: ms(browser.ours_ms),
+      floor: `${ms(browser.raw_ms)} bare sql.js`,
+      ratio: browser.ratio,
+      ...atMost(browser.ratio, 2, null, times),
+    });
+  }
   return budgets;
 }
 

@@ -3,23 +3,33 @@
 // next to its floor measured in the same run, so ratios hold across machines. A
 // budget whose must-reach bound is missed is listed at the end; the run then exits
 // non-zero only with BENCH_STRICT=1 (for a quiet machine), since timings swing with
-// the machine's load. BENCH_WEB_ROUNDS sets the web visits' rounds for a quick look.
+// the machine's load. BENCH_WEB_ROUNDS and BENCH_SCALE_ROUNDS set the web visits'
+// rounds for a quick look; BENCH_ONLY runs some parts only (tools/bench/bench_parts.ts).
 import { writeFileSync } from 'node:fs';
 import { reportDeviceExportSizes } from '../device/device_export_sizes';
+import { runs, timed } from './bench_parts';
 import { budgetsOf, printBudgets } from './budgets';
 
 type Bench = { name: string; run: () => Promise<Record<string, unknown>> };
 
 async function loadBenches(): Promise<Bench[]> {
   const benches: Bench[] = [];
-  const store = await import('./store_bench');
-  benches.push({ name: 'store', run: store.runStoreBench });
-  const merge = await import('./merge_bench');
-  benches.push({ name: 'merge', run: merge.runMergeBench });
-  const web = await import('./web_bench');
-  benches.push({ name: 'web', run: web.runWebBench });
-  const play = await import('./play_bench');
-  benches.push({ name: 'play', run: play.runPlayBench });
+  if (runs('store')) {
+    const store = await import('./store_bench');
+    benches.push({ name: 'store', run: store.runStoreBench });
+  }
+  if (runs('merge')) {
+    const merge = await import('./merge_bench');
+    benches.push({ name: 'merge', run: merge.runMergeBench });
+  }
+  if (runs('web')) {
+    const web = await import('./web_bench');
+    benches.push({ name: 'web', run: web.runWebBench });
+  }
+  if (runs('play')) {
+    const play = await import('./play_bench');
+    benches.push({ name: 'play', run: play.runPlayBench });
+  }
   return benches;
 }
 
@@ -30,7 +40,7 @@ async function main() {
   };
   for (const bench of await loadBenches()) {
     console.log(`\n## ${bench.name}`);
-    results[bench.name] = await bench.run();
+    results[bench.name] = await timed(bench.name, bench.run);
   }
   console.log('\n## device exports');
   results.deviceExports = reportDeviceExportSizes();

@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { roundsFrom, runs, timed } from './bench_parts';
 import type { WebMergeFigures } from './web_merge_page';
 import { WireLog, type WireBytes } from './wire_log';
 import { startFiguresOf, type StartEntries, type StartFigures } from './start_figures';
@@ -22,8 +23,10 @@ import {
 
 const root = resolve(__dirname, '../..');
 /** Rounds of game and blank page, alternated; BENCH_WEB_ROUNDS sets both for a quick look. */
-const DESKTOP_ROUNDS = Number(process.env.BENCH_WEB_ROUNDS ?? 7);
-const PHONE_ROUNDS = Number(process.env.BENCH_WEB_ROUNDS ?? 7);
+const DESKTOP_ROUNDS = roundsFrom('BENCH_WEB_ROUNDS', process.env.BENCH_WEB_ROUNDS, 7);
+const PHONE_ROUNDS = roundsFrom('BENCH_WEB_ROUNDS', process.env.BENCH_WEB_ROUNDS, 7);
+/** A round at scale merges 5,000 levels on the phone profile: BENCH_SCALE_ROUNDS sets its own count. */
+const SCALE_ROUNDS = roundsFrom('BENCH_SCALE_ROUNDS', process.env.BENCH_SCALE_ROUNDS, PHONE_ROUNDS);
 const VISIT_TIMEOUT_MS = 120000;
 const TAPS = 100;
 const MERGE_ROUNDS = 10;
@@ -354,7 +357,7 @@ async function scaleVisits(
   const profile = { cpuRate: PHONE.cpuRate!, network: PHONE.network! };
   const today: ScaleVisits[] = [];
   const scaled: ScaleVisits[] = [];
-  for (let run = 0; run < PHONE_ROUNDS; run++) {
+  for (let run = 0; run < SCALE_ROUNDS; run++) {
     today.push(await scaleRound(browser, urls.today, packs.today, profile, VIEWPORT));
     scaled.push(await scaleRound(browser, urls.scaled, packs.scaled, profile, VIEWPORT));
   }
@@ -365,7 +368,7 @@ async function scaleVisits(
       today.map((visit) => visit[key]),
     );
   return {
-    rounds: PHONE_ROUNDS,
+    rounds: SCALE_ROUNDS,
     packs,
     first_visit: of('first_ms'),
     play_to_cards: of('play_ms'),
@@ -408,7 +411,7 @@ async function tileTaps(browser: Browser, url: string): Promise<Tap[]> {
   try {
     await context.addInitScript({ path: PROBES });
     const page = await context.newPage();
-    await page.goto(url + TAP_LEVEL);
+    await page.goto(new URL(TAP_LEVEL, url).href);
     const tiles = page.locator('[data-testid="letter-pool"] [data-testid^="tile-"]');
     await tiles.first().waitFor({ timeout: 60000 });
     const slots = (await slotLetters(page)).length;
@@ -466,7 +469,7 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const msText = (value: number) =>
   value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
 
-function printVisits(desktop: ProfileFigures, phone: ProfileFigures): void {
+function printVisits(desktop: ProfileFigures | undefined, phone: ProfileFigures | undefined): void {
   const rows: [string, string, string, string][] = [];
   const timeRow = (label: string, figure: ReturnType<typeof versus>) =>
     rows.push([
@@ -475,8 +478,12 @@ function printVisits(desktop: ProfileFigures, phone: ProfileFigures): void {
       msText(figure.blank.median_ms),
       figure.ratio.toFixed(2),
     ]);
-  for (const figures of [desktop, phone]) {
-    const name = figures === desktop ? 'desktop' : 'phone';
+  const profiles: [string, ProfileFigures | undefined][] = [
+    ['desktop', desktop],
+    ['phone', phone],
+  ];
+  for (const [name, figures] of profiles) {
+    if (!figures) continue;
     timeRow(`first visit to "PLAY", ${name}`, figures.first_visit);
     timeRow(`repeat visit to "PLAY", ${name}`, figures.repeat_visit);
     const bytes = figures.bytes_before_play;
@@ -529,9 +536,12 @@ function printVisits(desktop: ProfileFigures, phone: ProfileFigures): void {
     ]);
   }
   const width = Math.max(...rows.map((row) => row[0].length)) + 2;
-  console.log(
-    `medians of ${desktop.rounds} desktop and ${phone.rounds} phone rounds (game and blank page alternated)`,
-  );
+  if (rows.length === 0) return;
+  const roundsText = profiles
+    .filter(([, figures]) => figures)
+    .map(([name, figures]) => `${figures!.rounds} ${name}`)
+    .join(' and ');
+  console.log(`medians of ${roundsText} rounds (game and blank page alternated)`);
   console.log(
     ''.padEnd(width) + 'game'.padStart(12) + 'blank page'.padStart(14) + 'ratio'.padStart(8),
   );
@@ -550,96 +560,151 @@ function printRequests(title: string, wire: ReturnType<typeof medianWire>): void
   }
 }
 
+/**
+ * Runs one part of the bench in a browser of its own, so a part that crashes the
+ * browser or leaves it heavy cannot spoil the next. A part whose browser went away
+ * mid-run is tried once more; a second failure ends the run.
+ */
+async function inOwnBrowser<T>(label: string, work: (browser: Browser) => Promise<T>): Promise<T> {
+  const { launchBrowser } = await import('../../e2e/support.mjs');
+  for (let attempt = 1; ; attempt++) {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      return await timed(label, () => work(browser));
+    } catch (error) {
+      const gone = !browser.isConnected() || /has been closed|crashed/i.test(String(error));
+      if (!gone || attempt > 1) throw error;
+      console.log(`${label}: the browser went away (${String(error).split('\n')[0]}); once more`);
+    } finally {
+      await browser.close().catch(() => undefined);
+    }
+  }
+}
+
+type WebFigures = {
+  desktop?: ProfileFigures;
+  phone?: ProfileFigures;
+  scale?: ScaleFigures;
+  tile_tap?: ReturnType<typeof tapFigures>;
+  browser_merge?: ReturnType<typeof mergeFigures>;
+};
+
+function tapFigures(taps: Tap[]) {
+  const painted = taps.map((tap) => tap.painted);
+  const handled = taps.map((tap) => tap.handled);
+  return {
+    taps: taps.length,
+    median_ms: round2(median(painted)),
+    p95_ms: round2(percentile(painted, 95)),
+    max_ms: round2(Math.max(...painted)),
+    handled_median_ms: round2(median(handled)),
+    handled_p95_ms: round2(percentile(handled, 95)),
+    next_frame_share: round2(taps.filter((tap) => tap.frame <= FRAME_MS).length / taps.length),
+  };
+}
+
+function mergeFigures(merge: WebMergeFigures) {
+  return {
+    ...merge,
+    ours_ms: round2(merge.ours_ms),
+    raw_ms: round2(merge.raw_ms),
+    ratio: round2(merge.ours_ms / merge.raw_ms),
+  };
+}
+
 export async function runWebBench(): Promise<Record<string, unknown>> {
   const { compressExport, expoWebExport, exportWeb } = await import('../web/export_web.mjs');
   const { startStaticServer } = await import('../web/static_server.mjs');
-  const { launchBrowser } = await import('../../e2e/support.mjs');
   const work = mkdtempSync(join(tmpdir(), 'velmora-web-bench-'));
   const servers: Server[] = [];
-  let browser: Browser | null = null;
+  const serve = async (webRoot: string, contentRoot?: string) => {
+    const server = await startStaticServer({ webRoot, contentRoot });
+    servers.push(server);
+    return server.url + '/';
+  };
+  const visits = runs('web.desktop') || runs('web.phone');
   try {
-    const gameDir = join(work, 'game');
-    const blankDir = join(work, 'blank');
-    const mergeDir = join(work, 'merge');
-    console.log('building the web export, the blank page and the merge page…');
-    // The game's build is the one players get; the blank page is only Expo's export.
-    await exportWeb(gameDir);
-    expoWebExport(join(__dirname, 'blank'), blankDir);
-    await compressExport(blankDir);
-    await buildMergePage(mergeDir);
+    const results: WebFigures = {};
+    let gameUrl: string | null = null;
+    let blankUrl: string | null = null;
+    if (visits || runs('web.scale') || runs('web.taps')) {
+      console.log('building the web export…');
+      // The game's build is the one players get.
+      const gameDir = join(work, 'game');
+      await exportWeb(gameDir);
+      gameUrl = await serve(gameDir, join(root, 'content'));
+    }
+    if (visits) {
+      console.log('building the blank page…');
+      // The blank page is only Expo's export.
+      const blankDir = join(work, 'blank');
+      expoWebExport(join(__dirname, 'blank'), blankDir);
+      await compressExport(blankDir);
+      blankUrl = await serve(blankDir);
+    }
+    const urls = { game: gameUrl!, blank: blankUrl! };
+    if (runs('web.desktop')) {
+      results.desktop = await inOwnBrowser('web.desktop', (browser) =>
+        visitsUnder(browser, urls, DESKTOP, DESKTOP_ROUNDS),
+      );
+    }
+    if (runs('web.phone')) {
+      results.phone = await inOwnBrowser('web.phone', (browser) =>
+        visitsUnder(browser, urls, PHONE, PHONE_ROUNDS),
+      );
+    }
+    printVisits(results.desktop, results.phone);
+    if (results.phone) {
+      printRequests(
+        'what the game\'s first visit on the phone profile pulled before "PLAY" (median run)',
+        results.phone.bytes_before_play.game,
+      );
+      printRequests("the blank page's, for comparison", results.phone.bytes_before_play.blank);
+    }
 
-    const serve = async (webRoot: string, contentRoot?: string) => {
-      const server = await startStaticServer({ webRoot, contentRoot });
-      servers.push(server);
-      return server.url;
-    };
-    const urls = {
-      game: (await serve(gameDir, join(root, 'content'))) + '/',
-      blank: (await serve(blankDir)) + '/',
-    };
-    const mergeUrl = await serve(mergeDir);
-    browser = (await launchBrowser()) as Browser;
+    if (runs('web.scale')) {
+      console.log(`building the export with ${SCALE_PACKS} packs of ${SCALE_LEVELS} levels…`);
+      // Not a prefix of the copy's folder: Expo refuses an output folder that looks like its parent.
+      const scaleDir = join(work, 'scaled-export');
+      const project = await scaleProject(work);
+      const { exportWeb: exportScaled } = await import(join(project, 'tools/web/export_web.mjs'));
+      await exportScaled(scaleDir);
+      const scaleUrl = await serve(scaleDir, join(root, 'content'));
+      results.scale = await inOwnBrowser('web.scale', (browser) =>
+        scaleVisits(browser, { today: gameUrl!, scaled: scaleUrl }),
+      );
+      printScale(results.scale);
+    }
 
-    const desktop = await visitsUnder(browser, urls, DESKTOP, DESKTOP_ROUNDS);
-    const phone = await visitsUnder(browser, urls, PHONE, PHONE_ROUNDS);
+    if (runs('web.taps')) {
+      const t = tapFigures(
+        await inOwnBrowser('web.taps', (browser) => tileTaps(browser, gameUrl!)),
+      );
+      results.tile_tap = t;
+      console.log(
+        `tile tap to slot painted (${t.taps} taps): median ${t.median_ms.toFixed(1)} ms, ` +
+          `p95 ${t.p95_ms.toFixed(1)} ms, max ${t.max_ms.toFixed(1)} ms; in the page (before the frame): ` +
+          `median ${t.handled_median_ms.toFixed(1)} ms, p95 ${t.handled_p95_ms.toFixed(1)} ms; ` +
+          `drawn in the very next frame: ${Math.round(t.next_frame_share * 100)}%`,
+      );
+    }
 
-    console.log(`building the export with ${SCALE_PACKS} packs of ${SCALE_LEVELS} levels…`);
-    // Not a prefix of the copy's folder: Expo refuses an output folder that looks like its parent.
-    const scaleDir = join(work, 'scaled-export');
-    const project = await scaleProject(work);
-    const { exportWeb: exportScaled } = await import(join(project, 'tools/web/export_web.mjs'));
-    await exportScaled(scaleDir);
-    const scaleUrl = (await serve(scaleDir, join(root, 'content'))) + '/';
-    const scale = await scaleVisits(browser, { today: urls.game, scaled: scaleUrl });
-
-    const taps = await tileTaps(browser, urls.game);
-    const painted = taps.map((tap) => tap.painted);
-    const handled = taps.map((tap) => tap.handled);
-    const merge = await browserMerge(browser, mergeUrl);
-
-    const results = {
-      desktop,
-      phone,
-      scale,
-      tile_tap: {
-        taps: taps.length,
-        median_ms: round2(median(painted)),
-        p95_ms: round2(percentile(painted, 95)),
-        max_ms: round2(Math.max(...painted)),
-        handled_median_ms: round2(median(handled)),
-        handled_p95_ms: round2(percentile(handled, 95)),
-        next_frame_share: round2(taps.filter((tap) => tap.frame <= FRAME_MS).length / taps.length),
-      },
-      browser_merge: {
-        ...merge,
-        ours_ms: round2(merge.ours_ms),
-        raw_ms: round2(merge.raw_ms),
-        ratio: round2(merge.ours_ms / merge.raw_ms),
-      },
-    };
-
-    printVisits(desktop, phone);
-    printScale(scale);
-    printRequests(
-      'what the game\'s first visit on the phone profile pulled before "PLAY" (median run)',
-      phone.bytes_before_play.game,
-    );
-    printRequests("the blank page's, for comparison", phone.bytes_before_play.blank);
-    const t = results.tile_tap;
-    console.log(
-      `tile tap to slot painted (${t.taps} taps): median ${t.median_ms.toFixed(1)} ms, ` +
-        `p95 ${t.p95_ms.toFixed(1)} ms, max ${t.max_ms.toFixed(1)} ms; in the page (before the frame): ` +
-        `median ${t.handled_median_ms.toFixed(1)} ms, p95 ${t.handled_p95_ms.toFixed(1)} ms; ` +
-        `drawn in the very next frame: ${Math.round(t.next_frame_share * 100)}%`,
-    );
-    const m = results.browser_merge;
-    console.log(
-      `first-run merge in the browser (sql.js, journal ${m.journal_mode}, ${m.levels} levels, ${m.puts} puts, ` +
-        `best of ${m.rounds}): ours ${m.ours_ms.toFixed(1)} ms, bare sql.js ${m.raw_ms.toFixed(1)} ms, ratio ${m.ratio.toFixed(2)}`,
-    );
+    if (runs('web.merge')) {
+      console.log('building the merge page…');
+      const mergeDir = join(work, 'merge');
+      await buildMergePage(mergeDir);
+      const mergeUrl = await serve(mergeDir);
+      const m = mergeFigures(
+        await inOwnBrowser('web.merge', (browser) => browserMerge(browser, mergeUrl)),
+      );
+      results.browser_merge = m;
+      console.log(
+        `first-run merge in the browser (sql.js, journal ${m.journal_mode}, ${m.levels} levels, ${m.puts} puts, ` +
+          `best of ${m.rounds}): ours ${m.ours_ms.toFixed(1)} ms, bare sql.js ${m.raw_ms.toFixed(1)} ms, ratio ${m.ratio.toFixed(2)}`,
+      );
+    }
     return results;
   } finally {
-    await browser?.close();
     for (const server of servers) await server.close();
     rmSync(work, { recursive: true, force: true });
   }

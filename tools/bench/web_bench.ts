@@ -29,6 +29,7 @@ const PHONE_ROUNDS = roundsFrom('BENCH_WEB_ROUNDS', process.env.BENCH_WEB_ROUNDS
 const SCALE_ROUNDS = roundsFrom('BENCH_SCALE_ROUNDS', process.env.BENCH_SCALE_ROUNDS, PHONE_ROUNDS);
 const VISIT_TIMEOUT_MS = 120000;
 const TAPS = 100;
+const TAP_TIMEOUT_MS = 15000;
 const MERGE_ROUNDS = 10;
 const VIEWPORT = { width: 412, height: 860 };
 const FRAME_MS = 1000 / 60;
@@ -391,28 +392,49 @@ function printScale(scale: ScaleFigures): void {
   row('repeat visit to every pack card', scale.repeat_visit);
 }
 
+/** Each answer slot's letter as its spoken name gives it ("Slot 3 of 10, A"), or "empty". */
 async function slotLetters(page: Page): Promise<string[]> {
-  const { describedState } = await import('../../e2e/support.mjs');
-  const slots = page.locator('[data-testid^="answer-slot-"]');
-  const letters: string[] = [];
-  for (const slot of await slots.all()) letters.push((await describedState(slot)) ?? '');
-  return letters;
+  return page
+    .locator('[data-testid^="answer-slot-"]')
+    .evaluateAll((slots) =>
+      slots.map((slot) => /, ([^,]+)$/.exec(slot.getAttribute('aria-label') ?? '')?.[1] ?? ''),
+    );
 }
 
-/** Taps tiles on a letter-fill level, never the last one, so the level stays unanswered. */
 interface Tap {
   handled: number;
   frame: number;
   painted: number;
 }
 
+/** The armed tap's figures; a tap the page never shows in its slot fails the run rather than hanging it. */
+async function tapDone(page: Page, slot: number): Promise<Tap> {
+  const done = page.evaluate<Tap>('window.benchProbes.tapDone');
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`a tap on the letter pool never showed in answer slot ${slot}`)),
+      TAP_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([done, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Taps tiles on a letter-fill level, never the last one, so the level stays unanswered. */
 async function tileTaps(browser: Browser, url: string): Promise<Tap[]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ path: PROBES });
     const page = await context.newPage();
     await page.goto(new URL(TAP_LEVEL, url).href);
-    const tiles = page.locator('[data-testid="letter-pool"] [data-testid^="tile-"]');
+    // A placed tile stays in the pool, marked so in its name; the next tap takes a free one.
+    const tiles = page.locator(
+      '[data-testid="letter-pool"] [data-testid^="tile-"]:not([aria-label$=", placed"])',
+    );
     await tiles.first().waitFor({ timeout: 60000 });
     const slots = (await slotLetters(page)).length;
     if (slots < 2) throw new Error(`level ${TAP_LEVEL} has ${slots} answer slots; taps need two`);
@@ -425,7 +447,7 @@ async function tileTaps(browser: Browser, url: string): Promise<Tap[]> {
         if (!box) throw new Error(`no tile to tap for answer slot ${slot}`);
         await page.evaluate(`window.benchProbes.armTap(${slot})`);
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        times.push(await page.evaluate<Tap>('window.benchProbes.tapDone'));
+        times.push(await tapDone(page, slot));
       }
       const deletes = page.locator('[data-testid="delete-letter"]');
       while ((await slotLetters(page)).some((letter) => letter !== 'empty')) await deletes.click();

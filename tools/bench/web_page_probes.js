@@ -47,10 +47,12 @@
     requestAnimationFrame(watchPacks);
   }
 
+  /** The letter a slot's spoken name gives ("Slot 3 of 10, A"), "empty", or null without the slot. */
   function slotLetter(slot) {
     const node = document.querySelector(`[data-testid="answer-slot-${slot}"]`);
-    const described = node && document.getElementById(node.getAttribute('aria-describedby'));
-    return described ? described.textContent : null;
+    const name = node && node.getAttribute('aria-label');
+    const letter = name && /, ([^,]+)$/.exec(name);
+    return letter ? letter[1] : null;
   }
 
   /**

@@ -112,3 +112,20 @@ test("after the merge every cover and the downloaded packs' pictures are kept, e
     ['/8/1/still_1.png', '/8/cover_1.png', '/8/cover_2.png'].sort(),
   );
 });
+
+test('the covers the packs screen draws are asked for before any level picture', async () => {
+  await loadDataIntoDatabase(
+    contentSource({
+      challenges: { challenges: [packEntry(1), packEntry(2), packEntry(3)] },
+      levels: {
+        1: levelsFile([levelEntry(1), levelEntry(2, { images: ['second.png'] })]),
+        2: levelsFile([levelEntry(1)]),
+        3: levelsFile([mcqEntry(1)]),
+      },
+    }),
+  );
+  await keepStoredPictures();
+  const requests = server.pictureRequests;
+  expect(requests.slice(0, 3).sort()).toEqual(['/8/cover_1.png', '/8/cover_2.png', '/8/cover_3.png']);
+  expect(requests.slice(3).sort()).toEqual(['/8/1/second.png', '/8/1/still_1.png', '/8/2/still_1.png']);
+});

@@ -8,6 +8,7 @@ import { entriesOf, levelEntryFault, readLevelImages } from './content_entries';
 import { keepPictures } from '../platform/picture_cache/picture_cache';
 import { Challenge } from '../store/models';
 import { log, errorText } from '../platform/log/log';
+import { yieldToMainThread } from '../services/main_thread';
 
 /** A level's picture as the screens name it in the content bucket, or null when it has none. */
 export function levelPicturePath(challengeId: number, images: readonly string[] | null): string | null {
@@ -39,32 +40,57 @@ export function keepLevelFilePictures(challengeId: number, document: unknown, fi
   return keepPictures(levelFilePictureUrls(challengeId, document, file));
 }
 
-/** Every cover, and the level pictures of every pack whose levels are stored. */
-function storedPictureUrls(): string[] {
-  const urls: string[] = [];
-  for (const pack of handles.store.box(Challenge).getAll()) {
-    if (pack.coverImageUrl) urls.push(pictureUrl(pack.coverImageUrl));
-    if (!pack.isDownloaded) continue;
-    for (const level of pack.level.items) {
-      const path = levelPicturePath(pack.challengeId, level.images);
-      if (path) urls.push(pictureUrl(path));
+/** Pictures asked for at once in the background: the pictures a screen draws go ahead of them. */
+const KEPT_AT_ONCE = 4;
+
+/**
+ * Keeps each of `urls` on its own, a few at a time, so thousands of pictures never
+ * crowd the network or the main thread at once. Adds the failures to `missed`.
+ */
+async function keepEach(urls: readonly string[], missed: unknown[]): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < urls.length) {
+      const url = urls[next++];
+      await keepPictures([url]).catch((error: unknown) => missed.push(error));
     }
+  };
+  await Promise.all(Array.from({ length: Math.min(KEPT_AT_ONCE, urls.length) }, worker));
+}
+
+/** The level pictures of a stored pack, read from its own levels alone. */
+function packPictureUrls(pack: Challenge): string[] {
+  const urls: string[] = [];
+  for (const level of pack.level.items) {
+    const path = levelPicturePath(pack.challengeId, level.images);
+    if (path) urls.push(pictureUrl(path));
   }
   return urls;
 }
 
 /**
- * Keeps what `storedPictureUrls` names, each picture on its own, after each start's
- * merge: the shipped packs' pictures arrive on the first visit, a new content
- * version's on the start that brings it; one that cannot be fetched is tried again
- * at the next start. Waits for the remote values, which choose the content version.
+ * Keeps every cover, then the level pictures of every pack whose levels are stored,
+ * each picture on its own, after each start's merge: the shipped packs' pictures
+ * arrive on the first visit, a new content version's on the start that brings it;
+ * one that cannot be fetched is tried again at the next start. Waits for the remote
+ * values, which choose the content version. Covers come first, as the packs screen
+ * draws them; a pack's levels are read only when its turn comes, so no one piece of
+ * this work grows with the whole content.
  */
 export async function keepStoredPictures(): Promise<void> {
   try {
     await whenReady('remote values active');
-    const urls = storedPictureUrls();
-    const results = await Promise.allSettled(urls.map((url) => keepPictures([url])));
-    const missed = results.flatMap((result) => (result.status === 'rejected' ? [result.reason] : []));
+    const packs = handles.store.box(Challenge).getAll();
+    const missed: unknown[] = [];
+    await keepEach(
+      packs.flatMap((pack) => (pack.coverImageUrl ? [pictureUrl(pack.coverImageUrl)] : [])),
+      missed,
+    );
+    for (const pack of packs) {
+      if (!pack.isDownloaded) continue;
+      await yieldToMainThread();
+      await keepEach(packPictureUrls(pack), missed);
+    }
     if (missed.length > 0)
       log.debug(`${missed.length} pictures not kept for offline play, e.g. ${errorText(missed[0])}`);
   } catch (error) {

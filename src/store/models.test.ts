@@ -1,5 +1,5 @@
 import { sampleChallenge, sampleLevel } from '../../test-support/entities';
-import { Challenge, Level } from './models';
+import { Challenge, type ChallengeFields, Level, sameChallenge } from './models';
 
 test.each([
   ['no pictures', [], true],
@@ -39,4 +39,32 @@ test('new levels and challenges carry the creation defaults', () => {
   const challenge: Challenge = sampleChallenge();
   expect([challenge.id, challenge.isPurchased, challenge.levelsPlayed]).toEqual([null, false, 0]);
   expect(challenge.level.items).toEqual([]);
+});
+
+describe('sameChallenge', () => {
+  test('two reads of one pack are the same, whatever their levels hold', () => {
+    const read = sampleChallenge({ id: 3, challengeId: 3, levelsPlayed: 4 });
+    expect(sameChallenge(read, sampleChallenge({ id: 3, challengeId: 3, levelsPlayed: 4 }))).toBe(
+      true,
+    );
+  });
+
+  test.each<[keyof ChallengeFields, unknown]>([
+    ['id', 9],
+    ['challengeId', 9],
+    ['levelsCompleted', 2],
+    ['totalNoofLevels', 11],
+    ['levelsPlayed', 1],
+    ['name', 'Nineties'],
+    ['description', 'Films of the nineties'],
+    ['coverImageUrl', 'other.png'],
+    ['isPlayable', false],
+    ['isDownloaded', false],
+    ['orderId', 2],
+    ['purchaseValue', 100],
+    ['isPurchasable', true],
+    ['isPurchased', true],
+  ])('a pack whose %s differs is not the same', (field, value) => {
+    expect(sameChallenge(sampleChallenge(), sampleChallenge({ [field]: value }))).toBe(false);
+  });
 });

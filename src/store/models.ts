@@ -56,6 +56,32 @@ export class Challenge {
   }
 }
 
+/** Every stored field of a pack; typed so a field added to the pack is compared too. */
+const CHALLENGE_FIELDS: Record<keyof ChallengeFields, true> = {
+  id: true,
+  challengeId: true,
+  levelsCompleted: true,
+  totalNoofLevels: true,
+  levelsPlayed: true,
+  name: true,
+  description: true,
+  coverImageUrl: true,
+  isPlayable: true,
+  isDownloaded: true,
+  orderId: true,
+  purchaseValue: true,
+  isPurchasable: true,
+  isPurchased: true,
+};
+
+/** Whether two reads of packs hold the same stored values (their levels are not compared). */
+export function sameChallenge(a: Challenge, b: Challenge): boolean {
+  if (a === b) return true;
+  return (Object.keys(CHALLENGE_FIELDS) as (keyof ChallengeFields)[]).every(
+    (field) => a[field] === b[field],
+  );
+}
+
 export interface LevelFields {
   answerChoices: string[] | null;
   correctAnswer: string | null;

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme, toCss } from '../theme/app_theme';
-import type { HintNumber } from '../economy/hint_purchase';
+import type { HintNumber, HintTaker } from '../economy/hint_purchase';
 import { showHint } from './hint_showing';
 import type { Level } from '../store/models';
 import { stateDescription } from './state_description';
@@ -17,10 +17,19 @@ export interface HintButtonProps {
   hintText: string;
   /** The level screen's own level, so that buying a hint changes what the screen holds. */
   level: Level;
+  /** How the hint is bought; a pack level's purchase when not given. */
+  take?: HintTaker;
 }
 
 /** A hint of the app bar with its price; greyed and inert once the level is played. */
-export function HintButton({ hintNumber, hintCost, isLocked, hintText, level }: HintButtonProps) {
+export function HintButton({
+  hintNumber,
+  hintCost,
+  isLocked,
+  hintText,
+  level,
+  take,
+}: HintButtonProps) {
   const played = level.isPlayed;
   const state = stateDescription(isLocked ? undefined : 'Already bought', useId());
   return (
@@ -32,7 +41,7 @@ export function HintButton({ hintNumber, hintCost, isLocked, hintText, level }: 
       {...state.props}
       aria-disabled={played}
       disabled={played}
-      onPress={() => showHint(hintText, hintCost, isLocked, level, hintNumber)}
+      onPress={() => showHint(hintText, hintCost, isLocked, level, hintNumber, take)}
       style={touchBox}
     >
       {({ focused }: PressState) => (

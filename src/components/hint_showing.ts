@@ -2,15 +2,16 @@
 import { createElement } from 'react';
 import { HintDialog } from './hint_dialog';
 import { openNotEnoughCoinsDialog } from './not_enough_coins_dialog';
-import { type HintNumber, takeHint } from '../economy/hint_purchase';
+import { type HintNumber, type HintTaker, takeHint } from '../economy/hint_purchase';
 import type { Level } from '../store/models';
 import { showDialog } from '../navigation/navigation';
 import { announce } from '../platform/announce/announce';
 import { hintBoughtAnnouncement } from '../game/spoken_words';
 
 /**
- * Shows a hint, buying it first when it is locked. A hint costing more than the
- * coins shows the not-enough-coins notice instead.
+ * Shows a hint, buying it first when it is locked (through `take`, a pack level's
+ * purchase unless told otherwise). A hint costing more than the coins shows the
+ * not-enough-coins notice instead.
  */
 export function showHint(
   hintText: string,
@@ -18,8 +19,9 @@ export function showHint(
   isLocked: boolean,
   level: Level,
   hintNumber: HintNumber,
+  take: HintTaker = takeHint,
 ): void {
-  const taken = takeHint(level, hintNumber, hintCost, isLocked);
+  const taken = take(level, hintNumber, hintCost, isLocked);
   if (taken === 'notEnoughCoins') {
     openNotEnoughCoinsDialog();
     return;

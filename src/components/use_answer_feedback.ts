@@ -11,10 +11,10 @@ import { verdictAnnouncement } from '../game/spoken_words';
 /**
  * What a level screen shows and plays once its answer is in: the verdict's
  * colours and motion, its buzz, and how the pack went when this answer played
- * its last open level, and the verdict told to a screen reader. Call `onVerdict`
- * after the answer is stored.
+ * its last open level (`challengeId` null: a level of no pack), and the verdict told
+ * to a screen reader. Call `onVerdict` after the answer is stored.
  */
-export function useAnswerFeedback(challengeId: number): {
+export function useAnswerFeedback(challengeId: number | null): {
   feel: AnswerFeel | null;
   /** The finished pack, once this visit's answer finished it; null otherwise. */
   finish: PackFinish | null;
@@ -30,7 +30,7 @@ export function useAnswerFeedback(challengeId: number): {
     setFeel(next);
     playHaptic(next.haptic);
     announce(verdictAnnouncement(verdict, coinsWon));
-    setFinish(readPackFinish(challengeId));
+    if (challengeId !== null) setFinish(readPackFinish(challengeId));
   };
 
   return { feel, finish, reduceMotion, onVerdict };

@@ -9,6 +9,18 @@ export const HINT_COSTS = { 1: 10, 2: 25 } as const;
 
 export type HintNumber = keyof typeof HINT_COSTS;
 
+/**
+ * Opens a level's hint for the player, buying it first when it is locked: 'bought', or
+ * 'open' when it was bought before; 'notEnoughCoins' when it costs more than the
+ * balance, and then nothing changes.
+ */
+export type HintTaker = (
+  level: Level,
+  hintNumber: HintNumber,
+  hintCost: number,
+  isLocked: boolean,
+) => 'bought' | 'open' | 'notEnoughCoins';
+
 /** Whether the level's hint is still to be bought. */
 function isHintLocked(level: Level, hintNumber: HintNumber): boolean {
   return hintNumber === 1 ? level.hint1_locked : level.hint2_locked;
@@ -20,18 +32,11 @@ function unlockHint(level: Level, hintNumber: HintNumber): void {
 }
 
 /**
- * Opens a hint for the player, buying it first when it is locked ('bought'; 'open' when
- * it was bought before); 'notEnoughCoins' when it costs more than the balance, and then
- * nothing changes. The lock is read
- * again from the store, so a second press before the screen has redrawn never
- * charges twice. The coins and the unlock commit together or not at all.
+ * A pack level's hint taker. The lock is read again from the store, so a second
+ * press before the screen has redrawn never charges twice. The coins and the unlock
+ * commit together or not at all.
  */
-export function takeHint(
-  level: Level,
-  hintNumber: HintNumber,
-  hintCost: number,
-  isLocked: boolean,
-): 'bought' | 'open' | 'notEnoughCoins' {
+export const takeHint: HintTaker = (level, hintNumber, hintCost, isLocked) => {
   const store = handles.store;
   return store.runInTransaction(() => {
     const stored = level.id ? store.box(Level).get(level.id) : null;
@@ -47,4 +52,4 @@ export function takeHint(
     store.box(Level).put(level);
     return 'bought';
   });
-}
+};

@@ -8,6 +8,7 @@ import { levelRoute } from './level_navigation';
 import { Routes, type RouteArgs, type RouteName } from '../navigation/navigation';
 import { parseRouteArgs } from '../navigation/route_args';
 import { refuse, type LinkRefusal } from '../navigation/not_found';
+import { calendarDateOf, dailyNumber, dayRefusal, parseCalendarDate } from './daily_calendar';
 
 /** Why a link may not open a pack the packs screen would keep the player out of. */
 const KEPT_OUT: Record<
@@ -25,6 +26,7 @@ export type RouteCheck = { ok: true; args: RouteArgs } | LinkRefusal;
 export function checkRoute(route: RouteName, params: unknown): RouteCheck {
   const parsed = parseRouteArgs(route, params);
   if (!parsed.ok) return parsed;
+  if (route === Routes.daily) return checkDailyDay(parsed.args.date, parsed);
   const { challengeId, levelId } = parsed.args;
   if (challengeId === undefined) return parsed;
   if (!challengeExists(challengeId)) return refuse.noPack(`There is no pack ${challengeId}`);
@@ -42,6 +44,31 @@ export function checkRoute(route: RouteName, params: unknown): RouteCheck {
     return refuse.badLink(`Level ${levelId} of pack ${challengeId} is not played on ${route}`);
   }
   return parsed;
+}
+
+/**
+ * A daily puzzle's link opens today's puzzle or one of the archive's, by the player's
+ * calendar today; a day to come, one older than the archive or one no calendar has
+ * is refused, never played.
+ */
+function checkDailyDay(
+  text: string | undefined,
+  parsed: RouteCheck,
+  now: Date = new Date(),
+): RouteCheck {
+  if (text === undefined) return parsed;
+  const date = parseCalendarDate(text);
+  if (!date) return refuse.badLink(`There is no day ${text} on the calendar`);
+  const today = dailyNumber(calendarDateOf(now));
+  switch (dayRefusal(dailyNumber(date), today)) {
+    case 'future':
+      return refuse.dailyToCome(`The daily puzzle of ${text} is still to come`);
+    case 'beforeLaunch':
+    case 'tooOld':
+      return refuse.dailyGone(`The daily puzzle of ${text} is not in the archive`);
+    default:
+      return parsed;
+  }
 }
 
 /** True for the routes whose arguments name stored things. */

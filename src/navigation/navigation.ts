@@ -14,6 +14,7 @@ export const Routes = {
   quizplay: '/quizplay',
   debug: '/debug',
   stats: '/stats',
+  daily: '/daily',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -26,10 +27,11 @@ export const NOT_FOUND_ROUTE = 'not-found';
 
 export type ScreenName = RouteName | typeof INITIAL_ROUTE | typeof NOT_FOUND_ROUTE;
 
-/** Route arguments: the integer ids of a pack and of one of its levels. */
+/** Route arguments: the integer ids of a pack and of one of its levels; a day, "YYYY-MM-DD". */
 export interface RouteArgs {
   challengeId?: number;
   levelId?: number;
+  date?: string;
 }
 
 export type StackParams = { [name in ScreenName]: RouteArgs | undefined };

@@ -39,4 +39,11 @@ export const refuse = {
     ),
   locked: (pack: string | null | undefined, reason: string) =>
     refusal(`${packCalled(pack)} is locked.`, reason),
+  /** A daily puzzle of a day still to come. */
+  dailyToCome: (reason: string) => refusal("That day's daily puzzle is not out yet.", reason),
+  /** A daily puzzle older than the archive keeps, or from before the first one. */
+  dailyGone: (reason: string) =>
+    refusal('The daily archive keeps the puzzles of the last 30 days only.', reason),
+  /** A daily puzzle the game cannot play. */
+  dailyUnreadable: (reason: string) => refusal("That day's daily puzzle cannot be read.", reason),
 };

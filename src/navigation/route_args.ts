@@ -3,9 +3,12 @@
 import { Routes, type RouteArgs, type RouteName } from './navigation';
 import { refuse, type LinkRefusal } from './not_found';
 
+type IdKey = 'challengeId' | 'levelId';
+
 /** The argument keys each route needs. */
-const ROUTE_ARG_KEYS: Record<RouteName, readonly (keyof RouteArgs)[]> = {
+const ROUTE_ARG_KEYS: Record<RouteName, readonly IdKey[]> = {
   [Routes.home]: [],
+  [Routes.daily]: [],
   [Routes.packs]: [],
   [Routes.debug]: [],
   [Routes.stats]: [],
@@ -36,6 +39,14 @@ export function parseRouteArgs(route: RouteName, params: unknown): ParsedRouteAr
     if (id === null)
       return refuse.badLink(`"${key}" of ${route} is not a whole number: ${String(raw)}`);
     args[key] = id;
+  }
+  // The daily puzzle may name its day; which days exist is the calendar's to say.
+  if (route === Routes.daily && source.date !== undefined && source.date !== '') {
+    if (typeof source.date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(source.date))
+      return refuse.badLink(
+        `"date" of ${route} is not a day written YYYY-MM-DD: ${String(source.date)}`,
+      );
+    args.date = source.date;
   }
   return { ok: true, args };
 }

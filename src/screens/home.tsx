@@ -10,6 +10,7 @@ import { IconButton } from '../components/icon_button';
 import { LottieAnimation } from '../components/lottie_animation';
 import { ShareButton } from '../components/share_button';
 import { AppTheme, toCss } from '../theme/app_theme';
+import type { PressState } from '../components/press_state';
 import { getAppNameParts } from '../config/app_title';
 import { Routes, push, showDialog } from '../navigation/navigation';
 import { useReady, whenReady } from '../startup/readiness';
@@ -45,6 +46,12 @@ export async function openPacks(): Promise<void> {
 async function openStats(): Promise<void> {
   await whenReady('navigator ready');
   push(Routes.stats);
+}
+
+/** What the daily puzzle's button does. */
+async function openDaily(): Promise<void> {
+  await whenReady('navigator ready');
+  push(Routes.daily);
 }
 
 /** The title screen: the banner, the game's name and "PLAY". */
@@ -119,6 +126,19 @@ export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
               <Icon name="play-circle-filled" size={32} color={AppTheme.display1.color as string} />
               <Text style={AppTheme.display1}>PLAY</Text>
             </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Daily puzzle"
+              testID="open-daily"
+              onPress={() => void openDaily()}
+              style={({ pressed, focused }: PressState) => [
+                styles.daily,
+                (pressed || focused) && styles.dailyFocused,
+              ]}
+            >
+              <Icon name="today" size={24} color={AppTheme.display1.color as string} />
+              <Text style={styles.dailyText}>Daily puzzle</Text>
+            </Pressable>
             <View style={styles.continueRoom}>
               {storeReady && (
                 <Suspense fallback={null}>
@@ -161,6 +181,23 @@ const styles = StyleSheet.create({
     borderColor: toCss(AppTheme.brightYellow),
   },
   pressed: { opacity: 0.8 },
+  daily: {
+    marginTop: 16,
+    minWidth: 140,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 18,
+    borderRadius: 24,
+    backgroundColor: toCss(AppTheme.greyHighOpacity),
+    borderWidth: 1,
+    borderColor: toCss(AppTheme.brightYellow),
+  },
+  dailyFocused: { opacity: 0.8, borderWidth: 2 },
+  dailyText: { ...AppTheme.display1, fontSize: 20 },
   // At least the card's room, so the screen does not move when it arrives; larger text may need more.
   continueRoom: { minHeight: CONTINUE_CARD_ROOM, marginTop: 24, alignSelf: 'stretch' },
 });

@@ -7,3 +7,4 @@ export { FillWordsScreen } from './fillwords';
 export { QuizPlayScreen } from './quiz_play_screen';
 export { DebugPage } from './debug';
 export { StatsScreen } from './stats';
+export { DailyScreen } from './daily';

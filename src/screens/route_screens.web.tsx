@@ -11,6 +11,7 @@ import { LevelsScreen as Levels } from './levels';
 import { FillWordsScreen as FillWords } from './fillwords';
 import { QuizPlayScreen as QuizPlay } from './quiz_play_screen';
 import { StatsScreen as Stats } from './stats';
+import { DailyScreen as Daily } from './daily';
 
 function Fetching() {
   return (
@@ -53,6 +54,7 @@ export const LevelsScreen = withFaces(Levels, 'screens', 'LevelsScreen');
 export const FillWordsScreen = withFaces(FillWords, 'screens', 'FillWordsScreen');
 export const QuizPlayScreen = withFaces(QuizPlay, 'screens', 'QuizPlayScreen');
 export const StatsScreen = withFaces(Stats, 'screens', 'StatsScreen');
+export const DailyScreen = withFaces(Daily, 'screens', 'DailyScreen');
 // The developer screen shows every text style; the others draw the screens' faces only.
 export const DebugPage = withFaces(Debug, 'dialogs', 'DebugPage');
 

@@ -10,7 +10,7 @@ import type {
   Screenshot,
   ShareScreenshot,
 } from '../platform/screenshot/types';
-import { landingPageAddress, shareTextFor } from './share_texts';
+import { type DailyResult, dailyShareText, landingPageAddress, shareTextFor } from './share_texts';
 import { LAYOUT_FRAME_ID, LAYOUT_SCALE_ID, responsiveLayout } from '../theme/responsive';
 import { showToast } from '../navigation/toast';
 import { log, errorText } from '../platform/log/log';
@@ -47,21 +47,44 @@ function deviceDependencies(): ShareDependencies {
 const SAVED = 'Picture saved to your downloads';
 const SAVED_AND_COPIED = `${SAVED}; the invitation is copied, ready to paste`;
 
-/** Captures the screen (or `area`) and shares it with the level's or the app's invitation. */
-export async function takeScreenshotAndShare(
-  isLevel: boolean,
-  area?: CaptureArea,
-  dependencies: ShareDependencies = deviceDependencies(),
+/** Captures `area` (or the screen) and shares it with `text`; counts the share as `kind`. */
+async function shareCapture(
+  text: string | undefined,
+  kind: string,
+  area: CaptureArea | undefined,
+  dependencies: ShareDependencies,
 ): Promise<void> {
   try {
     const shot = await dependencies.captureScreen(area);
-    const text = shareTextFor(isLevel, dependencies.isIOS, dependencies.landingPage);
     const outcome = await dependencies.shareScreenshot(shot, text);
     // Without a share sheet nothing on screen would say where the picture went.
     if (outcome === 'saved') showToast(text === undefined ? SAVED : SAVED_AND_COPIED);
   } catch (error) {
     log.debug(errorText(error));
   }
-  const kind = isLevel ? 'level' : 'app';
   void dependencies.logShare(kind, kind);
+}
+
+/** Captures the screen (or `area`) and shares it with the level's or the app's invitation. */
+export async function takeScreenshotAndShare(
+  isLevel: boolean,
+  area?: CaptureArea,
+  dependencies: ShareDependencies = deviceDependencies(),
+): Promise<void> {
+  const text = shareTextFor(isLevel, dependencies.isIOS, dependencies.landingPage);
+  const kind = isLevel ? 'level' : 'app';
+  await shareCapture(text, kind, area, dependencies);
+}
+
+/**
+ * Shares a daily result: the picture of `card`, which shows the result and no more,
+ * with its text; iOS gets the picture alone, as for the other shares.
+ */
+export async function shareDailyResult(
+  result: DailyResult,
+  card: CaptureArea,
+  dependencies: ShareDependencies = deviceDependencies(),
+): Promise<void> {
+  const text = dependencies.isIOS ? undefined : dailyShareText(result, dependencies.landingPage);
+  await shareCapture(text, 'daily', card, dependencies);
 }

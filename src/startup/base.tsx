@@ -33,6 +33,7 @@ import {
   PacksScreen,
   QuizPlayScreen,
   StatsScreen,
+  DailyScreen,
 } from '../screens/route_screens';
 import { AdHelper } from '../economy/ad_placements';
 import { checkRoute, routeNeedsStore, type RouteCheck } from '../game/route_guard';
@@ -86,6 +87,7 @@ export const ROUTE_TABLE: readonly { route: RouteName; screen: ComponentType<nev
   { route: Routes.fillwords, screen: FillWordsScreen },
   { route: Routes.quizplay, screen: QuizPlayScreen },
   { route: Routes.stats, screen: StatsScreen },
+  { route: Routes.daily, screen: DailyScreen },
 ];
 
 /** Every route is a URL path on the web: "/packs", "/levels?challengeId=2", … */

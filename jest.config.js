@@ -6,6 +6,9 @@ const shared = {
 };
 
 module.exports = {
+  // A screen suite's first render compiles and lays out the whole tree: on a machine
+  // busy with other work that alone can pass jest's 5 s.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

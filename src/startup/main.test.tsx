@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { openStoreIn } from '../../test-support/store';
 import { handles, hasHandle, resetHandlesForTests, type Handles } from './handles';
 import { main, type StartupSteps } from './main';
+import { eventually } from '../../test-support/eventually';
 import { resetCloudServicesForTests } from '../platform/cloud/current';
 import { LocalCloudServices } from '../platform/cloud/local';
 import { CloudError } from '../platform/cloud/types';
@@ -179,20 +180,21 @@ test('a store that fails to open ends start-up before any screen, and a retry go
   run.order.length = 0;
   run.steps.getObjectStore = working;
   run.state.retry();
-  await new Promise((resolve) => setTimeout(resolve, 50));
   // The HTTP client of the first attempt is kept; the rest runs once.
-  expect(run.order).toEqual([
-    'fonts started',
-    'ads started',
-    'portrait',
-    'store',
-    'boxes',
-    'content started',
-    'cloud services',
-    'ui',
-    'home started',
-    'channel',
-  ]);
+  await eventually(() =>
+    expect(run.order).toEqual([
+      'fonts started',
+      'ads started',
+      'portrait',
+      'store',
+      'boxes',
+      'content started',
+      'cloud services',
+      'ui',
+      'home started',
+      'channel',
+    ]),
+  );
   run.finishContent();
 });
 
@@ -268,19 +270,20 @@ describe('on the web, the interface first', () => {
     run.order.length = 0;
     run.steps.getObjectStore = working;
     run.state.retry();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     // The home screen the retry draws again is the one the game opened on: it does not start again.
-    expect(run.order).toEqual([
-      'fonts started',
-      'ui',
-      'ads started',
-      'portrait',
-      'store',
-      'boxes',
-      'content started',
-      'cloud services',
-      'channel',
-    ]);
+    await eventually(() =>
+      expect(run.order).toEqual([
+        'fonts started',
+        'ui',
+        'ads started',
+        'portrait',
+        'store',
+        'boxes',
+        'content started',
+        'cloud services',
+        'channel',
+      ]),
+    );
     run.finishContent();
   });
 
@@ -303,21 +306,21 @@ describe('on the web, the interface first', () => {
     // No room to keep the old copy: it stays where it was, no new game begins, and the player hears why.
     run.order.length = 0;
     run.state.startOver!();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => expect(run.order).toEqual(['failure shown']));
     expect(setAside).toHaveBeenCalledTimes(1);
-    expect(run.order).toEqual(['failure shown']);
     expect(run.state.failure).toMatch(/could not be kept aside.*QuotaExceededError/);
     expect(run.state.startOver).toBeUndefined();
 
     // Retried with room: offered again, and this time the game starts.
     run.state.retry();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => expect(run.state.startOver).toBeDefined());
     roomToKeepIt = true;
     run.order.length = 0;
     run.state.startOver!();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() =>
+      expect(run.order).toEqual(expect.arrayContaining(['store', 'boxes', 'cloud services'])),
+    );
     expect(setAside).toHaveBeenCalledTimes(2);
-    expect(run.order).toEqual(expect.arrayContaining(['store', 'boxes', 'cloud services']));
     expect(hasHandle('store')).toBe(true);
     run.finishContent();
   });

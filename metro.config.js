@@ -1,11 +1,31 @@
-// Metro: ship the SQLite WebAssembly module and the WOFF2 web fonts as assets, and serve the development
-// content bucket (content/) under /content/ beside the app.
+// Metro: ship the SQLite WebAssembly module and the WOFF2 web fonts as assets, leave out of
+// the phones' bundles what they never run, and serve the development content bucket
+// (content/) under /content/ beside the app.
 const path = require('path');
 const fs = require('fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'woff2');
+
+// Phones carry in their bundle only what they run. Left out of the Android and iOS
+// bundles: the streams polyfill (Hermes has no ReadableStream, and the game reads
+// every answer as text), the URL polyfill Firestore asks for (Expo's runtime already
+// gives phones a full URL and URLSearchParams), and Expo's developer tools client,
+// which expo-sqlite reaches only in development builds.
+config.transformerPath = path.join(__dirname, 'tools', 'device', 'metro_transform_worker.js');
+config.transformer.leftOffDevices = ['node_modules/expo/virtual/streams.js'];
+const EMPTY_ON_DEVICES = new Set(['react-native-url-polyfill/auto']);
+const EMPTY_IN_DEVICE_RELEASES = new Set(['expo/devtools']);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    (platform === 'android' || platform === 'ios') &&
+    (EMPTY_ON_DEVICES.has(moduleName) || (!context.dev && EMPTY_IN_DEVICE_RELEASES.has(moduleName)))
+  )
+    return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 const contentRoot = path.join(__dirname, 'content');
 const types = {

@@ -67,6 +67,32 @@ describe('a body limit', () => {
   });
 });
 
+test('without streams in the runtime, as on phones, the body is read as text and measured, its stream never asked for', async () => {
+  const streams = globalThis.ReadableStream;
+  // @ts-expect-error: a phone's runtime has no ReadableStream
+  delete globalThis.ReadableStream;
+  try {
+    const response = (body: string) => {
+      const plain = answer(body, { streamed: false, declared: false });
+      // Expo's response builds its stream on asking, which fails where there is none.
+      Object.defineProperty(plain, 'body', {
+        get: () => {
+          throw new ReferenceError('ReadableStream is not defined');
+        },
+      });
+      return plain;
+    };
+    const client = new HttpClient(async () => response('{"a":1}'));
+    expect((await client.request('http://127.0.0.1/x', { maxBytes: LIMIT })).data).toBe('{"a":1}');
+    const longer = new HttpClient(async () => response('{"title":"a longer one"}'));
+    await expect(longer.request('http://127.0.0.1/x', { maxBytes: LIMIT })).rejects.toBeInstanceOf(
+      BodyTooLarge,
+    );
+  } finally {
+    globalThis.ReadableStream = streams;
+  }
+});
+
 test('hooks see the request, the answer and the failure, in order, and a failure still throws', async () => {
   const seen: string[] = [];
   let status = 200;

@@ -1,12 +1,16 @@
 // The game's HTTP client over the platform's own `fetch`: requests and answers as
 // text, hooks around each request (the performance metric is one), and a body
-// limit that stops reading as soon as it is passed where the platform streams.
+// limit that stops reading as soon as it is passed where the runtime streams.
 
 /** The part of the platform's `fetch` answer the client reads. */
 export interface FetchedResponse {
   status: number;
   headers: { forEach(visit: (value: string, name: string) => void): void };
-  /** The body as a stream where the platform gives one (browsers, node); absent on devices. */
+  /**
+   * The body as a stream where the runtime has streams (browsers, node). Phones have
+   * none (their bundle leaves the polyfill out), and Expo's `fetch` there builds one
+   * on asking, so it is not asked.
+   */
   body?: {
     getReader(): {
       read(): Promise<{ done: boolean; value?: Uint8Array }>;
@@ -91,7 +95,7 @@ async function readBody(
   if (maxBytes === undefined) return response.text();
   const declared = Number(headersOf(response)['content-length']);
   if (Number.isFinite(declared) && declared > maxBytes) throw new BodyTooLarge(request, maxBytes);
-  const reader = response.body?.getReader();
+  const reader = typeof ReadableStream === 'function' ? response.body?.getReader() : undefined;
   if (!reader) {
     // No stream on this platform: the whole body arrives, then is measured.
     const text = await response.text();

@@ -4,8 +4,9 @@
 // once after it has loaded, and is reset by its closed and error events). Each
 // call goes to one ordered log, so tests can check what happened before what.
 // Consent answers are handed in by the test, and may be held back to show what
-// waits for them. Use it with jest.mock in a test file:
-//   jest.mock('react-native-google-mobile-ads', () => require('<path>/fake_mobile_ads').fakeMobileAds);
+// waits for them. Use it with jest.mock in a test file, in place of the parts the
+// game takes from the SDK (src/platform/ads/google_mobile_ads.ts):
+//   jest.mock('<path>/google_mobile_ads', () => require('<path>/fake_mobile_ads').fakeMobileAds);
 //   jest.mock('expo-tracking-transparency', () => require('<path>/fake_mobile_ads').fakeTrackingTransparency);
 
 export enum AdEventType {

@@ -5,7 +5,7 @@ import type * as FakeSdk from '../../../test-support/fake_mobile_ads';
 import type { AdService } from './types';
 
 jest.mock(
-  'react-native-google-mobile-ads',
+  './google_mobile_ads',
   () => jest.requireActual('../../../test-support/fake_mobile_ads').fakeMobileAds,
 );
 jest.mock(

@@ -20,7 +20,7 @@ import mobileAds, {
   RewardedAd as GoogleRewardedAd,
   RewardedAdEventType,
   TestIds,
-} from 'react-native-google-mobile-ads';
+} from './google_mobile_ads';
 import type { AdPlacement, AdReward, AdService, InterstitialAd, RewardedAd } from './types';
 import { log, errorMessage } from '../log/log';
 

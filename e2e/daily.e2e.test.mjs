@@ -7,6 +7,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import {
   byTestId,
+  expectAccessible,
   projectJson,
   savedBoxValue,
   shareOneBrowser,
@@ -85,6 +86,7 @@ test("today's daily puzzle from home by keyboard pays once across a reload and s
     );
     assert.equal(await shownCoins(page), 0);
     await shot(page, 'daily-today-open');
+    await expectAccessible(page, "today's daily puzzle");
 
     await solve(page, TODAY);
     await screen.getByLabel('Level Cleared', { exact: true }).waitFor();
@@ -135,6 +137,41 @@ test("today's daily puzzle from home by keyboard pays once across a reload and s
     await page.evaluate(() => window.scrollTo(0, 0));
     await visible(byTestId(page, 'daily-archive')).scrollIntoViewIfNeeded();
     await shot(page, 'daily-archive-list');
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+    await context.close();
+  }
+});
+
+test('in the high-contrast colours a missed puzzle is shared as missed and pays nothing', async () => {
+  const context = await session.newContext({ viewport: { width: 390, height: 844 } });
+  await withWebShare(context);
+  const game = await session.open({ context, clock: CLOCK });
+  const { page } = game;
+  try {
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Settings' });
+    const colours = dialog.getByRole('switch', { name: 'High-contrast colours' });
+    await colours.waitFor({ timeout: 15000 });
+    if (!(await colours.isChecked())) await colours.click();
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await press(page, 'Daily puzzle');
+    const screen = await dailyShowing(page, TODAY);
+    // The title's letters backwards: every slot filled, the answer wrong.
+    const letters = puzzle(TODAY).correctAnswer.toUpperCase().replace(/ /g, '');
+    await page.keyboard.type([...letters].reverse().join(''));
+    await screen.getByLabel('Level Failed', { exact: true }).waitFor();
+    assert.equal(await shownCoins(page), 0);
+    assert.equal(await screen.getByTestId('daily-streak').textContent(), 'Daily streak 0');
+    await expectAccessible(page, 'a missed daily puzzle, high contrast');
+    await shot(page, 'daily-today-missed-high-contrast');
+    await press(page, 'Share result: missed with no hints');
+    await page.waitForFunction(() => window.__sharedTexts.length === 1, null, { timeout: 30000 });
+    const [text] = await page.evaluate(() => window.__sharedTexts);
+    assert.match(text, new RegExp(`^Velmora Daily #${TODAY} ✗ with no hints\\n`));
     assert.deepEqual(game.errors, []);
   } finally {
     await game.close();

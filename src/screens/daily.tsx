@@ -275,10 +275,14 @@ function ArchiveDay({ day }: { day: number }) {
         (pressed || focused) && styles.archiveRowFocused,
       ]}
     >
-      <Text style={styles.archiveNumber}>{`#${day}`}</Text>
-      <Text style={styles.archiveDate}>{words}</Text>
+      {/* The spaces keep the words apart where the row is read as one text. */}
+      <Text style={styles.archiveNumber}>{`#${day} `}</Text>
+      <Text style={styles.archiveDate}>{`${words} `}</Text>
       <Text style={styles.archiveMark}>{mark.words}</Text>
-      <Icon name={mark.icon} size={22} color={toCss(mark.colour)} />
+      {/* A private-use glyph: read with the words shown, it would break their match with the label. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Icon name={mark.icon} size={22} color={toCss(mark.colour)} />
+      </View>
     </Pressable>
   );
 }
@@ -323,7 +327,7 @@ const styles = StyleSheet.create({
     borderColor: toCss(AppTheme.brightYellow),
   },
   cardLine: { ...AppTheme.cardButton, fontSize: 18 },
-  cardAddress: { ...AppTheme.cardButton, fontSize: 13, opacity: 0.85 },
+  cardAddress: { ...AppTheme.cardButton, fontSize: 13 },
   archive: { marginTop: 24, marginHorizontal: 16, gap: 6 },
   archiveHeading: { ...AppTheme.display1, fontSize: 22 },
   archiveNote: { ...AppTheme.cardButton, fontSize: 14, opacity: 0.85, marginBottom: 4 },

@@ -136,7 +136,9 @@ export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
                 (pressed || focused) && styles.dailyFocused,
               ]}
             >
-              <Icon name="today" size={24} color={AppTheme.display1.color as string} />
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <Icon name="today" size={24} color={AppTheme.display1.color as string} />
+              </View>
               <Text style={styles.dailyText}>Daily puzzle</Text>
             </Pressable>
             <View style={styles.continueRoom}>

@@ -11,9 +11,8 @@ import {
   openLevel,
   rewardOf,
   savedGame,
+  savedGameNow,
   shownProgress,
-  STORE_KEY,
-  storedEntries,
 } from './stored_game.mjs';
 
 const session = shareOneBrowser();
@@ -52,7 +51,7 @@ test('a full storage is told until a save gets through, and what was played mean
     await visibleButton(screen, 'Back').click();
     await visible(byTestId(page, 'level-card-2')).waitFor();
     await told.waitFor();
-    assert.equal((await storedEntries(page))[STORE_KEY], saved);
+    assert.equal(await savedGameNow(page), saved);
 
     // Room again: a later try saves everything, and the notice goes by itself.
     await full(false);

@@ -1,6 +1,7 @@
 // The web game's saved copy as the browser keeps it, for the journeys that damage,
 // delete or refuse it: the game's IndexedDB database "velmora-sqlite", object store
-// "files", one entry per database. The helpers run in the page, so bytes never
+// "files" with one snapshot per database, and object store "journal" with the
+// entries saved since each snapshot. The helpers run in the page, so bytes never
 // cross to node.
 import { byTestId, projectJson, shownCoins, visible, visibleState } from './support.mjs';
 
@@ -54,7 +55,7 @@ export async function shownProgress(page, url) {
  * must not be the one that makes it.
  */
 function storedGameTools() {
-  async function inFiles(work) {
+  async function inFiles(work, stores = ['files']) {
     const files = await new Promise((resolve, reject) => {
       const request = indexedDB.open('velmora-sqlite');
       request.onupgradeneeded = () => {
@@ -65,9 +66,9 @@ function storedGameTools() {
       request.onerror = () => reject(request.error);
     });
     try {
-      const tx = files.transaction('files', 'readwrite');
+      const tx = files.transaction(stores, 'readwrite');
       const result = {};
-      work(tx.objectStore('files'), result);
+      work(...stores.map((name) => tx.objectStore(name)), result);
       await new Promise((resolve, reject) => {
         tx.oncomplete = resolve;
         tx.onerror = () => reject(tx.error);
@@ -117,6 +118,26 @@ function storedGameTools() {
           }
         };
       }),
+    /** The journal's entries by key (`<database>,<seq>`, and `<database>,base`), summed up. */
+    journal: () =>
+      inFiles(
+        (store, result) => {
+          result.value = {};
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            keys.result.forEach((key, i) => (result.value[key] = summary(values.result[i])));
+        },
+        ['journal'],
+      ),
+    /** The saved game under `key`, summed up: its snapshot and its journal's entries; null when there is none. */
+    saved: async (key) => {
+      const entries = await window.storedGame.entries().catch(() => ({}));
+      if (entries[key] === undefined) return null;
+      const journal = await window.storedGame.journal().catch(() => ({}));
+      const mine = Object.keys(journal).filter((name) => name.startsWith(`${key},`));
+      return [entries[key], ...mine.sort().map((name) => `${name}=${journal[name]}`)].join(' ');
+    },
     /** Replaces the saved game under `key` by `damage` applied to it. */
     spoil: (key, damage) =>
       inFiles((store) => {
@@ -147,18 +168,28 @@ export function installStoredGameTools(context) {
 /** Every stored entry by key, summed up (see storedGameTools). */
 export const storedEntries = (page) => page.evaluate(() => window.storedGame.entries());
 
-/** The summary of the saved game once there is one, and other than `previous` when given. */
+/** The journal's entries by key, summed up (see storedGameTools). */
+export const storedJournal = (page) => page.evaluate(() => window.storedGame.journal());
+
+/**
+ * The summary of the saved game (its snapshot and the journal after it) once there
+ * is one, and other than `previous` when given.
+ */
 export async function savedGame(page, previous) {
   const handle = await page.waitForFunction(
     async ([key, before]) => {
-      const entries = await window.storedGame.entries().catch(() => ({}));
-      return entries[key] !== undefined && entries[key] !== before && entries[key];
+      const saved = await window.storedGame.saved(key);
+      return saved !== null && saved !== before && saved;
     },
     [STORE_KEY, previous ?? null],
     { timeout: 30000, polling: 100 },
   );
   return handle.jsonValue();
 }
+
+/** The saved game as it is now, summed up (see storedGameTools); null when there is none. */
+export const savedGameNow = (page) =>
+  page.evaluate((key) => window.storedGame.saved(key), STORE_KEY);
 
 /** Replaces the stored game by `damage` (one of DAMAGES) applied to it. */
 export const spoilStoredGame = (page, damage) =>

@@ -1,4 +1,10 @@
-import { discardSnapshotsUnder, RETRY_DELAYS_MS, snapshotSaver } from './snapshot_saver';
+import { type Commit, decodeJournalEntry, encodeJournalEntry } from './journal';
+import {
+  discardSnapshotsUnder,
+  RETRY_DELAYS_MS,
+  snapshotSaver,
+  type StoredJournal,
+} from './snapshot_saver';
 import { storageState } from './storage_problems';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -174,6 +180,159 @@ describe('saves that fail', () => {
     expect(storageState()).toEqual({ kind: 'saved' });
     await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS.at(-1)! * 2);
     expect(pending).toEqual([]);
+    saver.release();
+  });
+});
+
+describe('with a journal', () => {
+  const commit = (n: number): Commit => [{ kind: 'run', sql: 'UPDATE c SET n = ?', params: [n] }];
+
+  /** A saver over a journal whose writes the test settles; `limitBytes` as given. */
+  function journaled(stored: Partial<StoredJournal> = {}) {
+    let version = 0;
+    const writes: {
+      what: string;
+      succeed(): void;
+      fail(error: unknown): void;
+    }[] = [];
+    const held = (what: string) =>
+      new Promise<void>((resolve, reject) => writes.push({ what, succeed: resolve, fail: reject }));
+    const saver = snapshotSaver(
+      'game/levels/objects.sqlite',
+      () => new Uint8Array([version]),
+      (bytes, through) => held(`whole ${bytes[0]} through ${through}`),
+      {
+        last: 0,
+        bytes: 0,
+        wholeFirst: false,
+        limitBytes: 10_000,
+        append: (seq, entry) => {
+          const decoded = decodeJournalEntry(entry)!;
+          const values = decoded.commits.map((c) => c[0].params[0]);
+          return held(
+            `entry ${seq} of ${values.join(',')}${decoded.seq === seq ? '' : ' misnumbered'}`,
+          );
+        },
+        ...stored,
+      },
+    );
+    const change = (told: Commit | null = commit(version + 1)) => {
+      version++;
+      saver.changed(told);
+    };
+    const settleAll = () => {
+      for (const write of writes.splice(0)) write.succeed();
+    };
+    return { saver, writes, change, settleAll };
+  }
+
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test("each task's commits go as one entry after the stored ones; the whole database only when it must", async () => {
+    const { saver, writes, change, settleAll } = journaled({
+      last: 7,
+      bytes: 100,
+      wholeFirst: true,
+    });
+    // Nothing stored can be built on yet: the first save is whole, holding entries up to 7.
+    change();
+    await settle();
+    change();
+    change();
+    await settle();
+    change(null);
+    await settle();
+    change();
+    await settle();
+    expect(writes.map((write) => write.what)).toEqual([
+      'whole 1 through 7',
+      'entry 8 of 2,3',
+      // A commit whose writes are not known.
+      'whole 4 through 8',
+      'entry 9 of 5',
+    ]);
+    settleAll();
+    await settle();
+    expect(storageState()).toEqual({ kind: 'saved' });
+
+    // Hidden: the journal is folded into the whole database once, and not again while nothing changes.
+    saver.compact();
+    saver.compact();
+    expect(writes.map((write) => write.what)).toEqual(['whole 5 through 9']);
+    settleAll();
+    await settle();
+    saver.compact();
+    expect(writes).toEqual([]);
+    saver.release();
+  });
+
+  test('past its limit the journal is replaced by the whole database', async () => {
+    const entryBytes = encodeJournalEntry({ seq: 1, commits: [commit(1)] }).length;
+    const { saver, writes, change } = journaled({ limitBytes: entryBytes * 2 + 1 });
+    for (let i = 0; i < 3; i++) {
+      change();
+      await settle();
+    }
+    change();
+    await settle();
+    expect(writes.map((write) => write.what)).toEqual([
+      'entry 1 of 1',
+      'entry 2 of 2',
+      'whole 3 through 2',
+      'entry 3 of 4',
+    ]);
+    saver.release();
+  });
+
+  test('after a failed entry the next save is whole, and nothing counts as saved until one gets through', async () => {
+    const { saver, writes, change } = journaled();
+    change();
+    await settle();
+    change();
+    await settle();
+    const [first, second] = writes.splice(0);
+    first.fail(quota());
+    // The later entry was stored, but the journal now lacks the first: not saved.
+    second.succeed();
+    await settle();
+    expect(storageState()).toEqual({ kind: 'unsaved', problem: 'storage-full' });
+
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    expect(writes.map((write) => write.what)).toEqual(['whole 2 through 2']);
+    writes.shift()!.succeed();
+    await settle();
+    expect(storageState()).toEqual({ kind: 'saved' });
+    change();
+    await settle();
+    expect(writes.map((write) => write.what)).toEqual(['entry 3 of 3']);
+    saver.release();
+  });
+
+  test('a failure of an entry that a later whole save holds is no failure', async () => {
+    const { saver, writes, change } = journaled();
+    change();
+    await settle();
+    change(null);
+    await settle();
+    const [entry, whole] = writes.splice(0);
+    expect([entry.what, whole.what]).toEqual(['entry 1 of 1', 'whole 2 through 1']);
+    whole.succeed();
+    await settle();
+    entry.fail(quota());
+    await settle();
+    expect(storageState()).toEqual({ kind: 'saved' });
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS.at(-1)! * 2);
+    expect(writes).toEqual([]);
     saver.release();
   });
 });

@@ -1,11 +1,19 @@
 // A sql.js database behind the driver interface. The engine lives in memory;
-// `onChange` tells the owner that a statement changed it, so the owner can
-// write the database back to wherever it keeps it. Inside a transaction it is
-// told only after the commit, so a saved copy never holds half a transaction.
+// `onCommit` tells the owner what each commit wrote (the write statements, in
+// order), so the owner can keep it wherever it keeps the database. Inside a
+// transaction it is told only after the commit, so nothing kept ever holds half
+// a transaction. A commit whose writes cannot be told statement by statement (a
+// script that failed part-way, whose first statements stand) is told as null:
+// the owner must keep the database whole.
 import type { Database, SqlValue as SqlJsValue, Statement } from 'sql.js';
-import type { SqlDatabase, SqlRow } from './types';
+import type { Commit, RecordedStatement } from './journal';
+import type { SqlDatabase, SqlRow, SqlValue } from './types';
 
-export function wrapSqlJs(db: Database, onChange: () => void): SqlDatabase {
+/** A parameter as the journal keeps it: bytes copied, since the caller may reuse its buffer. */
+const kept = (value: SqlValue | undefined): SqlValue =>
+  value instanceof Uint8Array ? value.slice() : (value ?? null);
+
+export function wrapSqlJs(db: Database, onCommit: (commit: Commit | null) => void): SqlDatabase {
   const statements = new Map<string, Statement>();
   const prepare = (sql: string, params: readonly unknown[]) => {
     let statement = statements.get(sql);
@@ -18,14 +26,24 @@ export function wrapSqlJs(db: Database, onChange: () => void): SqlDatabase {
   };
   let depth = 0;
   let changedInTransaction = false;
-  const changed = () => {
-    if (depth > 0) changedInTransaction = true;
-    else onChange();
+  let written: RecordedStatement[] = [];
+  let untold = false;
+  const wrote = (statement: RecordedStatement, changed: boolean) => {
+    if (depth > 0) {
+      written.push(statement);
+      if (changed) changedInTransaction = true;
+    } else if (changed) onCommit([statement]);
   };
   return {
     exec: (sql) => {
-      db.exec(sql);
-      changed();
+      try {
+        db.exec(sql);
+      } catch (error) {
+        if (depth > 0) untold = true;
+        else onCommit(null);
+        throw error;
+      }
+      wrote({ kind: 'exec', sql, params: [] }, true);
     },
     run: (sql, params = []) => {
       const statement = prepare(sql, params);
@@ -35,7 +53,7 @@ export function wrapSqlJs(db: Database, onChange: () => void): SqlDatabase {
         statement.reset();
       }
       const changes = db.getRowsModified();
-      if (changes > 0) changed();
+      wrote({ kind: 'run', sql, params: params.map(kept) }, changes > 0);
       return { changes };
     },
     all: (sql, params = []) => {
@@ -61,6 +79,8 @@ export function wrapSqlJs(db: Database, onChange: () => void): SqlDatabase {
       db.exec('BEGIN IMMEDIATE');
       depth++;
       changedInTransaction = false;
+      written = [];
+      untold = false;
       let result: ReturnType<typeof work>;
       try {
         result = work();
@@ -71,7 +91,10 @@ export function wrapSqlJs(db: Database, onChange: () => void): SqlDatabase {
       } finally {
         depth--;
       }
-      if (changedInTransaction) onChange();
+      const commit = written;
+      written = [];
+      if (untold) onCommit(null);
+      else if (changedInTransaction) onCommit(commit);
       return result;
     },
     close: () => {

@@ -1,8 +1,12 @@
 // Web: SQLite compiled to WebAssembly (sql.js), kept in memory and persisted
-// in IndexedDB. The database is loaded at open, written back after each task
-// that changed it, and once more when the page is hidden (snapshot_saver).
+// in IndexedDB as a whole-file snapshot (the format earlier builds kept) and a
+// journal of the commits made since it. At open the snapshot is loaded and the
+// journal replayed; after each task that changed the database its commits are
+// appended, and now and then the whole database replaces snapshot and journal
+// in one transaction (snapshot_saver).
 import type { Database, SqlJsStatic } from 'sql.js';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
+import { replayJournal } from './journal';
 import { discardSnapshotsUnder, snapshotSaver } from './snapshot_saver';
 import { wrapSqlJs } from './sql_js';
 import { compileSqlEngine } from './sql_js_engine';
@@ -16,7 +20,20 @@ import type { OpenSqlDatabase, SqlDatabase } from './types';
 import { log, errorText } from '../log/log';
 
 const IDB_NAME = 'velmora-sqlite';
+/** Version 2 added the journal beside the files. */
+const IDB_VERSION = 2;
+/** Each database's snapshot, under its key: a whole SQLite file. */
 const IDB_FILES = 'files';
+/**
+ * Each database's journal: entry `seq` under [key, seq], and under [key, BASE]
+ * the number of the last entry its snapshot holds (none: 0).
+ */
+const IDB_JOURNAL = 'journal';
+const BASE = 'base';
+/** The saved journal is written into a fresh snapshot once it passes this size. */
+export const JOURNAL_LIMIT_BYTES = 256 * 1024;
+
+const entriesOf = (key: string) => IDBKeyRange.bound([key, 0], [key, Infinity]);
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -30,31 +47,88 @@ function openFiles(): Promise<IDBDatabase> {
   if (typeof indexedDB === 'undefined' || indexedDB === null)
     return Promise.reject(new Error('this browser has no IndexedDB'));
   try {
-    const req = indexedDB.open(IDB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(IDB_FILES);
+    const req = indexedDB.open(IDB_NAME, IDB_VERSION);
+    req.onupgradeneeded = () => {
+      const files = req.result;
+      for (const name of [IDB_FILES, IDB_JOURNAL])
+        if (!files.objectStoreNames.contains(name)) files.createObjectStore(name);
+    };
     return request(req);
   } catch (error) {
     return Promise.reject(error);
   }
 }
 
-/** What is stored under `key`, as IndexedDB hands it back (undefined when nothing is). */
-async function readStored(files: IDBDatabase, key: string): Promise<unknown> {
-  return request(files.transaction(IDB_FILES, 'readonly').objectStore(IDB_FILES).get(key));
+/** What is stored for `key`, read in one transaction so snapshot and journal agree. */
+interface Stored {
+  /** The snapshot as IndexedDB hands it back (undefined when there is none). */
+  snapshot: unknown;
+  base: number;
+  entries: { seq: number; value: unknown }[];
 }
 
-function writeFile(files: IDBDatabase, key: string, bytes: Uint8Array): Promise<void> {
+function readStored(files: IDBDatabase, key: string): Promise<Stored> {
   return new Promise((resolve, reject) => {
-    const tx = files.transaction(IDB_FILES, 'readwrite');
-    tx.objectStore(IDB_FILES).put(bytes, key);
-    // Committing at once hands the write to the browser before a reload or
-    // navigation can end the page.
-    tx.commit?.();
-    tx.oncomplete = () => resolve();
+    const tx = files.transaction([IDB_FILES, IDB_JOURNAL], 'readonly');
+    const journal = tx.objectStore(IDB_JOURNAL);
+    const snapshot = tx.objectStore(IDB_FILES).get(key);
+    const base = journal.get([key, BASE]);
+    const keys = journal.getAllKeys(entriesOf(key));
+    const values = journal.getAll(entriesOf(key));
+    tx.oncomplete = () =>
+      resolve({
+        snapshot: snapshot.result,
+        base: typeof base.result === 'number' ? base.result : 0,
+        entries: values.result.map((value, i) => ({
+          seq: Number((keys.result[i] as [string, number])[1]),
+          value,
+        })),
+      });
     tx.onerror = () => reject(tx.error);
     tx.onabort = () => reject(tx.error);
   });
 }
+
+/**
+ * Runs `work` in one read-write transaction over `stores`, committed at once:
+ * that hands the write to the browser before a reload or navigation can end the
+ * page. A request that throws aborts the whole transaction, so nothing of it is
+ * kept in part.
+ */
+function writeStores(
+  files: IDBDatabase,
+  stores: string[],
+  work: (tx: IDBTransaction) => void,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = files.transaction(stores, 'readwrite');
+    let thrown: unknown = null;
+    const fail = () => reject(thrown ?? tx.error);
+    tx.oncomplete = () => resolve();
+    tx.onerror = fail;
+    tx.onabort = fail;
+    try {
+      work(tx);
+    } catch (error) {
+      // The requests made before it fail with the abort; the player hears of this one.
+      thrown = error;
+      tx.abort();
+      return;
+    }
+    tx.commit?.();
+  });
+}
+
+/** The whole database as of entry `through`, in place of the snapshot and the entries it holds. */
+const writeSnapshot = (key: string, bytes: Uint8Array, through: number) => (tx: IDBTransaction) => {
+  const journal = tx.objectStore(IDB_JOURNAL);
+  journal.delete(IDBKeyRange.bound([key, 0], [key, through]));
+  journal.put(through, [key, BASE]);
+  tx.objectStore(IDB_FILES).put(bytes, key);
+};
+
+const appendEntry = (key: string, seq: number, entry: Uint8Array) => (tx: IDBTransaction) =>
+  void tx.objectStore(IDB_JOURNAL).put(entry, [key, seq]);
 
 /**
  * The connection a database saves through. When the browser closes it (site data
@@ -102,11 +176,11 @@ class FilesConnection {
     return this.reopening;
   }
 
-  /** Writes `bytes` under `key`; on an open connection the write is handed over at once. */
-  async write(key: string, bytes: Uint8Array): Promise<void> {
+  /** Runs `work` in one write transaction; on an open connection it is handed over at once. */
+  async write(stores: string[], work: (tx: IDBTransaction) => void): Promise<void> {
     const files = this.files ?? (await this.reopen());
     try {
-      await writeFile(files, key, bytes);
+      await writeStores(files, stores, work);
     } catch (error) {
       // "The database connection is closing": once more, on a connection of its own.
       if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
@@ -114,7 +188,7 @@ class FilesConnection {
         this.files = null;
         files.close();
       }
-      await writeFile(this.files ?? (await this.reopen()), key, bytes);
+      await writeStores(this.files ?? (await this.reopen()), stores, work);
     }
   }
 
@@ -140,8 +214,8 @@ async function engine(): Promise<SqlJsStatic> {
 
 /**
  * Holds the database for this page until released. Each page works on its own
- * copy and saves it whole, so two pages at once would overwrite each other's
- * progress: while another page holds it, the open fails at once. (A reload lets
+ * copy and saves it over the stored one, so two pages at once would overwrite
+ * each other's progress: while another page holds it, the open fails at once. (A reload lets
  * go of it before the new page's scripts run.)
  */
 async function holdDatabase(key: string): Promise<() => void> {
@@ -195,7 +269,7 @@ async function openHeld(key: string, release: () => void): Promise<SqlDatabase> 
     }),
   ]);
   if (!files) return inMemory(SQL, key, release);
-  let stored: unknown;
+  let stored: Stored;
   try {
     stored = await readStored(files, key);
   } catch (error) {
@@ -205,28 +279,47 @@ async function openHeld(key: string, release: () => void): Promise<SqlDatabase> 
   }
   let engineDb: Database;
   try {
-    engineDb = openStoredCopy(SQL, stored);
+    engineDb = openStoredCopy(SQL, stored.snapshot);
   } catch (error) {
     files.close();
     if (!(error instanceof StoredCopyDamage)) throw error;
     throw new StoredDatabaseUnreadable(error.reason, error.message, () => setAside(key));
   }
-  // The database lives in memory and is saved whole, so a journal file beside it
-  // protects nothing; kept in memory, each commit skips creating and deleting it.
-  // Rollback works as before.
+  // The database lives in memory and is kept by the snapshot and the journal, so a
+  // journal file beside it protects nothing; kept in memory, each commit skips
+  // creating and deleting it. Rollback works as before.
   engineDb.exec('PRAGMA journal_mode = MEMORY');
+  const replayed = replayJournal(engineDb, stored.base, stored.entries);
+  if (replayed.stoppedEarly)
+    log.error(
+      `the journal of database ${key} could not be replayed past entry ${replayed.through}`,
+    );
   const connection = new FilesConnection(files, () => saver.changed());
+  // New entries follow every one stored, even those left out, which the first
+  // save (whole, since the replay stopped early) drops.
+  const last = Math.max(stored.base, ...stored.entries.map((entry) => entry.seq));
   const saver = snapshotSaver(
     key,
     () => engineDb.export(),
-    (bytes) => connection.write(key, bytes),
+    (bytes, through) =>
+      connection.write([IDB_FILES, IDB_JOURNAL], writeSnapshot(key, bytes, through)),
+    {
+      last,
+      bytes: stored.entries.reduce((sum, { value }) => sum + byteLength(value), 0),
+      wholeFirst: stored.snapshot === undefined || replayed.stoppedEarly,
+      limitBytes: JOURNAL_LIMIT_BYTES,
+      append: (seq, entry) => connection.write([IDB_JOURNAL], appendEntry(key, seq, entry)),
+    },
   );
+  if (replayed.stoppedEarly) saver.changed();
   const db = wrapSqlJs(engineDb, saver.changed);
-  window.addEventListener('pagehide', saver.flush);
+  // Hidden (closed, reloaded, navigated away): the whole database is saved, so the
+  // next open starts from a snapshot with little or nothing to replay.
+  window.addEventListener('pagehide', saver.compact);
   return {
     ...db,
     close: () => {
-      window.removeEventListener('pagehide', saver.flush);
+      window.removeEventListener('pagehide', saver.compact);
       saver.flush();
       saver.release();
       db.close();
@@ -236,22 +329,35 @@ async function openHeld(key: string, release: () => void): Promise<SqlDatabase> 
   };
 }
 
+const byteLength = (value: unknown) => (value instanceof Uint8Array ? value.byteLength : 0);
+
 /**
  * Moves an unreadable stored copy out of the way for a new game: it is kept,
- * exactly as it was, under a name of its own (never over another), in the same
- * transaction that frees its place.
+ * exactly as it was (its snapshot and its journal), under a name of its own
+ * (never over another), in the same transaction that frees its place.
  */
 async function setAside(key: string): Promise<void> {
   const files = await openFiles();
   try {
+    const aside = `${key}.unreadable-${new Date().toISOString()}`;
     await new Promise<void>((resolve, reject) => {
-      const tx = files.transaction(IDB_FILES, 'readwrite');
+      const tx = files.transaction([IDB_FILES, IDB_JOURNAL], 'readwrite');
       const store = tx.objectStore(IDB_FILES);
+      const journal = tx.objectStore(IDB_JOURNAL);
       const read = store.get(key);
       read.onsuccess = () => {
         if (read.result === undefined) return;
-        store.add(read.result, `${key}.unreadable-${new Date().toISOString()}`);
+        store.add(read.result, aside);
         store.delete(key);
+      };
+      const range = IDBKeyRange.bound([key, 0], [key, BASE]);
+      const keys = journal.getAllKeys(range);
+      const values = journal.getAll(range);
+      values.onsuccess = () => {
+        keys.result.forEach((entryKey, i) =>
+          journal.add(values.result[i], [aside, (entryKey as [string, number | string])[1]]),
+        );
+        journal.delete(range);
       };
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
@@ -270,12 +376,20 @@ export async function deleteSqlDirectory(directory: string): Promise<void> {
   discardSnapshotsUnder(prefix);
   const files = await openFiles();
   try {
-    const store = files.transaction(IDB_FILES, 'readwrite').objectStore(IDB_FILES);
-    const keys = (await request(store.getAllKeys())).filter((key) =>
-      String(key).startsWith(prefix),
-    );
+    const tx = files.transaction([IDB_FILES, IDB_JOURNAL], 'readwrite');
+    const store = tx.objectStore(IDB_FILES);
+    const journal = tx.objectStore(IDB_JOURNAL);
+    const [fileKeys, journalKeys] = await Promise.all([
+      request(store.getAllKeys()),
+      request(journal.getAllKeys()),
+    ]);
+    const keys = fileKeys.filter((key) => String(key).startsWith(prefix));
     if (keys.length === 0) throw new Error(`directory ${directory} does not exist`);
-    await Promise.all(keys.map((key) => request(store.delete(key))));
+    const entries = journalKeys.filter((key) => String((key as [string])[0]).startsWith(prefix));
+    await Promise.all([
+      ...keys.map((key) => request(store.delete(key))),
+      ...entries.map((key) => request(journal.delete(key))),
+    ]);
   } finally {
     files.close();
   }

@@ -204,6 +204,7 @@ describe('with a journal', () => {
       {
         last: 0,
         bytes: 0,
+        snapshotBytes: 1,
         wholeFirst: false,
         limitBytes: 10_000,
         append: (seq, entry) => {
@@ -276,15 +277,19 @@ describe('with a journal', () => {
     saver.release();
   });
 
-  test('past its limit the journal is replaced by the whole database', async () => {
+  test.each([
+    ['its least size, over a small snapshot', { limitBytes: 2, snapshotBytes: 1 }],
+    ['the size of a larger snapshot', { limitBytes: 1, snapshotBytes: 2 }],
+  ])('past %s the journal is replaced by the whole database', async (_, sizes) => {
     const entryBytes = encodeJournalEntry({ seq: 1, commits: [commit(1)] }).length;
-    const { saver, writes, change } = journaled({ limitBytes: entryBytes * 2 + 1 });
-    for (let i = 0; i < 3; i++) {
+    const { saver, writes, change } = journaled({
+      limitBytes: sizes.limitBytes * entryBytes + 1,
+      snapshotBytes: sizes.snapshotBytes * entryBytes + 1,
+    });
+    for (let i = 0; i < 4; i++) {
       change();
       await settle();
     }
-    change();
-    await settle();
     expect(writes.map((write) => write.what)).toEqual([
       'entry 1 of 1',
       'entry 2 of 2',

@@ -37,7 +37,14 @@ export interface StoredJournal {
   bytes: number;
   /** Nothing can be appended before the whole database is saved (no snapshot yet, or a replay that stopped early). */
   wholeFirst: boolean;
-  /** Once the journal would pass this many bytes, the whole database is saved instead. */
+  /** Bytes of the stored snapshot (0 when there is none). */
+  snapshotBytes: number;
+  /**
+   * The journal grows to the snapshot's size, and at least to this many bytes,
+   * before the whole database is saved instead: the whole save then costs no
+   * more than the entries it replaces, and a replay at open stays in proportion
+   * to loading the snapshot.
+   */
   limitBytes: number;
   /** Stores entry `seq`. */
   append(seq: number, entry: Uint8Array): Promise<void>;
@@ -77,6 +84,7 @@ export function snapshotSaver(
   let pending: Commit[] = [];
   let seq = journal?.last ?? 0;
   let journalBytes = journal?.bytes ?? 0;
+  let snapshotBytes = journal?.snapshotBytes ?? 0;
   /** Commits made so far; each save holds every commit up to the count it was handed at. */
   let commits = 0;
   /** Every commit up to this count is in the stored copy. */
@@ -127,7 +135,8 @@ export function snapshotSaver(
   const nextEntry = (): Uint8Array | null => {
     if (whole || !journal) return null;
     const entry = encodeJournalEntry({ seq: seq + 1, commits: pending });
-    return journalBytes + entry.length > journal.limitBytes ? null : entry;
+    const limit = Math.max(journal.limitBytes, snapshotBytes);
+    return journalBytes + entry.length > limit ? null : entry;
   };
 
   function flush() {
@@ -152,7 +161,9 @@ export function snapshotSaver(
         whole = !journal;
         newestWhole = number;
         journalBytes = 0;
-        saving = save(snapshot(), seq);
+        const bytes = snapshot();
+        snapshotBytes = bytes.length;
+        saving = save(bytes, seq);
       }
     } catch (error) {
       saving = Promise.reject(error);

@@ -30,8 +30,8 @@ const IDB_FILES = 'files';
  */
 const IDB_JOURNAL = 'journal';
 const BASE = 'base';
-/** The saved journal is written into a fresh snapshot once it passes this size. */
-export const JOURNAL_LIMIT_BYTES = 256 * 1024;
+/** The saved journal is written into a fresh snapshot once it passes this size, or the snapshot's. */
+const JOURNAL_LIMIT_BYTES = 256 * 1024;
 
 const entriesOf = (key: string) => IDBKeyRange.bound([key, 0], [key, Infinity]);
 
@@ -306,6 +306,7 @@ async function openHeld(key: string, release: () => void): Promise<SqlDatabase> 
     {
       last,
       bytes: stored.entries.reduce((sum, { value }) => sum + byteLength(value), 0),
+      snapshotBytes: byteLength(stored.snapshot),
       wholeFirst: stored.snapshot === undefined || replayed.stoppedEarly,
       limitBytes: JOURNAL_LIMIT_BYTES,
       append: (seq, entry) => connection.write([IDB_JOURNAL], appendEntry(key, seq, entry)),
@@ -313,13 +314,20 @@ async function openHeld(key: string, release: () => void): Promise<SqlDatabase> 
   );
   if (replayed.stoppedEarly) saver.changed();
   const db = wrapSqlJs(engineDb, saver.changed);
-  // Hidden (closed, reloaded, navigated away): the whole database is saved, so the
-  // next open starts from a snapshot with little or nothing to replay.
+  // Hidden (another app or tab in front, closed, reloaded, navigated away): the
+  // whole database is saved while nobody waits on the page, so the next open
+  // starts from a snapshot with little or nothing to replay. A phone may end a
+  // hidden page without any pagehide.
+  const whenHidden = () => {
+    if (document.visibilityState === 'hidden') saver.compact();
+  };
   window.addEventListener('pagehide', saver.compact);
+  document.addEventListener('visibilitychange', whenHidden);
   return {
     ...db,
     close: () => {
       window.removeEventListener('pagehide', saver.compact);
+      document.removeEventListener('visibilitychange', whenHidden);
       saver.flush();
       saver.release();
       db.close();

@@ -15,6 +15,7 @@ export const BENCH_PARTS = [
   'web.taps',
   'web.merge',
   'play',
+  'save',
 ] as const;
 
 export type BenchPart = (typeof BENCH_PARTS)[number];

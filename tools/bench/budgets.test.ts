@@ -182,3 +182,29 @@ describe('the play rows', () => {
     expect(budgetsOf(figures).some((budget) => budget.name.startsWith('Android'))).toBe(false);
   });
 });
+
+describe('the save rows', () => {
+  const side = (levels: number, bytes: number, taskMs: number, sharedBytes = bytes) => ({
+    levels,
+    answer: { bytes, task_ms: taskMs },
+    shared: { bytes: sharedBytes, task_ms: taskMs },
+  });
+  // Figures as a whole-file save and a journaled one gave them.
+  const whole = { today: side(110, 98_304, 2.3), large: side(5110, 2_027_520, 10.8) };
+  const journaled = {
+    today: side(110, 1130, 0.5, 1550),
+    large: side(5110, 1130, 0.5, 2260),
+  };
+
+  // row, save figures, must-reach met, goal met
+  const cases: [string, typeof whole, boolean, boolean][] = [
+    ["bytes an answer's save writes", whole, false, false],
+    ["bytes an answer's save writes", journaled, true, true],
+    ["main thread of an answer's save", whole, false, false],
+    ['bytes an answer writes, whole saves shared out', journaled, true, false],
+  ];
+  test.each(cases)('%s follows its figures', (start, save, met, goal) => {
+    const budget = row(budgetsOf({ ...results(), save }), start);
+    expect([budget.met, budget.goalMet]).toEqual([met, goal]);
+  });
+});

@@ -71,7 +71,14 @@ interface BundleSizes {
   blankAndroid?: { bundleBytes: number };
 }
 
+interface SaveSide {
+  levels: number;
+  answer: { bytes: number; task_ms: number };
+  shared: { bytes: number; task_ms: number };
+}
+
 interface BenchResults {
+  save?: { today: SaveSide; large: SaveSide };
   merge?: {
     shipped: { levels: number; first_run: Phase };
     generated?: { levels: number; first_run: Phase; refresh_run: Phase };
@@ -206,7 +213,40 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
     }
   }
   budgets.push(...playBudgets(results as BenchResults));
+  budgets.push(...saveBudgets(results as BenchResults));
   return budgets;
+}
+
+/** An answer's save on the web at the larger store against today's: its bytes and its main thread. */
+function saveBudgets({ save }: BenchResults): Budget[] {
+  if (!save) return [];
+  const { today, large } = save;
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const fineMs = (value: number) => `${value.toFixed(2)} ms`;
+  const row = (
+    name: string,
+    value: (side: SaveSide) => number,
+    unit: (value: number) => string,
+  ): Budget => {
+    const ratio = value(large) / value(today);
+    return {
+      name: `${name}, ${large.levels} levels ÷ today's ${today.levels} (median)`,
+      figure: unit(value(large)),
+      floor: `${unit(value(today))} today`,
+      ratio,
+      ...atMost(ratio, 2, 1.2, times),
+    };
+  };
+  return [
+    row("bytes an answer's save writes to IndexedDB", (side) => side.answer.bytes, kib),
+    row("main thread of an answer's save", (side) => side.answer.task_ms, fineMs),
+    row('bytes an answer writes, whole saves shared out', (side) => side.shared.bytes, kib),
+    row(
+      'main thread an answer saves, whole saves shared out',
+      (side) => side.shared.task_ms,
+      fineMs,
+    ),
+  ];
 }
 
 /** The web rows of whichever web parts ran. */

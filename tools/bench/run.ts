@@ -30,6 +30,10 @@ async function loadBenches(): Promise<Bench[]> {
     const play = await import('./play_bench');
     benches.push({ name: 'play', run: play.runPlayBench });
   }
+  if (runs('save')) {
+    const save = await import('./answer_save');
+    benches.push({ name: 'save', run: async () => ({ ...(await save.runSaveBench()) }) });
+  }
   return benches;
 }
 

@@ -1,18 +1,24 @@
 // The web game's saves under the faults browsers really have: a full storage, the
 // site's data cleared or deleted mid-level, no storage at all, a second tab. After
-// each, a reload shows the progress, or the player was told it is not kept.
+// each, a reload shows the progress, or the player was told it is not kept. Then
+// the stored form itself: what answers leave (a journal entry each after the
+// snapshot), opened elsewhere as a killed browser leaves it, whole or with its last
+// entry cut short, and a saved game as earlier builds kept it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { byTestId, shareOneBrowser, shownCoins, visible, visibleButton } from './support.mjs';
 import {
   answerRight,
   clearLevel,
+  copySavedGame,
   installStoredGameTools,
   openLevel,
+  plantSavedGame,
   rewardOf,
   savedGame,
   savedGameNow,
   shownProgress,
+  storedJournal,
 } from './stored_game.mjs';
 
 const session = shareOneBrowser();
@@ -197,6 +203,121 @@ test('a second tab says, without naming any file, that the game is open elsewher
   } finally {
     if (firstOpen) await first.close();
     await second?.close();
+    await context.close();
+  }
+});
+
+/** Levels 1 and 2 of pack 1 cleared in one page, with no navigation between: no page hidden. */
+async function clearTwoInOnePage(page, url) {
+  const first = await openLevel(page, url, 1);
+  await answerRight(page, first, 1);
+  await visibleButton(first, 'Next').click();
+  const second = visible(byTestId(page, 'quizplay-screen'));
+  await byTestId(second, 'question-text').waitFor({ timeout: 30000 });
+  await answerRight(page, second, 2);
+}
+
+/** The numbered entries of a copy's journal (the snapshot's own number left out). */
+const entryNumbers = (copy) =>
+  copy.journal.filter(([seq]) => typeof seq === 'number').map(([seq]) => seq);
+
+/** The saved game copied once its saves are over: the same entries half a second apart. */
+async function settledCopy(page) {
+  let previous = null;
+  for (;;) {
+    const copy = await copySavedGame(page);
+    const numbers = JSON.stringify(entryNumbers(copy));
+    if (numbers === previous && entryNumbers(copy).length >= 2) return copy;
+    previous = numbers;
+    await page.waitForTimeout(500);
+  }
+}
+
+const LEFT = {
+  'as the browser left them': { change: (copy) => copy, cleared: [1, 2] },
+  'with the last entry cut short': {
+    change: (copy) => {
+      const last = Math.max(...entryNumbers(copy));
+      return {
+        ...copy,
+        journal: copy.journal.map(([seq, value]) =>
+          seq === last ? [seq, value.slice(0, value.length - 5)] : [seq, value],
+        ),
+      };
+    },
+    // The cut entry holds the second answer alone: it is left out whole.
+    cleared: [1],
+  },
+};
+
+for (const [how, { change, cleared }] of Object.entries(LEFT)) {
+  test(`answers saved as journal entries, opened ${how} in another profile, give back each answer whole`, async () => {
+    const played = await session.newContext();
+    await installStoredGameTools(played);
+    const game = await session.open({ context: played, path: '/' });
+    let copy;
+    try {
+      await clearTwoInOnePage(game.page, game.url);
+      copy = await settledCopy(game.page);
+    } finally {
+      await game.close();
+      await played.close();
+    }
+
+    const context = await session.newContext();
+    await installStoredGameTools(context);
+    const page = await context.newPage();
+    try {
+      await plantSavedGame(page, game.url, change(copy), 2);
+      const progress = await shownProgress(page, game.url);
+      const marks = Object.fromEntries(
+        [1, 2, 3].map((levelId) => [levelId, cleared.includes(levelId) ? 'cleared' : 'not played']),
+      );
+      assert.deepEqual(progress, {
+        marks,
+        coins: cleared.reduce((sum, levelId) => sum + rewardOf(levelId), 0),
+      });
+      // Nothing of the copy's journal is left to be replayed again over the new saves.
+      const left = Object.keys(await storedJournal(page))
+        .map((key) => Number(key.split(',').at(-1)))
+        .filter((seq) => seq <= Math.max(...entryNumbers(copy)));
+      if (how !== 'as the browser left them') assert.deepEqual(left, []);
+      await clearLevel(page, game.url, 3);
+      await page.reload();
+      assert.equal((await shownProgress(page, game.url)).marks[3], 'cleared');
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('a saved game as earlier builds kept it (the whole file alone) opens as it was, and keeps what is played after', async () => {
+  const played = await session.newContext();
+  await installStoredGameTools(played);
+  const game = await session.open({ context: played, path: '/' });
+  let copy;
+  try {
+    await clearTwoInOnePage(game.page, game.url);
+    // Left for a page of the site that is not the game: the whole file is written then.
+    await game.page.goto(`${game.url}/manifest.webmanifest`);
+    copy = await copySavedGame(game.page);
+  } finally {
+    await game.close();
+    await played.close();
+  }
+  const context = await session.newContext();
+  await installStoredGameTools(context);
+  const page = await context.newPage();
+  try {
+    await plantSavedGame(page, game.url, { snapshot: copy.snapshot, journal: [] }, 1);
+    assert.deepEqual(await shownProgress(page, game.url), {
+      marks: { 1: 'cleared', 2: 'cleared', 3: 'not played' },
+      coins: rewardOf(1) + rewardOf(2),
+    });
+    await clearLevel(page, game.url, 3);
+    await page.reload();
+    assert.equal((await shownProgress(page, game.url)).marks[3], 'cleared');
+  } finally {
     await context.close();
   }
 });

@@ -1,8 +1,8 @@
 // The web game's saved copy as the browser keeps it, for the journeys that damage,
 // delete or refuse it: the game's IndexedDB database "velmora-sqlite", object store
 // "files" with one snapshot per database, and object store "journal" with the
-// entries saved since each snapshot. The helpers run in the page, so bytes never
-// cross to node.
+// entries saved since each snapshot. The helpers run in the page; bytes cross to
+// node only as a copy taken to be planted in another profile.
 import { byTestId, projectJson, shownCoins, visible, visibleState } from './support.mjs';
 
 export const STORE_KEY = 'documents/levels/objects.sqlite';
@@ -138,6 +138,54 @@ function storedGameTools() {
       const mine = Object.keys(journal).filter((name) => name.startsWith(`${key},`));
       return [entries[key], ...mine.sort().map((name) => `${name}=${journal[name]}`)].join(' ');
     },
+    /**
+     * The saved game under `key` as plain data: the snapshot's bytes, and the journal's
+     * entries as [number, bytes] (number "base": the last entry the snapshot holds).
+     */
+    copy: (key) =>
+      inFiles(
+        (files, journal, result) => {
+          const snapshot = files.get(key);
+          const range = IDBKeyRange.bound([key, 0], [key, 'base']);
+          const keys = journal.getAllKeys(range);
+          const values = journal.getAll(range);
+          const plain = (value) => (value instanceof Uint8Array ? Array.from(value) : value);
+          values.onsuccess = () =>
+            (result.value = {
+              snapshot: plain(snapshot.result),
+              journal: keys.result.map((entryKey, i) => [entryKey[1], plain(values.result[i])]),
+            });
+        },
+        ['files', 'journal'],
+      ),
+    /**
+     * Stores `copy` (as `copy` gives it) under `key` in a profile that holds nothing yet,
+     * in the database's `version`: 1 as earlier builds kept it (the snapshot alone), 2 with
+     * the journal.
+     */
+    plant: (key, copy, version) =>
+      new Promise((resolve, reject) => {
+        const stores = version === 1 ? ['files'] : ['files', 'journal'];
+        const request = indexedDB.open('velmora-sqlite', version);
+        request.onupgradeneeded = () => {
+          for (const name of stores) request.result.createObjectStore(name);
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const files = request.result;
+          const tx = files.transaction(stores, 'readwrite');
+          const bytes = (value) => (Array.isArray(value) ? Uint8Array.from(value) : value);
+          tx.objectStore('files').put(bytes(copy.snapshot), key);
+          if (version > 1)
+            for (const [seq, value] of copy.journal)
+              tx.objectStore('journal').put(bytes(value), [key, seq]);
+          tx.oncomplete = () => {
+            files.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
     /** Replaces the saved game under `key` by `damage` applied to it. */
     spoil: (key, damage) =>
       inFiles((store) => {
@@ -190,6 +238,24 @@ export async function savedGame(page, previous) {
 /** The saved game as it is now, summed up (see storedGameTools); null when there is none. */
 export const savedGameNow = (page) =>
   page.evaluate((key) => window.storedGame.saved(key), STORE_KEY);
+
+/** The saved game as plain data (see storedGameTools), taken without the page saving first. */
+export const copySavedGame = (page) =>
+  page.evaluate((key) => window.storedGame.copy(key), STORE_KEY);
+
+/**
+ * Stores `copy` as the saved game of a profile that holds nothing yet, in database
+ * `version` (1: as earlier builds kept it, the snapshot alone), from a page of the site
+ * that is not the game; then opens the game.
+ */
+export async function plantSavedGame(page, url, copy, version) {
+  await page.goto(`${url}/manifest.webmanifest`);
+  await page.evaluate(
+    ([key, planted, at]) => window.storedGame.plant(key, planted, at),
+    [STORE_KEY, copy, version],
+  );
+  await page.goto(`${url}/`);
+}
 
 /** Replaces the stored game by `damage` (one of DAMAGES) applied to it. */
 export const spoilStoredGame = (page, damage) =>

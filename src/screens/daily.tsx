@@ -75,14 +75,15 @@ export function DailyScreen({ date }: { date?: string }) {
 
   useEffect(() => {
     let live = true;
-    loadDailyPool().then(
+    // The archive reaches back from today: the pool that holds today holds its days too.
+    loadDailyPool(today).then(
       (pool) => live && setState({ pool }),
       (error: unknown) => live && setState({ error: errorText(error) }),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [today]);
 
   if (date !== undefined && !chosen)
     return <NotFoundView refusal={refuse.badLink(`There is no day ${date} on the calendar`)} />;

@@ -33,12 +33,14 @@ export class DownloadError extends Error {
   readonly reachedServer: boolean;
 
   constructor(
-    readonly challengeId: number,
+    /** The pack downloaded; null for a level file of no pack. */
+    readonly challengeId: number | null,
     readonly url: string,
     reason: string,
     options: { cause?: unknown; reachedServer: boolean },
   ) {
-    super(`Download of pack ${challengeId} from ${url} failed: ${reason}`, {
+    const what = challengeId === null ? 'a level file' : `pack ${challengeId}`;
+    super(`Download of ${what} from ${url} failed: ${reason}`, {
       cause: options.cause,
     });
     this.name = 'DownloadError';
@@ -97,12 +99,17 @@ export class HttpService {
     await store(await this.fetchLevelFile(challengeId, url));
   }
 
+  /** The text of a served level file of no pack (the daily puzzle's), refused as a pack's would be. */
+  fetchLevelText(url: string): Promise<string> {
+    return this.fetchLevelFile(null, url);
+  }
+
   /**
    * The text of a level file, refused before it is parsed when the request outlasts
    * the content timeout, the body outgrows the level file limit, or the server does
    * not call it JSON.
    */
-  private async fetchLevelFile(challengeId: number, url: string): Promise<string> {
+  private async fetchLevelFile(challengeId: number | null, url: string): Promise<string> {
     const limit = maxLevelFileBytes();
     const timeout = contentTimeoutMs();
     const stop = new AbortController();

@@ -61,6 +61,8 @@ export const DAILY_FILE = 'assets/daily/levels.json';
 export const MIN_DAILY_LEVELS = 90;
 /** The pack number the daily pool is compared under: none of the packs has it. */
 const DAILY_POOL_NUMBER = 0;
+/** The folder of the served daily pool in the content bucket, beside the packs' folders. */
+const SERVED_DAILY_FOLDER = 'daily';
 const shippedLevelsFile = (challengeId: number) => `assets/jsons/${challengeId}/levels.json`;
 const servedLevelsFile = (challengeId: number, version = CONTENT_VERSION) =>
   `content/${version}/${challengeId}/levels.json`;
@@ -351,6 +353,7 @@ export function checkContentFolder(
   for (const source of sources) {
     for (const name of levelFolders(root, source.folder)) {
       const file = `${source.folder}/${name}/levels.json`;
+      if (!source.shipped && name === SERVED_DAILY_FOLDER) continue;
       const challengeId = /^[1-9][0-9]*$/.test(name) ? Number(name) : undefined;
       if (challengeId === undefined) {
         problems.push({
@@ -393,9 +396,9 @@ export function checkContentFolder(
       }
     }
   }
-  const daily = checkDailyPool(root, glyphs, levelTexts);
+  const daily = checkDailyPool(root, contentFolder, glyphs, levelTexts);
   problems.push(...daily.problems);
-  const allTexts = daily.text ? [...levelTexts, daily.text] : levelTexts;
+  const allTexts = [...levelTexts, ...daily.texts];
   problems.push(...checkAnswerTexts(allTexts), ...checkHintsAndCurve(allTexts));
 
   for (const pack of packById.values()) {
@@ -430,35 +433,91 @@ export function checkContentFolder(
   return problems.sort(byFileThenEntry);
 }
 
-/**
- * The daily pool: a level file like the packs' (its entries numbered 1, 2, 3… so each
- * day's number names one), of at least MIN_DAILY_LEVELS levels of both kinds, none of
- * them answered by a pack level. Its texts join the packs' for the checks across files.
- */
-function checkDailyPool(
+/** The daily pool's levels as one file holds them, with its problems so far. */
+interface DailyFile {
+  problems: ContentProblem[];
+  text: LevelFileText | null;
+}
+
+/** One daily pool file by the packs' level rules, its glyphs and the answers the packs ask for. */
+function readDailyFile(
   root: string,
+  file: string,
   glyphs: GlyphCoverage,
   packTexts: readonly LevelFileText[],
-): { problems: ContentProblem[]; text: LevelFileText | null } {
-  const read = readJson(root, DAILY_FILE);
+): DailyFile {
+  const read = readJson(root, file);
   if (!read.ok) return { problems: [read.problem], text: null };
-  const result = checkLevelFile(read.data, { file: DAILY_FILE });
+  const result = checkLevelFile(read.data, { file });
   const problems = [
     ...result.problems,
-    ...checkGlyphs(read.data, DAILY_FILE, 'levels', LEVEL_TEXT_FACES, glyphs),
+    ...checkGlyphs(read.data, file, 'levels', LEVEL_TEXT_FACES, glyphs),
   ];
   if (result.levelCount === null) return { problems, text: null };
   const levels = (read.data as { levels: unknown[] }).levels;
-  const problem = (message: string) =>
-    problems.push({ file: DAILY_FILE, entry: null, key: 'levels', message });
-  if (result.levelCount < MIN_DAILY_LEVELS)
-    problem(`holds ${result.levelCount} days, at least ${MIN_DAILY_LEVELS} needed`);
-  for (const kind of ['letterfill', 'mcq'])
-    if (!levels.some((level) => isObject(level) && level.levelType === kind))
-      problem(`holds no "${kind}" level: the daily puzzle plays both kinds`);
-  const text = { file: DAILY_FILE, challengeId: DAILY_POOL_NUMBER, levels };
+  const text = { file, challengeId: DAILY_POOL_NUMBER, levels };
   problems.push(...repeatedAnswerProblems(text, packTexts));
   return { problems, text };
+}
+
+/** What a day asks, to tell whether two files give it the same puzzle. */
+const dayPuzzle = (level: unknown) =>
+  isObject(level)
+    ? JSON.stringify([level.levelType, level.displayText, level.correctAnswer, level.answerChoices, level.correctAnswerIndex])
+    : null; // prettier-ignore
+
+/**
+ * The daily pool: a level file like the packs' (its entries numbered 1, 2, 3… so each
+ * day's number names one), of at least MIN_DAILY_LEVELS levels of both kinds, none of
+ * them answered by a pack level. A served pool, when there is one, holds every shipped
+ * day unchanged and adds days after them. Their texts join the packs' for the checks
+ * across files.
+ */
+function checkDailyPool(
+  root: string,
+  contentFolder: string,
+  glyphs: GlyphCoverage,
+  packTexts: readonly LevelFileText[],
+): { problems: ContentProblem[]; texts: LevelFileText[] } {
+  const shipped = readDailyFile(root, DAILY_FILE, glyphs, packTexts);
+  const problems = [...shipped.problems];
+  const texts = shipped.text ? [shipped.text] : [];
+  if (shipped.text) {
+    const { levels } = shipped.text;
+    const problem = (message: string) =>
+      problems.push({ file: DAILY_FILE, entry: null, key: 'levels', message });
+    if (levels.length < MIN_DAILY_LEVELS)
+      problem(`holds ${levels.length} days, at least ${MIN_DAILY_LEVELS} needed`);
+    for (const kind of ['letterfill', 'mcq'])
+      if (!levels.some((level) => isObject(level) && level.levelType === kind))
+        problem(`holds no "${kind}" level: the daily puzzle plays both kinds`);
+  }
+  const servedFile = `${contentFolder}/${SERVED_DAILY_FOLDER}/levels.json`;
+  if (!existsSync(path.join(root, servedFile))) return { problems, texts };
+  const served = readDailyFile(root, servedFile, glyphs, packTexts);
+  problems.push(...served.problems);
+  if (served.text && shipped.text) {
+    const shippedDays = shipped.text.levels;
+    const servedDays = served.text.levels;
+    if (servedDays.length < shippedDays.length)
+      problems.push({
+        file: servedFile,
+        entry: null,
+        key: 'levels',
+        message: `holds ${servedDays.length} days, fewer than the ${shippedDays.length} of ${DAILY_FILE}: a served pool adds days after the shipped ones`,
+      });
+    servedDays.slice(0, shippedDays.length).forEach((level, entry) => {
+      if (dayPuzzle(level) !== dayPuzzle(shippedDays[entry]))
+        problems.push({
+          file: servedFile,
+          entry,
+          key: 'displayText',
+          message: `differs from entry ${entry} of ${DAILY_FILE}: a served pool never changes a shipped day`,
+        });
+    });
+    texts.push(served.text);
+  }
+  return { problems, texts };
 }
 
 /** Pack list first, then shipped and served level files by pack number, the reward table last. */

@@ -22,6 +22,7 @@ const SHIPPED = 'assets/jsons/1/levels.json';
 const REWARDS = 'assets/jsons/reward_config.json';
 const SERVED = 'content/8/5/levels.json';
 const DAILY = 'assets/daily/levels.json';
+const SERVED_DAILY = 'content/8/daily/levels.json';
 
 describe('content check on a tree with one fault of each kind', () => {
   const problems = checkContentFolder(faultyRoot);
@@ -69,6 +70,8 @@ describe('content check on a tree with one fault of each kind', () => {
     [SERVED, 1, 'answerChoices', /"Ĳ" \(U\+0132\), which the Barlow 600 typeface has no glyph/],
     [SERVED, 1, 'hint1', /gives away the answer "Alien"/],
     ['content/8/9/levels.json', null, null, /is not valid JSON/],
+    [SERVED_DAILY, 0, 'correctAnswer', /asks for "Jaws", the answer of assets\/jsons\/1/],
+    [SERVED_DAILY, 1, 'displayText', /differs from entry 1 of assets\/daily\/levels\.json/],
     [REWARDS, null, 'isUpdated', /is missing/],
     [REWARDS, 2, 'streakValue', /day 2 is already listed by entry 1/],
     [REWARDS, 3, 'streakValue', /must be a day from 1 to 4, found 5/],

@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { analyticsEvents } from '../../test-support/local_services';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
@@ -22,34 +21,23 @@ beforeEach(async () => {
 
 afterEach(() => started.close());
 
-function onRoute(name: string) {
-  render(
-    <NavigationRouteContext.Provider value={{ key: `${name}-1`, name }}>
-      <ShareButton />
-    </NavigationRouteContext.Provider>,
-  );
-}
-
 test.each([
   [
-    '/quizplay',
+    'a level screen',
+    { isLevel: true },
     'Can you guess this movie? \nDownload the game now!\nhttps://velmora.example/',
     'level',
   ],
   [
-    '/fillwords',
-    'Can you guess this movie? \nDownload the game now!\nhttps://velmora.example/',
-    'level',
-  ],
-  [
-    '/',
+    'the home screen',
+    {},
     'Cinewit and check your Velmora knowledge. \nCheck it out now!\n https://velmora.example/ ',
     'app',
   ],
 ])(
   'on %s the picture goes out with its text and the share event names it',
-  async (route, text, kind) => {
-    onRoute(route);
+  async (_screen, props, text, kind) => {
+    render(<ShareButton {...props} />);
     await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(captureScreen).toHaveBeenCalled();
     expect(shareScreenshot).toHaveBeenCalledWith(

@@ -1,27 +1,24 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import type { CaptureArea } from '../platform/screenshot/types';
-import { Routes } from '../navigation/navigation';
 import { takeScreenshotAndShare } from '../sharing/screenshot_share';
 import { IconButton } from './icon_button';
 import { LevelActionButton } from './level_action_button';
 
-const LEVEL_ROUTES: readonly string[] = [Routes.fillwords, Routes.quizplay];
-
 export interface ShareButtonProps {
-  /** Whether the screen shows a level; by default, whether the button sits on a level screen's route. */
+  /**
+   * Whether the screen shows a level: a level's dare rather than the game's invitation.
+   * Told by the screen, not read from the navigator: the home screen draws this button
+   * before the navigator's code has come on the web.
+   */
   isLevel?: boolean;
   /** The screen's capture region; the whole window when there is none. */
   screenshotController?: CaptureArea;
 }
 
 /** Shares a picture of the whole screen: a level's dare on level screens, the game's invitation elsewhere. */
-export function ShareButton({ isLevel, screenshotController }: ShareButtonProps = {}) {
-  const route = useContext(NavigationRouteContext);
-  const level = isLevel ?? (route !== undefined && LEVEL_ROUTES.includes(route.name));
-  const share = () => void takeScreenshotAndShare(level, screenshotController);
+export function ShareButton({ isLevel = false, screenshotController }: ShareButtonProps = {}) {
+  const share = () => void takeScreenshotAndShare(isLevel, screenshotController);
 
-  if (!level) {
+  if (!isLevel) {
     return <IconButton icon="share" label="Share" testID="share-button" onPress={share} />;
   }
   return <LevelActionButton icon="share" label="Share" testID="share-button" onPress={share} />;

@@ -102,6 +102,33 @@ export async function preloadFirstScreenFonts(dist = path.join(root, 'dist')) {
   return faces;
 }
 
+/**
+ * The scripts every start runs from top to bottom: the first script, the later modules
+ * fetched once the home screen is up, the banner's player.
+ */
+const STARTUP_SCRIPTS = ['index', 'game_modules', 'lottie_light'];
+
+/** Chromium's compile hint: every function of the file is compiled as the file streams in. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts every start runs so the browser compiles their functions while
+ * they stream in, on its own threads. Otherwise each function is compiled on the main
+ * thread at its first call, which at start is most of them, one after the other:
+ * about a third of the start's main-thread time on a slow phone.
+ */
+export function hintStartupCompile(dist = path.join(root, 'dist')) {
+  const dir = path.join(dist, '_expo/static/js/web');
+  const scripts = readdirSync(dir);
+  for (const name of STARTUP_SCRIPTS) {
+    const file = scripts.find((script) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(script));
+    if (!file) throw new Error(`the export has no ${name} script to mark for compiling`);
+    const full = path.join(dir, file);
+    const code = readFileSync(full, 'utf8');
+    if (!code.startsWith(COMPILE_ALL_HINT)) writeFileSync(full, COMPILE_ALL_HINT + code);
+  }
+}
+
 /** Text and WebAssembly; pictures, woff2 and sounds are left as they are. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|wasm|webmanifest|ttf|otf|ico|txt)$/i;
 
@@ -158,12 +185,13 @@ export function expoWebExport(projectDir, outDir) {
 }
 
 /**
- * The game's production web export in `dist` (dist/ by default): built, the home
- * screen's fonts preloaded and the screen itself drawn into the page, made
+ * The game's production web export in `dist` (dist/ by default): built, the start's
+ * scripts marked for compiling as they stream in, the home screen's fonts preloaded and the screen itself drawn into the page, made
  * installable, compressed.
  */
 export async function exportWeb(dist = path.join(root, 'dist')) {
   expoWebExport(root, dist);
+  hintStartupCompile(dist);
   const faces = await preloadFirstScreenFonts(dist);
   await drawFirstScreenIntoPage(dist, faces);
   makeOffline(dist);

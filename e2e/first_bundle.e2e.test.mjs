@@ -1,8 +1,8 @@
-// What the browser fetches before the first screen: one script with the home screen,
-// the navigator and the framework; the store engine's WebAssembly, begun at once;
-// nothing else of the game. A module shared by two chunks fetched apart would land in
-// a shared chunk the page loads up front, so this also guards the one-chunk rule of
-// src/startup/startup/game_modules.ts.
+// What the browser fetches before the first screen: one script with the home screen
+// and the framework; the store engine's WebAssembly, begun at once; nothing else of
+// the game. A module shared by two chunks fetched apart would land in a shared chunk
+// the page loads up front, so this also guards the one-chunk rule of
+// src/startup/game_modules.ts.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,6 +40,12 @@ test('the page loads one script before "PLAY"; the developer screen is not even 
   assert.deepEqual(
     chunks.filter((name) => /^(__common|debug)-/.test(name)),
     [],
+  );
+  // The navigator comes with the later modules: the home screen drawn alone needs none.
+  const first = readFileSync(path.join(webRoot, scripts[0]), 'utf8');
+  assert.ok(
+    !first.includes("Couldn't find a navigation object"),
+    'the first script carries the navigation library',
   );
 });
 
@@ -88,14 +94,14 @@ test('"PLAY" needs no code: the page draws it; the first script fetches the stor
       .waitForFunction(() =>
         performance
           .getEntriesByType('resource')
-          .some((entry) => /\/game_modules-[0-9a-f]+\.js$/.test(entry.name)),
+          .some((entry) => /\/game_modules_in_pieces-[0-9a-f]+\.js$/.test(entry.name)),
       )
       .catch(() => assert.fail('the game modules are not fetched after the first screen'));
     const started = await game.page.evaluate(() =>
       Object.fromEntries(
         performance
           .getEntriesByType('resource')
-          .filter((entry) => /\.wasm$|\/game_modules-[0-9a-f]+\.js$/.test(entry.name))
+          .filter((entry) => /\.wasm$|\/game_modules_in_pieces-[0-9a-f]+\.js$/.test(entry.name))
           .map((entry) => [entry.name.endsWith('.wasm') ? 'engine' : 'later', entry.startTime]),
       ),
     );

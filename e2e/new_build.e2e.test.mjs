@@ -42,7 +42,7 @@ function filesUnder(dir) {
 /**
  * The next build, made from the exported one as a deploy changes it: every script
  * under a new hashed name, and every page and script naming the new names.
- * `without` names chunks (e.g. 'game_modules') the next build fails to serve.
+ * `without` names chunks (e.g. 'game_modules_in_pieces') the next build fails to serve.
  */
 function nextBuild(from, to, { without = [] } = {}) {
   cpSync(from, to, { recursive: true });
@@ -92,7 +92,7 @@ async function openAcrossDeploy(nextFolder) {
   page.on('pageerror', (error) => errors.push(error.message));
   let deployed;
   const deployDone = new Promise((resolve) => (deployed = resolve));
-  await page.route(`**/${SCRIPTS}/game_modules-*.js`, async (route) => {
+  await page.route(`**/${SCRIPTS}/game_modules_in_pieces-*.js`, async (route) => {
     await deployDone;
     await route.continue();
   });
@@ -150,7 +150,7 @@ test('the later chunk gone after a deploy: one reload onto the new build, which 
 
 test('a new build that fails too ends on the failure screen after that one reload', async () => {
   const broken = path.join(work, 'broken');
-  nextBuild(exported, broken, { without: ['game_modules'] });
+  nextBuild(exported, broken, { without: ['game_modules_in_pieces'] });
   const game = await openAcrossDeploy(broken);
   try {
     const { page } = game;

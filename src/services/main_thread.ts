@@ -20,3 +20,14 @@ export function yieldToMainThread(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs `pieces` in order, each in a task of its own (the browser has its turn before
+ * each), and settles once the last has run; a piece that throws ends the run there.
+ */
+export async function runInPieces(pieces: readonly (() => unknown)[]): Promise<void> {
+  for (const piece of pieces) {
+    await yieldToMainThread();
+    piece();
+  }
+}

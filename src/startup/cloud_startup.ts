@@ -14,6 +14,7 @@ import {
 import { RemoteConfigService } from '../services/remote_config';
 import { NotificationManager } from '../prompts/notification_manager';
 import { recordUncaughtError } from '../services/uncaught_error';
+import { yieldToMainThread } from '../services/main_thread';
 import { log } from '../platform/log/log';
 
 let uninstallErrorScope: (() => void) | null = null;
@@ -34,6 +35,10 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
 
   await cloud.initializeApp();
   cloud.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  // Each step below may find its answer at once (a local service, a stored user): then
+  // the steps would run as one stretch of the main thread. Where the web has drawn the
+  // home screen already, the screen gets its turn between them.
+  await yieldToMainThread();
 
   let user = cloud.auth.currentUser();
   if (!user) {
@@ -48,11 +53,13 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
   }
   if (user) await cloud.crashlytics.setUserId(user.uid);
   await cloud.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  await yieldToMainThread();
 
   if (!hasHandle('remoteConfigService'))
     setHandle('remoteConfigService', await RemoteConfigService.getInstance());
   const remoteConfig = await RemoteConfigService.getInstance();
   await remoteConfig.initialize();
+  await yieldToMainThread();
 
   try {
     await remoteConfig.activateFetched();
@@ -63,6 +70,7 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
   }
   // The service's handle is set before its values are; whatever reads them waits for this.
   markReady('remote values active');
+  await yieldToMainThread();
 
   void remoteConfig.fetchData();
 
@@ -71,6 +79,7 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
 
   void registerNotification(() => NotificationManager.notificationEnabled);
   log.debug('Firebase push notification registered.');
+  await yieldToMainThread();
 
   if (!hasHandle('analyticsService')) {
     const analytics = new AnalyticsService(cloud.analytics);
@@ -79,6 +88,7 @@ export async function initializeFirebaseServices(startUi: () => void): Promise<v
   }
 
   markReady('services started');
+  await yieldToMainThread();
 
   uninstallErrorScope ??= installErrorScope(recordUncaughtError);
   startUi();

@@ -5,7 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import { firstScreenShown } from './first_screen';
 import { resetReadinessForTests } from './readiness';
 import { serviceSteps } from './startup_services';
-import { defaultSteps as webSteps } from './main.web';
+import { defaultSteps as webSteps } from './web_start';
 
 const mockMerge = jest.fn(async () => {});
 

@@ -1,54 +1,33 @@
-// Start-up in the browser: the home screen first, then every service in the same
-// order as on devices, from a chunk fetched once that screen is up. The store
-// engine's WebAssembly is fetched and compiled from the very start, beside it.
-import { loadGameModules } from './load_game_modules';
+// The entry point in the browser. The page already shows the home screen, drawn at
+// export time; the first script holds that screen's code and start-up's. Run at once,
+// that code is one long stretch of the main thread on a slow phone, so it runs here a
+// piece at a time, the libraries first, and then start-up itself (web_start). The
+// store engine's WebAssembly is fetched and compiled from the very start, beside it.
 import { compileSqlEngine } from '../platform/sql/sql_js_engine';
-import { enterGameScreenMode } from '../platform/system_ui/system_ui';
-import { startGame, type StartupSteps } from './startup';
-import type { ServiceSteps } from './startup_services';
-import { registerRoot, showStartupFailure } from './startup_root';
-import { startUi } from './startup_ui';
-import { whenReady } from './readiness';
-import { loadFonts } from '../theme/fonts';
+import { runInPieces } from '../services/main_thread';
+import type { StartupSteps } from './startup';
 
 export type { StartupSteps } from './startup';
 
-/** The service steps, in the chunk fetched once the first screen is drawn. */
-async function serviceSteps(): Promise<ServiceSteps> {
-  await whenReady('first screen drawn');
-  return (await loadGameModules()).serviceSteps;
-}
+type WebStart = typeof import('./web_start');
 
-export const defaultSteps: StartupSteps = {
-  interfaceFirst: true,
-  chooseCloudServices: async () => (await serviceSteps()).chooseCloudServices(),
-  loadFonts,
-  httpService: async () => (await serviceSteps()).httpService(),
-  initializeAds: async (testDevices) => (await serviceSteps()).initializeAds(testDevices),
-  enterGameScreenMode,
-  getObjectStore: async () => (await serviceSteps()).getObjectStore(),
-  initializeBoxes: async () => (await serviceSteps()).initializeBoxes(),
-  // The merge is one long stretch on the main thread: here it comes once the home
-  // screen is drawn, so it never holds that screen back.
-  loadDataIntoDatabase: async () => (await serviceSteps()).loadDataIntoDatabase(),
-  initializeFirebaseServices: async (startUi) =>
-    (await serviceSteps()).initializeFirebaseServices(startUi),
-  startUi,
-  startHomeScreen: async () => (await serviceSteps()).startHomeScreen(),
-  showStartingScreen: registerRoot,
-  createLocalNotificationChannel: async () =>
-    (await serviceSteps()).createLocalNotificationChannel(),
-  showStartupFailure,
-};
+// A module is run where its piece calls `require`, not where this file is.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const PIECES: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('expo'),
+  () => require('../components/text'),
+  () => require('../components/app_bar'),
+  () => require('../screens/home'),
+  () => require('./startup_ui'),
+];
 
 /** The entry point: the store engine starts loading, then the game. */
-export function main(steps: StartupSteps = defaultSteps): Promise<void> {
+export async function main(steps?: StartupSteps): Promise<void> {
   // A failure here shows when the store opens, with the retry of start-up.
   compileSqlEngine().catch(() => {});
-  // The content files come while the store opens, ready when the merge begins.
-  whenReady('first screen drawn')
-    .then(loadGameModules)
-    .then((modules) => modules.prefetchShippedFiles())
-    .catch(() => {});
-  return startGame(steps);
+  let start: WebStart | undefined;
+  await runInPieces([...PIECES, () => (start = require('./web_start') as WebStart)]);
+  return start!.startInBrowser(steps);
 }
+/* eslint-enable @typescript-eslint/no-require-imports */

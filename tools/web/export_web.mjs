@@ -106,7 +106,7 @@ export async function preloadFirstScreenFonts(dist = path.join(root, 'dist')) {
  * The scripts every start runs from top to bottom: the first script, the later modules
  * fetched once the home screen is up, the banner's player.
  */
-const STARTUP_SCRIPTS = ['index', 'game_modules', 'lottie_light'];
+const STARTUP_SCRIPTS = ['index', 'game_modules_in_pieces', 'lottie_light'];
 
 /** Chromium's compile hint: every function of the file is compiled as the file streams in. */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';

@@ -1,0 +1,43 @@
+// The game's later modules (game_modules) come to the web as one chunk. Run at once,
+// their module code is one long stretch of the main thread on a slow phone, in which
+// the home screen takes no tap and draws no frame. Here they run a few at a time, the
+// libraries and the lower layers first, each piece in a task of its own: a piece runs
+// only what the pieces before it have not, so every piece stays short.
+import { runInPieces } from '../services/main_thread';
+
+type GameModules = typeof import('./game_modules');
+
+// A module is run where its piece calls `require`, not where this file is.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+const PIECES: readonly (() => unknown)[] = [
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native-stack'),
+  () => require('expo-image'),
+  () => require('../platform/sql/sqlite'),
+  () => require('../platform/objectdb/open_store'),
+  () => require('../store/store_files'),
+  () => require('../platform/cloud/local'),
+  () => require('../content/content_merge'),
+  () => require('../economy/ad_placements'),
+  () => require('../services/remote_config'),
+  () => require('./startup_services'),
+  () => require('../components/dialog_box'),
+  () => require('../components/continue_card'),
+  () => require('../screens/levels_pack'),
+  () => require('../screens/levels'),
+  () => require('../screens/fillwords'),
+  () => require('../screens/quiz_play_screen'),
+  () => require('../screens/stats'),
+  () => require('../screens/daily'),
+  () => require('./base'),
+];
+
+/** The later modules, run piece by piece. */
+export async function runGameModules(): Promise<GameModules> {
+  await runInPieces(PIECES);
+  let modules: GameModules | undefined;
+  await runInPieces([() => (modules = require('./game_modules') as GameModules)]);
+  return modules!;
+}

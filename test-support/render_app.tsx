@@ -143,6 +143,8 @@ async function launch(
     await ended;
     await whenReady('first merge done');
   }
+  // Start-up does not wait for the merge: with the merge held it still runs to its end here.
+  if (holdBack === 'merge') await ended;
 
   return {
     game,

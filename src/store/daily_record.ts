@@ -5,7 +5,9 @@
 import { appBox } from './app_boxes';
 import type { KvBox } from '../platform/kvbox/types';
 
-const DAILY_BOX = 'daily';
+export const DAILY_BOX = 'daily';
+/** The highest day number with a record, so the records can be walked without listing keys. */
+const LAST_DAY = 'lastDay';
 
 /** A level's hint, the first or the second. */
 type HintNumber = 1 | 2;
@@ -41,6 +43,15 @@ export function readDailyDay(day: number, box: KvBox = dailyBox()): DailyDay {
   };
 }
 
+function lastDay(box: KvBox): number {
+  const value = box.get(LAST_DAY);
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
+}
+
+function noteDay(day: number, box: KvBox): void {
+  if (day > lastDay(box)) box.put(LAST_DAY, day);
+}
+
 /** Marks day `day` answered; `onItsDay` when the answer came on its own date. */
 export function writeDailyAnswer(
   day: number,
@@ -51,11 +62,45 @@ export function writeDailyAnswer(
   const key = keys(day);
   box.put(key.answer, answer);
   box.put(key.onItsDay, onItsDay);
+  noteDay(day, box);
 }
 
 /** Marks a hint of day `day` bought. */
 export function writeDailyHint(day: number, hint: HintNumber, box: KvBox = dailyBox()): void {
   box.put(keys(day).hint(hint), true);
+  noteDay(day, box);
+}
+
+/** One day's record with its number. */
+export interface NumberedDailyDay extends DailyDay {
+  day: number;
+}
+
+const touched = (record: DailyDay) => record.answer !== null || record.hints[1] || record.hints[2];
+
+/** Every day with a record, oldest first. */
+export function readDailyDays(box: KvBox = dailyBox()): NumberedDailyDay[] {
+  const days: NumberedDailyDay[] = [];
+  for (let day = 1; day <= lastDay(box); day++) {
+    const record = readDailyDay(day, box);
+    if (touched(record)) days.push({ day, ...record });
+  }
+  return days;
+}
+
+/** Replaces every day's record with `days`: a day not among them is left never opened. */
+export function replaceDailyDays(days: readonly NumberedDailyDay[], box: KvBox = dailyBox()): void {
+  const end = Math.max(lastDay(box), ...days.map((record) => record.day));
+  for (let day = 1; day <= end; day++) {
+    const key = keys(day);
+    for (const name of [key.answer, key.onItsDay, key.hint(1), key.hint(2)]) box.delete(name);
+  }
+  box.delete(LAST_DAY);
+  for (const record of days) {
+    if (record.answer !== null) writeDailyAnswer(record.day, record.answer, record.onItsDay, box);
+    for (const hint of [1, 2] as const)
+      if (record.hints[hint]) writeDailyHint(record.day, hint, box);
+  }
 }
 
 /** Whether day `day`'s puzzle was solved on its own date. */

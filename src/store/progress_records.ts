@@ -7,6 +7,7 @@ import { Challenge, DailyReward, Level, UserData } from './models';
 import { playerRecord } from './player_record';
 import { CONFIG_BOX, ConfigKeys } from './config_box';
 import type { InstallContent, LevelMarks, PackProgress, Progress } from './progress_transfer';
+import { DAILY_BOX, readDailyDays, replaceDailyDays } from './daily_record';
 
 const TRANSFER_BOX = 'transfer';
 const WAITING_MARKS = 'waitingLevelMarks';
@@ -110,6 +111,13 @@ export function readProgress(store: Store, today: Date = new Date()): Progress {
         .sort((a, b) => a - b),
       restartStreak: record.resetDailyReward,
     },
+    dailyPuzzle: readDailyDays(store.keyValueBox(DAILY_BOX)).map((day) => ({
+      day: day.day,
+      answer: day.answer,
+      onItsDay: day.onItsDay,
+      hint1Bought: day.hints[1],
+      hint2Bought: day.hints[2],
+    })),
   };
 }
 
@@ -162,6 +170,15 @@ export function replaceProgress(store: Store, progress: Progress): void {
     config.put(ConfigKeys.dailyRewardStreak, progress.daily.streak);
     config.put(ConfigKeys.isDailyRewardCollectedToday, progress.daily.collectedToday);
     config.put(ConfigKeys.isDoubleRewardAdDisplayedToday, progress.daily.doubleRewardToday);
+    replaceDailyDays(
+      progress.dailyPuzzle.map((day) => ({
+        day: day.day,
+        answer: day.answer,
+        onItsDay: day.onItsDay,
+        hints: { 1: day.hint1Bought, 2: day.hint2Bought },
+      })),
+      store.keyValueBox(DAILY_BOX),
+    );
   });
 }
 

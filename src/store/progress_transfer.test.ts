@@ -24,6 +24,7 @@ import {
   summarizeProgress,
 } from './progress_transfer';
 import { sha256Hex } from './sha256';
+import { DAILY_BOX, readDailyDay, writeDailyAnswer, writeDailyHint } from './daily_record';
 
 const EXPORTED_AT = new Date('2026-12-20T12:00:00Z');
 
@@ -58,7 +59,17 @@ function seedInstall(store: Store, played: boolean): void {
   config.put(ConfigKeys.dailyRewardStreak, 1);
   config.put(ConfigKeys.isDailyRewardCollectedToday, false);
   config.put(ConfigKeys.isDoubleRewardAdDisplayedToday, false);
-  if (!played) return;
+  const puzzles = store.keyValueBox(DAILY_BOX);
+  if (!played) {
+    // The other install solved a daily puzzle the file's game never saw.
+    writeDailyAnswer(2, 'cleared', true, puzzles);
+    return;
+  }
+  // Daily puzzles: #3 solved on its day with a hint, #5 missed from the archive, #7 a hint alone.
+  writeDailyHint(3, 1, puzzles);
+  writeDailyAnswer(3, 'cleared', true, puzzles);
+  writeDailyAnswer(5, 'failed', false, puzzles);
+  writeDailyHint(7, 2, puzzles);
 
   const levels = store.box(Level).getAll();
   Object.assign(levels[0], { isPlayed: true, isCleared: true, hint1_locked: false });
@@ -125,6 +136,26 @@ describe('a progress file carried to another install', () => {
     expect(phone.store.keyValueBox(CONFIG_BOX).get(ConfigKeys.systemDate)).toEqual(
       new Date(2026, 11, 19),
     );
+    const puzzles = phone.store.keyValueBox(DAILY_BOX);
+    expect([2, 3, 5, 7].map((day) => readDailyDay(day, puzzles))).toEqual([
+      { answer: null, onItsDay: false, hints: { 1: false, 2: false } },
+      { answer: 'cleared', onItsDay: true, hints: { 1: true, 2: false } },
+      { answer: 'failed', onItsDay: false, hints: { 1: false, 2: false } },
+      { answer: null, onItsDay: false, hints: { 1: false, 2: true } },
+    ]);
+  });
+
+  test('a file of the layout before the daily puzzle still reads, with no puzzle played', () => {
+    const progress: Partial<Progress> = readProgress(game.store);
+    delete progress.dailyPuzzle;
+    const doc = JSON.parse(encodeProgress(progress as Progress, EXPORTED_AT)) as Doc;
+    doc.version = 1;
+    const reading = decodeProgress(JSON.stringify(doc), installContent(phone.store));
+    if (!reading.ok) throw new Error(reading.problem);
+    expect(reading.progress.dailyPuzzle).toEqual([]);
+    replaceProgress(phone.store, reading.progress);
+    expect(readDailyDay(2, phone.store.keyValueBox(DAILY_BOX)).answer).toBeNull();
+    expect(readProgress(phone.store).packs).toEqual(readProgress(game.store).packs);
   });
 
   test('replaces what the other install had, rather than adding to it', () => {
@@ -260,7 +291,7 @@ describe('a file that fails a check is refused, naming what is wrong', () => {
       /not a Velmora Quiz progress file/,
     ],
     ['null', () => 'null', /not a Velmora Quiz progress file/],
-    ['a newer layout', () => edited((doc) => (doc.version = 2)), /newer version of the game/],
+    ['a newer layout', () => edited((doc) => (doc.version = 3)), /newer version of the game/],
     ['a layout written as text', () => edited((doc) => (doc.version = '1')), /layout "1"/],
     ['an unknown outer key', () => edited((doc) => (doc.signedBy = 'me')), /"signedBy"/],
     [
@@ -372,6 +403,31 @@ describe('a file that fails a check is refused, naming what is wrong', () => {
     ],
     ['a collected day twice', () => forged((p) => p.daily.collectedDays.push(1)), /listed twice/],
     ['the daily state missing', () => forged((p) => delete loose(p).daily), /lacks "daily"/],
+    [
+      'the daily puzzles missing',
+      () => forged((p) => delete loose(p).dailyPuzzle),
+      /lacks "dailyPuzzle"/,
+    ],
+    [
+      'a daily puzzle twice',
+      () => forged((p) => p.dailyPuzzle.push({ ...p.dailyPuzzle[0] })),
+      /daily puzzle #3 is listed twice/,
+    ],
+    [
+      'a daily puzzle before the first',
+      () => forged((p) => (p.dailyPuzzle[0].day = 0)),
+      /day must be a whole number from 1/,
+    ],
+    [
+      'a daily answer of another kind',
+      () => forged((p) => (p.dailyPuzzle[0].answer = any('right'))),
+      /answer must be "cleared", "failed" or null/,
+    ],
+    [
+      'a daily puzzle answered on its day without an answer',
+      () => forged((p) => (p.dailyPuzzle[2].onItsDay = true)),
+      /#7 is answered on its day but has no answer/,
+    ],
   ];
 
   test.each(cases)('%s', (_name, file, problem) => {

@@ -10,7 +10,11 @@ import { sha256Hex } from './sha256';
 /** Names the document, so that some other JSON file is told apart from a damaged one. */
 export const PROGRESS_FORMAT = 'velmora-quiz-progress';
 /** The layout written now; a file of another layout is refused, never guessed at. */
-export const PROGRESS_VERSION = 1;
+export const PROGRESS_VERSION = 2;
+/** The layout before the daily puzzle's days were written: read as none played. */
+const LAYOUT_WITHOUT_DAILY_PUZZLE = 1;
+/** A day number beyond any calendar the game will see (some 270 years of puzzles). */
+const MAX_DAILY_DAY = 100_000;
 /** More coins than any play could earn; a larger balance is a damaged or forged file. */
 export const MAX_COINS = 1_000_000_000;
 
@@ -51,10 +55,21 @@ export interface DailyProgress {
   restartStreak: boolean;
 }
 
+/** One daily puzzle's record; only days answered or with a hint bought are written. */
+export interface DailyPuzzleDay {
+  day: number;
+  answer: 'cleared' | 'failed' | null;
+  /** Answered on its own date, so it counts for the daily streak. */
+  onItsDay: boolean;
+  hint1Bought: boolean;
+  hint2Bought: boolean;
+}
+
 export interface Progress {
   player: PlayerProgress;
   packs: PackProgress[];
   daily: DailyProgress;
+  dailyPuzzle: DailyPuzzleDay[];
 }
 
 /** What this install holds, which a file's ids must name. */
@@ -298,6 +313,36 @@ function readDaily(value: unknown, install: InstallContent): DailyProgress {
   };
 }
 
+const PUZZLE_DAY_KEYS = ['day', 'answer', 'onItsDay', 'hint1Bought', 'hint2Bought'] as const;
+
+function readDailyPuzzle(value: unknown): DailyPuzzleDay[] {
+  const seen = new Set<number>();
+  return list(value, 'the daily puzzles').map((entry, index) => {
+    const place = `daily puzzle entry ${index + 1}`;
+    const record = object(entry, place, PUZZLE_DAY_KEYS);
+    const day = wholeNumber(record.day, `${place}'s day`, 1, MAX_DAILY_DAY);
+    if (seen.has(day)) throw new Refusal(`daily puzzle #${day} is listed twice`);
+    seen.add(day);
+    const answer = record.answer;
+    if (answer !== null && answer !== 'cleared' && answer !== 'failed') {
+      throw new Refusal(
+        `daily puzzle #${day}'s answer must be "cleared", "failed" or null, not ${describe(answer)}`,
+      );
+    }
+    const read: DailyPuzzleDay = {
+      day,
+      answer,
+      onItsDay: flag(record.onItsDay, `daily puzzle #${day}'s onItsDay`),
+      hint1Bought: flag(record.hint1Bought, `daily puzzle #${day}'s hint1Bought`),
+      hint2Bought: flag(record.hint2Bought, `daily puzzle #${day}'s hint2Bought`),
+    };
+    if (read.onItsDay && read.answer === null) {
+      throw new Refusal(`daily puzzle #${day} is answered on its day but has no answer`);
+    }
+    return read;
+  });
+}
+
 /**
  * Reads a progress file's text against this install: the progress it holds, or
  * the first thing wrong with it, in words a player can act on.
@@ -327,7 +372,7 @@ export function decodeProgress(text: string, install: InstallContent): ProgressR
       'progress',
       'checksum',
     ]);
-    if (top.version !== PROGRESS_VERSION) {
+    if (top.version !== PROGRESS_VERSION && top.version !== LAYOUT_WITHOUT_DAILY_PUZZLE) {
       throw new Refusal(
         typeof top.version === 'number' && top.version > PROGRESS_VERSION
           ? `The file was written by a newer version of the game (layout ${top.version}); update the game first.`
@@ -337,13 +382,20 @@ export function decodeProgress(text: string, install: InstallContent): ProgressR
     if (typeof top.checksum !== 'string' || top.checksum !== checksumOf(top.progress)) {
       throw new Refusal('The file is damaged: its checksum does not match what it holds.');
     }
-    const progress = object(top.progress, 'the progress', ['player', 'packs', 'daily']);
+    const withPuzzles = top.version !== LAYOUT_WITHOUT_DAILY_PUZZLE;
+    const progress = object(top.progress, 'the progress', [
+      'player',
+      'packs',
+      'daily',
+      ...(withPuzzles ? ['dailyPuzzle'] : []),
+    ]);
     return {
       ok: true,
       progress: {
         player: readPlayer(progress.player),
         packs: readPacks(progress.packs, install),
         daily: readDaily(progress.daily, install),
+        dailyPuzzle: withPuzzles ? readDailyPuzzle(progress.dailyPuzzle) : [],
       },
     };
   } catch (error) {

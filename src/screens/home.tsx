@@ -10,6 +10,7 @@ import { IconButton } from '../components/icon_button';
 import { LottieAnimation } from '../components/lottie_animation';
 import { ShareButton } from '../components/share_button';
 import { AppTheme, toCss } from '../theme/app_theme';
+import { MIN_TOUCH } from '../theme/touch_box';
 import type { PressState } from '../components/press_state';
 import { getAppNameParts } from '../config/app_title';
 import { Routes, push, showDialog } from '../navigation/navigation';
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
   daily: {
     marginTop: 16,
     minWidth: 140,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

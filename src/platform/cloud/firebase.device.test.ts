@@ -27,7 +27,18 @@ jest.mock(
   '@react-native-firebase/remote-config',
   () => jest.requireActual(FAKE).modules.remoteConfig,
 );
-jest.mock('expo-notifications', () => jest.requireActual(FAKE).modules.notifications);
+jest.mock(
+  'expo-notifications/build/Notifications.types',
+  () => jest.requireActual(FAKE).modules.notifications,
+);
+jest.mock(
+  'expo-notifications/build/NotificationPermissions',
+  () => jest.requireActual(FAKE).modules.notifications,
+);
+jest.mock(
+  'expo-notifications/build/NotificationsHandler',
+  () => jest.requireActual(FAKE).modules.notifications,
+);
 
 // The device module itself, not the node stand-in the resolver prefers.
 const { createFirebaseCloudServices } = jest.requireActual<typeof DeviceFirebase>('./firebase.ts');

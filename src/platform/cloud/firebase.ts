@@ -33,7 +33,12 @@ import {
   getRemoteConfig,
   getValue,
 } from '@react-native-firebase/remote-config';
-import * as Notifications from 'expo-notifications';
+// expo-notifications' parts by their files: its entry brings every notification call it
+// has and a push-token upload to Expo's servers the game never turns on, about 67 kB of
+// bytecode a phone would carry unused.
+import { PermissionStatus } from 'expo-notifications/build/Notifications.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { Platform } from 'react-native';
 import type { CloudConfig } from '../../config/app_config';
 import { asCloudError, toPushMessage, toRemoteValue, withServerTime } from './firebase_adapters';
@@ -59,15 +64,15 @@ function awaitableRemoteConfig(): AwaitableRemoteConfig {
   return getRemoteConfig() as unknown as AwaitableRemoteConfig;
 }
 
-const NOTIFICATION_PERMISSION: Record<Notifications.PermissionStatus, PushAuthorizationStatus> = {
-  [Notifications.PermissionStatus.GRANTED]: 'authorized',
-  [Notifications.PermissionStatus.DENIED]: 'denied',
-  [Notifications.PermissionStatus.UNDETERMINED]: 'not-determined',
+const NOTIFICATION_PERMISSION: Record<PermissionStatus, PushAuthorizationStatus> = {
+  [PermissionStatus.GRANTED]: 'authorized',
+  [PermissionStatus.DENIED]: 'denied',
+  [PermissionStatus.UNDETERMINED]: 'not-determined',
 };
 
 /** Android 13 on shows push messages only with the notification permission, which messaging never asks for. */
 async function requestAndroidNotificationPermission(): Promise<PushAuthorizationStatus> {
-  const { status } = await Notifications.requestPermissionsAsync();
+  const { status } = await requestPermissionsAsync();
   return NOTIFICATION_PERMISSION[status];
 }
 
@@ -160,7 +165,7 @@ export function createFirebaseCloudServices(_config: CloudConfig): CloudServices
       // also answers the system's question while the game is open, with the same options.
       setForegroundPresentationOptions: async ({ alert, badge, sound }) => {
         if (Platform.OS !== 'ios') return;
-        Notifications.setNotificationHandler({
+        setNotificationHandler({
           handleNotification: async () => ({
             shouldShowBanner: alert,
             shouldShowList: alert,

@@ -100,7 +100,7 @@ export function entriesOf(document: unknown, key: string, file: string): unknown
 
 /** A list of text, or an empty list when the value is absent or not a list. */
 export function getAnswerChoices(value: unknown): string[] {
-  return Array.isArray(value) ? [...(value as string[])] : [];
+  return Array.isArray(value) ? (value as string[]).slice() : [];
 }
 
 /** The text form of an "images" element: strings as they are, other values written out. */
@@ -211,22 +211,66 @@ export function readLevelImages(entry: unknown, source: EntrySource = UNKNOWN_SO
   }
 }
 
-function readLevelContent(entry: unknown, images: string[], source: EntrySource): LevelContent {
-  const read = readEntry(entry, LEVEL_CONTENT, source);
+/** The "answerChoices" of a level entry, which must hold text where it holds a list. */
+function readAnswerChoices(entry: unknown, source: EntrySource): string[] {
   const answerChoices = getAnswerChoices(entryAt(entry, source).answerChoices);
   // A choice that is not text could never be stored; say which key holds it.
-  if (answerChoices.some((choice) => typeof choice !== 'string'))
-    fail(source, 'answerChoices', 'must be a list of strings');
-  return { ...read, images, answerChoices };
+  for (let i = 0; i < answerChoices.length; i++)
+    if (typeof answerChoices[i] !== 'string') fail(source, 'answerChoices', 'must be a list of strings');
+  return answerChoices;
+}
+
+// The fields are written out one by one rather than spread from what was read:
+// every level of every file passes through here, and a spread cost more than the reading.
+function levelContentOf(
+  read: ShapeValues<typeof LEVEL_CONTENT>,
+  images: string[],
+  answerChoices: string[],
+): LevelContent {
+  return {
+    levelId: read.levelId,
+    displayText: read.displayText,
+    levelType: read.levelType,
+    images,
+    correctAnswer: read.correctAnswer,
+    correctAnswerIndex: read.correctAnswerIndex,
+    answerChoices,
+    rewardValue: read.rewardValue,
+    hint1: read.hint1,
+    hint2: read.hint2,
+  };
 }
 
 /** Every field of a level entry that a newly stored level takes. */
 export function readNewLevel(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): NewLevelFields {
   const images = readLevelImages(entry, source);
-  const { isCleared } = readEntry(entry, { isCleared: LEVEL_ENTRY.isCleared }, source);
-  const content = readLevelContent(entry, images, source);
-  const { isPlayed } = readEntry(entry, { isPlayed: LEVEL_ENTRY.isPlayed }, source);
-  return { ...content, isCleared, isPlayed };
+  const read = readEntry(entry, LEVEL_ENTRY, source);
+  const content = levelContentOf(read, images, readAnswerChoices(entry, source));
+  return Object.assign(content, { isCleared: read.isCleared, isPlayed: read.isPlayed });
+}
+
+/**
+ * Every field of a level entry that the content rules passed (`levelEntryFault`
+ * found nothing): each key already holds its kind and every picture name is text,
+ * so the fields are taken as they are rather than checked a second time.
+ */
+export function readPlayableLevel(entry: unknown, source: EntrySource): NewLevelFields {
+  const fields = entry as Entry;
+  return {
+    levelId: fields.levelId as number,
+    displayText: fields.displayText as string,
+    levelType: fields.levelType as string,
+    images: (fields.images as string[]).slice(),
+    correctAnswer: (fields.correctAnswer as string | null | undefined) ?? null,
+    correctAnswerIndex: (fields.correctAnswerIndex as number | null | undefined) ?? null,
+    // The rules leave a letter-fill level's choices unchecked beyond being a list.
+    answerChoices: readAnswerChoices(entry, source),
+    rewardValue: fields.rewardValue as number,
+    hint1: fields.hint1 as string,
+    hint2: fields.hint2 as string,
+    isCleared: fields.isCleared as boolean,
+    isPlayed: fields.isPlayed as boolean,
+  };
 }
 
 /** The content fields an unplayed stored level takes from its entry on a refresh. */
@@ -235,7 +279,8 @@ export function readLevelRefresh(
   images: string[],
   source: EntrySource = UNKNOWN_SOURCE,
 ): LevelContent {
-  return readLevelContent(entry, images, source);
+  const read = readEntry(entry, LEVEL_CONTENT, source);
+  return levelContentOf(read, images, readAnswerChoices(entry, source));
 }
 
 /**
@@ -243,14 +288,9 @@ export function readLevelRefresh(
  * naming its file, entry and key; null when the game can play the entry.
  */
 export function levelEntryFault(entry: unknown, source: EntrySource): ContentError | null {
-  const [problem] = levelEntryProblems(entry);
+  const problem = levelEntryProblems(entry)[0];
   if (!problem) return null;
   return new ContentError(source.file, entryName(source), problem.key, problem.message);
-}
-
-/** The "levelId" of a level entry. */
-export function readLevelId(entry: unknown, source: EntrySource = UNKNOWN_SOURCE): number {
-  return readEntry(entry, { levelId: LEVEL_CONTENT.levelId }, source).levelId;
 }
 
 export interface RewardDay {

@@ -262,6 +262,63 @@ describe('later runs', () => {
   });
 });
 
+describe('a merge that gives the screen turns', () => {
+  test('split into turns, it stores all a single go would, and keeps what the player did between them', async () => {
+    await load();
+    const content = baseContent();
+    content.challenges = {
+      challenges: [
+        packEntry(1, { challengeName: 'Pack 1 renamed' }),
+        packEntry(2, { isPurchasable: true, purchaseValue: 50, challengeName: 'Pack 2 renamed' }),
+        packEntry(3, { isDownloaded: false, challengeName: 'Pack 3 renamed' }),
+      ],
+    };
+    content.levels = { ...content.levels, 2: levelsFile([levelEntry(1), levelEntry(2)]) };
+    // Each step outlasts a turn, so every step is a turn and a transaction of its own.
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 50));
+    let merging = true;
+    let boughtMidway = false;
+    let lastPackThen = '';
+    // A watcher hears of a commit as a later event: between two turns.
+    const stop = box(Challenge)
+      .query()
+      .build()
+      .watch(() => {
+        if (boughtMidway || !merging) return;
+        boughtMidway = true;
+        lastPackThen = getChallenge(3).name;
+        const pack = getChallenge(2);
+        pack.isPurchased = true;
+        box(Challenge).put(pack);
+      });
+    try {
+      await load(content);
+    } finally {
+      merging = false;
+      stop();
+      now.mockRestore();
+    }
+
+    expect(boughtMidway).toBe(true);
+    expect(lastPackThen).toBe('Pack 3');
+    expect(box(Challenge).getAll().map((pack) => [pack.name, pack.isPurchased])).toEqual([
+      ['Pack 1 renamed', false],
+      ['Pack 2 renamed', true],
+      ['Pack 3 renamed', false],
+    ]);
+    expect(getLevel(2, 2).challenge.targetId).toBe(2);
+    // Every file was marked with the turn that merged it: nothing is left to do.
+    const run = jest.spyOn(
+      (handles.store as unknown as { db: { run: (sql: string) => unknown } }).db,
+      'run',
+    );
+    await load(content);
+    expect(run).not.toHaveBeenCalled();
+    run.mockRestore();
+  });
+});
+
 describe('a later start with files merged before', () => {
   /** Runs `work` and gives every statement the store sent meanwhile that wrote a record. */
   async function writesDuring(work: () => Promise<void>): Promise<string[]> {

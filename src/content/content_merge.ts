@@ -10,14 +10,23 @@ import {
   readRewardDay,
   readRewardsUpdated,
 } from './content_entries';
-import { insertChallengeIntoDb, refreshChallenge } from './pack_entries';
+import { putNewChallenge, refreshChallenge } from './pack_entries';
 import { mergeLevels } from './level_entries';
 import { Challenge, DailyReward } from '../store/models';
 import { ensurePlayerRecord } from '../store/player_record';
-import { type ContentSource, shippedContent } from './shipped_content';
+import { type ContentFile, type ContentSource, shippedContent } from './shipped_content';
 import { contentDigest } from './content_digest';
-import { isMerged, markMerged } from '../store/content_marks';
+import { type MergedFiles, mergedFiles } from '../store/content_marks';
+import { isObject } from './content_shapes';
 import { yieldToMainThread } from '../services/main_thread';
+import type { Store } from '../platform/objectdb/types';
+
+/**
+ * How long the merge works before the screen gets its turn. Measured on the clock
+ * rather than counted in packs, so a fast device merges the shipped content in one
+ * go while a slow phone still answers a tap within a frame or two.
+ */
+const TURN_MS = 10;
 
 /** The first stored object (lowest id) per key, as a query's findFirst would pick it. */
 function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T> {
@@ -26,31 +35,93 @@ function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T>
   return found;
 }
 
+/** A content file being read; its document, or its failure, once the read has settled. */
+class Reading {
+  private result: { document: unknown } | { error: unknown } | null = null;
+  readonly settled: Promise<void>;
+
+  constructor(readonly file: ContentFile) {
+    this.settled = Promise.resolve()
+      .then(() => file.read())
+      .then(
+        (document) => void (this.result = { document }),
+        (error: unknown) => void (this.result = { error }),
+      );
+  }
+
+  /** The document read, or the read's own failure, raised where the merge needs the file. */
+  document(): unknown {
+    const { result } = this;
+    if (result === null) throw new Error(`${this.file.path} was needed before it was read`);
+    if ('error' in result) throw result.error;
+    return result.document;
+  }
+}
+
+/** One piece of the merge, run inside a transaction with the marks of that transaction. */
+type Step = (marks: MergedFiles) => void;
+
 /**
- * Merges the pack list, and the level file of each pack that has one. With
- * `listMerged` (this very list was merged whole before) the stored packs are left
- * as they are and only new packs are added; a level file merged before with the
- * same digest is skipped.
+ * Runs the steps in order, as many to a transaction as fit in one turn, the main
+ * thread getting its turn between transactions (never inside one, so nothing the
+ * player does meanwhile joins or sees half of it). The marks of the files merged in
+ * a transaction commit with it. A step that fails ends the run with its error;
+ * what the steps before it wrote is kept, as it would be had each been its own write.
  */
-async function mergeChallenges(
+async function runInTurns(store: Store, steps: readonly Step[]): Promise<void> {
+  let next = 0;
+  while (next < steps.length) {
+    if (next > 0) await yieldToMainThread();
+    const turn: { failure?: { error: unknown } } = {};
+    try {
+      store.runInTransaction(() => {
+        const started = performance.now();
+        // Read at each turn: the developer's wipe may have forgotten them meanwhile.
+        const marks = mergedFiles(store);
+        try {
+          do steps[next++](marks);
+          while (next < steps.length && performance.now() - started < TURN_MS);
+        } catch (error) {
+          turn.failure = { error };
+        }
+        marks.save();
+      });
+    } catch (error) {
+      // A step's own failure says more than the failed commit it brought about.
+      throw turn.failure ? turn.failure.error : error;
+    }
+    if (turn.failure) throw turn.failure.error;
+  }
+}
+
+/**
+ * The steps of the pack list: each pack, then its level file when it has one.
+ * With `listMerged` (this very list was merged whole before) the stored packs are
+ * left as they are and only new packs are added; a level file merged before with
+ * the same digest is skipped.
+ */
+function challengeSteps(
   content: ContentSource,
   challenges: unknown[],
+  levelFiles: ReadonlyMap<number, Reading>,
   listMerged: boolean,
-): Promise<void> {
+): Step[] {
   const file = content.challenges.path;
   const packs = handles.store.box(Challenge);
-  const stored = firstByKey(packs.getAll(), (pack) => pack.challengeId);
-  for (const [index, entry] of challenges.entries()) {
+  let stored: Map<number, Challenge> | null = null;
+  return challenges.map((entry, index) => (marks) => {
+    stored ??= firstByKey(packs.getAll(), (pack) => pack.challengeId);
     const source: EntrySource = { file, list: 'challenges', index };
     const challengeId = readChallengeId(entry, source);
-    // The player may have bought or downloaded this pack while an earlier pack's level
-    // file was being read: refresh the pack as it is stored now, not as it was at the start.
+    // The player may have bought or downloaded this pack while the merge gave way:
+    // refresh the pack as it is stored now, not as it was at the start.
     const known = stored.get(challengeId);
     let pack = known?.id ? (packs.get(known.id) ?? known) : known;
     if (pack) {
       if (!listMerged) refreshChallenge(pack, entry, source);
     } else {
-      if (readNewChallenge(entry, source).isDownloaded && !content.levels(challengeId)) {
+      const fields = readNewChallenge(entry, source);
+      if (fields.isDownloaded && !levelFiles.has(challengeId)) {
         throw new ContentError(
           file,
           `challenges[${index}]`,
@@ -58,20 +129,18 @@ async function mergeChallenges(
           `is true, but no level file ships for pack ${challengeId}`,
         );
       }
-      pack = insertChallengeIntoDb(entry, source);
+      pack = putNewChallenge(fields);
       stored.set(challengeId, pack);
     }
     // A pack downloaded at run time ships no level file: its stored levels are all it has.
-    const levelFile = pack.isDownloaded ? content.levels(challengeId) : null;
-    if (!levelFile) continue;
-    const levels = await levelFile.read();
+    const reading = pack.isDownloaded ? levelFiles.get(challengeId) : undefined;
+    if (!reading) return;
+    const levels = reading.document();
     const digest = contentDigest(levels);
-    if (isMerged(handles.store, levelFile.path, digest)) continue;
-    mergeLevels(pack, levels, levelFile.path);
-    markMerged(handles.store, levelFile.path, digest);
-    // One pack at a time on the main thread: the screen stays live while the merge runs.
-    await yieldToMainThread();
-  }
+    if (marks.has(reading.file.path, digest)) return;
+    mergeLevels(pack, levels, reading.file.path);
+    marks.mark(reading.file.path, digest);
+  });
 }
 
 function mergeRewards(document: unknown, file: string): void {
@@ -98,24 +167,52 @@ function mergeRewards(document: unknown, file: string): void {
 }
 
 /**
+ * The level files the list can ask for, each read once however often its pack is
+ * listed: read together rather than one after another, the merge waits for the
+ * slowest file alone.
+ */
+function readLevelFiles(content: ContentSource, challenges: unknown[]): Map<number, Reading> {
+  const files = new Map<number, Reading>();
+  for (const entry of challenges) {
+    // An entry without a readable number is refused when its turn comes.
+    const challengeId = isObject(entry) ? entry.challengeId : undefined;
+    if (typeof challengeId !== 'number' || files.has(challengeId)) continue;
+    const file = content.levels(challengeId);
+    if (file) files.set(challengeId, new Reading(file));
+  }
+  return files;
+}
+
+/**
  * Merges the shipped packs, their levels and the reward table into the store:
  * new records are inserted, stored ones refreshed without touching the
- * player's progress, and nothing is ever deleted. Fails with the first fault.
+ * player's progress, and nothing is ever deleted. Fails with the first fault,
+ * keeping what was merged before it.
  * A file merged whole before, unchanged since, is read but not merged again:
  * a later start with the content it already holds does no work and no write.
  */
 export async function loadDataIntoDatabase(content: ContentSource = shippedContent): Promise<void> {
   const { store } = handles;
+  const rewards = new Reading(content.rewards);
   const list = await content.challenges.read();
-  const listDigest = contentDigest(list);
   const challenges = entriesOf(list, 'challenges', content.challenges.path);
-  await mergeChallenges(content, challenges, isMerged(store, content.challenges.path, listDigest));
-  // Marked once every pack and level file of the list is in: a merge cut short starts over.
-  markMerged(store, content.challenges.path, listDigest);
-  ensurePlayerRecord(store);
-  const rewards = await content.rewards.read();
-  const rewardsDigest = contentDigest(rewards);
-  if (isMerged(store, content.rewards.path, rewardsDigest)) return;
-  mergeRewards(rewards, content.rewards.path);
-  markMerged(store, content.rewards.path, rewardsDigest);
+  const levelFiles = readLevelFiles(content, challenges);
+  await Promise.all([rewards.settled, ...[...levelFiles.values()].map((file) => file.settled)]);
+  const listDigest = contentDigest(list);
+  const listMerged = mergedFiles(store).has(content.challenges.path, listDigest);
+  await runInTurns(store, [
+    ...challengeSteps(content, challenges, levelFiles, listMerged),
+    (marks) => {
+      // Marked once every pack and level file of the list is in: a merge cut short starts over.
+      marks.mark(content.challenges.path, listDigest);
+      ensurePlayerRecord(store);
+    },
+    (marks) => {
+      const document = rewards.document();
+      const digest = contentDigest(document);
+      if (marks.has(content.rewards.path, digest)) return;
+      mergeRewards(document, content.rewards.path);
+      marks.mark(content.rewards.path, digest);
+    },
+  ]);
 }

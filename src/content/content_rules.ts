@@ -35,8 +35,16 @@ const LEVEL_TYPES = ['letterfill', 'mcq'];
 export const describeKind = (v: unknown) =>
   v === null ? 'null' : Array.isArray(v) ? 'a list' : v === undefined ? 'missing' : typeof v;
 
+/**
+ * Parts of letters, digits, "_" and "-" (with dots after the first character) joined
+ * by single slashes: the shape of every picture name we ship, and one that passes
+ * every check below, so it is told apart with one test.
+ */
+const PLAIN_PICTURE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(?:\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
+
 /** Why a picture name would not stay inside the content folder once the base address is put in front, or null. */
 export function pictureNameProblem(name: string): string | null {
+  if (PLAIN_PICTURE_NAME.test(name)) return null;
   if (name.trim() === '') return 'is blank (a level without picture has " " as its first entry)';
   if (name !== name.trim()) return `"${name}" has spaces around the file name`;
   if (/^[a-z][a-z0-9+.-]*:/i.test(name) || name.startsWith('/') || name.includes('\\'))
@@ -48,6 +56,7 @@ export function pictureNameProblem(name: string): string | null {
 }
 
 const LETTER_FILL_ANSWER = /^[\p{L}\p{N} ]+$/u;
+const SURROGATE = /[\uD800-\uDFFF]/;
 
 type Json = Record<string, unknown>;
 
@@ -87,8 +96,8 @@ function checkLetterFillAnswer(problems: Problems, answer: unknown) {
       `"${answer}" has two spaces in a row, which leaves a slot no tile can fill`,
     );
   // Every other character becomes a tile; punctuation and characters that split into two
-  // code units make tiles nobody can make sense of.
-  else if (!LETTER_FILL_ANSWER.test(answer) || answer.length !== [...answer].length)
+  // code units (a letter here is never half of a pair) make tiles nobody can make sense of.
+  else if (!LETTER_FILL_ANSWER.test(answer) || SURROGATE.test(answer))
     problems.add('correctAnswer', `"${answer}" may hold only letters, digits and single spaces`);
 }
 

@@ -132,8 +132,9 @@ function faultOf(entry: Record<string, unknown>, key: string, expected: Key<unkn
 /** Every key of `entry` that breaks `shape`, in the shape's order. */
 export function shapeFaults(entry: Record<string, unknown>, shape: Shape): ShapeFault[] {
   const faults: ShapeFault[] = [];
-  for (const [key, expected] of Object.entries(shape)) {
-    const fault = faultOf(entry, key, expected);
+  // A plain walk of the keys: every entry of every content file is read through here.
+  for (const key in shape) {
+    const fault = faultOf(entry, key, shape[key]);
     if (fault) faults.push(fault);
   }
   return faults;
@@ -145,8 +146,8 @@ export function readShape<S extends Shape>(
   shape: S,
 ): { values: ShapeValues<S> } | { fault: ShapeFault } {
   const values: Record<string, unknown> = {};
-  for (const [key, expected] of Object.entries(shape)) {
-    const fault = faultOf(entry, key, expected);
+  for (const key in shape) {
+    const fault = faultOf(entry, key, shape[key]);
     if (fault) return { fault };
     values[key] = entry[key] ?? null;
   }

@@ -4,12 +4,14 @@ import { handles } from '../startup/handles';
 import {
   ContentError,
   type EntrySource,
+  type LevelContent,
+  type NewLevelFields,
   entriesOf,
   levelEntryFault,
-  readLevelId,
   readLevelImages,
   readLevelRefresh,
   readNewLevel,
+  readPlayableLevel,
 } from './content_entries';
 import { Level_ } from '../store/objectbox_model';
 import { getLevel } from '../store/level_records';
@@ -22,13 +24,8 @@ function levelBox() {
   return handles.store.box(Level);
 }
 
-function putNewLevel(
-  entry: unknown,
-  challenge: Challenge,
-  source?: EntrySource,
-  marks?: LevelMarks,
-): Level {
-  const level = new Level(readNewLevel(entry, source));
+function putNewLevel(fields: NewLevelFields, challenge: Challenge, marks?: LevelMarks): Level {
+  const level = new Level(fields);
   placeWaitingMarks(level, marks);
   level.challenge.target = challenge;
   levelBox().put(level);
@@ -41,13 +38,11 @@ export function insertLevelIntoDb(
   challenge: Challenge,
   source?: EntrySource,
 ): void {
-  putNewLevel(entry, challenge, source);
+  putNewLevel(readNewLevel(entry, source), challenge);
 }
 
-/** A level the player has played is never refreshed. */
-function refreshLevel(level: Level, images: string[], entry: unknown, source?: EntrySource): void {
-  if (level.isPlayed) return;
-  const content = readLevelRefresh(entry, images, source);
+/** Puts an unplayed level's new content; progress and hint locks stay. */
+function refreshLevel(level: Level, content: LevelContent): void {
   level.displayText = content.displayText;
   level.levelType = content.levelType;
   level.images = content.images;
@@ -69,7 +64,10 @@ export function updateLevelFromJson(
   source?: EntrySource,
 ): void {
   const images = readLevelImages(entry, source);
-  refreshLevel(getLevel(challengeId, levelId), images, entry, source);
+  const level = getLevel(challengeId, levelId);
+  // A level the player has played is never refreshed, whatever its entry holds.
+  if (level.isPlayed) return;
+  refreshLevel(level, readLevelRefresh(entry, images, source));
 }
 
 /** What the merge of one level file did: the entries it took and those it skipped. */
@@ -81,12 +79,17 @@ export interface LevelFileMerge {
 }
 
 /**
- * Merges the levels of one pack's level file: known levels are refreshed, new
- * ones inserted. An entry that breaks the content rules is skipped whole and
- * named in the log, and the rest merges; a file that is no level file fails.
+ * Merges the levels of one pack's level file, in one transaction: known levels
+ * are refreshed, new ones inserted. An entry that breaks the content rules is
+ * skipped whole and named in the log, and the rest merges; a file that is no
+ * level file fails, writing nothing.
  */
 export function mergeLevels(challenge: Challenge, document: unknown, file: string): LevelFileMerge {
   const entries = entriesOf(document, 'levels', file);
+  return handles.store.runInTransaction(() => mergeEntries(challenge, entries, file));
+}
+
+function mergeEntries(challenge: Challenge, entries: unknown[], file: string): LevelFileMerge {
   // The pack's levels are read once rather than looked up twice per entry. They
   // are the levels linked to this very pack object, as the link lookup finds them.
   const stored = new Map<number, Level>();
@@ -104,11 +107,15 @@ export function mergeLevels(challenge: Challenge, document: unknown, file: strin
     try {
       const fault = levelEntryFault(entry, source);
       if (fault) throw fault;
-      // Each read below fails before its entry's write, so a skipped entry leaves nothing.
-      const levelId = readLevelId(entry, source);
-      const level = stored.get(levelId);
-      if (level) refreshLevel(level, readLevelImages(entry, source), entry, source);
-      else stored.set(levelId, putNewLevel(entry, challenge, source, waiting?.marks.get(levelId)));
+      // The read fails, if at all, before its entry's write, so a skipped entry leaves nothing.
+      const fields = readPlayableLevel(entry, source);
+      const level = stored.get(fields.levelId);
+      // A level the player has played is never refreshed.
+      if (level) {
+        if (!level.isPlayed) refreshLevel(level, fields);
+      } else {
+        stored.set(fields.levelId, putNewLevel(fields, challenge, waiting?.marks.get(fields.levelId)));
+      }
       merge.taken++;
     } catch (error) {
       if (!(error instanceof ContentError)) throw error;

@@ -1,6 +1,11 @@
 // Stored packs built from or refreshed by their content entries.
 import { handles } from '../startup/handles';
-import { type EntrySource, readChallengeRefresh, readNewChallenge } from './content_entries';
+import {
+  type EntrySource,
+  type NewChallengeFields,
+  readChallengeRefresh,
+  readNewChallenge,
+} from './content_entries';
 import { getChallenge } from '../store/challenge_records';
 import { Challenge } from '../store/models';
 
@@ -10,7 +15,12 @@ function challengeBox() {
 
 /** Stores a new pack built from a pack entry and returns it with its object id. */
 export function insertChallengeIntoDb(entry: unknown, source?: EntrySource): Challenge {
-  const challenge = new Challenge(readNewChallenge(entry, source));
+  return putNewChallenge(readNewChallenge(entry, source));
+}
+
+/** Stores a new pack from the fields of its entry, already read, and returns it with its object id. */
+export function putNewChallenge(fields: NewChallengeFields): Challenge {
+  const challenge = new Challenge(fields);
   challengeBox().put(challenge);
   return challenge;
 }

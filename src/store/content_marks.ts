@@ -18,17 +18,33 @@ function marks(store: Store): Record<string, string> {
   }
 }
 
-/** Whether the file at `path` was merged whole with exactly this digest (never for none). */
-export function isMerged(store: Store, path: string, digest: string | null): boolean {
-  return digest !== null && marks(store)[path] === digest;
+/** The marks of the merged files as stored now: tested and set in memory, written at `save`. */
+export interface MergedFiles {
+  /** Whether the file at `path` was merged whole with exactly this digest (never for none). */
+  has(path: string, digest: string | null): boolean;
+  /** Marks the file at `path` merged whole with this digest; a file without one stays unmarked. */
+  mark(path: string, digest: string | null): void;
+  /** Writes the marks set since the read, in one put; nothing when none changed. */
+  save(): void;
 }
 
-/** Marks the file at `path` merged whole with this digest; a file without one stays unmarked. */
-export function markMerged(store: Store, path: string, digest: string | null): void {
-  if (digest === null) return;
+/** Reads the marks once, for a merge that tests and sets many of them in one transaction. */
+export function mergedFiles(store: Store): MergedFiles {
   const known = marks(store);
-  if (known[path] === digest) return;
-  store.keyValueBox(BOX).put(MERGED, JSON.stringify({ ...known, [path]: digest }));
+  let changed = false;
+  return {
+    has: (path, digest) => digest !== null && known[path] === digest,
+    mark(path, digest) {
+      if (digest === null || known[path] === digest) return;
+      known[path] = digest;
+      changed = true;
+    },
+    save() {
+      if (!changed) return;
+      store.keyValueBox(BOX).put(MERGED, JSON.stringify(known));
+      changed = false;
+    },
+  };
 }
 
 /** Forgets every mark, so the next merge reads every file again (after records were removed). */

@@ -71,10 +71,8 @@ const utf8Encoder = new TextEncoder();
 
 function createString(text: string): number {
   // Content text is nearly all ASCII, which is its own UTF-8.
-  for (let i = 0; i < text.length; i++) {
-    if (text.charCodeAt(i) > 0x7f) return builder.utf8String(utf8Encoder.encode(text));
-  }
-  return builder.asciiString(text);
+  const ascii = builder.asciiString(text);
+  return ascii >= 0 ? ascii : builder.utf8String(utf8Encoder.encode(text));
 }
 
 // Offsets of the strings and vectors written ahead of the table, by property position.

@@ -170,6 +170,19 @@ export class ObjectStore implements Store, StoreContext {
     };
   }
 
+  /**
+   * Tells every box the highest id its table holds, in one statement: a first run
+   * inserts into every entity, and one read costs a fraction of one per entity.
+   */
+  learnLastIds(): void {
+    const entities = this.model.entities;
+    const columns = entities.map(
+      (entity, i) => `(SELECT max(id) FROM ${quote(entity.name)}) AS e${i}`,
+    );
+    const row = this.db.get(`SELECT ${columns.join(', ')}`);
+    entities.forEach((entity, i) => this.boxOf(entity).learnLastId(Number(row?.[`e${i}`] ?? 0)));
+  }
+
   runInTransaction<T>(work: () => T): T {
     this.ensureOpen();
     if (this.changedInTransaction) return work();
@@ -287,19 +300,22 @@ export class ObjectBox<T> implements Box<T> {
     this.nextId = null;
   }
 
+  /** Sets the next id from the table's highest, unless the box already counts its own. */
+  learnLastId(last: number): void {
+    if (this.nextId === null) this.nextId = last + 1;
+  }
+
   private newId(): number {
-    if (this.nextId === null) {
-      const row = this.store.db.get(`SELECT max(id) AS last FROM ${this.table}`);
-      this.nextId = Number(row?.last ?? 0) + 1;
-    }
-    return this.nextId;
+    if (this.nextId === null) this.store.learnLastIds();
+    return this.nextId!;
   }
 
   private write(object: T, id: number, data: Uint8Array) {
     const fields = object as Record<string, unknown>;
     const params: SqlValue[] = [id, data];
-    for (const property of this.relations)
-      params.push((fields[property.field] as ToOne<never>).targetId);
+    const relations = this.relations;
+    for (let i = 0; i < relations.length; i++)
+      params.push((fields[relations[i].field] as ToOne<never>).targetId);
     this.store.db.run(this.insertSql, params);
     if (this.nextId !== null) this.nextId = Math.max(this.nextId, id + 1);
     fields.id = id;
@@ -356,9 +372,10 @@ export class ObjectBox<T> implements Box<T> {
 
   private attach(object: T) {
     const fields = object as Record<string, unknown>;
-    this.relations.forEach((property, i) => {
-      (fields[property.field] as ToOne<never>).attach(this.targetLoaders[i]);
-    });
+    // Plain loops: every object put or read passes through here.
+    const relations = this.relations;
+    for (let i = 0; i < relations.length; i++)
+      (fields[relations[i].field] as ToOne<never>).attach(this.targetLoaders[i]);
     for (const backlink of this.entity.backlinks) {
       const source = this.store.entityNamed(backlink.sourceEntity);
       const id = fields.id as number;

@@ -52,7 +52,19 @@ function libraryTable(definition: EntityDefinition, object: unknown, id: number)
 }
 
 const integers = [0, 1, -1, 255, 2 ** 31 - 1, -(2 ** 31), 2 ** 32, -(2 ** 32) - 7];
-const texts = ['', 'a', 'abc', 'Casablanca (1942)', 'Amélie', '東京物語', '🎬 x', 'y'.repeat(700)];
+// The last one is not ASCII and longer than the builder's buffer has grown to so far,
+// so the buffer grows while the text is first tried as ASCII.
+const texts = [
+  '',
+  'a',
+  'abc',
+  'Casablanca (1942)',
+  'Amélie',
+  '東京物語',
+  '🎬 x',
+  'y'.repeat(700),
+  'Amélie '.repeat(600),
+];
 
 describe('tables match what the flatbuffers Builder writes', () => {
   test.each<[string, number]>([

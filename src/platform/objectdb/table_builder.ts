@@ -7,6 +7,30 @@
 const float64Bytes = new Uint8Array(8);
 const float64View = new DataView(float64Bytes.buffer);
 
+/** Finished tables are cut from blocks of this size; a larger table gets bytes of its own. */
+const BLOCK_BYTES = 64 * 1024;
+let block = new Uint8Array(BLOCK_BYTES);
+let blockUsed = 0;
+
+/**
+ * A copy of `bytes` from `start` to the end, as a view into a shared block. Each
+ * table gets a block region of its own that is never written again, so the view
+ * stays valid however long it is kept; the block is freed with its last view.
+ * Allocating a typed array for each table cost more than encoding the table.
+ */
+function cutOut(bytes: Uint8Array, start: number): Uint8Array {
+  const length = bytes.length - start;
+  if (length > BLOCK_BYTES / 8) return bytes.slice(start);
+  if (blockUsed + length > BLOCK_BYTES) {
+    block = new Uint8Array(BLOCK_BYTES);
+    blockUsed = 0;
+  }
+  const table = block.subarray(blockUsed, blockUsed + length);
+  table.set(bytes.subarray(start));
+  blockUsed += length;
+  return table;
+}
+
 export class TableBuilder {
   private bytes = new Uint8Array(512);
   private space = 512;
@@ -56,16 +80,29 @@ export class TableBuilder {
     this.writeInt32(this.offset() - target + 4);
   }
 
-  /** A string from text that is all ASCII, each char code one byte; returns its offset. */
+  /**
+   * A string from text that is all ASCII, each char code one byte; returns its
+   * offset, or -1, writing nothing, when the text holds any other character.
+   */
   asciiString(text: string): number {
     const length = text.length;
+    // Counted from the end, which stays put when the buffer grows.
+    const written = this.offset();
     this.prep(1, 0);
     this.bytes[--this.space] = 0;
     this.prep(4, length);
     this.space -= length;
     const bytes = this.bytes;
     const start = this.space;
-    for (let i = 0; i < length; i++) bytes[start + i] = text.charCodeAt(i);
+    // Checked while copied: content text is nearly all ASCII, so one pass nearly always does.
+    for (let i = 0; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code > 0x7f) {
+        this.space = this.bytes.length - written;
+        return -1;
+      }
+      bytes[start + i] = code;
+    }
     this.writeInt32(length);
     return this.offset();
   }
@@ -122,7 +159,7 @@ export class TableBuilder {
     this.vtable[slot] = this.offset();
   }
 
-  /** Ends the table and the buffer; returns a copy of the finished bytes. */
+  /** Ends the table and the buffer; returns a copy of the finished bytes (a view into a shared block). */
   finish(): Uint8Array {
     this.prep(4, 0);
     this.writeInt32(0);
@@ -147,6 +184,6 @@ export class TableBuilder {
     this.bytes[table + 3] = back >> 24;
     this.prep(this.minalign, 4);
     this.addOffset(tableAt);
-    return this.bytes.slice(this.space);
+    return cutOut(this.bytes, this.space);
   }
 }

@@ -50,6 +50,24 @@ test('values come back as they went in: blobs as bytes, integers as numbers', ()
   expect(typeof rows[1].id).toBe('number');
 });
 
+test('a blob that views part of a larger buffer reaches the native side as bytes of its own', () => {
+  const { NativeStatement } = jest.requireActual<
+    typeof import('../../../test-support/fake_expo_sqlite_native')
+  >('../../../test-support/fake_expo_sqlite_native');
+  const run = jest.spyOn(NativeStatement.prototype, 'runSync');
+  const block = new Uint8Array([9, 9, 1, 2, 3, 9]);
+  db.run('INSERT INTO t (id, data) VALUES (?, ?)', [1, block.subarray(2, 5)]);
+  const blobs = run.mock.calls.flatMap(([, , blobParams]) => Object.values(blobParams));
+  run.mockRestore();
+  expect(blobs).toHaveLength(1);
+  expect(blobs[0]).toBeInstanceOf(Uint8Array);
+  const sent = blobs[0] as Uint8Array;
+  expect([sent.byteOffset, sent.byteLength, sent.buffer.byteLength]).toEqual([0, 3, 3]);
+  expect(Array.from(db.get('SELECT data FROM t WHERE id = 1')!.data as Uint8Array)).toEqual([
+    1, 2, 3,
+  ]);
+});
+
 test('get reads the first row, or undefined when there is none; run counts changes', () => {
   expect(db.get('SELECT id FROM t WHERE id = ?', [1])).toBeUndefined();
   expect(db.run('INSERT INTO t (id, name) VALUES (?, ?), (?, ?)', [1, 'a', 2, 'b'])).toEqual({

@@ -2,6 +2,27 @@
 import { openDatabaseSync, type SQLiteBindValue, type SQLiteStatement } from 'expo-sqlite';
 import type { SqlDatabase, SqlRow } from './types';
 
+/**
+ * The parameters with every blob as bytes of its own. The store hands over tables
+ * cut from a shared block; the native module takes a blob as an array buffer, and
+ * whether it keeps to a view's part of a larger buffer is not something to bet
+ * stored data on.
+ */
+function ownBlobs(params: readonly unknown[]): readonly unknown[] {
+  let copied: unknown[] | null = null;
+  for (let i = 0; i < params.length; i++) {
+    const value = params[i];
+    if (
+      value instanceof Uint8Array &&
+      (value.byteOffset !== 0 || value.byteLength !== value.buffer.byteLength)
+    ) {
+      copied ??= [...params];
+      copied[i] = value.slice();
+    }
+  }
+  return copied ?? params;
+}
+
 /** Opens `fileName` in `directory` (a path or file:// URI), in WAL mode. */
 export function openExpoSqlite(directory: string, fileName: string): SqlDatabase {
   // A connection of its own: expo-sqlite otherwise hands the same native
@@ -18,7 +39,7 @@ export function openExpoSqlite(directory: string, fileName: string): SqlDatabase
     return statement;
   };
   const execute = (sql: string, params: readonly unknown[]) =>
-    prepare(sql).executeSync<SqlRow>(params as SQLiteBindValue[]);
+    prepare(sql).executeSync<SqlRow>(ownBlobs(params) as SQLiteBindValue[]);
   return {
     exec: (sql) => db.execSync(sql),
     run: (sql, params = []) => {

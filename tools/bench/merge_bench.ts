@@ -1,8 +1,11 @@
 // Content merge benchmark: the start-up merge of the shipped content and of a
 // generated 100-pack, 10,000-level set, first run and refresh run, against
-// raw better-sqlite3 writing the same bytes (the very statements our store
-// ran, one commit per put). A refresh writes only what changed, so its floor
-// also runs the reads our store ran to find that out. Run alone with
+// raw better-sqlite3 writing the same rows: the very statements our store ran,
+// committed in the same transactions (so neither side gains by how it groups
+// its commits), each object's table built by the raw side itself with the
+// flatbuffers runtime, as the store benchmark's raw side does (raw_tables).
+// A refresh writes only what changed, so its floor also runs the reads our
+// store ran to find that out. Run alone with
 // `npx tsx tools/bench/merge_bench.ts`, or through `npm run bench`.
 import '../node_platform';
 
@@ -20,6 +23,7 @@ import type { SqlDatabase, SqlValue } from '../../src/platform/sql/types';
 import { Level } from '../../src/store/models';
 import { loadDataIntoDatabase } from '../../src/content/content_merge';
 import { type ContentSource, shippedContent } from '../../src/content/shipped_content';
+import { type RawObject, encodeRaw, rawObjectOf } from './raw_tables';
 
 const PACKS = 100;
 const LEVELS_PER_PACK = 100;
@@ -31,6 +35,10 @@ interface Write {
   params: SqlValue[];
   /** A read (get or all) rather than a write. */
   read: boolean;
+  /** Where a transaction of the store began or committed, rather than a statement. */
+  transaction?: 'begin' | 'commit';
+  /** The object the statement puts, whose table the raw side builds before it runs it. */
+  object?: RawObject | null;
 }
 
 /** Where the store's statements are logged while a merge is recorded; null when not recording. */
@@ -40,8 +48,22 @@ function openRecorded(directory: string, fileName: string): SqlDatabase {
   const db = openBetterSqlite(directory, fileName);
   const log = (sql: string, params: readonly SqlValue[], read: boolean) =>
     recording?.push({ sql, params: [...params], read });
+  let depth = 0;
   return {
     ...db,
+    transaction: (work) => {
+      // The store never nests them; a nested one would join the outer one anyway.
+      if (depth++ === 0)
+        recording?.push({ sql: '', params: [], read: false, transaction: 'begin' });
+      try {
+        const result = db.transaction(work);
+        if (depth === 1)
+          recording?.push({ sql: '', params: [], read: false, transaction: 'commit' });
+        return result;
+      } finally {
+        depth--;
+      }
+    },
     run: (sql, params = []) => {
       log(sql, params, false);
       return db.run(sql, params);
@@ -146,16 +168,24 @@ function openRaw(
   return db;
 }
 
-/** Runs each statement on its own, so each put is its own commit. */
+/** Runs the statements in the transactions the store ran them in; a put outside one is its own commit. */
 function run(db: Database.Database, writes: Write[]): void {
   const statements = new Map<string, Database.Statement>();
-  for (const { sql, params, read } of writes) {
+  const begin = db.prepare('BEGIN');
+  const commit = db.prepare('COMMIT');
+  for (const write of writes) {
+    const { sql, params, read, transaction } = write;
+    if (transaction) {
+      (transaction === 'begin' ? begin : commit).run();
+      continue;
+    }
     let statement = statements.get(sql);
     if (!statement) {
       statement = db.prepare(sql);
       statements.set(sql, statement);
     }
     if (read) statement.all(...params);
+    else if (write.object) statement.run(params[0], encodeRaw(write.object), ...params.slice(2));
     else statement.run(...params);
   }
 }
@@ -196,9 +226,14 @@ async function benchContent(name: string, content: ContentSource, rounds: number
     ).map((row) => row.sql);
     source.close();
     const ofContent = (write: Write) => !write.sql.includes('objectdb_model');
-    const firstWrites = first.filter((write) => ofContent(write) && !write.read);
-    const refreshStatements = refresh.filter(ofContent);
-    const refreshPuts = refreshStatements.filter((write) => !write.read).length;
+    const withObject = (write: Write): Write =>
+      write.read || write.transaction
+        ? write
+        : { ...write, object: rawObjectOf(objectboxModel, write.sql, write.params) };
+    const firstWrites = first.filter((write) => ofContent(write) && !write.read).map(withObject);
+    const refreshStatements = refresh.filter(ofContent).map(withObject);
+    const puts = (writes: Write[]) =>
+      writes.filter((write) => !write.read && !write.transaction).length;
 
     const best = { first: Infinity, refresh: Infinity, rawFirst: Infinity, rawRefresh: Infinity };
     for (let round = 0; round < rounds; round++) {
@@ -231,8 +266,8 @@ async function benchContent(name: string, content: ContentSource, rounds: number
     });
     return {
       levels,
-      first_run: phase(best.first, best.rawFirst, firstWrites.length),
-      refresh_run: phase(best.refresh, best.rawRefresh, refreshPuts),
+      first_run: phase(best.first, best.rawFirst, puts(firstWrites)),
+      refresh_run: phase(best.refresh, best.rawRefresh, puts(refreshStatements)),
     };
   } finally {
     resetHandlesForTests();
@@ -246,7 +281,7 @@ export async function runMergeBench(): Promise<Record<string, unknown>> {
     generated: await benchContent('generated', generatedContent(), 3),
   };
   console.log(
-    'merge into a file database (WAL); raw: the same writes, one commit per put (refresh: and the same reads)',
+    'merge into a file database (WAL); raw: the same rows, tables built with the flatbuffers runtime, in the same transactions (refresh: and the same reads)',
   );
   console.log(
     'content'.padEnd(12) +

@@ -1,6 +1,8 @@
 // Runs in the browser (bundled by web_bench.ts): the first-run merge of the shipped
 // content on the web store (sql.js), against bare sql.js replaying the statements
-// our store ran, one commit per put, with the same journal settings.
+// our store ran, in the transactions it ran them in, with the same journal settings,
+// each object's table built by the bare side itself with the flatbuffers runtime
+// (raw_tables), as on node.
 import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
@@ -12,10 +14,15 @@ import type { SqlDatabase, SqlValue } from '../../src/platform/sql/types';
 import { Level } from '../../src/store/models';
 import { loadDataIntoDatabase } from '../../src/content/content_merge';
 import { shippedContent } from '../../src/content/shipped_content';
+import { type RawObject, encodeRaw, rawObjectOf } from './raw_tables';
 
 interface Write {
   sql: string;
   params: SqlValue[];
+  /** Where a transaction of the store began or committed, rather than a statement. */
+  transaction?: 'begin' | 'commit';
+  /** The object the statement puts, whose table the bare side builds before it runs it. */
+  object?: RawObject | null;
 }
 
 export interface WebMergeFigures {
@@ -28,11 +35,23 @@ export interface WebMergeFigures {
 }
 
 function recorded(db: SqlDatabase, log: Write[]): SqlDatabase {
+  let depth = 0;
   return {
     ...db,
     run: (sql, params = []) => {
       log.push({ sql, params: [...params] });
       return db.run(sql, params);
+    },
+    transaction: (work) => {
+      // The store never nests them; a nested one would join the outer one anyway.
+      if (depth++ === 0) log.push({ sql: '', params: [], transaction: 'begin' });
+      try {
+        const result = db.transaction(work);
+        if (depth === 1) log.push({ sql: '', params: [], transaction: 'commit' });
+        return result;
+      } finally {
+        depth--;
+      }
     },
   };
 }
@@ -58,7 +77,13 @@ async function runMerge(rounds: number): Promise<WebMergeFigures> {
     .map((row) => String(row.sql));
   const journalMode = String(first.db.get('PRAGMA journal_mode')?.journal_mode ?? 'delete');
   first.store.close();
-  const puts = writes.filter((write) => !write.sql.includes('objectdb_model'));
+  const puts = writes
+    .filter((write) => !write.sql.includes('objectdb_model'))
+    .map((write) =>
+      write.transaction
+        ? write
+        : { ...write, object: rawObjectOf(objectboxModel, write.sql, write.params) },
+    );
 
   const SQL = await initSqlJs({ locateFile: () => Asset.fromModule(sqlWasm).uri });
   let ours = Infinity;
@@ -75,13 +100,18 @@ async function runMerge(rounds: number): Promise<WebMergeFigures> {
     for (const sql of schema) bare.exec(sql);
     const statements = new Map<string, ReturnType<typeof bare.prepare>>();
     const rawStart = performance.now();
-    for (const { sql, params } of puts) {
+    for (const { sql, params, transaction, object } of puts) {
+      if (transaction) {
+        // As the store's driver begins and ends them.
+        bare.exec(transaction === 'begin' ? 'BEGIN IMMEDIATE' : 'COMMIT');
+        continue;
+      }
       let statement = statements.get(sql);
       if (!statement) {
         statement = bare.prepare(sql);
         statements.set(sql, statement);
       }
-      statement.run(params);
+      statement.run(object ? [params[0], encodeRaw(object), ...params.slice(2)] : params);
     }
     raw = Math.min(raw, performance.now() - rawStart);
     for (const statement of statements.values()) statement.free();
@@ -90,7 +120,7 @@ async function runMerge(rounds: number): Promise<WebMergeFigures> {
   resetHandlesForTests();
   return {
     levels,
-    puts: puts.length,
+    puts: puts.filter((write) => !write.transaction).length,
     rounds,
     ours_ms: ours,
     raw_ms: raw,

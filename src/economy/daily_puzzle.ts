@@ -94,5 +94,6 @@ export function dailyHintsBought(record: DailyDay): number {
 
 /** The daily streak on day `today`, from the box. */
 export function currentDailyStreak(today: number, box: KvBox = dailyBox()): number {
-  return dailyStreak((day) => solvedOnItsDay(day, box), today);
+  const todayOpen = readDailyDay(today, box).answer === null;
+  return dailyStreak((day) => solvedOnItsDay(day, box), today, todayOpen);
 }

@@ -95,15 +95,16 @@ describe('which days can be played', () => {
 
 describe('the daily streak', () => {
   test.each([
-    ['nothing solved', [], 10, 0],
-    ['today alone', [10], 10, 1],
-    ['up to yesterday, today still open', [8, 9], 10, 2],
-    ['up to today', [8, 9, 10], 10, 3],
-    ['a missed day ends the run', [6, 7, 9, 10], 10, 2],
-    ['a run that ended the day before yesterday is over', [7, 8], 10, 0],
-    ['from the first day', [1, 2, 3], 3, 3],
-  ])('%s', (_, solved, today, streak) => {
+    ['nothing solved', [], 10, true, 0],
+    ['today alone', [10], 10, false, 1],
+    ['up to yesterday, today still open', [8, 9], 10, true, 2],
+    ['up to yesterday, today failed', [8, 9], 10, false, 0],
+    ['up to today', [8, 9, 10], 10, false, 3],
+    ['a missed day ends the run', [6, 7, 9, 10], 10, false, 2],
+    ['a run that ended the day before yesterday is over', [7, 8], 10, true, 0],
+    ['from the first day', [1, 2, 3], 3, false, 3],
+  ])('%s', (_, solved, today, todayOpen, streak) => {
     const days = new Set<number>(solved);
-    expect(dailyStreak((day) => days.has(day), today)).toBe(streak);
+    expect(dailyStreak((day) => days.has(day), today, todayOpen)).toBe(streak);
   });
 });

@@ -93,10 +93,15 @@ export function archiveDays(today: number): number[] {
 
 /**
  * The daily streak on day `today`: the run of consecutive days, each solved on its
- * own date, that ends today or, while today's puzzle is still open, yesterday. A
- * day missed, failed or solved only later from the archive ends the run.
+ * own date, that ends today or, while today's puzzle is still open (`todayOpen`),
+ * yesterday. A day missed, failed or solved only later from the archive ends the run.
  */
-export function dailyStreak(solvedOnItsDay: (number: number) => boolean, today: number): number {
+export function dailyStreak(
+  solvedOnItsDay: (number: number) => boolean,
+  today: number,
+  todayOpen: boolean,
+): number {
+  if (!solvedOnItsDay(today) && !todayOpen) return 0;
   let number = solvedOnItsDay(today) ? today : today - 1;
   let streak = 0;
   while (number >= 1 && solvedOnItsDay(number)) {

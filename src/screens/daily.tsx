@@ -129,7 +129,10 @@ function DailyPuzzle({
   const streak = useMemo(() => currentDailyStreak(today), [today, answers]);
 
   const answer = (correct: boolean) => {
-    if (!answerDailyLevel(level, day, today, correct)) return;
+    // The clock is read again: a puzzle opened before midnight and answered after it
+    // was not solved on its own date.
+    const now = dailyNumber(calendarDateOf(new Date()));
+    if (!answerDailyLevel(level, day, now, correct)) return;
     setAnswers((n) => n + 1);
     onVerdict(correct ? 'correct' : 'incorrect', correct ? level.rewardValue : 0);
   };
@@ -344,7 +347,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   archiveRowFocused: { borderColor: toCss(AppTheme.brightYellow) },
-  archiveNumber: { ...AppTheme.coinBanner, fontSize: 18, width: 52 },
+  archiveNumber: { ...AppTheme.coinBanner, fontSize: 18, minWidth: 52 },
   archiveDate: { ...AppTheme.cardButton, flex: 1 },
   archiveMark: { ...AppTheme.cardButton, fontSize: 14, opacity: 0.85 },
 });

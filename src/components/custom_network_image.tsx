@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getBaseUrl } from '../content/content_address';
 import { AppTheme, toCss } from '../theme/app_theme';
+import { PictureView } from './picture_view';
 
 /**
  * How the picture fills its box: `fitHeight` scales it to the box's height,
@@ -35,7 +35,7 @@ function contentFitFor(
   fit: NetworkImageFit,
   boxRatio: number,
   pictureRatio: number | null,
-): ImageContentFit {
+): 'cover' | 'contain' {
   if (fit !== 'fitHeight') return fit;
   if (pictureRatio === null) return 'contain';
   return pictureRatio > boxRatio ? 'cover' : 'contain';
@@ -55,9 +55,11 @@ export function CustomNetworkImage({
     loadedPictures.has(uri) ? 'loaded' : 'loading',
   );
   const [pictureRatio, setPictureRatio] = useState<number | null>(null);
-  const onLoad = ({ source }: ImageLoadEventData) => {
+  const onLoad = (picture: { width: number; height: number }) => {
     loadedPictures.add(uri);
-    if (source.width > 0 && source.height > 0) setPictureRatio(source.width / source.height);
+    // Only a picture fitted by its own proportion draws again for it.
+    if (fit === 'fitHeight' && picture.width > 0 && picture.height > 0)
+      setPictureRatio(picture.width / picture.height);
     setState('loaded');
   };
   const box = { width, height };
@@ -67,28 +69,26 @@ export function CustomNetworkImage({
   return (
     <View style={[styles.frame, box]} testID="network-image" {...a11y}>
       {/* The frame carries the label (or the picture is decoration), so the picture's own
-          text alternative, taken from accessibilityLabel on the web, is empty. */}
+          text alternative is empty. */}
       {state === 'failed' ? (
-        <Image
+        <PictureView
           source={require('../../assets/noimagefound.png')}
-          contentFit={contentFitFor(fit, width / height, null)}
-          style={box}
-          accessibilityLabel=""
+          fit={contentFitFor(fit, width / height, null)}
+          width={width}
+          height={height}
           testID="network-image-missing"
         />
       ) : (
-        <Image
+        <PictureView
           source={{ uri }}
-          contentFit={contentFitFor(fit, width / height, pictureRatio)}
-          contentPosition="center"
-          cachePolicy="disk"
-          style={box}
+          fit={contentFitFor(fit, width / height, pictureRatio)}
+          width={width}
+          height={height}
           onLoad={onLoad}
           onError={() => {
             setState('failed');
             onFailed?.();
           }}
-          accessibilityLabel=""
           testID="network-image-picture"
         />
       )}

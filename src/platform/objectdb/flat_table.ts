@@ -79,18 +79,20 @@ function createString(text: string): number {
 const offsets: number[] = [];
 const values: unknown[] = [];
 
-/** Encodes the object as its table, with `id` in slot 0. Throws, writing nothing, on a field of the wrong kind. */
+/** Encodes the object as its table, with `id` in slot 0. Throws on a field of the wrong kind. */
 export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: number): Uint8Array {
   const fields = object as Record<string, unknown>;
   const properties = entity.properties;
   const count = properties.length;
-  // Every value is checked before the builder is touched, so a bad field leaves nothing half-built.
-  for (let i = 0; i < count; i++) values[i] = storedValue(entity, properties[i], fields, id);
+  // Strings and vectors go first, each value checked as it is read; a bad field
+  // leaves only a half-built buffer behind, which the next table clears.
   builder.clear();
   for (let i = 0; i < count; i++) {
-    const value = values[i];
+    const property = properties[i];
+    const value = storedValue(entity, property, fields, id);
+    values[i] = value;
     if (value === null) continue;
-    const type = properties[i].type;
+    const type = property.type;
     if (type === STRING) offsets[i] = createString(value as string);
     else if (type === STRING_VECTOR) {
       const list = value as string[];
@@ -121,7 +123,8 @@ export function encodeTable<T>(entity: EntityDefinition<T>, object: T, id: numbe
         builder.offsetField(slot, offsets[i]);
     }
   }
-  values.length = 0;
+  // The values are left in place for the next table to overwrite: emptying the
+  // list would have it grow again, an allocation for every table.
   return builder.finish();
 }
 

@@ -167,13 +167,11 @@ export class TableBuilder {
     let i = this.fields - 1;
     while (i >= 0 && this.vtable[i] === 0) i--;
     const trimmed = i + 1;
-    for (; i >= 0; i--) {
-      this.prep(2, 0);
-      this.writeInt16(this.vtable[i] !== 0 ? tableAt - this.vtable[i] : 0);
-    }
-    this.prep(2, 0);
+    // Room for the whole vtable at once: its 16-bit entries follow a 32-bit word, so
+    // none of them needs padding before it.
+    this.prep(2, 2 * (trimmed + 1));
+    for (; i >= 0; i--) this.writeInt16(this.vtable[i] !== 0 ? tableAt - this.vtable[i] : 0);
     this.writeInt16(tableAt - this.objectStart);
-    this.prep(2, 0);
     this.writeInt16((trimmed + 2) * 2);
     // The table's first word points back at the vtable just written before it.
     const table = this.bytes.length - tableAt;

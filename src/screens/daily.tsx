@@ -49,6 +49,7 @@ import { readDailyDay } from '../store/daily_record';
 import type { Level } from '../store/models';
 import { AppTheme, toCss } from '../theme/app_theme';
 import { MIN_TOUCH } from '../theme/touch_box';
+import { useVerdictPalette } from '../theme/use_verdict_palette';
 import { errorText } from '../platform/log/log';
 
 /** Where coins won set off towards the banner: about the middle of the answer. */
@@ -257,14 +258,23 @@ function DailyArchive({ today }: { today: number }) {
 }
 
 const MARKS = {
-  cleared: { words: 'solved', icon: 'check-circle', colour: AppTheme.green },
-  failed: { words: 'missed', icon: 'cancel', colour: AppTheme.red },
-  open: { words: 'not played', icon: 'play-arrow', colour: AppTheme.brightYellow },
+  cleared: { words: 'solved', icon: 'check-circle' },
+  failed: { words: 'missed', icon: 'cancel' },
+  open: { words: 'not played', icon: 'play-arrow' },
 } as const;
 
 function ArchiveDay({ day }: { day: number }) {
   const date = dateOfDailyNumber(day);
-  const mark = MARKS[readDailyDay(day).answer ?? 'open'];
+  const answer = readDailyDay(day).answer;
+  const mark = MARKS[answer ?? 'open'];
+  // The verdict colours follow the colour setting, as the level marks do.
+  const palette = useVerdictPalette();
+  const colour =
+    answer === 'cleared'
+      ? palette.clearedMark
+      : answer === 'failed'
+        ? palette.failedMark
+        : AppTheme.brightYellow;
   const words = `${date.day} ${MONTH_NAMES[date.month - 1]}`;
   return (
     <Pressable
@@ -285,7 +295,7 @@ function ArchiveDay({ day }: { day: number }) {
       <Text style={styles.archiveMark}>{mark.words}</Text>
       {/* A private-use glyph: read with the words shown, it would break their match with the label. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon name={mark.icon} size={22} color={toCss(mark.colour)} />
+        <Icon name={mark.icon} size={22} color={toCss(colour)} />
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 // Metro: ship the SQLite WebAssembly module and the WOFF2 web fonts as assets, leave out of
 // the phones' bundles what they never run, and serve the development content bucket
 // (content/) under /content/ beside the app.
+const crypto = require('crypto');
 const path = require('path');
 const fs = require('fs');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,7 +15,16 @@ config.resolver.assetExts.push('wasm', 'woff2');
 // gives phones a full URL and URLSearchParams), and Expo's developer tools client,
 // which expo-sqlite reaches only in development builds.
 config.transformerPath = path.join(__dirname, 'tools', 'device', 'metro_transform_worker.js');
+// Metro's cache keys cover the worker's settings, not its own code: its digest among
+// the settings makes an edit to it build afresh.
+config.transformer.deviceWorkerDigest = crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(config.transformerPath))
+  .digest('hex');
 config.transformer.leftOffDevices = ['node_modules/expo/virtual/streams.js'];
+// The content files the merge reads ship beside the phones' bundle as files, read when
+// the merge needs them, so the bundle does not grow with the content.
+config.transformer.assetsOnDevices = ['assets/jsons/', 'assets/daily/'];
 const EMPTY_ON_DEVICES = new Set(['react-native-url-polyfill/auto']);
 const EMPTY_IN_DEVICE_RELEASES = new Set(['expo/devtools']);
 const upstreamResolve = config.resolver.resolveRequest;

@@ -1,10 +1,12 @@
 // Builds the Android and iOS JavaScript exports as the store builds ship them
 // (Hermes bytecode), so a web-only import or a missing device module fails here
-// rather than on a phone, and the blank app's Android export beside them. Writes
-// their sizes to device-exports.json (DEVICE_EXPORTS_OUT to change), which the
-// benchmarks print and hold against each other.
+// rather than on a phone, and the blank app's Android export beside them; checks
+// that every content file the phones read from beside the bundle ships with it.
+// Writes their sizes to device-exports.json (DEVICE_EXPORTS_OUT to change), which
+// the benchmarks print and hold against each other.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   mkdirSync,
   mkdtempSync,
@@ -12,6 +14,7 @@ import {
   readSync,
   closeSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -19,6 +22,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PLATFORMS = ['android', 'ios'];
@@ -41,6 +45,28 @@ function startsWithHermesMagic(file) {
     closeSync(fd);
   }
   return head.equals(HERMES_MAGIC);
+}
+
+/**
+ * The JSON files release builds ship beside the bundle (the folders metro.config.js
+ * names) must each be among the platform's exported assets, byte for byte: the export
+ * names every asset by the MD5 of its bytes, as the app's builds find them.
+ */
+function checkShippedFiles(platform, outDir) {
+  const config = createRequire(import.meta.url)(path.join(root, 'metro.config.js'));
+  const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const exported = new Set(
+    metadata.fileMetadata[platform].assets.map((asset) => path.basename(asset.path)),
+  );
+  const missing = config.transformer.assetsOnDevices
+    .flatMap((folder) => listFiles(path.join(root, folder)))
+    .filter((file) => file.endsWith('.json'))
+    .filter((file) => !exported.has(createHash('md5').update(readFileSync(file)).digest('hex')));
+  if (missing.length > 0) {
+    throw new Error(
+      `${platform} export lacks the shipped files ${missing.map((f) => path.relative(root, f)).join(', ')}`,
+    );
+  }
 }
 
 /** The blank app of the same framework the benchmarks hold the game against. */
@@ -84,6 +110,7 @@ try {
   const sizes = {};
   for (const platform of PLATFORMS) {
     sizes[platform] = exportPlatform(platform, path.join(workDir, platform));
+    checkShippedFiles(platform, path.join(workDir, platform));
   }
   // The floor the Android bundle is measured against: a blank app built the same way.
   sizes.blankAndroid = exportPlatform('android', path.join(workDir, 'blank'), BLANK_APP);

@@ -1,23 +1,65 @@
-// Expo's transform worker, leaving out of the Android and iOS bundles the files that
-// metro.config.js names in `transformer.leftOffDevices` (they are in the worker's
-// settings, so a change to the list also changes Metro's cache keys).
+// Expo's transform worker, with two changes to the Android and iOS bundles that
+// metro.config.js lists in the worker's settings (so a change to a list also changes
+// Metro's cache keys):
+// - `leftOffDevices`: files a phone never runs, left empty;
+// - `assetsOnDevices`: folders of JSON files that release builds ship beside the
+//   bundle, as Metro ships a picture, rather than as code in it: `require` gives the
+//   asset's number, and the game reads the file when it needs it. Development builds
+//   keep the JSON in the bundle, as the development server serves no JSON asset.
 const { Buffer } = require('node:buffer');
+const generate = require('@babel/generator').default;
 const { unstable_transformerPath } = require('expo/metro-config');
+const assetTransformer = require('@expo/metro-config/build/transform-worker/asset-transformer');
 
 const expoWorker = require(unstable_transformerPath);
 const DEVICE_PLATFORMS = new Set(['android', 'ios']);
 
-function leftOff(config, filename, options) {
-  if (!DEVICE_PLATFORMS.has(options.platform)) return false;
-  const file = filename.split('\\').join('/');
+/** The file's name from the project root, with forward slashes. */
+function projectName(filename) {
+  return filename.split('\\').join('/');
+}
+
+function listed(names, file) {
   // Metro names files from the project root, or absolutely from a watched folder.
-  return (config.leftOffDevices ?? []).some((name) => file === name || file.endsWith(`/${name}`));
+  return (names ?? []).some((name) => file === name || file.endsWith(`/${name}`));
+}
+
+function inFolder(folders, file) {
+  return (folders ?? []).some((folder) => file.startsWith(folder) || file.includes(`/${folder}`));
+}
+
+/** The module Metro writes for a picture, for this JSON file, and marked as an asset so the export copies it. */
+async function assetModule(config, projectRoot, filename, options) {
+  const { ast } = await assetTransformer.transform(
+    { filename, options: { ...options, projectRoot, publicPath: config.publicPath }, src: '' },
+    config.assetRegistryPath,
+    config.assetPlugins,
+  );
+  const registration = Buffer.from(generate(ast).code);
+  // Named as script, not JSON, so the worker compiles the registration rather than embedding data.
+  const result = await expoWorker.transform(
+    config,
+    projectRoot,
+    `${filename}.js`,
+    registration,
+    options,
+  );
+  return {
+    ...result,
+    output: result.output.map((output) => ({ ...output, type: 'js/module/asset' })),
+  };
 }
 
 module.exports = {
   ...expoWorker,
   transform(config, projectRoot, filename, data, options) {
-    const code = leftOff(config, filename, options) ? Buffer.from('') : data;
-    return expoWorker.transform(config, projectRoot, filename, code, options);
+    const file = projectName(filename);
+    if (DEVICE_PLATFORMS.has(options.platform)) {
+      if (listed(config.leftOffDevices, file))
+        return expoWorker.transform(config, projectRoot, filename, Buffer.from(''), options);
+      if (!options.dev && file.endsWith('.json') && inFolder(config.assetsOnDevices, file))
+        return assetModule(config, projectRoot, filename, options);
+    }
+    return expoWorker.transform(config, projectRoot, filename, data, options);
   },
 };

@@ -14,7 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { resetHandlesForTests, setHandle } from '../../src/startup/handles';
+import { handles, resetHandlesForTests, setHandle } from '../../src/startup/handles';
 import { objectboxModel } from '../../src/store/objectbox_model';
 import { openStoreOver, STORE_FILE } from '../../src/platform/objectdb/object_store';
 import type { Store } from '../../src/platform/objectdb/types';
@@ -202,6 +202,11 @@ interface PhaseFigures {
 async function benchContent(name: string, content: ContentSource, rounds: number) {
   const root = mkdtempSync(join(tmpdir(), `velmora-merge-${name}-`));
   try {
+    // A merge run once before the recorded one, so the recorded merge splits into turns
+    // (and so into transactions) as the timed ones do rather than as a first, slower one.
+    openMergeStore(join(root, 'warm-up'));
+    await loadDataIntoDatabase(content);
+    handles.store.close();
     // One recorded round: the statements both sides run, and the tables.
     const first: Write[] = [];
     const refresh: Write[] = [];

@@ -66,6 +66,11 @@ async function openWebStore(directory: string, log: Write[] | null) {
 }
 
 async function runMerge(rounds: number): Promise<WebMergeFigures> {
+  // A merge run once before the recorded one, so the recorded merge splits into turns
+  // (and so into transactions) as the timed ones do rather than as a first, slower one.
+  const warmUp = await openWebStore(`bench-warm-up-${Date.now()}`, null);
+  await loadDataIntoDatabase(shippedContent);
+  warmUp.store.close();
   const writes: Write[] = [];
   const first = await openWebStore(`bench-record-${Date.now()}`, writes);
   await loadDataIntoDatabase(shippedContent);

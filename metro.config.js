@@ -21,10 +21,31 @@ config.transformer.deviceWorkerDigest = crypto
   .createHash('sha256')
   .update(fs.readFileSync(config.transformerPath))
   .digest('hex');
-config.transformer.leftOffDevices = ['node_modules/expo/virtual/streams.js'];
-// The content files the merge reads ship beside the phones' bundle as files, read when
-// the merge needs them, so the bundle does not grow with the content.
-config.transformer.assetsOnDevices = ['assets/jsons/', 'assets/daily/'];
+// The home banner's first frame as SVG is drawn by the web alone; phones play the banner.
+config.transformer.leftOffDevices = [
+  'node_modules/expo/virtual/streams.js',
+  'assets/lottie/movie-banner.first-frame.json',
+];
+// The content files the merge reads, and the animations played as they are drawn,
+// ship beside the phones' release bundle as files, read when needed, so the bundle
+// does not grow with them. The level badge recolours its tick and cross for the
+// high-contrast colours, so those two stay in the bundle.
+const PLAYED_AS_DRAWN = [
+  'buy-pack',
+  'daily_reward_coin',
+  'feedback',
+  'light-idea',
+  'movie-banner',
+  'pack-complete',
+  'reward_collected',
+  'reward_light_effect',
+  'yellow-exclamation-mark',
+];
+config.transformer.assetsOnDevices = [
+  'assets/jsons/',
+  'assets/daily/',
+  ...PLAYED_AS_DRAWN.map((name) => `assets/lottie/${name}.json`),
+];
 const EMPTY_ON_DEVICES = new Set(['react-native-url-polyfill/auto']);
 const EMPTY_IN_DEVICE_RELEASES = new Set(['expo/devtools']);
 const upstreamResolve = config.resolver.resolveRequest;

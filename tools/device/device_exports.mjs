@@ -48,8 +48,8 @@ function startsWithHermesMagic(file) {
 }
 
 /**
- * The JSON files release builds ship beside the bundle (the folders metro.config.js
- * names) must each be among the platform's exported assets, byte for byte: the export
+ * The JSON files release builds ship beside the bundle (those metro.config.js names,
+ * and those in the folders it names) must each be among the platform's exported assets, byte for byte: the export
  * names every asset by the MD5 of its bytes, as the app's builds find them.
  */
 function checkShippedFiles(platform, outDir) {
@@ -59,8 +59,10 @@ function checkShippedFiles(platform, outDir) {
     metadata.fileMetadata[platform].assets.map((asset) => path.basename(asset.path)),
   );
   const missing = config.transformer.assetsOnDevices
-    .flatMap((folder) => listFiles(path.join(root, folder)))
+    .map((place) => path.join(root, place))
+    .flatMap((place) => (statSync(place).isDirectory() ? listFiles(place) : [place]))
     .filter((file) => file.endsWith('.json'))
+    .filter((file) => !config.transformer.leftOffDevices.includes(path.relative(root, file)))
     .filter((file) => !exported.has(createHash('md5').update(readFileSync(file)).digest('hex')));
   if (missing.length > 0) {
     throw new Error(

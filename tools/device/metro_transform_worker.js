@@ -1,11 +1,11 @@
 // Expo's transform worker, with two changes to the Android and iOS bundles that
 // metro.config.js lists in the worker's settings (so a change to a list also changes
 // Metro's cache keys):
-// - `leftOffDevices`: files a phone never runs, left empty;
-// - `assetsOnDevices`: folders of JSON files that release builds ship beside the
-//   bundle, as Metro ships a picture, rather than as code in it: `require` gives the
-//   asset's number, and the game reads the file when it needs it. Development builds
-//   keep the JSON in the bundle, as the development server serves no JSON asset.
+// - `leftOffDevices`: files a phone never uses, left empty (a JSON file an empty object);
+// - `assetsOnDevices`: JSON files (or folders of them) that release builds ship beside
+//   the bundle, as Metro ships a picture, rather than as code in it: `require` gives
+//   the asset's number, and the game reads the file when it needs it. Development
+//   builds keep the JSON in the bundle, as the development server serves no JSON asset.
 const { Buffer } = require('node:buffer');
 const generate = require('@babel/generator').default;
 const { unstable_transformerPath } = require('expo/metro-config');
@@ -14,18 +14,18 @@ const assetTransformer = require('@expo/metro-config/build/transform-worker/asse
 const expoWorker = require(unstable_transformerPath);
 const DEVICE_PLATFORMS = new Set(['android', 'ios']);
 
-/** The file's name from the project root, with forward slashes. */
+/** The file's name from the project root (absolute from a watched folder), with forward slashes. */
 function projectName(filename) {
   return filename.split('\\').join('/');
 }
 
-function listed(names, file) {
-  // Metro names files from the project root, or absolutely from a watched folder.
-  return (names ?? []).some((name) => file === name || file.endsWith(`/${name}`));
-}
-
-function inFolder(folders, file) {
-  return (folders ?? []).some((folder) => file.startsWith(folder) || file.includes(`/${folder}`));
+/** Whether `file` is one of `places` or under one that is a folder (ends with `/`). */
+function among(places, file) {
+  return (places ?? []).some((place) =>
+    place.endsWith('/')
+      ? file.startsWith(place) || file.includes(`/${place}`)
+      : file === place || file.endsWith(`/${place}`),
+  );
 }
 
 /** The module Metro writes for a picture, for this JSON file, and marked as an asset so the export copies it. */
@@ -55,9 +55,11 @@ module.exports = {
   transform(config, projectRoot, filename, data, options) {
     const file = projectName(filename);
     if (DEVICE_PLATFORMS.has(options.platform)) {
-      if (listed(config.leftOffDevices, file))
-        return expoWorker.transform(config, projectRoot, filename, Buffer.from(''), options);
-      if (!options.dev && file.endsWith('.json') && inFolder(config.assetsOnDevices, file))
+      if (among(config.leftOffDevices, file)) {
+        const nothing = Buffer.from(file.endsWith('.json') ? '{}' : '');
+        return expoWorker.transform(config, projectRoot, filename, nothing, options);
+      }
+      if (!options.dev && file.endsWith('.json') && among(config.assetsOnDevices, file))
         return assetModule(config, projectRoot, filename, options);
     }
     return expoWorker.transform(config, projectRoot, filename, data, options);

@@ -18,7 +18,7 @@ import { type ContentFile, type ContentSource, shippedContent } from './shipped_
 import { contentDigest } from './content_digest';
 import { type MergedFiles, mergedFiles } from '../store/content_marks';
 import { isObject } from './content_shapes';
-import { yieldToMainThread } from '../services/main_thread';
+import { yieldToMainThread } from '../platform/main_thread/main_thread';
 import type { Store } from '../platform/objectdb/types';
 
 /**

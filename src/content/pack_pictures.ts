@@ -8,7 +8,7 @@ import { entriesOf, levelEntryFault, readLevelImages } from './content_entries';
 import { keepPictures } from '../platform/picture_cache/picture_cache';
 import { Challenge } from '../store/models';
 import { log, errorText } from '../platform/log/log';
-import { yieldToMainThread } from '../services/main_thread';
+import { yieldToMainThread } from '../platform/main_thread/main_thread';
 
 /** A level's picture as the screens name it in the content bucket, or null when it has none. */
 export function levelPicturePath(challengeId: number, images: readonly string[] | null): string | null {

@@ -14,7 +14,7 @@ import {
 import { RemoteConfigService } from '../services/remote_config';
 import { NotificationManager } from '../prompts/notification_manager';
 import { recordUncaughtError } from '../services/uncaught_error';
-import { yieldToMainThread } from '../services/main_thread';
+import { yieldToMainThread } from '../platform/main_thread/main_thread';
 import { log } from '../platform/log/log';
 
 let uninstallErrorScope: (() => void) | null = null;

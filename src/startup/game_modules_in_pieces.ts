@@ -3,7 +3,7 @@
 // the home screen takes no tap and draws no frame. Here they run a few at a time, the
 // libraries and the lower layers first, each piece in a task of its own: a piece runs
 // only what the pieces before it have not, so every piece stays short.
-import { runInPieces } from '../services/main_thread';
+import { runInPieces } from '../platform/main_thread/main_thread';
 
 type GameModules = typeof import('./game_modules');
 

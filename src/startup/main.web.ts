@@ -4,7 +4,7 @@
 // piece at a time, the libraries first, and then start-up itself (web_start). The
 // store engine's WebAssembly is fetched and compiled from the very start, beside it.
 import { compileSqlEngine } from '../platform/sql/sql_js_engine';
-import { runInPieces } from '../services/main_thread';
+import { runInPieces } from '../platform/main_thread/main_thread';
 import type { StartupSteps } from './startup';
 
 export type { StartupSteps } from './startup';

@@ -16,7 +16,7 @@ import type { CloudServices } from '../platform/cloud/types';
 import type { Store } from '../platform/objectdb/types';
 import type { HttpService } from '../services/http_service';
 import { recordUncaughtError } from '../services/uncaught_error';
-import { yieldToMainThread } from '../services/main_thread';
+import { yieldToMainThread } from '../platform/main_thread/main_thread';
 import { StoredDatabaseUnreadable } from '../platform/sql/storage_problems';
 import { setAsideFailureReason, startupFailureReason } from '../store/storage_messages';
 import { log, errorText } from '../platform/log/log';

@@ -8,7 +8,7 @@ import { registerRoot, showStartupFailure } from './startup_root';
 import { startUi } from './startup_ui';
 import { whenReady } from './readiness';
 import { loadFonts } from '../theme/fonts';
-import { yieldToMainThread } from '../services/main_thread';
+import { yieldToMainThread } from '../platform/main_thread/main_thread';
 
 export type { StartupSteps } from './startup';
 

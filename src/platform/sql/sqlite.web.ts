@@ -10,6 +10,7 @@ import { replayJournal } from './journal';
 import { discardSnapshotsUnder, snapshotSaver } from './snapshot_saver';
 import { wrapSqlJs } from './sql_js';
 import { compileSqlEngine } from './sql_js_engine';
+import { warmUpEngine } from './engine_warm_up';
 import {
   DatabaseOpenElsewhere,
   reportStorageState,
@@ -202,7 +203,7 @@ class FilesConnection {
 /** sql.js on the engine start-up compiled; sql.js itself reports no failure to instantiate. */
 async function engine(): Promise<SqlJsStatic> {
   const compiled = await compileSqlEngine();
-  return new Promise((resolve, reject) => {
+  const SQL = await new Promise<SqlJsStatic>((resolve, reject) => {
     initSqlJs({
       instantiateWasm: (imports, receive) => {
         WebAssembly.instantiate(compiled, imports).then(receive, reject);
@@ -210,6 +211,8 @@ async function engine(): Promise<SqlJsStatic> {
       },
     }).then(resolve, reject);
   });
+  await warmUpEngine(SQL);
+  return SQL;
 }
 
 /**

@@ -1,0 +1,43 @@
+// The browser compiles each function of the store engine's WebAssembly at its first
+// call, on the main thread. Opening the store is the first call of most of them: on a
+// slow phone, one stretch of a few hundred milliseconds in which the screen takes no
+// tap. Here the kinds of statement the store runs when it opens run first on a scratch
+// database in memory, each in a task of its own, so the store finds them compiled.
+import type { Database, SqlJsStatic } from 'sql.js';
+import { runInPieces } from '../main_thread/main_thread';
+
+const WARM_UP: readonly ((db: Database) => void)[] = [
+  (db) => db.exec('PRAGMA journal_mode = MEMORY'),
+  (db) => db.exec('CREATE TABLE IF NOT EXISTS warm (id INTEGER PRIMARY KEY, data BLOB, n INTEGER)'),
+  (db) => db.exec('CREATE INDEX IF NOT EXISTS warm_n ON warm (n)'),
+  (db) => {
+    const insert = db.prepare('INSERT OR REPLACE INTO warm (id, data, n) VALUES (?, ?, ?)');
+    db.exec('BEGIN');
+    for (let id = 1; id <= 4; id++) insert.run([id, new Uint8Array(64), id % 2]);
+    db.exec('COMMIT');
+    insert.free();
+  },
+  (db) => {
+    const select = db.prepare('SELECT id, data FROM warm WHERE n = ? ORDER BY id');
+    select.bind([1]);
+    while (select.step()) select.get();
+    select.free();
+    db.exec('SELECT COUNT(*) FROM warm');
+  },
+  (db) => db.export(),
+];
+
+/** Runs the store's kinds of statement once on `SQL`, a task each. */
+export async function warmUpEngine(SQL: SqlJsStatic): Promise<void> {
+  const scratch: { db?: Database } = {};
+  try {
+    await runInPieces([
+      () => (scratch.db = new SQL.Database()),
+      ...WARM_UP.map((step) => () => step(scratch.db!)),
+    ]);
+  } catch {
+    // The store's own open meets the same fault, and reports it.
+  } finally {
+    scratch.db?.close();
+  }
+}

@@ -3,13 +3,13 @@
 // that code is one long stretch of the main thread on a slow phone, so it runs here a
 // piece at a time, the libraries first, and then start-up itself (web_start). The
 // store engine's WebAssembly is fetched and compiled from the very start, beside it.
-import { compileSqlEngine } from '../platform/sql/sql_js_engine';
 import { runInPieces } from '../platform/main_thread/main_thread';
 import type { StartupSteps } from './startup';
 
 export type { StartupSteps } from './startup';
 
 type WebStart = typeof import('./web_start');
+type SqlEngine = typeof import('../platform/sql/sql_js_engine');
 
 // A module is run where its piece calls `require`, not where this file is.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -24,10 +24,14 @@ const PIECES: readonly (() => unknown)[] = [
 
 /** The entry point: the store engine starts loading, then the game. */
 export async function main(steps?: StartupSteps): Promise<void> {
-  // A failure here shows when the store opens, with the retry of start-up.
-  compileSqlEngine().catch(() => {});
   let start: WebStart | undefined;
-  await runInPieces([...PIECES, () => (start = require('./web_start') as WebStart)]);
+  await runInPieces([
+    // A failure here shows when the store opens, with the retry of start-up.
+    () =>
+      (require('../platform/sql/sql_js_engine') as SqlEngine).compileSqlEngine().catch(() => {}),
+    ...PIECES,
+    () => (start = require('./web_start') as WebStart),
+  ]);
   return start!.startInBrowser(steps);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,5 +1,6 @@
 // Start-up in the browser: the home screen first, then every service in the same
 // order as on devices, from a chunk fetched once that screen is up.
+import { startTransition } from 'react';
 import { loadGameModules } from './load_game_modules';
 import { enterGameScreenMode } from '../platform/system_ui/system_ui';
 import { startGame, type StartupSteps } from './startup';
@@ -34,7 +35,9 @@ export const defaultSteps: StartupSteps = {
     (await serviceSteps()).initializeFirebaseServices(startUi),
   startUi,
   startHomeScreen: async () => (await serviceSteps()).startHomeScreen(),
-  showStartingScreen: registerRoot,
+  // The first script takes over the page drawn at export time a slice at a time,
+  // between frames and taps, rather than in one stretch.
+  showStartingScreen: () => startTransition(registerRoot),
   createLocalNotificationChannel: async () =>
     (await serviceSteps()).createLocalNotificationChannel(),
   showStartupFailure,

@@ -2,7 +2,8 @@
 // their module code is one long stretch of the main thread on a slow phone, in which
 // the home screen takes no tap and draws no frame. Here they run a few at a time, the
 // libraries and the lower layers first, each piece in a task of its own: a piece runs
-// only what the pieces before it have not, so every piece stays short.
+// only what the pieces before it have not, so every piece stays short. Each piece
+// names a module the later modules import anyway: a piece adds nothing to the chunk.
 import { runInPieces } from '../platform/main_thread/main_thread';
 
 type GameModules = typeof import('./game_modules');
@@ -14,7 +15,6 @@ const PIECES: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
-  () => require('expo-image'),
   () => require('../platform/sql/sqlite'),
   () => require('../platform/objectdb/open_store'),
   () => require('../store/store_files'),

@@ -10,10 +10,11 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'woff2');
 
 // Phones carry in their bundle only what they run. Left out of the Android and iOS
-// bundles: the streams polyfill (Hermes has no ReadableStream, and the game reads
-// every answer as text), the URL polyfill Firestore asks for (Expo's runtime already
-// gives phones a full URL and URLSearchParams), and Expo's developer tools client,
-// which expo-sqlite reaches only in development builds.
+// bundles: in release builds (tools/device/metro_transform_worker.js) the streams
+// polyfill (Hermes has no ReadableStream, and the game reads every answer as text) and
+// Expo's developer tools client, which expo-sqlite reaches only in development; in
+// every build the URL polyfill Firestore asks for (Expo's runtime already gives phones
+// a full URL and URLSearchParams).
 config.transformerPath = path.join(__dirname, 'tools', 'device', 'metro_transform_worker.js');
 // Metro's cache keys cover the worker's settings, not its own code: its digest among
 // the settings makes an edit to it build afresh.

@@ -7,9 +7,9 @@ export interface FetchedResponse {
   status: number;
   headers: { forEach(visit: (value: string, name: string) => void): void };
   /**
-   * The body as a stream where the runtime has streams (browsers, node). Phones have
-   * none (their bundle leaves the polyfill out), and Expo's `fetch` there builds one
-   * on asking, so it is not asked.
+   * The body as a stream where the runtime has streams (browsers, node). Phones'
+   * release builds have none (their bundle leaves the polyfill out), and Expo's
+   * `fetch` there builds one on asking, so it is not asked.
    */
   body?: {
     getReader(): {

@@ -1,11 +1,11 @@
-// Expo's transform worker, with two changes to the Android and iOS bundles that
-// metro.config.js lists in the worker's settings (so a change to a list also changes
-// Metro's cache keys):
+// Expo's transform worker, with two changes to the Android and iOS release bundles
+// that metro.config.js lists in the worker's settings (so a change to a list also
+// changes Metro's cache keys). Development builds are left as Expo makes them: the
+// development server serves no JSON asset, and its tools may use what is left out.
 // - `leftOffDevices`: files a phone never uses, left empty (a JSON file an empty object);
-// - `assetsOnDevices`: JSON files (or folders of them) that release builds ship beside
-//   the bundle, as Metro ships a picture, rather than as code in it: `require` gives
-//   the asset's number, and the game reads the file when it needs it. Development
-//   builds keep the JSON in the bundle, as the development server serves no JSON asset.
+// - `assetsOnDevices`: JSON files (or folders of them) shipped beside the bundle, as
+//   Metro ships a picture, rather than as code in it: `require` gives the asset's
+//   number, and the game reads the file when it needs it.
 const { Buffer } = require('node:buffer');
 const generate = require('@babel/generator').default;
 const { unstable_transformerPath } = require('expo/metro-config');
@@ -54,12 +54,12 @@ module.exports = {
   ...expoWorker,
   transform(config, projectRoot, filename, data, options) {
     const file = projectName(filename);
-    if (DEVICE_PLATFORMS.has(options.platform)) {
+    if (DEVICE_PLATFORMS.has(options.platform) && !options.dev) {
       if (among(config.leftOffDevices, file)) {
         const nothing = Buffer.from(file.endsWith('.json') ? '{}' : '');
         return expoWorker.transform(config, projectRoot, filename, nothing, options);
       }
-      if (!options.dev && file.endsWith('.json') && among(config.assetsOnDevices, file))
+      if (file.endsWith('.json') && among(config.assetsOnDevices, file))
         return assetModule(config, projectRoot, filename, options);
     }
     return expoWorker.transform(config, projectRoot, filename, data, options);

@@ -8,6 +8,8 @@ import { tsImport } from 'tsx/esm/api';
 import { projectJson, shareOneBrowser } from './support.mjs';
 
 const { seededRandom } = await tsImport('../test-support/seeded_random.ts', import.meta.url);
+const { ARCHIVE_DAYS, calendarDateOf, dailyNumber, dateOfDailyNumber, formatCalendarDate } =
+  await tsImport('../src/game/daily_calendar.ts', import.meta.url);
 
 const SEED = process.env.URL_FUZZ_SEED
   ? Number(process.env.URL_FUZZ_SEED)
@@ -36,6 +38,7 @@ const VIEWS = {
   '/levels': 'levels-screen',
   '/fillwords': 'fillwords-screen',
   '/quizplay': 'quizplay-screen',
+  '/daily': 'daily-screen',
 };
 
 /** The views drawn on the page: the stack keeps screens below the top one, at zero size. */
@@ -223,6 +226,104 @@ function screenFor(route, { challengeId, levelId }) {
   return { expect: route, text: level.displayText };
 }
 
+/** Today's daily number on this machine's calendar, which the browser shares. */
+const dailyToday = () => dailyNumber(calendarDateOf(new Date()));
+
+/**
+ * A day for a daily link, with what it means: `day` when the game must read it as
+ * that day, `bad` when it must refuse it, `maybe` for forms a reader may decode.
+ */
+function dailyDateValue(random, today) {
+  const dateOf = (day) => formatCalendarDate(dateOfDailyNumber(day));
+  const oldest = Math.max(1, today - ARCHIVE_DAYS);
+  const roll = random.next();
+  if (roll < 0.45) {
+    const day = random.int(oldest, today);
+    return { text: dateOf(day), day, near: day === oldest && oldest > 1 };
+  }
+  if (roll < 0.5) {
+    const day = random.int(oldest, today);
+    return { text: encodeURIComponent(dateOf(day)).replace(/-/g, '%2D'), day, maybe: true };
+  }
+  // Days the calendar has but the game does not offer: to come, before the first, too old.
+  if (roll < 0.7) {
+    const day = random.pick([
+      today + 1,
+      today + 2,
+      today + 400,
+      0,
+      -1,
+      -5000,
+      today - ARCHIVE_DAYS - 1,
+    ]);
+    return { text: dateOf(day), refused: true, near: day === today + 1 || day === oldest - 1 };
+  }
+  const base = dateOf(random.int(oldest, today));
+  const junk = random.pick([
+    base.replace(/-/g, '/'),
+    base.replace(/-/g, ''),
+    base.replace(/-0/g, '-'),
+    `${base}T00:00`,
+    ` ${base}`,
+    `${base}%20`,
+    `${base}%00`,
+    `0${base}`,
+    '2026-13-01',
+    '2026-02-30',
+    '2026-00-10',
+    '2026-12-32',
+    '0000-00-00',
+    '9999-99-99',
+    'today',
+    'yesterday',
+    'NaN',
+    'null',
+    'undefined',
+    '%zz',
+    '%',
+    '<script>',
+    '２０２６-１２-０１',
+    '١٢',
+    base.repeat(2000),
+  ]);
+  return { text: encodeURI(junk).replace(/%25/g, '%'), bad: true };
+}
+
+/** A link to the daily puzzle: today's with no day, or one named by `date`. */
+function dailyLink(random) {
+  const { path, odd } = pathForm(random, '/daily');
+  const today = dailyToday();
+  const query = [];
+  let day = today;
+  let refused = false;
+  let near = false;
+  let either = odd;
+  const roll = random.next();
+  if (roll < 0.15) {
+    // No day, or an empty one: today's puzzle.
+    if (random.next() < 0.5) query.push('date=');
+  } else if (roll < 0.2) {
+    // The same key twice is a list, never one day.
+    const date = formatCalendarDate(dateOfDailyNumber(today));
+    query.push(param('date', date), param('date', date));
+    refused = true;
+  } else {
+    const value = dailyDateValue(random, today);
+    query.push(param('date', value.text));
+    refused = Boolean(value.bad || value.refused);
+    near = Boolean(value.near);
+    either ||= Boolean(value.maybe || near);
+    day = value.day;
+  }
+  const search = shuffle(random, [...query, ...noise(random)]).join('&');
+  const hash = random.next() < 0.1 ? random.pick(['#', '#top', '#%zz']) : '';
+  const url = `${path}${search ? `?${search}` : ''}${hash}`;
+  // A day at the edge of what is offered may be offered, or not, once midnight passes.
+  if (refused && near) return { url, expect: '/daily', either: true };
+  if (refused) return { url, expect: 'not-found', either };
+  return { url, expect: '/daily', text: `Velmora Daily #${day}`, either };
+}
+
 const WORDS = [
   'level',
   'pack',
@@ -323,6 +424,7 @@ const FAMILIES = [
   ['/fillwords', (random) => routeLink(random, '/fillwords')],
   ['/quizplay', (random) => routeLink(random, '/quizplay')],
   ['paths that are no route', strayLink],
+  ['/daily', dailyLink],
 ];
 
 FAMILIES.forEach(([name, makeLink], family) => {

@@ -262,7 +262,9 @@ function dailyDateValue(random, today) {
   const junk = random.pick([
     base.replace(/-/g, '/'),
     base.replace(/-/g, ''),
-    base.replace(/-0/g, '-'),
+    // Unpadded months and days.
+    '2026-12-1',
+    '2027-1-05',
     `${base}T00:00`,
     ` ${base}`,
     `${base}%20`,

@@ -209,6 +209,26 @@ test('at 200 % the packs, both level screens and the dialogs fit, and their butt
     await checkScreen(page, 'the result dialog', 'result_dialog', 'result-dialog');
     await reachable(byTestId(page, 'result-dialog-button'), 'the result dialog’s button');
 
+    // The daily rewards: the ribbon's title and each day's label stay on their drawn
+    // pictures, before today's day is collected and after.
+    await page.goto(`${server.url}/packs`);
+    await visible(byTestId(page, 'daily-reward-button')).click();
+    await byTestId(page, 'daily-reward-dialog').waitFor({ timeout: 30000 });
+    await checkScreen(page, 'the daily rewards', 'daily_rewards', 'daily-reward-dialog');
+    await visible(byTestId(page, 'daily-reward-day-1')).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await visible(byTestId(page, 'daily-reward-day-1'))
+      .and(page.getByRole('button', { name: 'Day 1, Collected' }))
+      .waitFor();
+    await checkScreen(
+      page,
+      'a collected daily reward',
+      'daily_rewards_collected',
+      'daily-reward-dialog',
+    );
+    await byTestId(page, 'daily-reward-close').click();
+    await byTestId(page, 'daily-reward-dialog').waitFor({ state: 'detached' });
+
     // The settings dialog from home.
     await page.goto(`${server.url}/`);
     await visible(byTestId(page, 'Settings')).waitFor({ timeout: 30000 });

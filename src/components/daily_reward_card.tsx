@@ -81,7 +81,7 @@ export function DailyRewardCard({
       <View style={styles.tab}>
         {/* Texts side by side run together when a page checker reads the card as one line;
             the zero-width space keeps the day's number a word of its own. */}
-        <Text style={styles.tabText}>{`Day ${day.streakValue}\u200b`}</Text>
+        <Text scaleRole="control" style={styles.tabText}>{`Day ${day.streakValue}\u200b`}</Text>
       </View>
       <Image
         source={COIN_PICTURES[coinPictureIndex(day.rewardValue)]}
@@ -95,18 +95,24 @@ export function DailyRewardCard({
             { backgroundColor: toCss(look.isCollected ? AppTheme.darkBlueFill : AppTheme.redFill) },
           ]}
         >
-          <Text style={styles.footerText}>{claimButtonText(look, String(day.rewardValue))}</Text>
+          <Text scaleRole="control" style={styles.footerText}>
+            {claimButtonText(look, String(day.rewardValue))}
+          </Text>
           <Image source={require('../../assets/coin.png')} style={styles.smallCoin} />
         </View>
       ) : look.footer === 'collected' ? (
         <View style={styles.footer}>
           <Icon name="check-circle" size={16} color={toCss(AppTheme.check)} />
-          <Text style={styles.footerDarkText}>Collected</Text>
+          <Text scaleRole="tile" style={styles.footerDarkText}>
+            Collected
+          </Text>
         </View>
       ) : (
         <View style={styles.footer}>
           <Image source={require('../../assets/coin.png')} style={styles.smallCoin} />
-          <Text style={styles.footerDarkText}>{String(day.rewardValue)}</Text>
+          <Text scaleRole="tile" style={styles.footerDarkText}>
+            {String(day.rewardValue)}
+          </Text>
         </View>
       )}
       {look.overlay !== 'none' && (
@@ -152,11 +158,20 @@ const styles = StyleSheet.create({
   },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingBottom: 6,
   },
-  footerText: { ...AppTheme.cardButton, fontSize: 13, marginRight: 3 },
+  // A label too long for the card at a larger text size wraps rather than running off it.
+  footerText: {
+    ...AppTheme.cardButton,
+    fontSize: 13,
+    marginRight: 3,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
+  // The card keeps its drawn proportion, so its labels grow only as far as they still fit.
   footerDarkText: { ...AppTheme.cardTitle, fontSize: 14, marginLeft: 3 },
   smallCoin: { width: 14, height: 14 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

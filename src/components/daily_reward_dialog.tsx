@@ -77,7 +77,7 @@ export function DailyRewardDialog({ onClose }: DailyRewardDialogProps) {
             style={styles.ribbonImage}
             resizeMode="stretch"
           />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text scaleRole="control" style={styles.title} accessibilityRole="header">
             Daily Rewards
           </Text>
         </View>
@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   panelBackground: { ...StyleSheet.absoluteFill, opacity: 0.15, width: '100%', height: '100%' },
-  ribbon: { height: 56, alignItems: 'center', justifyContent: 'center', marginHorizontal: 24 },
+  // The ribbon is drawn stretched, so it grows with its title at a larger text size.
+  ribbon: { minHeight: 56, alignItems: 'center', justifyContent: 'center', marginHorizontal: 24 },
   ribbonImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   title: { ...AppTheme.display1, color: '#ffffff', marginBottom: 6 },
   scroll: { marginTop: 8 },

@@ -37,7 +37,17 @@ export async function scaleProject(work: string): Promise<string> {
     mkdirSync(dirname(join(project, 'assets/jsons', file)), { recursive: true });
     writeFileSync(join(project, 'assets/jsons', file), JSON.stringify(document));
   };
-  write('challenges.json', await content.challenges.read());
+  // The generated packs draw the shipped covers in turn: a cover the content server
+  // lacks would have every card of the larger set draw the missing-picture stand-in,
+  // which no card of today's content does.
+  const shippedCovers = JSON.parse(
+    readFileSync(join(root, 'assets/jsons/challenges.json'), 'utf8'),
+  ).challenges.map((pack: { coverImageUrl: string }) => pack.coverImageUrl);
+  const list = (await content.challenges.read()) as { challenges: { coverImageUrl: string }[] };
+  list.challenges.forEach((pack, index) => {
+    pack.coverImageUrl = shippedCovers[index % shippedCovers.length];
+  });
+  write('challenges.json', list);
   write('reward_config.json', await content.rewards.read());
   const packs: number[] = [];
   for (let pack = 1; pack <= SCALE_PACKS; pack++) {

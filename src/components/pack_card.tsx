@@ -1,12 +1,12 @@
 import { Icon } from './icon';
-import { memo, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { useMeasuredWidth } from './use_measured_width';
 import { useFontScale } from '../theme/use_font_scale';
 import { textScaleFor } from '../theme/text_scale';
 import { AppTheme, toCss } from '../theme/app_theme';
-import { sameChallenge, type Challenge } from '../store/models';
+import type { Challenge } from '../store/models';
 import { push, Routes, showDialog } from '../navigation/navigation';
 import { showToast } from '../navigation/toast';
 import { openLevel } from '../game/level_navigation';
@@ -33,12 +33,8 @@ export interface PackCardProps {
   challenge: Challenge;
 }
 
-/**
- * One pack in the packs list: cover, name, progress, and the way in (buy, download or
- * play). The list reads its packs afresh after every change to any pack; a card whose
- * pack reads back the same is not drawn again.
- */
-export const PackCard = memo(function PackCard({ challenge }: PackCardProps) {
+/** One pack in the packs list: cover, name, progress, and the way in (buy, download or play). */
+export function PackCard({ challenge }: PackCardProps) {
   const { challengeId, name } = challenge;
   const [isDownloading, setIsDownloading] = useState(() => isPackDownloading(challengeId));
   const [downloadFailure, setDownloadFailure] = useState<string | null>(null);
@@ -229,10 +225,6 @@ export const PackCard = memo(function PackCard({ challenge }: PackCardProps) {
       </View>
     </Pressable>
   );
-}, samePackCard);
-
-function samePackCard(before: PackCardProps, after: PackCardProps): boolean {
-  return sameChallenge(before.challenge, after.challenge);
 }
 
 const COVER_SIZE = 96;

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from '../components/scroll_view';
 import { Text } from '../components/text';
 import { Challenge_ } from '../store/objectbox_model';
 import { AppTheme } from '../theme/app_theme';
-import { Challenge } from '../store/models';
+import { Challenge, sameChallenge } from '../store/models';
 import { leaveByBackArrow } from '../navigation/back_arrow';
 import { Routes } from '../navigation/navigation';
 import { packGridColumns } from '../economy/pack_rules';
@@ -45,16 +46,33 @@ export function PacksScreen() {
         </Text>
         <View style={styles.grid} onLayout={onGridLayout}>
           {gridWidth > 0 &&
-            packs.map((pack) => (
-              <View key={pack.challengeId} style={{ width: `${100 / columns}%` }}>
-                <PackCard challenge={pack} />
-              </View>
-            ))}
+            packs.map((pack) => <PackTile key={pack.challengeId} pack={pack} columns={columns} />)}
         </View>
       </ScrollView>
     </BackgroundContainer>
   );
 }
+
+interface PackTileProps {
+  pack: Challenge;
+  columns: number;
+}
+
+/**
+ * One tile of the grid. The list reads every pack afresh after any change to one, and
+ * again once its width is measured: a tile whose pack reads back the same, in as many
+ * columns, is not drawn again.
+ */
+const PackTile = memo(
+  function PackTile({ pack, columns }: PackTileProps) {
+    return (
+      <View style={{ width: `${100 / columns}%` }}>
+        <PackCard challenge={pack} />
+      </View>
+    );
+  },
+  (before, after) => before.columns === after.columns && sameChallenge(before.pack, after.pack),
+);
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -248,6 +248,11 @@ const LEFT = {
     // The cut entry holds the second answer alone: it is left out whole.
     cleared: [1],
   },
+  // Entries alone build nothing: they are laid over the snapshot they followed.
+  'without the snapshot under them': {
+    change: (copy) => ({ ...copy, snapshot: undefined }),
+    cleared: [],
+  },
 };
 
 for (const [how, { change, cleared }] of Object.entries(LEFT)) {

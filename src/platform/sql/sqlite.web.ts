@@ -292,7 +292,11 @@ async function openHeld(key: string, release: () => void): Promise<SqlDatabase> 
   // journal file beside it protects nothing; kept in memory, each commit skips
   // creating and deleting it. Rollback works as before.
   engineDb.exec('PRAGMA journal_mode = MEMORY');
-  const replayed = replayJournal(engineDb, stored.base, stored.entries);
+  // Entries with no snapshot under them belong to nothing this database holds.
+  const replayed =
+    stored.snapshot === undefined
+      ? { through: 0, stoppedEarly: stored.entries.length > 0 }
+      : replayJournal(engineDb, stored.base, stored.entries);
   if (replayed.stoppedEarly)
     log.error(
       `the journal of database ${key} could not be replayed past entry ${replayed.through}`,

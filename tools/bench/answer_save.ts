@@ -1,6 +1,6 @@
 // What one answer's save costs on the web: the bytes handed to IndexedDB and the
 // main-thread time of the tasks that write them, on the production export in
-// Chromium on 127.0.0.1, with today's content and with 50 packs of 100 levels more
+// Chromium on 127.0.0.1 with the phone profile's processor (4× slower), with today's content and with 50 packs of 100 levels more
 // (about 5,000 levels) in the store. Each round answers levels 1–3 of pack 1 in a
 // fresh profile: a new player's, or one holding the larger store as an earlier
 // build left it (a whole file in IndexedDB). Rounds alternate the two.
@@ -40,6 +40,7 @@ const EXTRA_PACKS = 50;
 const EXTRA_LEVELS = 100;
 /** Where the game keeps its store on the web, and how an earlier build kept it. */
 const STORE_KEY = 'documents/levels/objects.sqlite';
+const PHONE_CPU_RATE = 4;
 /** No put for this long: the saves of the moment are over. */
 const QUIET_MS = 1000;
 
@@ -105,18 +106,19 @@ async function quiet(page: Page): Promise<void> {
   );
 }
 
-/** What was written between two looks, per answer when `answers` is given. */
-function between(before: Seen, after: Seen, answers = 1) {
+/** What was written between two looks. */
+function between(before: Seen, after: Seen) {
   const tasks = after.saveTasksMs.slice(before.saveTasksMs.length);
   return {
-    puts: (after.puts - before.puts) / answers,
-    bytes: (after.bytes - before.bytes) / answers,
-    taskMs: tasks.reduce((a, b) => a + b, 0) / answers,
+    puts: after.puts - before.puts,
+    bytes: after.bytes - before.bytes,
+    taskMs: tasks.reduce((a, b) => a + b, 0),
   };
 }
 
 type Cost = ReturnType<typeof between>;
-type Round = { answer: Cost; whole: Cost; storedBytes: number };
+/** One profile's answers, each on its own, and the whole save when the page was hidden. */
+type Round = { answers: Cost[]; whole: Cost; storedBytes: number };
 
 /** The size of the stored snapshot (the whole file), read in the page. */
 const storedBytes = (page: Page) =>
@@ -214,8 +216,11 @@ async function answerRound(browser: Browser, url: string, planted: string | null
     // As text, with the name helper the TypeScript loader wraps named functions in.
     await context.addInitScript({ content: `var __name = (f) => f; (${String(saveProbes)})();` });
     const page = await context.newPage();
+    // The phone profile's processor (the bench's phone is 4× slower); the network does not enter here.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_RATE });
     if (planted) await plantStore(page, url, planted);
-    let answer = { puts: 0, bytes: 0, taskMs: 0 };
+    const answers: Cost[] = [];
     for (const levelId of ANSWERED) {
       const screen = await openLevel(page, url, levelId);
       await quiet(page);
@@ -226,12 +231,7 @@ async function answerRound(browser: Browser, url: string, planted: string | null
         before.puts,
       );
       await quiet(page);
-      const cost = between(before, await seen(page), ANSWERED.length);
-      answer = {
-        puts: answer.puts + cost.puts,
-        bytes: answer.bytes + cost.bytes,
-        taskMs: answer.taskMs + cost.taskMs,
-      };
+      answers.push(between(before, await seen(page)));
       if (levelId !== ANSWERED.at(-1)) continue;
       // Hidden, as when the player leaves: the game may write the whole database in that event.
       const hidden = await seen(page);
@@ -243,7 +243,7 @@ async function answerRound(browser: Browser, url: string, planted: string | null
       });
       await page.waitForTimeout(QUIET_MS);
       return {
-        answer,
+        answers,
         whole: between(hidden, await seen(page)),
         storedBytes: await storedBytes(page),
       };
@@ -265,10 +265,12 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
 const JOURNAL_LEAST_BYTES = 256 * 1024;
 
 function costOf(rounds: Round[], storeBytes: number) {
+  // Over every answer of every round: a short task's time swings with the throttled processor.
+  const answers = rounds.flatMap((r) => r.answers);
   const answer = {
-    puts: median(rounds.map((r) => r.answer.puts)),
-    bytes: median(rounds.map((r) => r.answer.bytes)),
-    task_ms: round2(median(rounds.map((r) => r.answer.taskMs))),
+    puts: median(answers.map((a) => a.puts)),
+    bytes: median(answers.map((a) => a.bytes)),
+    task_ms: round2(median(answers.map((a) => a.taskMs))),
   };
   const whole = {
     bytes: median(rounds.map((r) => r.whole.bytes)),
@@ -346,9 +348,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 function print(label: string, figures: SaveFigures): void {
-  console.log(
-    `${label}: medians of ${figures.rounds} fresh profiles, ${ANSWERED.length} answers each`,
-  );
+  console.log(`${label}: medians of ${figures.rounds} fresh profiles × ${ANSWERED.length} answers`);
   for (const name of ['today', 'large'] as const) {
     const side = figures[name];
     console.log(

@@ -3,7 +3,14 @@
 // can be tried again.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { byTestId, projectJson, shareOneBrowser, shownCoins, visible } from './support.mjs';
+import {
+  byTestId,
+  expectAccessible,
+  projectJson,
+  shareOneBrowser,
+  shownCoins,
+  visible,
+} from './support.mjs';
 
 const { challenges } = projectJson('assets/jsons/challenges.json');
 const pricedShipped = challenges.find((pack) => pack.isPurchasable && pack.isDownloaded);
@@ -111,6 +118,8 @@ test('every failed download says so and puts the button back; a retry that works
       assert.equal(await button.count(), 1, `${what}: the download button is back`);
       assert.equal(await visible(byTestId(page, `pack-play-${id}`)).count(), 0, what);
     }
+    // The words stay readable on the card, for every player.
+    await expectAccessible(page, 'a pack whose download failed');
     answer = null;
     await button.click();
     const play = visible(byTestId(page, `pack-play-${id}`));

@@ -130,7 +130,7 @@ export function PackCard({ challenge }: PackCardProps) {
           </Text>
           {downloadFailure && action === 'download' ? (
             <Text
-              style={AppTheme.warning}
+              style={styles.downloadFailure}
               numberOfLines={textGrows ? undefined : 2}
               accessibilityRole="alert"
               accessibilityLiveRegion="polite"
@@ -233,6 +233,9 @@ const MIN_CARD_HEIGHT = 120;
 const BUTTON_HEIGHT = 36;
 
 const styles = StyleSheet.create({
+  // The warning's faint red on the white card is too pale for a message the player must
+  // read to know what happened: the failure keeps its face in the full red.
+  downloadFailure: { ...AppTheme.warning, color: toCss(AppTheme.redFill) },
   card: {
     minHeight: MIN_CARD_HEIGHT,
     backgroundColor: '#f4f6fb',

@@ -186,7 +186,7 @@ test('a link to a day that cannot be played says why and plays nothing', async (
   try {
     for (const [date, words] of [
       ['2026-12-22', "That day's daily puzzle is not out yet."],
-      ['2026-11-20', 'The daily archive keeps the puzzles of the last 30 days only.'],
+      ['2026-11-20', 'The first daily puzzle came out on 1 December 2026.'],
       ['2026-02-30', 'This link is incomplete or mistyped.'],
       ['tomorrow', 'This link is incomplete or mistyped.'],
     ]) {

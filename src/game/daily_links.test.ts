@@ -8,6 +8,7 @@ const said = {
   badLink: 'This link is incomplete or mistyped.',
   toCome: "That day's daily puzzle is not out yet.",
   gone: 'The daily archive keeps the puzzles of the last 30 days only.',
+  beforeFirst: 'The first daily puzzle came out on 1 December 2026.',
 };
 
 // Today is 20 December 2026 (#20) unless the row says otherwise.
@@ -16,7 +17,8 @@ test.each([
   ['today written out', { date: '2026-12-20' }, said.ok],
   ['yesterday', { date: '2026-12-19' }, said.ok],
   ['the first day', { date: '2026-12-01' }, said.ok],
-  ['the day before the first', { date: '2026-11-30' }, said.gone],
+  ['the day before the first', { date: '2026-11-30' }, said.beforeFirst],
+  ['years before the first', { date: '1999-12-31' }, said.beforeFirst],
   ['tomorrow', { date: '2026-12-21' }, said.toCome],
   ['next year', { date: '2027-12-20' }, said.toCome],
   ['a day no calendar has', { date: '2026-02-30' }, said.badLink],

@@ -8,7 +8,14 @@ import { levelRoute } from './level_navigation';
 import { Routes, type RouteArgs, type RouteName } from '../navigation/navigation';
 import { parseRouteArgs } from '../navigation/route_args';
 import { refuse, type LinkRefusal } from '../navigation/not_found';
-import { calendarDateOf, dailyNumber, dayRefusal, parseCalendarDate } from './daily_calendar';
+import { MONTH_NAMES } from './calendar';
+import {
+  DAILY_LAUNCH,
+  calendarDateOf,
+  dailyNumber,
+  dayRefusal,
+  parseCalendarDate,
+} from './daily_calendar';
 
 /** Why a link may not open a pack the packs screen would keep the player out of. */
 const KEPT_OUT: Record<
@@ -64,6 +71,10 @@ function checkDailyDay(
     case 'future':
       return refuse.dailyToCome(`The daily puzzle of ${text} is still to come`);
     case 'beforeLaunch':
+      return refuse.dailyBeforeFirst(
+        `${DAILY_LAUNCH.day} ${MONTH_NAMES[DAILY_LAUNCH.month - 1]} ${DAILY_LAUNCH.year}`,
+        `The daily puzzle of ${text} comes before the first`,
+      );
     case 'tooOld':
       return refuse.dailyGone(`The daily puzzle of ${text} is not in the archive`);
     default:

@@ -41,9 +41,12 @@ export const refuse = {
     refusal(`${packCalled(pack)} is locked.`, reason),
   /** A daily puzzle of a day still to come. */
   dailyToCome: (reason: string) => refusal("That day's daily puzzle is not out yet.", reason),
-  /** A daily puzzle older than the archive keeps, or from before the first one. */
+  /** A daily puzzle older than the archive keeps. */
   dailyGone: (reason: string) =>
     refusal('The daily archive keeps the puzzles of the last 30 days only.', reason),
+  /** A day before the first daily puzzle, which may well be within the archive's 30 days. */
+  dailyBeforeFirst: (first: string, reason: string) =>
+    refusal(`The first daily puzzle came out on ${first}.`, reason),
   /** A daily puzzle the game cannot play. */
   dailyUnreadable: (reason: string) => refusal("That day's daily puzzle cannot be read.", reason),
 };

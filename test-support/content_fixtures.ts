@@ -74,7 +74,7 @@ export interface ContentFixture {
 
 function file(path: string, document: unknown): ContentFile {
   // A fresh copy per read, as a bundled file is decoded afresh on every start.
-  return { path, read: async () => structuredClone(document) };
+  return { path, read: async () => ({ document: structuredClone(document) }) };
 }
 
 /** The fixture as the merge reads shipped content. */

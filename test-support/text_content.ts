@@ -1,5 +1,5 @@
 // Content files as text, the way they reach the game from a file or the
-// network: decoded on every read, so text that is not JSON fails the read
+// network: the merge decodes what changed, so text that is not JSON fails
 // with the file's name.
 //
 //   const source = textContentSource({ challenges, rewards, levels: { 1: text } });
@@ -7,7 +7,6 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeJson } from '../src/content/content_entries';
 import type { ContentFile, ContentSource } from '../src/content/shipped_content';
 
 export interface ContentTexts {
@@ -22,7 +21,7 @@ export const REWARDS_FILE = 'assets/jsons/reward_config.json';
 export const levelsFilePath = (challengeId: number) => `assets/jsons/${challengeId}/levels.json`;
 
 function textFile(path: string, text: string): ContentFile {
-  return { path, read: async () => decodeJson(text, path) };
+  return { path, read: async () => ({ text }) };
 }
 
 export function textContentSource(texts: ContentTexts): ContentSource {
@@ -48,7 +47,7 @@ export function writeContentDirectory(directory: string, texts: ContentTexts): v
 }
 
 function diskFile(directory: string, path: string): ContentFile {
-  return { path, read: async () => decodeJson(readFileSync(join(directory, path), 'utf8'), path) };
+  return { path, read: async () => ({ text: readFileSync(join(directory, path), 'utf8') }) };
 }
 
 /** The content written by `writeContentDirectory`, read from disk at each read. */

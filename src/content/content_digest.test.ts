@@ -1,4 +1,4 @@
-import { contentDigest } from './content_digest';
+import { contentDigest, textDigest } from './content_digest';
 
 const level = (displayText: string) => ({ levels: [{ levelId: 1, displayText, images: [' '] }] });
 
@@ -18,6 +18,21 @@ describe('content digests', () => {
     ['a number and its text', { rewardValue: 10 }, { rewardValue: '10' }],
   ])('a change of %s changes the digest', (_name, before, after) => {
     expect(contentDigest(after)).not.toBe(contentDigest(before));
+  });
+
+  test('a text and the document it holds as JSON.stringify writes it share their digest', () => {
+    const document = level('Amélie');
+    expect(textDigest(JSON.stringify(document))).toBe(contentDigest(document));
+    expect(textDigest(JSON.stringify(document, null, 2))).not.toBe(contentDigest(document));
+  });
+
+  test('a change of any one character changes the digest, in every lane and in the tail', () => {
+    // 4 lanes of 4 bytes, twice over, and 3 bytes left over.
+    const text = 'abcdefghijklmnopqrstuvwxyzABCDEFGHI';
+    const digest = textDigest(text);
+    const changed = [...text].map((_, i) => textDigest(text.slice(0, i) + '#' + text.slice(i + 1)));
+    expect(changed.filter((other) => other === digest)).toEqual([]);
+    expect(new Set(changed).size).toBe(text.length);
   });
 
   test('a document too deep to write out has none', () => {

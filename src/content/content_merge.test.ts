@@ -7,10 +7,11 @@ import {
   packEntry,
   rewardsFile,
 } from '../../test-support/content_fixtures';
+import { type ContentTexts, textContentSource } from '../../test-support/text_content';
 import { box, installTestHandlesForEach } from '../../test-support/store';
 import { Challenge_ } from '../store/objectbox_model';
 import { Challenge, DailyReward, Level, UserData } from '../store/models';
-import { decodeJson } from './content_entries';
+import type { ContentSource } from './shipped_content';
 import { getChallenge } from '../store/challenge_records';
 import { loadDataIntoDatabase } from './content_merge';
 import { getAllDailyRewards } from '../economy/daily_rewards';
@@ -319,23 +320,24 @@ describe('a merge that gives the screen turns', () => {
   });
 });
 
-describe('a later start with files merged before', () => {
-  /** Runs `work` and gives every statement the store sent meanwhile that wrote a record. */
-  async function writesDuring(work: () => Promise<void>): Promise<string[]> {
-    const { db } = handles.store as unknown as { db: { run: (sql: string) => unknown } };
-    const run = jest.spyOn(db, 'run');
-    await work();
-    const writes = run.mock.calls.map(([sql]) => String(sql));
-    run.mockRestore();
-    return writes;
-  }
+/** Runs `work` and gives every statement the store sent meanwhile that wrote a record. */
+async function writesDuring(work: () => Promise<void>): Promise<string[]> {
+  const { db } = handles.store as unknown as { db: { run: (sql: string) => unknown } };
+  const run = jest.spyOn(db, 'run');
+  await work();
+  const writes = run.mock.calls.map(([sql]) => String(sql));
+  run.mockRestore();
+  return writes;
+}
 
-  test('the same files again: no write, and no stored level read', async () => {
+describe('a later start with files merged before', () => {
+  test('the same files again: no write, and no stored pack or level read', async () => {
     await load();
     const before = snapshot();
     const decoded = jest.spyOn(ObjectBox.prototype, 'decode');
     expect(await writesDuring(() => load())).toEqual([]);
-    expect(decoded.mock.contexts.filter((box) => box === handles.store.box(Level))).toEqual([]);
+    const content = [handles.store.box(Level), handles.store.box(Challenge)];
+    expect(decoded.mock.contexts.filter((box) => content.includes(box))).toEqual([]);
     decoded.mockRestore();
     expect(snapshot()).toEqual(before);
   });
@@ -414,6 +416,111 @@ describe('a later start with files merged before', () => {
     await load();
     expect(box(Challenge).count()).toBe(3);
     expect(box(Level).count()).toBe(3);
+  });
+});
+
+describe('files read as text', () => {
+  type Layout = (document: unknown) => string;
+  const pretty: Layout = (document) => JSON.stringify(document, null, 2);
+  const compact: Layout = (document) => JSON.stringify(document);
+
+  /** The fixture's files as text laid out by `layout`. */
+  function texts(content: ContentFixture, layout: Layout = pretty): ContentTexts {
+    const levels = Object.entries(content.levels ?? {}).map(([id, file]) => [id, layout(file)]);
+    return {
+      challenges: layout(content.challenges),
+      rewards: layout(content.rewards),
+      levels: Object.fromEntries(levels),
+    };
+  }
+
+  /** The level files' texts, in either layout, by pack. */
+  const levelTexts = [pretty, compact].flatMap((layout) =>
+    Object.entries(texts(baseContent(), layout).levels).map(([id, text]) => ({ id: +id, text })),
+  );
+
+  /** Runs a merge of `source`; gives its writes and the packs whose level file it decoded. */
+  async function mergeOf(source: ContentSource) {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const writes = await writesDuring(() => loadDataIntoDatabase(source));
+      const decoded = levelTexts
+        .filter(({ text }) => parse.mock.calls.some(([parsed]) => parsed === text))
+        .map(({ id }) => id);
+      return { writes, decoded };
+    } finally {
+      parse.mockRestore();
+    }
+  }
+
+  /** What the player did: a level played, a hint bought, a pack bought. */
+  function play(): void {
+    const played = getLevel(1, 1);
+    played.isPlayed = true;
+    box(Level).put(played);
+    const open = getLevel(1, 2);
+    open.hint1_locked = false;
+    box(Level).put(open);
+    const bought = getChallenge(2);
+    bought.isPurchased = true;
+    box(Challenge).put(bought);
+  }
+
+  const asText = (layout: Layout) => () => textContentSource(texts(baseContent(), layout));
+  const decodedFiles = () => contentSource(baseContent());
+
+  test.each<[string, () => ContentSource, () => ContentSource, number[], boolean]>([
+    ['the same text', asText(pretty), asText(pretty), [], false],
+    // Another text is another file, even when it holds the same entries: merged once
+    // more, which leaves everything stored as it was.
+    ['the text laid out anew, the same entries', asText(pretty), asText(compact), [1, 2], true],
+    // A decoded file's digest is that of the text JSON.stringify writes of it.
+    [
+      'files that came decoded, now as the text JSON.stringify writes of them',
+      decodedFiles,
+      asText(compact),
+      [],
+      false,
+    ],
+    ['files that came as text, now decoded', asText(pretty), decodedFiles, [], true],
+  ])(
+    'after %s, a later start keeps all the player did and decodes only what changed',
+    async (_name, first, later, decodes, mergedAgain) => {
+      await loadDataIntoDatabase(first());
+      play();
+      const before = snapshot();
+      const { writes, decoded } = await mergeOf(later());
+      expect(decoded.sort()).toEqual(decodes);
+      expect(writes.length > 0).toBe(mergedAgain);
+      expect(snapshot()).toEqual(before);
+      // Its marks now stand for these files: the next start has nothing to do.
+      expect(await mergeOf(later())).toEqual({ writes: [], decoded: [] });
+    },
+  );
+
+  test('marks an earlier build stored, in its own digest format, merge every file again', async () => {
+    await loadDataIntoDatabase(asText(pretty)());
+    play();
+    const before = snapshot();
+    // An earlier build's marks: "<length>-<hash>" of a one-lane hash of the decoded file.
+    const marks = handles.store.keyValueBox('content');
+    const stored = JSON.parse(String(marks.get('mergedFiles'))) as Record<string, string>;
+    const earlier = Object.keys(stored).map((path, i) => [path, `1a${i}-3f5e9c0b7d21a`]);
+    marks.put('mergedFiles', JSON.stringify(Object.fromEntries(earlier)));
+
+    const changed = texts(baseContent());
+    changed.levels[2] = pretty(levelsFile([levelEntry(1, { displayText: 'New text' })]));
+    // The unchanged level file is decoded and merged again too.
+    const { writes, decoded } = await mergeOf(textContentSource(changed));
+    expect(writes.length).toBeGreaterThan(0);
+    expect(decoded).toEqual([1]);
+    expect(getLevel(2, 1).displayText).toBe('New text');
+    const others = (state: ReturnType<typeof snapshot>) => ({
+      ...state,
+      levels: state.levels.filter((level) => level.pack !== 2),
+    });
+    expect(others(snapshot())).toEqual(others(before));
+    expect(await mergeOf(textContentSource(changed))).toEqual({ writes: [], decoded: [] });
   });
 });
 
@@ -571,7 +678,7 @@ describe('broken content files', () => {
     const source = contentSource(baseContent());
     source.rewards = {
       path: 'assets/jsons/reward_config.json',
-      read: async () => decodeJson('{"rewardValues": [', 'assets/jsons/reward_config.json'),
+      read: async () => ({ text: '{"rewardValues": [' }),
     };
     await expect(loadDataIntoDatabase(source)).rejects.toThrow(
       /^assets\/jsons\/reward_config.json: is not valid JSON/,

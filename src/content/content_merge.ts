@@ -4,6 +4,7 @@ import { handles } from '../startup/handles';
 import {
   ContentError,
   type EntrySource,
+  decodeJson,
   entriesOf,
   readChallengeId,
   readNewChallenge,
@@ -14,8 +15,13 @@ import { putNewChallenge, refreshChallenge } from './pack_entries';
 import { mergeLevels } from './level_entries';
 import { Challenge, DailyReward } from '../store/models';
 import { ensurePlayerRecord } from '../store/player_record';
-import { type ContentFile, type ContentSource, shippedContent } from './shipped_content';
-import { contentDigest } from './content_digest';
+import {
+  type ContentFile,
+  type ContentRead,
+  type ContentSource,
+  shippedContent,
+} from './shipped_content';
+import { contentDigest, textDigest } from './content_digest';
 import { type MergedFiles, mergedFiles } from '../store/content_marks';
 import { isObject } from './content_shapes';
 import { yieldToMainThread } from '../platform/main_thread/main_thread';
@@ -35,26 +41,59 @@ function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T>
   return found;
 }
 
-/** A content file being read; its document, or its failure, once the read has settled. */
+/**
+ * A content file being read; once the read has settled, its digest and its JSON, each
+ * worked out when first asked for: a file merged before and unchanged since is never
+ * decoded, and one whose build gave its digest is not even hashed.
+ */
 class Reading {
-  private result: { document: unknown } | { error: unknown } | null = null;
+  private result: { read: ContentRead } | { error: unknown } | null = null;
+  private digested: { digest: string | null } | null = null;
+  private decoded: { document: unknown } | null = null;
   readonly settled: Promise<void>;
 
   constructor(readonly file: ContentFile) {
     this.settled = Promise.resolve()
       .then(() => file.read())
       .then(
-        (document) => void (this.result = { document }),
+        (read) => void (this.result = { read }),
         (error: unknown) => void (this.result = { error }),
       );
   }
 
-  /** The document read, or the read's own failure, raised where the merge needs the file. */
-  document(): unknown {
+  /** What was read, or the read's own failure, raised where the merge needs the file. */
+  private read(): ContentRead {
     const { result } = this;
     if (result === null) throw new Error(`${this.file.path} was needed before it was read`);
     if ('error' in result) throw result.error;
-    return result.document;
+    return result.read;
+  }
+
+  /** Whether the file was read and merged whole before as it is now; false for a failed read. */
+  unchanged(marks: MergedFiles): boolean {
+    return this.result !== null && 'read' in this.result && marks.has(this.file.path, this.digest());
+  }
+
+  digest(): string | null {
+    if (!this.digested) {
+      const read = this.read();
+      this.digested = {
+        digest:
+          'text' in read ? (read.digest ?? textDigest(read.text)) : contentDigest(read.document),
+      };
+    }
+    return this.digested.digest;
+  }
+
+  /** The decoded JSON; text that is not JSON fails here, naming the file. */
+  document(): unknown {
+    if (!this.decoded) {
+      const read = this.read();
+      this.decoded = {
+        document: 'text' in read ? decodeJson(read.text, this.file.path) : read.document,
+      };
+    }
+    return this.decoded.document;
   }
 }
 
@@ -98,7 +137,9 @@ async function runInTurns(store: Store, steps: readonly Step[]): Promise<void> {
  * The steps of the pack list: each pack, then its level file when it has one.
  * With `listMerged` (this very list was merged whole before) the stored packs are
  * left as they are and only new packs are added; a level file merged before with
- * the same digest is skipped.
+ * the same digest is skipped. Every pack of a list merged whole is stored (only the
+ * developer's wipe removes packs, and it forgets the marks), so a pack whose level
+ * file is unchanged too has nothing to do, and the packs are not even read.
  */
 function challengeSteps(
   content: ContentSource,
@@ -110,9 +151,11 @@ function challengeSteps(
   const packs = handles.store.box(Challenge);
   let stored: Map<number, Challenge> | null = null;
   return challenges.map((entry, index) => (marks) => {
-    stored ??= firstByKey(packs.getAll(), (pack) => pack.challengeId);
     const source: EntrySource = { file, list: 'challenges', index };
     const challengeId = readChallengeId(entry, source);
+    const shipped = levelFiles.get(challengeId);
+    if (listMerged && (!shipped || shipped.unchanged(marks))) return;
+    stored ??= firstByKey(packs.getAll(), (pack) => pack.challengeId);
     // The player may have bought or downloaded this pack while the merge gave way:
     // refresh the pack as it is stored now, not as it was at the start.
     const known = stored.get(challengeId);
@@ -133,12 +176,11 @@ function challengeSteps(
       stored.set(challengeId, pack);
     }
     // A pack downloaded at run time ships no level file: its stored levels are all it has.
-    const reading = pack.isDownloaded ? levelFiles.get(challengeId) : undefined;
+    const reading = pack.isDownloaded ? shipped : undefined;
     if (!reading) return;
-    const levels = reading.document();
-    const digest = contentDigest(levels);
+    const digest = reading.digest();
     if (marks.has(reading.file.path, digest)) return;
-    mergeLevels(pack, levels, reading.file.path);
+    mergeLevels(pack, reading.document(), reading.file.path);
     marks.mark(reading.file.path, digest);
   });
 }
@@ -188,17 +230,18 @@ function readLevelFiles(content: ContentSource, challenges: unknown[]): Map<numb
  * new records are inserted, stored ones refreshed without touching the
  * player's progress, and nothing is ever deleted. Fails with the first fault,
  * keeping what was merged before it.
- * A file merged whole before, unchanged since, is read but not merged again:
- * a later start with the content it already holds does no work and no write.
+ * A file merged whole before, unchanged since, is read but neither decoded nor
+ * merged again: a later start with the content it already holds does no write.
  */
 export async function loadDataIntoDatabase(content: ContentSource = shippedContent): Promise<void> {
   const { store } = handles;
   const rewards = new Reading(content.rewards);
-  const list = await content.challenges.read();
-  const challenges = entriesOf(list, 'challenges', content.challenges.path);
+  const list = new Reading(content.challenges);
+  await list.settled;
+  const challenges = entriesOf(list.document(), 'challenges', content.challenges.path);
   const levelFiles = readLevelFiles(content, challenges);
   await Promise.all([rewards.settled, ...[...levelFiles.values()].map((file) => file.settled)]);
-  const listDigest = contentDigest(list);
+  const listDigest = list.digest();
   const listMerged = mergedFiles(store).has(content.challenges.path, listDigest);
   await runInTurns(store, [
     ...challengeSteps(content, challenges, levelFiles, listMerged),
@@ -208,10 +251,9 @@ export async function loadDataIntoDatabase(content: ContentSource = shippedConte
       ensurePlayerRecord(store);
     },
     (marks) => {
-      const document = rewards.document();
-      const digest = contentDigest(document);
+      const digest = rewards.digest();
       if (marks.has(content.rewards.path, digest)) return;
-      mergeRewards(document, content.rewards.path);
+      mergeRewards(rewards.document(), content.rewards.path);
       marks.mark(content.rewards.path, digest);
     },
   ]);

@@ -20,7 +20,8 @@ test('every level file among the assets is bundled, and only those', () => {
 });
 
 test('the packs that say their levels ship are exactly the bundled ones', async () => {
-  const { challenges } = (await shippedContent.challenges.read()) as {
+  const read = await shippedContent.challenges.read();
+  const { challenges } = ('text' in read ? JSON.parse(read.text) : read.document) as {
     challenges: { challengeId: number; isDownloaded: boolean }[];
   };
   const shipping = challenges.filter((pack) => pack.isDownloaded).map((pack) => pack.challengeId);

@@ -1,10 +1,18 @@
 // The content files bundled with the app, and where each one came from.
 import { challengesFile, levelFiles, rewardsFile } from './shipped_files';
 
-/** One content file: where it lives (for error messages) and its decoded JSON. */
+/**
+ * A content file as it reaches the game: its text as read, with the build's own
+ * digest of it where the build gives one (so an unchanged file is not even hashed),
+ * or its JSON already decoded where the bundle holds it so. The merge decodes a
+ * text only when the file changed since it was last merged.
+ */
+export type ContentRead = { text: string; digest?: string | null } | { document: unknown };
+
+/** One content file: where it lives (for error messages) and how it is read. */
 export interface ContentFile {
   path: string;
-  read(): Promise<unknown>;
+  read(): Promise<ContentRead>;
 }
 
 /** The pack list, the level files and the reward table a merge reads. */

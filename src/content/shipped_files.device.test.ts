@@ -1,7 +1,8 @@
 // Release builds on phones ship the content files beside the bundle: `require` gives
 // each one's asset number, and the merge reads the file when it needs it. Here the
-// requires give numbers as there, over stand-ins for expo-asset (its registry, and the
-// copy out of the app's package that downloadAsync makes) and expo-file-system's File.
+// requires give numbers as there, over stand-ins for expo-asset (its registry, with the
+// MD5 of each file's bytes that the build registers it under, and the copy out of the
+// app's package that downloadAsync makes) and expo-file-system's File.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { Challenge, DailyReward, Level, UserData } from '../store/models';
 import { loadDataIntoDatabase } from './content_merge';
 import { ContentError } from './content_entries';
 import { dailyPoolFile } from './daily_pool_file';
+import { getLevel } from '../store/level_records';
 import { readDailyPool } from './daily_pool';
 import { shippedLevelPacks } from './shipped_content';
 
@@ -41,26 +43,36 @@ jest.mock('../platform/bundled_json/bundled_json', () =>
   jest.requireActual('../platform/bundled_json/bundled_json.ts'),
 );
 
-/** Where downloadAsync copies each asset, the files it copied, and text a test puts in a file's place. */
+/**
+ * Where downloadAsync copies each asset, the files it copied, text a test puts in a
+ * file's place (a build that shipped it so), and the files of a build that registered
+ * no hash.
+ */
 const mockCache = mkdtempSync(join(tmpdir(), 'velmora-assets-'));
 const copied: string[] = [];
 const mockCopied = copied;
 const damaged = new Map<string, string>();
 const mockDamaged = damaged;
+const unhashed = new Set<string>();
+const mockUnhashed = unhashed;
 const mockRoot = ROOT;
 
 jest.mock('expo-asset', () => {
-  const { copyFileSync, writeFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { copyFileSync, readFileSync, writeFileSync } =
+    jest.requireActual<typeof import('node:fs')>('node:fs');
   const { join } = jest.requireActual<typeof import('node:path')>('node:path');
   const { pathToFileURL } = jest.requireActual<typeof import('node:url')>('node:url');
+  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
   return {
     Asset: {
       fromModule(id: number) {
         const file = mockAssets[id];
         if (!file) throw new Error(`Module "${id}" is missing from the asset registry`);
+        const bytes = mockDamaged.get(file) ?? readFileSync(join(mockRoot, file));
         const asset = {
           name: file.split('/').pop()!.replace('.json', ''),
           type: 'json',
+          hash: mockUnhashed.has(file) ? null : createHash('md5').update(bytes).digest('hex'),
           localUri: null as string | null,
           async downloadAsync() {
             const copy = join(mockCache, `${id}.json`);
@@ -88,6 +100,7 @@ jest.mock('expo-file-system', () => {
 beforeEach(() => {
   copied.length = 0;
   damaged.clear();
+  unhashed.clear();
 });
 
 test('the merge reads every shipped file from its asset and fills an empty store as from the bundle; a second start changes nothing', async () => {
@@ -144,4 +157,63 @@ test('a shipped file that is not JSON is reported by its path', async () => {
   } finally {
     game.close();
   }
+});
+
+describe('a later start', () => {
+  const LEVELS_2 = 'assets/jsons/2/levels.json';
+  const shippedText = (file: string) => readFileSync(join(ROOT, file), 'utf8');
+  const shippedTexts = [
+    'assets/jsons/challenges.json',
+    'assets/jsons/reward_config.json',
+    ...shippedLevelPacks.map((pack) => `assets/jsons/${pack}/levels.json`),
+  ].map(shippedText);
+
+  /** Runs a merge and gives the shipped texts it decoded and those it hashed. */
+  async function merge(): Promise<{ decoded: string[]; hashed: string[] }> {
+    const parse = jest.spyOn(JSON, 'parse');
+    const encode = jest.spyOn(TextEncoder.prototype, 'encodeInto');
+    try {
+      await loadDataIntoDatabase();
+      const ofShipped = (calls: unknown[][]) =>
+        calls.map(([text]) => text).filter((text): text is string => shippedTexts.includes(text as string));
+      return { decoded: ofShipped(parse.mock.calls), hashed: ofShipped(encode.mock.calls) };
+    } finally {
+      parse.mockRestore();
+      encode.mockRestore();
+    }
+  }
+
+  test('knows the unchanged files by the hash the build registered: only the pack list is decoded, nothing hashed', async () => {
+    const game = installTestHandles();
+    try {
+      await loadDataIntoDatabase();
+      expect(await merge()).toEqual({
+        decoded: [shippedText('assets/jsons/challenges.json')],
+        hashed: [],
+      });
+    } finally {
+      game.close();
+    }
+  });
+
+  test.each([
+    ['registered under its new hash', false],
+    ['of a build that registered no hash, by its text', true],
+  ])('merges a changed level file %s', async (_name, withoutHash) => {
+    const game = installTestHandles();
+    try {
+      if (withoutHash) for (const file of Object.values(mockAssets)) unhashed.add(file);
+      await loadDataIntoDatabase();
+      const changed = JSON.parse(shippedText(LEVELS_2));
+      changed.levels[0].displayText = 'A changed question';
+      damaged.set(LEVELS_2, JSON.stringify(changed, null, 2));
+      await loadDataIntoDatabase();
+      expect(getLevel(2, changed.levels[0].levelId).displayText).toBe('A changed question');
+      // Unchanged since, it is left alone again.
+      const again = await merge();
+      expect(again.decoded).toEqual([shippedText('assets/jsons/challenges.json')]);
+    } finally {
+      game.close();
+    }
+  });
 });

@@ -3,11 +3,13 @@
 // after that screen, fetches them.
 
 import { orNewBuild } from '../platform/offline/new_build';
+import type { ContentRead } from './shipped_content';
 
-type Read = () => Promise<unknown>;
+type Read = () => Promise<ContentRead>;
 
-const json = (file: Promise<{ default: unknown }>) =>
-  orNewBuild(file).then((module) => module.default);
+// The bundler has made each file a module of its decoded JSON: the merge digests that.
+const json = (file: Promise<{ default: unknown }>): Promise<ContentRead> =>
+  orNewBuild(file).then((module) => ({ document: module.default }));
 
 export const challengesFile: Read = () => json(import('../../assets/jsons/challenges.json'));
 export const rewardsFile: Read = () => json(import('../../assets/jsons/reward_config.json'));

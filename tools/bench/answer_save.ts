@@ -31,7 +31,7 @@ import { resetHandlesForTests, setHandle } from '../../src/startup/handles';
 import { Level } from '../../src/store/models';
 import { objectboxModel } from '../../src/store/objectbox_model';
 import { roundsFrom } from './bench_parts';
-import { generatedContent } from './merge_bench';
+import { generatedContent, generatedTexts } from './merge_bench';
 
 const root = resolve(__dirname, '../..');
 const ROUNDS = roundsFrom('BENCH_SAVE_ROUNDS', process.env.BENCH_SAVE_ROUNDS, 9);
@@ -145,17 +145,21 @@ const storedBytes = (page: Page) =>
  */
 async function largerStore(): Promise<{ bytes: Uint8Array; levels: number; today: number }> {
   const generated = generatedContent(EXTRA_PACKS, EXTRA_LEVELS);
-  const list = (await generated.challenges.read()) as { challenges: Record<string, number>[] };
+  const list = JSON.parse(generatedTexts(EXTRA_PACKS, EXTRA_LEVELS).challenges) as {
+    challenges: Record<string, number>[];
+  };
   const offset = 1000;
   const extra: ContentSource = {
     challenges: {
       path: 'bench/extra_challenges.json',
       read: async () => ({
-        challenges: list.challenges.map((pack) => ({
-          ...pack,
-          challengeId: pack.challengeId + offset,
-          orderId: pack.orderId + offset,
-        })),
+        document: {
+          challenges: list.challenges.map((pack) => ({
+            ...pack,
+            challengeId: pack.challengeId + offset,
+            orderId: pack.orderId + offset,
+          })),
+        },
       }),
     },
     rewards: shippedContent.rewards,

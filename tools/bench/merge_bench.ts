@@ -10,6 +10,7 @@
 import '../node_platform';
 
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,7 +23,12 @@ import { openBetterSqlite } from '../../src/platform/sql/better_sqlite';
 import type { SqlDatabase, SqlValue } from '../../src/platform/sql/types';
 import { Level } from '../../src/store/models';
 import { loadDataIntoDatabase } from '../../src/content/content_merge';
-import { type ContentSource, shippedContent } from '../../src/content/shipped_content';
+import { builtDigest } from '../../src/content/content_digest';
+import {
+  type ContentFile,
+  type ContentSource,
+  shippedContent,
+} from '../../src/content/shipped_content';
 import { type RawObject, encodeRaw, rawObjectOf } from './raw_tables';
 
 const PACKS = 100;
@@ -79,10 +85,21 @@ function openRecorded(directory: string, fileName: string): SqlDatabase {
   };
 }
 
-/** `packs` packs of `levelsPerPack` levels each, every one downloaded and free but every fifth. */
-export function generatedContent(packs = PACKS, levelsPerPack = LEVELS_PER_PACK): ContentSource {
+/** The texts of a generated content set: the pack list, the reward table, the level files by pack. */
+export interface GeneratedTexts {
+  challenges: string;
+  rewards: string;
+  levels: Map<number, string>;
+}
+
+/**
+ * `packs` packs of `levelsPerPack` levels each, every one downloaded and free but every
+ * fifth, as text laid out as the shipped files are (two-space indents).
+ */
+export function generatedTexts(packs = PACKS, levelsPerPack = LEVELS_PER_PACK): GeneratedTexts {
   const challenges = [];
-  const levels = new Map<number, unknown>();
+  const levels = new Map<number, string>();
+  const text = (document: unknown) => JSON.stringify(document, null, 2);
   for (let pack = 1; pack <= packs; pack++) {
     challenges.push({
       challengeId: pack,
@@ -115,7 +132,7 @@ export function generatedContent(packs = PACKS, levelsPerPack = LEVELS_PER_PACK)
         hint2: 'Directed by Francis Ford Coppola',
       });
     }
-    levels.set(pack, { levels: entries });
+    levels.set(pack, text({ levels: entries }));
   }
   const rewards = {
     isUpdated: true,
@@ -124,11 +141,27 @@ export function generatedContent(packs = PACKS, levelsPerPack = LEVELS_PER_PACK)
       rewardAmount,
     })),
   };
-  const file = (path: string, document: unknown) => ({ path, read: async () => document });
+  return { challenges: text({ challenges }), rewards: text(rewards), levels };
+}
+
+/**
+ * The generated set as a phone's release build reads its files: as text, with the MD5
+ * of its bytes the build registered each file under (taken here before any timing),
+ * each decoded only when it changed.
+ */
+export function generatedContent(packs = PACKS, levelsPerPack = LEVELS_PER_PACK): ContentSource {
+  const texts = generatedTexts(packs, levelsPerPack);
+  const file = (path: string, text: string): ContentFile => {
+    const digest = builtDigest(createHash('md5').update(text).digest('hex'));
+    return { path, read: async () => ({ text, digest }) };
+  };
+  const levels = new Map(
+    [...texts.levels].map(([id, text]) => [id, file(`generated/${id}/levels.json`, text)]),
+  );
   return {
-    challenges: file('generated/challenges.json', { challenges }),
-    rewards: file('generated/reward_config.json', rewards),
-    levels: (id) => (levels.has(id) ? file(`generated/${id}/levels.json`, levels.get(id)) : null),
+    challenges: file('generated/challenges.json', texts.challenges),
+    rewards: file('generated/reward_config.json', texts.rewards),
+    levels: (id) => levels.get(id) ?? null,
   };
 }
 

@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { generatedContent } from './merge_bench';
+import { generatedTexts } from './merge_bench';
 
 const root = resolve(__dirname, '../..');
 export const SCALE_PACKS = 50;
@@ -32,10 +32,10 @@ export async function scaleProject(work: string): Promise<string> {
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
   symlinkSync(join(root, 'content'), join(project, 'content'));
-  const content = generatedContent(SCALE_PACKS, SCALE_LEVELS);
-  const write = (file: string, document: unknown) => {
+  const content = generatedTexts(SCALE_PACKS, SCALE_LEVELS);
+  const write = (file: string, text: string) => {
     mkdirSync(dirname(join(project, 'assets/jsons', file)), { recursive: true });
-    writeFileSync(join(project, 'assets/jsons', file), JSON.stringify(document));
+    writeFileSync(join(project, 'assets/jsons', file), text);
   };
   // The generated packs draw the shipped covers in turn: a cover the content server
   // lacks would have every card of the larger set draw the missing-picture stand-in,
@@ -43,17 +43,17 @@ export async function scaleProject(work: string): Promise<string> {
   const shippedCovers = JSON.parse(
     readFileSync(join(root, 'assets/jsons/challenges.json'), 'utf8'),
   ).challenges.map((pack: { coverImageUrl: string }) => pack.coverImageUrl);
-  const list = (await content.challenges.read()) as { challenges: { coverImageUrl: string }[] };
+  const list = JSON.parse(content.challenges) as { challenges: { coverImageUrl: string }[] };
   list.challenges.forEach((pack, index) => {
     pack.coverImageUrl = shippedCovers[index % shippedCovers.length];
   });
-  write('challenges.json', list);
-  write('reward_config.json', await content.rewards.read());
+  write('challenges.json', JSON.stringify(list));
+  write('reward_config.json', content.rewards);
   const packs: number[] = [];
   for (let pack = 1; pack <= SCALE_PACKS; pack++) {
-    const levels = content.levels(pack);
-    if (!levels) continue;
-    write(`${pack}/levels.json`, await levels.read());
+    const levels = content.levels.get(pack);
+    if (levels === undefined) continue;
+    write(`${pack}/levels.json`, levels);
     packs.push(pack);
   }
   const table = packs

@@ -1,4 +1,6 @@
 // Node: `require` decodes a JSON file itself.
-import type { ReadBundledJson } from './types';
+import type { ReadBundledFile, ReadBundledJson } from './types';
+
+export const readBundledFile: ReadBundledFile = async (file) => ({ document: file });
 
 export const readBundledJson: ReadBundledJson = async (file) => file;

@@ -7,3 +7,12 @@ export type ReadBundledJson = (
   file: unknown,
   decode: (text: string) => unknown,
 ) => Promise<unknown>;
+
+/**
+ * The file as the platform holds it: its decoded JSON from the bundle, or the text of
+ * the asset beside it with the MD5 of its bytes that the build registered the asset
+ * under (null where the build gave none).
+ */
+export type BundledFile = { document: unknown } | { text: string; md5: string | null };
+
+export type ReadBundledFile = (file: unknown) => Promise<BundledFile>;

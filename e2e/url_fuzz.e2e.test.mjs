@@ -39,6 +39,7 @@ const VIEWS = {
   '/fillwords': 'fillwords-screen',
   '/quizplay': 'quizplay-screen',
   '/daily': 'daily-screen',
+  '/stats': 'stats-screen',
 };
 
 /** The views drawn on the page: the stack keeps screens below the top one, at zero size. */
@@ -214,7 +215,7 @@ function routeLink(random, route) {
 
 /** The screen a well-formed link shows on a fresh store, and a text that proves it is the one named. */
 function screenFor(route, { challengeId, levelId }) {
-  if (route === '/home' || route === '/packs') return { expect: route };
+  if (route === '/home' || route === '/packs' || route === '/stats') return { expect: route };
   const pack = packs.find((entry) => entry.challengeId === challengeId);
   // A link opens only what the pack's card would: on a fresh store, a free pack that
   // ships its levels and is not locked.
@@ -427,6 +428,7 @@ const FAMILIES = [
   ['/quizplay', (random) => routeLink(random, '/quizplay')],
   ['paths that are no route', strayLink],
   ['/daily', dailyLink],
+  ['/stats', (random) => routeLink(random, '/stats')],
 ];
 
 FAMILIES.forEach(([name, makeLink], family) => {

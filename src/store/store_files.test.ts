@@ -8,6 +8,7 @@ import { Challenge, DailyReward, Level } from './models';
 import { challengeExists } from './challenge_records';
 import { insertChallengeIntoDb } from '../content/pack_entries';
 import { deleteAllObjects, getObjectStore, removeAllData } from './store_files';
+import { handles } from '../startup/handles';
 
 installTestHandlesForEach();
 
@@ -84,5 +85,20 @@ describe('store files', () => {
     expect(challengeExists(1)).toBe(true);
     other.close();
     log.mockRestore();
+  });
+
+  test('a wipe cut short before the merge marks are forgotten removes nothing', () => {
+    insertChallengeIntoDb(packEntry(1));
+    const store = handles.store;
+    const boxes = store.keyValueBox.bind(store);
+    const keyValueBox = jest.spyOn(store, 'keyValueBox').mockImplementation((name) => ({
+      ...boxes(name),
+      delete: () => {
+        throw new Error('killed');
+      },
+    }));
+    expect(() => deleteAllObjects(store)).toThrow('killed');
+    keyValueBox.mockRestore();
+    expect(challengeExists(1)).toBe(true);
   });
 });

@@ -33,9 +33,13 @@ export async function removeAllData(): Promise<void> {
 
 /** Removes every pack and every level of the given store; the player record and rewards stay. */
 export function deleteAllObjects(store: Store): void {
-  store.box(Challenge).removeAll();
-  store.box(Level).removeAll();
-  // The next merge must put back what the content files hold.
-  forgetMergedContent(store);
+  // One transaction: a wipe cut short must not leave marks saying that packs it
+  // removed are merged, or a later start would never put them back.
+  store.runInTransaction(() => {
+    store.box(Challenge).removeAll();
+    store.box(Level).removeAll();
+    // The next merge must put back what the content files hold.
+    forgetMergedContent(store);
+  });
   log.debug('deleted');
 }

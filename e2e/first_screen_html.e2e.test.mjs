@@ -96,6 +96,9 @@ test('the first script takes the drawn screen over: the same elements, no hydrat
     releaseLater();
     await page.waitForFunction(() => performance.getEntriesByName('base page shown').length > 0);
     await visible(page.getByRole('button', { name: 'PLAY', exact: true })).click();
+    // Pressed once the game has the page, "PLAY" is the game's alone: the page adds nothing.
+    const look = await playLook(page);
+    if (look) assert.deepEqual([look.busy, look.spinner], [IDLE.busy, IDLE.spinner]);
     await visible(byTestId(page, 'packs-screen')).waitFor({ timeout: 30000 });
     assert.deepEqual(problems, []);
   } finally {
@@ -103,21 +106,57 @@ test('the first script takes the drawn screen over: the same elements, no hydrat
   }
 });
 
-test('"PLAY" pressed before any script has run still leads to the packs', async () => {
-  for (const press of ['click', 'Enter']) {
+/** How "PLAY" looks: whether it shows it is working, as the player and a screen reader see it. */
+function playLook(page) {
+  return page.evaluate(() => {
+    const play = document.querySelector('[data-testid="play"]');
+    if (!play) return null;
+    const spinner = getComputedStyle(play.firstElementChild, '::after');
+    return {
+      busy: play.getAttribute('aria-busy'),
+      opacity: getComputedStyle(play).opacity,
+      spinner: spinner.content !== 'none' && spinner.animationName !== 'none',
+      box: play.getBoundingClientRect().toJSON(),
+    };
+  });
+}
+
+const IDLE = { busy: null, opacity: '1', spinner: false };
+
+test('"PLAY" pressed before any script has run shows at once it is working, and still leads to the packs', async () => {
+  for (const press of ['click', 'Enter', 'Space']) {
     const context = await session.newContext({ serviceWorkers: 'block' });
     try {
+      const releaseLater = await holdBack(context, LATER_CHUNKS);
       const releaseFirst = await holdBack(context, FIRST_SCRIPT);
       const { page, problems } = await watchedPage(context);
       await openParsed(page, `${session.server.url}/`);
+      const { box, ...before } = await playLook(page);
+      assert.deepEqual(before, IDLE, press);
       const play = page.getByRole('button', { name: 'PLAY', exact: true });
       if (press === 'click') await play.click();
       else {
         await play.focus();
-        await page.keyboard.press('Enter');
+        await page.keyboard.press(press);
       }
+      // No script of the game has run: the page alone shows the press was taken.
+      const { box: pressedBox, ...pressed } = await playLook(page);
+      assert.deepEqual(pressed, { busy: 'true', opacity: '0.8', spinner: true }, press);
+      assert.deepEqual(pressedBox, box, `${press}: "PLAY" moved`);
       releaseFirst();
+      // Taken over, the packs still on their way: it keeps showing it is working.
+      await page.waitForFunction(
+        () =>
+          Object.keys(document.querySelector('[data-testid="play"]')).some((key) =>
+            key.startsWith('__react'),
+          ),
+        null,
+        { timeout: 30000 },
+      );
+      assert.equal((await playLook(page)).busy, 'true', press);
+      releaseLater();
       await visible(byTestId(page, 'packs-screen')).waitFor({ timeout: 30000 });
+      assert.equal(await page.locator('[aria-busy="true"]').count(), 0, press);
       assert.deepEqual(problems, [], press);
     } finally {
       await context.close();

@@ -4,6 +4,19 @@ import { byTestId, shareOneBrowser, visible } from './support.mjs';
 
 const session = shareOneBrowser();
 
+/**
+ * The box of `locator` on screen. The base page draws the home screen anew as it comes,
+ * so the element found may be gone by the time it is measured: it is measured again.
+ */
+async function shownBox(locator) {
+  for (let tries = 0; tries < 50; tries++) {
+    await locator.waitFor();
+    const box = await locator.boundingBox();
+    if (box) return box;
+  }
+  throw new Error('"PLAY" never stayed on screen long enough to be measured');
+}
+
 test('the home screen offers "Continue" to the keyboard once the store is open, and nothing moves', async () => {
   const game = await session.open({ path: '/fillwords?challengeId=1&levelId=1' });
   const { page } = game;
@@ -12,7 +25,7 @@ test('the home screen offers "Continue" to the keyboard once the store is open, 
     await page.goto(`${game.url}/`);
     const play = byTestId(page, 'play');
     await play.waitFor({ timeout: 30000 });
-    const before = await play.boundingBox();
+    const before = await shownBox(play);
 
     const next = visible(byTestId(page, 'continue'));
     await next.waitFor({ timeout: 30000 });

@@ -12,6 +12,8 @@ interface PageFirstScreen {
   pressed: string | null;
   /** Stops recording presses: the game handles them from here on. */
   stop(): void;
+  /** Ends the waiting look of the kept press: what it opens is on screen. */
+  done(): void;
 }
 
 declare global {
@@ -35,6 +37,38 @@ export interface PageFace {
  */
 export const FACES_PENDING = 'faces-pending';
 export const FACES_PENDING_RULE = `html.${FACES_PENDING} #root{visibility:hidden}`;
+
+/**
+ * The class the page's root element has from a press kept for the game until what it
+ * opens is on screen: the page's style shows the control working meanwhile (see
+ * early_press_look), since the game's script may take seconds to come on a slow line.
+ */
+export const EARLY_PRESS_WAITING = 'early-press-waiting';
+
+/**
+ * Shows that the kept press was taken: the look comes from the page's style, and the
+ * control is marked busy for a screen reader. The game may draw the control anew before
+ * the press is handled; the new one is marked too.
+ */
+function showWaiting(root: HTMLElement): () => void {
+  const markBusy = () =>
+    document
+      .querySelectorAll(KEPT_PRESSES.map((id) => `[data-testid="${id}"]`).join(','))
+      .forEach((control) => control.setAttribute('aria-busy', 'true'));
+  root.classList.add(EARLY_PRESS_WAITING);
+  markBusy();
+  const redrawn = new MutationObserver(markBusy);
+  const screen = document.getElementById('root');
+  if (screen) redrawn.observe(screen, { childList: true, subtree: true });
+  return () => {
+    redrawn.disconnect();
+    root.classList.remove(EARLY_PRESS_WAITING);
+    document.querySelectorAll('[aria-busy]').forEach((control) => {
+      const id = control.getAttribute('data-testid');
+      if (id && KEPT_PRESSES.includes(id)) control.removeAttribute('aria-busy');
+    });
+  };
+}
 
 /** How long the drawn screen waits for its faces before it shows in another. */
 const FACES_WAIT_MS = 3000;
@@ -66,11 +100,13 @@ export function beforePageMarkup(faces: readonly PageFace[]): void {
   const layOut = () => setLayoutVariables(root.style, root.clientWidth, root.clientHeight);
   layOut();
   addEventListener('resize', layOut);
-  const page: PageFirstScreen = { pressed: null, stop: () => {} };
+  const page: PageFirstScreen = { pressed: null, stop: () => {}, done: () => {} };
   const keep = (target: EventTarget | null) => {
     const control = target instanceof Element ? target.closest('[data-testid]') : null;
     const id = control?.getAttribute('data-testid');
-    if (id && KEPT_PRESSES.includes(id)) page.pressed = id;
+    if (!id || !KEPT_PRESSES.includes(id)) return;
+    if (page.pressed === null) page.done = showWaiting(root);
+    page.pressed = id;
   };
   const onClick = (event: MouseEvent) => keep(event.target);
   const onKey = (event: KeyboardEvent) => {
@@ -111,4 +147,9 @@ export function takeEarlyPress(): string | null {
   const { pressed } = page;
   page.pressed = null;
   return pressed;
+}
+
+/** The press handed over by takeEarlyPress has been handled: its waiting look goes. */
+export function earlyPressHandled(): void {
+  globalThis.velmoraFirstScreen?.done();
 }

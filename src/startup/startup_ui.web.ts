@@ -15,7 +15,7 @@ import { HomePage, openPacks, type HomeScreenParts } from '../screens/home';
 import { PressSurface } from '../components/press_surface';
 import { registerRoot } from './startup_root';
 import { markReady, whenReady } from './readiness';
-import { firstScreenInPage, takeEarlyPress } from './page_first_screen';
+import { earlyPressHandled, firstScreenInPage, takeEarlyPress } from './page_first_screen';
 import { opensOnHomeScreen } from '../navigation/link_path';
 
 // What the home screen draws from the later modules comes with them.
@@ -31,7 +31,7 @@ const LATER_PARTS: HomeScreenParts = {
 export function HomeScreenFirst({ fromPage }: { fromPage: boolean }) {
   // A "PLAY" pressed on the drawn page before this script had taken it over.
   useEffect(() => {
-    if (takeEarlyPress() === 'play') void openPacks();
+    if (takeEarlyPress() === 'play') void openPacks().finally(earlyPressHandled);
   }, []);
   return createElement(
     SafeAreaProvider,

@@ -105,7 +105,9 @@ async function pageFirstScreenConstants() {
   const result = await esbuild.build({
     ...WEB_RESOLVE,
     stdin: {
-      contents: "export { FACES_PENDING_RULE } from './src/startup/page_first_screen';",
+      contents:
+        "export { FACES_PENDING_RULE } from './src/startup/page_first_screen';" +
+        "export { EARLY_PRESS_RULE } from './src/startup/early_press_look';",
       resolveDir: root,
       loader: 'ts',
     },
@@ -133,8 +135,10 @@ export async function drawFirstScreenIntoPage(dist, faces) {
     ),
     inlineScript('afterPageMarkup'),
   ]);
+  const { EARLY_PRESS_RULE } = await pageFirstScreenConstants();
   const head =
     `<style id="first-screen-faces">${await faceRules(faces)}</style>` +
+    `<style id="first-screen-press">${EARLY_PRESS_RULE}</style>` +
     `<style id="${styleId}">${css}</style>` +
     `<script>${before}</script>`;
   const rootTag = '<div id="root"></div>';

@@ -1,7 +1,7 @@
 // Every screen and dialog passes axe-core without a serious or critical finding, and the
 // game plays from the keyboard alone: Tab reaches each control with a visible focus
-// ring, Enter works it, letters and digits answer, Escape closes dialogs. A result is
-// told in words as well as in colour.
+// ring, Enter works it, letters and digits answer, a dialog takes the focus on its own
+// first control and Escape closes it. A result is told in words as well as in colour.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -59,14 +59,73 @@ async function expectFocusRing(page) {
   assert.notEqual(looks.focused, looks.blurred, `"${looks.name}" shows no focus ring`);
 }
 
-/** Opens a dialog from the focused control with Enter, checks it, and closes it with Escape. */
+const focusedName = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/**
+ * Where the focus is: its name, whether it is inside the dialog `testId`, and whether it
+ * is a scroll area (no role, more to show than fits), which the browser itself lets the
+ * keyboard reach to scroll it, and which Enter does nothing on.
+ */
+const focusNow = (page, testId) =>
+  page.evaluate((id) => {
+    const element = document.activeElement;
+    return {
+      name: element?.getAttribute('aria-label') ?? null,
+      inDialog: Boolean(element?.closest(`[data-testid="${id}"]`)),
+      scrollArea:
+        element instanceof HTMLElement &&
+        !element.hasAttribute('role') &&
+        element.scrollHeight > element.clientHeight,
+    };
+  }, testId);
+
+/**
+ * A dialog just opened takes the focus on a named control of its own (not the shade
+ * behind it), and Tab goes round the dialog's controls, each named, never leaving it.
+ */
+async function expectFocusKeptInDialog(page, testId, where) {
+  await page
+    .waitForFunction((id) => document.activeElement?.closest(`[data-testid="${id}"]`), testId, {
+      timeout: 15000,
+    })
+    .catch(async () => {
+      const outside = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200));
+      assert.fail(`${where}: the focus stayed outside the dialog, on ${outside}`);
+    });
+  const first = await focusNow(page, testId);
+  assert.ok(first.name, `${where}: the first focus is on an unnamed control`);
+  for (let presses = 0; presses < 40; presses++) {
+    await page.keyboard.press('Tab');
+    const now = await focusNow(page, testId);
+    assert.ok(now.inDialog, `${where}: Tab left the dialog for "${now.name}"`);
+    assert.ok(
+      now.name || now.scrollArea,
+      `${where}: Tab landed on an unnamed control after "${first.name}"`,
+    );
+    if (now.name === first.name) return first.name;
+  }
+  assert.fail(`${where}: Tab never came back round to "${first.name}"`);
+}
+
+/**
+ * Opens a dialog from the focused control with Enter, checks it, and closes it with
+ * Escape, which gives the focus back to the control that opened it.
+ */
 async function checkDialog(page, testId, where) {
+  const opener = await focusedName(page);
   await page.keyboard.press('Enter');
   const dialog = byTestId(page, testId);
   await dialog.waitFor({ timeout: 15000 });
+  await expectFocusKeptInDialog(page, testId, where);
   await expectAccessible(page, where);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    opener,
+    { timeout: 5000 },
+  );
 }
 
 const levelScreen = (page, levelId) =>
@@ -162,6 +221,45 @@ test('every screen and dialog is accessible, and the keyboard alone plays the ga
     await expectFocusRing(page);
     await page.keyboard.press('Enter');
     await visible(byTestId(page, 'play')).waitFor();
+  } finally {
+    await game.close();
+  }
+});
+
+test("Enter in a dialog works the dialog's own control: a day's reward collected and its confirmation continued", async () => {
+  const game = await session.open();
+  const { page } = game;
+  try {
+    await byTestId(page, 'play').waitFor({ timeout: 30000 });
+    await tabTo(page, 'PLAY');
+    await page.keyboard.press('Enter');
+    await visible(byTestId(page, `pack-play-${PACK}`)).waitFor({ timeout: 30000 });
+    await tabTo(page, 'Open daily rewards');
+    await page.keyboard.press('Enter');
+    const streak = byTestId(page, 'daily-reward-dialog');
+    await streak.waitFor({ timeout: 15000 });
+    await expectFocusKeptInDialog(page, 'daily-reward-dialog', 'daily reward dialog');
+
+    const today = visible(page.getByRole('button', { name: /^Day \d+, Claim \d+ coins$/ }));
+    const claim = await today.getAttribute('aria-label');
+    await tabTo(page, claim);
+    await page.keyboard.press('Enter');
+    const confirmation = byTestId(page, 'rewarded-dialog');
+    await confirmation.waitFor({ timeout: 15000 });
+    assert.equal(
+      await expectFocusKeptInDialog(page, 'rewarded-dialog', 'reward confirmation'),
+      'Continue',
+    );
+    // Enter continues to the streak, with the day now collected; a dismissal would not bring it back.
+    await page.keyboard.press('Enter');
+    await confirmation.waitFor({ state: 'detached' });
+    await streak.waitFor({ timeout: 15000 });
+    const day = claim.replace(/,.*/, '');
+    await visible(page.getByRole('button', { name: `${day}, Collected`, exact: true })).waitFor();
+    // The shade beside the dialog is no stop for the keyboard, but a click on it still closes.
+    await page.mouse.click(5, 5);
+    await streak.waitFor({ state: 'detached' });
+    assert.deepEqual(game.errors, []);
   } finally {
     await game.close();
   }

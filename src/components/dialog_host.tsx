@@ -1,13 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { openDialogs, subscribeDialogs, type DialogEntry } from '../navigation/navigation';
 import type { RouteObserver } from '../navigation/route_observer';
 import { useCoverScreen } from '../navigation/screen_cover';
 import { PressSurface } from './press_surface';
 import { ScrollView } from './scroll_view';
 import { useReady } from '../startup/readiness';
+import { platformOS } from '../platform/os/os';
+import { focusFirstControl } from '../platform/keyboard/keyboard';
 
 const DIALOG_ROUTE = { name: undefined, isPage: false } as const;
+
+/**
+ * On the web a Pressable is a tab stop, and the dialog's focus trap gives the first
+ * focus to whatever takes it, tabindex -1 included, so Enter would close the dialog
+ * instead of working its first control. With no tabindex at all the backdrop answers
+ * only the pointer.
+ */
+const pointerOnly = (platformOS === 'web' ? { tabIndex: null } : {}) as unknown as Pick<
+  PressableProps,
+  'tabIndex'
+>;
 
 /**
  * Shows the dialogs of `showDialog` above the screens, newest on top. A
@@ -18,6 +31,7 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
   const [entries, setEntries] = useState<readonly DialogEntry[]>(openDialogs);
   const shown = useRef(new Set<number>(entries.map((entry) => entry.key)));
   const watchers = useRef(observers);
+  const panels = useRef(new Map<number, View>());
   useCoverScreen(entries.length > 0, 'dialog', () => {
     const top = entries[entries.length - 1];
     if (top?.dismissible) top.close();
@@ -54,6 +68,9 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
           visible
           animationType="fade"
           aria-label={entry.label}
+          // The first focus goes to the dialog's own first control; left to itself the
+          // browser's trap would give it to the first thing that takes focus, a scroll area.
+          onShow={() => focusFirstControl(panels.current.get(entry.key))}
           onRequestClose={() => entry.dismissible && entry.close()}
         >
           <PressSurface shown>
@@ -63,10 +80,19 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
               <Pressable
                 style={StyleSheet.absoluteFill}
                 accessible={false}
+                {...pointerOnly}
                 testID="dialog-backdrop"
                 onPress={() => entry.dismissible && entry.close()}
               />
-              <View style={styles.dialog} pointerEvents="box-none" accessibilityViewIsModal>
+              <View
+                ref={(view) => {
+                  if (view) panels.current.set(entry.key, view);
+                  else panels.current.delete(entry.key);
+                }}
+                style={styles.dialog}
+                pointerEvents="box-none"
+                accessibilityViewIsModal
+              >
                 {entry.element}
               </View>
             </ScrollView>

@@ -1,9 +1,14 @@
 // Phones and tablets play by touch: hardware keys are left to the system.
-import type { KeyPress, UseKeyPresses } from './types';
+import type { FocusFirstControl, KeyPress, UseKeyPresses } from './types';
 
 export type { KeyPress } from './types';
 
 /** Key presses are not followed on devices. */
 export const useKeyPresses: UseKeyPresses = (onKey: (press: KeyPress) => void) => {
   void onKey;
+};
+
+/** Devices move no keyboard focus; a screen reader finds a dialog's controls itself. */
+export const focusFirstControl: FocusFirstControl = (view: unknown) => {
+  void view;
 };

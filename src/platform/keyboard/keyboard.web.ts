@@ -1,6 +1,6 @@
 // In the browser the level screens can be played from the keyboard.
 import { useEffect, useRef } from 'react';
-import type { KeyPress, UseKeyPresses } from './types';
+import type { FocusFirstControl, KeyPress, UseKeyPresses } from './types';
 
 export type { KeyPress } from './types';
 
@@ -32,4 +32,11 @@ export const useKeyPresses: UseKeyPresses = (onKey) => {
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
   }, []);
+};
+
+/** What Tab stops at: the browser's own controls and the game's pressables. */
+const TAB_STOPS = 'button:not([disabled]), a[href], input, select, textarea, [tabindex="0"]';
+
+export const focusFirstControl: FocusFirstControl = (view) => {
+  if (view instanceof HTMLElement) view.querySelector<HTMLElement>(TAB_STOPS)?.focus();
 };

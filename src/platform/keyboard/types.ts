@@ -15,3 +15,6 @@ export interface KeyPress {
 
 /** Calls `onKey` for each key press while the calling component is mounted. */
 export type UseKeyPresses = (onKey: (press: KeyPress) => void) => void;
+
+/** Puts the keyboard focus on the first control inside a host view (its ref). */
+export type FocusFirstControl = (view: unknown) => void;

@@ -163,3 +163,40 @@ test('"PLAY" pressed before any script has run shows at once it is working, and 
     }
   }
 });
+
+test('the page asks for the store engine and the later modules once its faces are in, before the first script, each once', async () => {
+  const context = await session.newContext({ serviceWorkers: 'block' });
+  try {
+    const asked = [];
+    context.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const engine = (path) => /\/sql-wasm-browser\.[0-9a-f]+\.wasm$/.test(path);
+    const later = (path) => /\/game_modules_in_pieces-[0-9a-f]+\.js$/.test(path);
+    const releaseFirst = await holdBack(context, FIRST_SCRIPT);
+    const releaseFaces = await holdBack(context, /\.woff2$/);
+    const { page, problems } = await watchedPage(context);
+    await openParsed(page, `${session.server.url}/`);
+    await page.waitForFunction(() => document.documentElement.classList.contains('faces-pending'));
+    // The faces have the line to themselves while they are on their way.
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      asked.filter((path) => engine(path) || later(path)),
+      [],
+    );
+    releaseFaces();
+    await page.waitForFunction(
+      () => document.querySelectorAll('link[rel="preload"][fetchpriority="high"]').length === 2,
+    );
+    // Asked for by the page while the first script is still held back.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\.wasm$/.test(entry.name)),
+    );
+    releaseFirst();
+    await page.getByRole('button', { name: 'PLAY', exact: true }).click();
+    await visible(byTestId(page, 'packs-screen')).waitFor({ timeout: 30000 });
+    assert.equal(asked.filter(engine).length, 1, asked.join('\n'));
+    assert.equal(asked.filter(later).length, 1, asked.join('\n'));
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -121,9 +121,10 @@ async function pageFirstScreenConstants() {
 
 /**
  * Writes the home screen into `dist`/index.html. `faces` are the first screen's faces
- * (typeface, weight, the export's URL of the file).
+ * (typeface, weight, the export's URL of the file); `preloads` the files the page asks
+ * for once they are in (URL and kind).
  */
-export async function drawFirstScreenIntoPage(dist, faces) {
+export async function drawFirstScreenIntoPage(dist, faces, preloads = []) {
   const indexFile = path.join(dist, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes('id="first-screen-faces"')) return;
@@ -132,6 +133,7 @@ export async function drawFirstScreenIntoPage(dist, faces) {
     inlineScript(
       'beforePageMarkup',
       faces.map(({ typeface, weight }) => ({ typeface, weight })),
+      preloads,
     ),
     inlineScript('afterPageMarkup'),
   ]);

@@ -1,14 +1,12 @@
 // lottie-web's light player: SVG only and no expression evaluation, so an
 // animation file can never run code. The player loads once the first screen is up:
-// animations are decoration, and the player is one of the largest parts of the bundle,
-// so on a first visit it comes after what the game needs to be played.
+// animations are decoration, and the player is one of the largest parts of the bundle.
 // Until then an animation given its first frame shows that frame, drawn with the
 // component, so a page drawn ahead of its scripts shows it too.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { LottieAnimationProps } from './lottie_animation';
 import { log, errorText } from '../platform/log/log';
-import { GAME_PLAYABLE, whenReady } from '../startup/readiness';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -33,7 +31,6 @@ function whenIdle(): Promise<void> {
 
 function loadPlayer(): Promise<LottiePlayer> {
   player ??= afterNextPaint()
-    .then(() => whenReady(...GAME_PLAYABLE))
     .then(() => import('lottie-web/build/player/lottie_light'))
     .then((module) => module.default);
   return player;

@@ -31,12 +31,6 @@ export interface PageFace {
   weight: number;
 }
 
-/** A file the page asks for ahead of the script that needs it: its URL and kind. */
-export interface PagePreload {
-  href: string;
-  as: 'fetch' | 'script';
-}
-
 /**
  * The class the page's root element has while the drawn screen's faces are on their
  * way; the page's style keeps the screen hidden meanwhile (see FACES_PENDING_RULE).
@@ -83,15 +77,10 @@ const FACES_WAIT_MS = 3000;
  * Keeps the drawn screen hidden until its faces are in: laid out in another face
  * first, its text would move and change size when they come.
  */
-function hideUntilFacesIn(root: HTMLElement, faces: readonly PageFace[], then: () => void): void {
-  if (!document.fonts || faces.length === 0) return then();
+function hideUntilFacesIn(root: HTMLElement, faces: readonly PageFace[]): void {
+  if (!document.fonts || faces.length === 0) return;
   root.classList.add(FACES_PENDING);
-  let shown = false;
-  const show = () => {
-    root.classList.remove(FACES_PENDING);
-    if (!shown) then();
-    shown = true;
-  };
+  const show = () => root.classList.remove(FACES_PENDING);
   setTimeout(show, FACES_WAIT_MS);
   Promise.all(
     faces.map((face) =>
@@ -101,38 +90,13 @@ function hideUntilFacesIn(root: HTMLElement, faces: readonly PageFace[], then: (
 }
 
 /**
- * Asks for `files` at high priority once the screen is painted. Fetched beside the drawn
- * screen's faces they would share a slow line with them and hold the screen back;
- * fetched only by the first script they would start a round trip after it is in.
- */
-function preloadAfterPaint(files: readonly PagePreload[]): void {
-  requestAnimationFrame(() => setTimeout(() => preload(files), 0));
-}
-
-function preload(files: readonly PagePreload[]): void {
-  for (const { href, as } of files) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.href = href;
-    link.as = as;
-    // fetch() asks in cors mode: the preload must too, or the browser fetches it twice.
-    if (as === 'fetch') link.crossOrigin = 'anonymous';
-    link.setAttribute('fetchpriority', 'high');
-    document.head.appendChild(link);
-  }
-}
-
-/**
  * Runs in the page's head, before its markup: lays the markup out for this window, holds
- * it back until its `faces` are in, then asks for the `preloads`, and keeps a press on
- * "PLAY" made before the game's script has taken the page over.
+ * it back until its `faces` are in, and keeps a press on "PLAY" made before the game's
+ * script has taken the page over.
  */
-export function beforePageMarkup(
-  faces: readonly PageFace[],
-  preloads: readonly PagePreload[] = [],
-): void {
+export function beforePageMarkup(faces: readonly PageFace[]): void {
   const root = document.documentElement;
-  hideUntilFacesIn(root, faces, () => preloadAfterPaint(preloads));
+  hideUntilFacesIn(root, faces);
   const layOut = () => setLayoutVariables(root.style, root.clientWidth, root.clientHeight);
   layOut();
   addEventListener('resize', layOut);

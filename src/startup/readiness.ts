@@ -52,14 +52,6 @@ export function whenReady(...facts: Fact[]): Promise<void> {
   ).then(() => {});
 }
 
-/**
- * What "PLAY" pressed the moment it shows waits for: the store open and the base page's
- * navigator, which come with the store engine and the later modules, the two largest
- * files of a first visit. On a slow line what can wait (decoration, the faces only
- * dialogs draw, the offline copy) is fetched after them rather than beside them.
- */
-export const GAME_PLAYABLE: readonly Fact[] = ['store open', 'navigator ready'];
-
 /** Records that `fact` has been reached; a fact reached again stays reached. */
 export function markReady(fact: Fact): void {
   if (reached.has(fact)) return;

@@ -14,7 +14,7 @@ import { registerServiceWorker } from '../platform/offline/service_worker';
 import { HomePage, openPacks, type HomeScreenParts } from '../screens/home';
 import { PressSurface } from '../components/press_surface';
 import { registerRoot } from './startup_root';
-import { GAME_PLAYABLE, markReady, whenReady } from './readiness';
+import { markReady, whenReady } from './readiness';
 import { earlyPressHandled, firstScreenInPage, takeEarlyPress } from './page_first_screen';
 import { opensOnHomeScreen } from '../navigation/link_path';
 
@@ -91,7 +91,6 @@ export function startUi(): void {
     },
     () => {},
   );
-  // The worker's first install fetches every file of the build: what the game needs
-  // to be played goes first, and then comes from the browser's cache.
-  void whenReady(...GAME_PLAYABLE).then(registerServiceWorker);
+  // The worker's first install fetches every file of the build; the first screen goes first.
+  void whenReady('first screen drawn').then(registerServiceWorker);
 }

@@ -1,10 +1,10 @@
 // The browser gets each file as a weight of its typeface's family, so that
 // `fontFamily: 'Barlow', fontWeight: '600'` picks the semi-bold file. Only the faces
 // the home screen draws hold it back. Right after it come the faces of the other
-// screens, then, once the game can be played, those only dialogs draw; whatever draws
-// a face waits for the fact that its group is loaded.
+// screens, then those only dialogs draw; whatever draws a face waits for the fact
+// that its group is loaded.
 import { Asset } from 'expo-asset';
-import { GAME_PLAYABLE, markReady, whenReady } from '../startup/readiness';
+import { markReady, whenReady } from '../startup/readiness';
 import { FONT_FILES, type DrawnFirstBy, type WebFontFile } from './font_files.web';
 import { opensOnHomeScreen } from '../navigation/link_path';
 import { log, errorText } from '../platform/log/log';
@@ -51,11 +51,10 @@ function loadGroup(group: DrawnFirstBy): Promise<void> {
   return done;
 }
 
-/** Loads the faces of the first screen, once it is up the other screens', later the dialogs'. */
+/** Loads the faces of the first screen and, once it is up, the others, screens' first. */
 export async function loadFonts(): Promise<void> {
   void whenReady('first screen drawn')
     .then(() => loadGroup('screens'))
-    .then(() => whenReady(...GAME_PLAYABLE))
     .then(() => loadGroup('dialogs'));
   // A page opened on another screen (a shared link) draws every face at once.
   await loadGroup(opensOnHomeScreen() ? 'home' : 'dialogs');

@@ -129,24 +129,6 @@ export function hintStartupCompile(dist = path.join(root, 'dist')) {
   }
 }
 
-/**
- * What a "PLAY" pressed at once waits for, for the page to ask for at high priority once
- * its screen is painted: the store engine's WebAssembly and the later modules' chunk (URL
- * and kind of each). Asked for by the first script they would start only once it is in.
- */
-export function whatPlayWaitsFor(dist = path.join(root, 'dist')) {
-  const files = listFiles(dist).map((file) => file.split(path.sep).join('/'));
-  const wanted = [
-    { pattern: /(^|\/)sql-wasm-browser\.[0-9a-f]+\.wasm$/, as: 'fetch' },
-    { pattern: /(^|\/)game_modules_in_pieces-[0-9a-f]+\.js$/, as: 'script' },
-  ];
-  return wanted.map(({ pattern, as }) => {
-    const file = files.find((name) => pattern.test(name));
-    if (!file) throw new Error(`the export has no file matching ${pattern} to preload`);
-    return { href: `/${file}`, as };
-  });
-}
-
 /** Text and WebAssembly; pictures, woff2 and sounds are left as they are. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|wasm|webmanifest|ttf|otf|ico|txt)$/i;
 
@@ -204,15 +186,14 @@ export function expoWebExport(projectDir, outDir) {
 
 /**
  * The game's production web export in `dist` (dist/ by default): built, the start's
- * scripts marked for compiling as they stream in, the home screen's fonts preloaded and
- * the screen itself drawn into the page (which asks for the store engine and the later
- * modules once it is painted), made installable, compressed.
+ * scripts marked for compiling as they stream in, the home screen's fonts preloaded and the screen itself drawn into the page, made
+ * installable, compressed.
  */
 export async function exportWeb(dist = path.join(root, 'dist')) {
   expoWebExport(root, dist);
   hintStartupCompile(dist);
   const faces = await preloadFirstScreenFonts(dist);
-  await drawFirstScreenIntoPage(dist, faces, whatPlayWaitsFor(dist));
+  await drawFirstScreenIntoPage(dist, faces);
   makeOffline(dist);
   await compressExport(dist);
 }

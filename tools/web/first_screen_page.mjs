@@ -121,10 +121,9 @@ async function pageFirstScreenConstants() {
 
 /**
  * Writes the home screen into `dist`/index.html. `faces` are the first screen's faces
- * (typeface, weight, the export's URL of the file); `preloads` the files the page asks
- * for once they are in (URL and kind).
+ * (typeface, weight, the export's URL of the file).
  */
-export async function drawFirstScreenIntoPage(dist, faces, preloads = []) {
+export async function drawFirstScreenIntoPage(dist, faces) {
   const indexFile = path.join(dist, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes('id="first-screen-faces"')) return;
@@ -133,7 +132,6 @@ export async function drawFirstScreenIntoPage(dist, faces, preloads = []) {
     inlineScript(
       'beforePageMarkup',
       faces.map(({ typeface, weight }) => ({ typeface, weight })),
-      preloads,
     ),
     inlineScript('afterPageMarkup'),
   ]);

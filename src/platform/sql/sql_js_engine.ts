@@ -9,8 +9,7 @@ let compiled: Promise<WebAssembly.Module> | null = null;
 async function compile(): Promise<WebAssembly.Module> {
   // Shipped as a bundle asset, so the engine loads offline like the rest of the app.
   const url = Asset.fromModule(sqlWasm).uri;
-  // Low priority: the first screen's files and fonts go ahead of it on a slow line. The
-  // exported page asks for it itself once its screen is painted; this fetch then takes that.
+  // Low priority: the first screen's files and fonts go ahead of it on a slow line.
   const response = await fetch(url, { priority: 'low' } as RequestInit);
   if (!response.ok) throw new Error(`the store engine could not be fetched (${response.status})`);
   // Streaming compilation needs the WebAssembly type; a host that sends another gets the slow path.

@@ -22,7 +22,9 @@ async function newContext() {
 
 async function openHome(context) {
   const game = await session.open({ context });
-  await game.page.getByText('PLAY', { exact: true }).waitFor({ timeout: 30000 });
+  // "PLAY" is in the page before any script runs; the streak line is drawn only once the
+  // game has taken the page over, so a press on any other control is heard from then on.
+  await game.page.locator('[data-testid="streak-day"]').waitFor({ state: 'visible', timeout: 30000 });
   return game;
 }
 

@@ -38,5 +38,11 @@ export const useKeyPresses: UseKeyPresses = (onKey) => {
 const TAB_STOPS = 'button:not([disabled]), a[href], input, select, textarea, [tabindex="0"]';
 
 export const focusFirstControl: FocusFirstControl = (view) => {
-  if (view instanceof HTMLElement) view.querySelector<HTMLElement>(TAB_STOPS)?.focus();
+  if (!(view instanceof HTMLElement)) return;
+  // The dialog is shown once its fade has ended: a player who has already moved into it
+  // (or a menu it opened) keeps the focus where they put it.
+  if (view.contains(document.activeElement) || document.activeElement?.closest('[role="menu"]')) {
+    return;
+  }
+  view.querySelector<HTMLElement>(TAB_STOPS)?.focus();
 };

@@ -24,7 +24,9 @@ async function openHome(context) {
   const game = await session.open({ context });
   // "PLAY" is in the page before any script runs; the streak line is drawn only once the
   // game has taken the page over, so a press on any other control is heard from then on.
-  await game.page.locator('[data-testid="streak-day"]').waitFor({ state: 'visible', timeout: 30000 });
+  await game.page
+    .locator('[data-testid="streak-day"]')
+    .waitFor({ state: 'visible', timeout: 30000 });
   return game;
 }
 

@@ -3,33 +3,35 @@ import { useId } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { AppTheme, toCss } from '../theme/app_theme';
-import type { HintNumber, HintTaker } from '../economy/hint_purchase';
+import { HINT_COSTS, type HintNumber, type HintTaker } from '../economy/hint_purchase';
 import { showHint } from './hint_showing';
 import type { Level } from '../store/models';
 import { stateDescription } from './state_description';
 import type { PressState } from './press_state';
 import { touchBox } from '../theme/touch_box';
 
-export interface HintButtonProps {
-  hintNumber: HintNumber;
-  hintCost: number;
-  isLocked: boolean;
-  hintText: string;
+export interface HintButtonsProps {
   /** The level screen's own level, so that buying a hint changes what the screen holds. */
   level: Level;
-  /** How the hint is bought; a pack level's purchase when not given. */
+  /** How a hint is bought; a pack level's purchase when not given. */
   take?: HintTaker;
 }
 
-/** A hint of the app bar with its price; greyed and inert once the level is played. */
-export function HintButton({
-  hintNumber,
-  hintCost,
-  isLocked,
-  hintText,
-  level,
-  take,
-}: HintButtonProps) {
+/** The app bar's two hints of a level, each with its price. */
+export function HintButtons({ level, take }: HintButtonsProps) {
+  return (
+    <>
+      <HintButton hintNumber={1} level={level} take={take} />
+      <HintButton hintNumber={2} level={level} take={take} />
+    </>
+  );
+}
+
+/** A hint with its price; greyed and inert once the level is played. */
+function HintButton({ hintNumber, level, take }: HintButtonsProps & { hintNumber: HintNumber }) {
+  const hintCost = HINT_COSTS[hintNumber];
+  const isLocked = hintNumber === 1 ? level.hint1_locked : level.hint2_locked;
+  const hintText = hintNumber === 1 ? level.hint1 : level.hint2;
   const played = level.isPlayed;
   const state = stateDescription(isLocked ? undefined : 'Already bought', useId());
   return (

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { analyticsEvents } from '../../test-support/local_services';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
-import { HintButton } from './hint_button';
+import { HintButtons } from './hint_button';
 import { HintDialog } from './hint_dialog';
 import { NotEnoughCoinsDialog } from './not_enough_coins_dialog';
 import { handles } from '../startup/handles';
@@ -92,20 +92,32 @@ test('on a played level both hint buttons are greyed and inert, bought or not', 
   level.isPlayed = true;
   level.hint1_locked = false;
   handles.store.box(Level).put(level);
-  render(
-    <>
-      <HintButton
-        hintNumber={1}
-        hintCost={10}
-        isLocked={false}
-        hintText={level.hint1}
-        level={level}
-      />
-      <HintButton hintNumber={2} hintCost={25} isLocked hintText={level.hint2} level={level} />
-    </>,
-  );
+  render(<HintButtons level={level} />);
   for (const name of [/^Hint 1,/, /^Hint 2,/]) {
     expect(screen.getByRole('button', { name })).toBeDisabled();
   }
   expect(screen.getByText('10x')).toBeTruthy();
+});
+
+test.each([
+  [1, 2],
+  [2, 1],
+] as const)('hint %i, once bought, says so and opens its own text free', (bought, other) => {
+  setCoins(0);
+  const level = storedLevel();
+  if (bought === 1) level.hint1_locked = false;
+  else level.hint2_locked = false;
+  render(<HintButtons level={level} />);
+  const button = (n: number) =>
+    screen.getByRole('button', { name: `Hint ${n}, ${HINT_COSTS[n as 1 | 2]}x coins` });
+  expect(button(bought)).toHaveProp('aria-valuetext', 'Already bought');
+  expect(button(other)).not.toHaveProp('aria-valuetext');
+  expect(screen.getByTestId(`hint-${bought}`)).toBe(button(bought));
+
+  fireEvent.press(button(bought));
+  fireEvent.press(button(other));
+  // With no coins the locked one asks for more; the bought one shows its own hint.
+  expect(dialogs()).toEqual([HintDialog, NotEnoughCoinsDialog]);
+  render(openDialogs()[0].element);
+  expect(screen.getByText(bought === 1 ? level.hint1 : level.hint2)).toBeTruthy();
 });

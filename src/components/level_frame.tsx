@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from './scroll_view';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { HINT_COSTS } from '../economy/hint_purchase';
 import { rememberPackPlayed } from '../store/last_played_pack';
 import type { Level } from '../store/models';
 import { leaveByBackArrow } from '../navigation/back_arrow';
@@ -16,7 +15,7 @@ import { CustomNetworkImage } from './custom_network_image';
 import { levelPicturePath } from '../content/pack_pictures';
 import { DailyRewardIconButton } from './daily_reward_icon_button';
 import { FlagButton } from './flag_button';
-import { HintButton } from './hint_button';
+import { HintButtons } from './hint_button';
 import { LevelBadge } from './level_badge';
 import { NextButton } from './next_button';
 import { PackCompleteBanner } from './pack_complete_banner';
@@ -91,24 +90,7 @@ export function LevelFrame({
                 )}
               </View>
             }
-            actions={
-              <>
-                <HintButton
-                  hintNumber={1}
-                  hintCost={HINT_COSTS[1]}
-                  isLocked={level.hint1_locked}
-                  hintText={level.hint1}
-                  level={level}
-                />
-                <HintButton
-                  hintNumber={2}
-                  hintCost={HINT_COSTS[2]}
-                  isLocked={level.hint2_locked}
-                  hintText={level.hint2}
-                  level={level}
-                />
-              </>
-            }
+            actions={<HintButtons level={level} />}
           />
           <ScrollView contentContainerStyle={styles.body}>
             <View style={styles.topRow}>

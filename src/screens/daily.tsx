@@ -7,7 +7,7 @@ import { BackgroundContainer } from '../components/background_container';
 import { ChoiceBoard } from '../components/choice_board';
 import { CoinBanner } from '../components/coins_banner';
 import { CoinFlight } from '../components/coin_flight';
-import { HintButton } from '../components/hint_button';
+import { HintButtons } from '../components/hint_button';
 import { Icon } from '../components/icon';
 import { IconButton } from '../components/icon_button';
 import { LetterPuzzleBoard } from '../components/letter_puzzle_board';
@@ -27,7 +27,6 @@ import {
   dailyHintsBought,
   dailyLevel,
 } from '../economy/daily_puzzle';
-import { HINT_COSTS } from '../economy/hint_purchase';
 import { useCoinBalance } from '../economy/use_coin_balance';
 import {
   type CalendarDate,
@@ -157,26 +156,7 @@ function DailyPuzzle({
               {feel?.coinFlight ? <CoinFlight label={feel.coinFlight} from={FLIGHT_START} /> : null}
             </View>
           }
-          actions={
-            <>
-              <HintButton
-                hintNumber={1}
-                hintCost={HINT_COSTS[1]}
-                isLocked={level.hint1_locked}
-                hintText={level.hint1}
-                level={level}
-                take={take}
-              />
-              <HintButton
-                hintNumber={2}
-                hintCost={HINT_COSTS[2]}
-                isLocked={level.hint2_locked}
-                hintText={level.hint2}
-                level={level}
-                take={take}
-              />
-            </>
-          }
+          actions={<HintButtons level={level} take={take} />}
         />
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.heading} accessibilityRole="header" testID="daily-title">

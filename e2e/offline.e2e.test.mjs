@@ -329,3 +329,65 @@ test("a picture that does not come fails its pack's download in words, and nothi
     await context.close();
   }
 });
+
+test("a portal's page answered for a picture is never kept: the pack's download fails, and the level draws the real picture once it comes", async () => {
+  const pack = freeServedPacks[0];
+  const pictures = [
+    ...new Set([...levelPictures(pack.challengeId, levelFileOf(pack)).values()]),
+  ].filter(Boolean);
+  const shippedPicture = levelPictures(SHIPPED, `assets/jsons/${SHIPPED}/levels.json`).get(1);
+  const portalled = [shippedPicture, pictures.at(-1)];
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  // Routed on the context, so the worker's own fetches meet the portal too.
+  let answered = 0;
+  const portal = (route) => {
+    answered += 1;
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><title>Wi-Fi</title><p>Sign in to go online.</p>',
+    });
+  };
+  for (const path of portalled) await context.route(`**${path}`, portal);
+  const game = await openGame({ browser, server, context, path: '/packs' });
+  const { page } = game;
+  try {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60000,
+    });
+    await page.goto(`${game.url}/fillwords?challengeId=${SHIPPED}&levelId=1`);
+    const shipped = levelScreen(page, shippedLevel);
+    await byTestId(shipped, 'network-image-missing').waitFor({ timeout: 30000 });
+
+    await page.goto(`${game.url}/packs`);
+    await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click({ timeout: 30000 });
+    const failure = visible(byTestId(page, `pack-download-failed-${pack.challengeId}`));
+    const playable = visible(byTestId(page, `pack-play-${pack.challengeId}`));
+    await failure.or(playable).waitFor({ timeout: 30000 });
+    assert.equal(
+      await playable.count(),
+      0,
+      'the pack counts as downloaded with a page for a picture',
+    );
+    assert.equal(
+      await failure.textContent(),
+      'Download failed. This pack is not available right now; try again later.',
+    );
+    assert.ok(answered > 0, 'the portal answered');
+    assert.deepEqual(
+      await missingFromCache(page, [shippedPicture, ...pictures]),
+      [shippedPicture, ...pictures],
+      'nothing the portal answered for is kept',
+    );
+
+    for (const path of portalled) await context.unroute(`**${path}`, portal);
+    await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click();
+    await playable.waitFor({ timeout: 30000 });
+    assert.deepEqual(await missingFromCache(page, pictures), []);
+    await page.goto(`${game.url}/fillwords?challengeId=${SHIPPED}&levelId=1`);
+    await pictureShown(levelScreen(page, shippedLevel));
+  } finally {
+    await game.close();
+    await context.close();
+  }
+});

@@ -51,13 +51,28 @@ async function networkFirst(request) {
   }
 }
 
+/**
+ * A captive portal or a host's error page can answer 200 for a picture; kept, it would
+ * be served for good, the real picture never asked for again. Only what decodes is kept.
+ */
+async function isPicture(response) {
+  try {
+    (await createImageBitmap(await response.blob())).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Pictures never change under one name: once seen, served from the cache. */
 async function cacheFirst(request) {
   const cache = await caches.open(CONTENT_CACHE);
   const cached = await cache.match(request);
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.ok) await keepCopy(cache, request, response.clone());
+  if (response.ok && (await isPicture(response.clone()))) {
+    await keepCopy(cache, request, response.clone());
+  }
   return response;
 }
 

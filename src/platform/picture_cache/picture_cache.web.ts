@@ -16,7 +16,25 @@ async function fetchPicture(url: string): Promise<Response> {
     throw new PictureNotKept(url, false, errorText(error));
   }
   if (!response.ok) throw new PictureNotKept(url, true, `the server answered ${response.status}`);
+  if (!(await isPicture(response.clone()))) {
+    const type = response.headers.get('Content-Type') ?? 'no type';
+    throw new PictureNotKept(url, true, `the server answered with something else (${type})`);
+  }
   return response;
+}
+
+/**
+ * A captive portal or a host's error page can answer 200 for a picture: kept, it would
+ * draw as missing for good. Only what the browser can decode counts as the picture.
+ */
+async function isPicture(response: Response): Promise<boolean> {
+  if (typeof createImageBitmap === 'undefined') return true;
+  try {
+    (await createImageBitmap(await response.blob())).close();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export const keepPictures: KeepPictures = async (urls) => {

@@ -264,3 +264,51 @@ test("Enter in a dialog works the dialog's own control: a day's reward collected
     await game.close();
   }
 });
+
+/** Whether a fade is still playing (a spinner's endless turn is not one). */
+const fading = (page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getTiming().iterations !== Infinity,
+      ),
+  );
+
+test('a menu opened in a dialog while the dialog fades in keeps the focus once the fade ends', async () => {
+  const game = await session.open({ path: `/fillwords?challengeId=${PACK}&levelId=1` });
+  const { page } = game;
+  try {
+    await levelScreen(page, 1).waitFor({ timeout: 30000 });
+    // The fade played at a twentieth of its speed, so a player's keys land inside it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await tabTo(page, 'Report question');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'report-dialog').waitFor({ timeout: 15000 });
+    await tabTo(page, 'Reason: Invalid Question');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Invalid Hint');
+    assert.equal(
+      await fading(page),
+      true,
+      'the dialog had finished its fade before the menu opened',
+    );
+    for (let waits = 0; waits < 300 && (await fading(page)); waits++)
+      await page.waitForTimeout(100);
+    assert.equal(await fading(page), false, 'the fade never ended');
+    // The dialog is shown now; what it shows first must not pull the focus out of the menu.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    assert.equal(await focusedName(page), 'Invalid Hint');
+    await page.keyboard.press('Enter');
+    await visible(
+      page.getByRole('button', { name: 'Reason: Invalid Hint', exact: true }),
+    ).waitFor();
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+  }
+});

@@ -39,10 +39,10 @@ const TAB_STOPS = 'button:not([disabled]), a[href], input, select, textarea, [ta
 
 export const focusFirstControl: FocusFirstControl = (view) => {
   if (!(view instanceof HTMLElement)) return;
-  // The dialog is shown once its fade has ended: a player who has already moved into it
-  // (or a menu it opened) keeps the focus where they put it.
-  if (view.contains(document.activeElement) || document.activeElement?.closest('[role="menu"]')) {
-    return;
-  }
+  // The dialog is shown once its fade has ended: a player who has already moved to one of
+  // its controls (a menu it opened included, which lies inside it) keeps the focus there.
+  // The browser's own first focus, on a scroll area round them, is moved on.
+  const focused = document.activeElement;
+  if (focused && view.contains(focused) && focused.matches(TAB_STOPS)) return;
   view.querySelector<HTMLElement>(TAB_STOPS)?.focus();
 };

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { byTestId, shareOneBrowser, visible } from './support.mjs';
+import { byTestId, savedBoxValue, shareOneBrowser, visible } from './support.mjs';
 
 const session = shareOneBrowser();
 
 /** Launches the rating prompt waits for before it first asks (its settings). */
 const LAUNCHES_BEFORE_ASKING = 5;
+/** Where the rating prompt keeps its launch count. */
+const LAUNCHES_KEY = 'Velmora Quiz - Movie Trivia_ratingPrompt_launches';
 
 // The page draws the home screen alone, then the base page takes over and draws its
 // own. The home screen's start (the update check, the rating prompt's launch count)
@@ -43,12 +45,36 @@ test('each visit starts the home screen once: the rating prompt counts one launc
     }
   }
 
+  /**
+   * "PLAY" opens the packs as soon as the store is open, which on a slow machine is
+   * before the remote values are active and the launch is counted: a visit counts
+   * once its stored count says so, and a second count would show here too.
+   */
+  async function stored(box, key, isThere) {
+    const deadline = Date.now() + 30000;
+    let value = await savedBoxValue(page, box, key);
+    while (!isThere(value) && Date.now() < deadline) {
+      await page.waitForTimeout(200);
+      value = await savedBoxValue(page, box, key);
+    }
+    return value;
+  }
+  async function launchesCounted(expected) {
+    const counted = await stored('preferences', LAUNCHES_KEY, (n) => n >= expected);
+    assert.equal(counted, expected, 'launches counted after the visits so far');
+  }
+
   try {
     const fetched = page.waitForResponse('**/remote-config.json');
     await visitAndPlay(0);
     await fetched;
+    // Kept for the next launch to activate, as a player's visit that stays a moment would.
+    await stored('cloud', 'remoteConfig.fetched', (values) => typeof values === 'string');
     // The visits that count up to the threshold: no dialog on any of them.
-    for (let visit = 1; visit < LAUNCHES_BEFORE_ASKING; visit++) await visitAndPlay(visit);
+    for (let visit = 1; visit < LAUNCHES_BEFORE_ASKING; visit++) {
+      await visitAndPlay(visit);
+      await launchesCounted(visit);
+    }
 
     await page.goto(`${session.server.url}/`);
     await ratingDialogs().first().waitFor({ timeout: 30000 });

@@ -23,9 +23,17 @@ config.transformer.deviceWorkerDigest = crypto
   .update(fs.readFileSync(config.transformerPath))
   .digest('hex');
 // The home banner's first frame as SVG is drawn by the web alone; phones play the banner.
+// Firebase Analytics checks a call's arguments against its shapes (superstruct) only in
+// development: in a release build it passes them on unchecked. Crashlytics reads a
+// JavaScript stack offline, where the stack's reader cannot fetch the bundle a frame
+// names, so it never builds the source map reader and reports each frame as parsed.
+// (tools/device/left_off_devices.test.ts holds both libraries to that.)
 config.transformer.leftOffDevices = [
   'node_modules/expo/virtual/streams.js',
   'assets/lottie/movie-banner.first-frame.json',
+  'node_modules/@react-native-firebase/analytics/dist/module/structs.js',
+  'node_modules/superstruct/dist/index.cjs',
+  'node_modules/stacktrace-gps/node_modules/source-map/lib/source-map-consumer.js',
 ];
 // The content files the merge reads, and the animations played as they are drawn,
 // ship beside the phones' release bundle as files, read when needed, so the bundle

@@ -81,7 +81,7 @@ function PushedHomePage() {
 export const ROUTE_TABLE: readonly { route: RouteName; screen: ComponentType<never> }[] = [
   { route: Routes.packs, screen: PacksScreen },
   // Players' builds have no developer screen: the path falls to the not-found view.
-  ...(isDebugRouteEnabled() ? [{ route: Routes.debug, screen: DebugPage }] : []),
+  ...(isDebugRouteEnabled() && DebugPage ? [{ route: Routes.debug, screen: DebugPage }] : []),
   { route: Routes.home, screen: PushedHomePage },
   { route: Routes.levels, screen: LevelsScreen },
   { route: Routes.fillwords, screen: FillWordsScreen },

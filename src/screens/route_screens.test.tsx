@@ -1,6 +1,8 @@
 // The developer screen's code is built exactly where its route is: the route table
 // (debug_route.ts) and the screen's own build condition must agree in every kind of
 // device build, or a build would route a screen it left out.
+// Each case loads the modules afresh under its own build settings.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const SCREENS = [
   './levels_pack',
   './levels',
@@ -16,7 +18,7 @@ describe('the developer screen in device builds', () => {
     process.env = { ...saved };
   });
 
-  it.each([
+  it.each<['development' | 'production', string | undefined, boolean]>([
     ['development', undefined, true],
     ['production', undefined, false],
     ['production', '0', false],

@@ -306,21 +306,31 @@ test("a picture that does not come fails its pack's download in words, and nothi
     const game = await openGame({ browser, server, context, path: '/packs' });
     const { page } = game;
     const lost = pictures.at(-1);
-    await page.route(`**${lost}`, (route) => route.abort('connectionreset'));
-    await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click({ timeout: 30000 });
-    const failure = visible(byTestId(page, `pack-download-failed-${pack.challengeId}`));
-    await failure.waitFor({ timeout: 30000 });
-    assert.equal(
-      await failure.textContent(),
-      'Download failed. Check your connection and try again.',
-    );
-    assert.deepEqual(
-      await missingFromCache(page, pictures),
-      pictures,
-      'no picture of the pack is kept',
-    );
+    const ways = [
+      ['a cut connection', (route) => route.abort('connectionreset')],
+      // Never answered: the content timeout (15 s in this build) ends the download.
+      ['a server that never answers', () => {}],
+    ];
+    for (const [way, refusal] of ways) {
+      await page.route(`**${lost}`, refusal);
+      await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click({ timeout: 30000 });
+      const failure = byTestId(page, `pack-download-failed-${pack.challengeId}`);
+      // The words of the way before go as the download starts again.
+      await failure.waitFor({ state: 'hidden' });
+      await visible(failure).waitFor({ timeout: 30000 });
+      assert.equal(
+        await failure.textContent(),
+        'Download failed. Check your connection and try again.',
+        way,
+      );
+      assert.deepEqual(
+        await missingFromCache(page, pictures),
+        pictures,
+        `${way}: no picture of the pack is kept`,
+      );
+      await page.unroute(`**${lost}`, refusal);
+    }
 
-    await page.unroute(`**${lost}`);
     await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click();
     await visible(byTestId(page, `pack-play-${pack.challengeId}`)).waitFor({ timeout: 30000 });
     assert.deepEqual(await missingFromCache(page, pictures), []);

@@ -6,7 +6,7 @@
 //   server.answer(5, { status: 200, body: levelsFile([levelEntry(1)]) });
 //   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.bucket;   // before the first download
 //   server.requests                                             // ['/8/5/levels.json?id=414']
-//   server.refusePicture('/8/5/still_1.png', 'notFound');       // or 'cut'; null to serve it
+//   server.refusePicture('/8/5/still_1.png', 'notFound');       // or 'cut', 'held'; null to serve it
 //   server.pictureRequests                                      // ['/8/5/still_1.png']
 //   await server.close();
 //
@@ -41,12 +41,17 @@ export interface PackServer {
   /** Paths of pictures requested so far, oldest first. */
   readonly pictureRequests: string[];
   answer(challengeId: number, answer: PackAnswer): void;
-  /** Answers the picture at `path` with a 404, or drops the connection; null serves it again. */
-  refusePicture(path: string, how: 'notFound' | 'cut' | null): void;
+  /**
+   * Answers the picture at `path` with a 404, drops the connection, or holds it back
+   * until `release()`; null serves it again.
+   */
+  refusePicture(path: string, how: PictureRefusal | null): void;
   /** Sends every answer that is being held back. */
   release(): void;
   close(): Promise<void>;
 }
+
+type PictureRefusal = 'notFound' | 'cut' | 'held';
 
 /** A 1×1 PNG: every picture this server has. */
 const PICTURE = Buffer.from(
@@ -58,7 +63,7 @@ export async function startPackServer(): Promise<PackServer> {
   const answers = new Map<number, PackAnswer>();
   const requests: string[] = [];
   const pictureRequests: string[] = [];
-  const refusedPictures = new Map<string, 'notFound' | 'cut'>();
+  const refusedPictures = new Map<string, PictureRefusal>();
   let waiting: (() => void)[] = [];
   const server = http.createServer((req, res) => {
     // Whatever is not a level file is a picture: a level may name its picture any way.
@@ -66,9 +71,11 @@ export async function startPackServer(): Promise<PackServer> {
       const path = req.url ?? '';
       pictureRequests.push(path);
       const refusal = refusedPictures.get(path);
+      const send = () => void res.writeHead(200, { 'Content-Type': 'image/png' }).end(PICTURE);
       if (refusal === 'cut') req.socket.destroy();
       else if (refusal === 'notFound') res.writeHead(404).end('Not found');
-      else res.writeHead(200, { 'Content-Type': 'image/png' }).end(PICTURE);
+      else if (refusal === 'held') waiting.push(send);
+      else send();
       return;
     }
     requests.push(req.url ?? '');

@@ -49,6 +49,8 @@ beforeEach(async () => {
   server.pictureRequests.length = 0;
 });
 afterEach(() => {
+  server.release();
+  delete process.env.EXPO_PUBLIC_CONTENT_TIMEOUT_MS;
   game.close();
   jest.restoreAllMocks();
 });
@@ -86,7 +88,9 @@ describe('a download', () => {
   test.each([
     ['a picture the server does not have', 'notFound', DOWNLOAD_FAILED_UNAVAILABLE],
     ['a connection cut on a picture', 'cut', DOWNLOAD_FAILED_OFFLINE],
+    ['a picture that never comes', 'held', DOWNLOAD_FAILED_OFFLINE],
   ] as const)('%s fails it with nothing of the pack kept', async (_case, how, message) => {
+    process.env.EXPO_PUBLIC_CONTENT_TIMEOUT_MS = '200';
     server.answer(2, { status: 200, body: SERVED });
     server.refusePicture('/8/2/shared.png', how);
     await expect(downloadPack(2)).resolves.toEqual({ ok: false, message });

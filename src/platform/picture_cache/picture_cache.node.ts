@@ -5,6 +5,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { PictureNotKept, type KeepPictures } from './types';
 import { errorText } from '../log/log';
+import { contentTimeoutMs } from '../../config/content_limits';
 
 export { PictureNotKept } from './types';
 
@@ -12,6 +13,7 @@ export { PictureNotKept } from './types';
 export const keptPictures = new Map<string, Buffer>();
 
 function fetchPicture(url: string): Promise<Buffer> {
+  const timeout = contentTimeoutMs();
   return new Promise((resolve, reject) => {
     const client = url.startsWith('https:') ? https : http;
     const request = client.get(url, (response) => {
@@ -24,6 +26,11 @@ function fetchPicture(url: string): Promise<Buffer> {
         else reject(new PictureNotKept(url, true, `the server answered ${status}`));
       });
     });
+    const timer = setTimeout(() => {
+      reject(new PictureNotKept(url, false, `no answer within ${timeout} ms`));
+      request.destroy();
+    }, timeout);
+    request.on('close', () => clearTimeout(timer));
     request.on('error', (error) => reject(new PictureNotKept(url, false, errorText(error))));
   });
 }

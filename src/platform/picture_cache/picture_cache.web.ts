@@ -2,6 +2,7 @@
 // from: a picture kept here draws offline, whichever page or worker asked for it.
 import { PictureNotKept, type KeepPictures } from './types';
 import { errorText } from '../log/log';
+import { contentTimeoutMs } from '../../config/content_limits';
 
 export { PictureNotKept } from './types';
 
@@ -9,14 +10,25 @@ export { PictureNotKept } from './types';
 const CONTENT_CACHE = 'velmora-content';
 
 async function fetchPicture(url: string): Promise<Response> {
+  // A picture that hangs would hold its pack's download for good, the button spinning.
+  const timeout = contentTimeoutMs();
   let response: Response;
+  let body: Blob;
   try {
-    response = await fetch(url);
+    response = await fetch(url, { signal: AbortSignal.timeout(timeout) });
+    if (!response.ok) throw new PictureNotKept(url, true, `the server answered ${response.status}`);
+    // Read within the time allowed; the answer itself keeps the bytes for the cache.
+    body = await response.clone().blob();
   } catch (error) {
-    throw new PictureNotKept(url, false, errorText(error));
+    if (error instanceof PictureNotKept) throw error;
+    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+    throw new PictureNotKept(
+      url,
+      false,
+      timedOut ? `no answer within ${timeout} ms` : errorText(error),
+    );
   }
-  if (!response.ok) throw new PictureNotKept(url, true, `the server answered ${response.status}`);
-  if (!(await isPicture(response.clone()))) {
+  if (!(await isPicture(body))) {
     const type = response.headers.get('Content-Type') ?? 'no type';
     throw new PictureNotKept(url, true, `the server answered with something else (${type})`);
   }
@@ -27,10 +39,10 @@ async function fetchPicture(url: string): Promise<Response> {
  * A captive portal or a host's error page can answer 200 for a picture: kept, it would
  * draw as missing for good. Only what the browser can decode counts as the picture.
  */
-async function isPicture(response: Response): Promise<boolean> {
+async function isPicture(body: Blob): Promise<boolean> {
   if (typeof createImageBitmap === 'undefined') return true;
   try {
-    (await createImageBitmap(await response.blob())).close();
+    (await createImageBitmap(body)).close();
     return true;
   } catch {
     return false;

@@ -37,6 +37,16 @@ test('a loading picture shows the platform spinner, never an animation player', 
   expect(loaders()).toHaveLength(1);
 });
 
+test('a picture coming in keeps its place unseen under the spinner, and shows once loaded', () => {
+  render(picture('1/c.jpg'));
+  const drawn = () => screen.getByTestId('network-image-picture');
+  // Half received, it would show as the strip of rows that have come.
+  expect(drawn()).toHaveStyle({ width: 160, height: 90, opacity: 0 });
+  loaded();
+  expect(drawn()).toHaveStyle({ width: 160, height: 90, opacity: 1 });
+  expect(loaders()).toHaveLength(0);
+});
+
 test('a picture loaded once opens loaded wherever it is drawn again; a new one still loads', () => {
   const first = render(picture('2/poster.jpg'));
   loaded();

@@ -85,6 +85,7 @@ export function CustomNetworkImage({
           width={width}
           height={height}
           onLoad={onLoad}
+          hidden={state === 'loading'}
           onError={() => {
             setState('failed');
             onFailed?.();

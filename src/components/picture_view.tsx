@@ -12,6 +12,11 @@ export interface PictureViewProps {
   /** Told with the picture's own size once it has loaded. */
   onLoad?(size: { width: number; height: number }): void;
   onError?(): void;
+  /**
+   * Drawn invisibly while it still comes in: it keeps its place and goes on loading,
+   * but a picture half received is not shown as the strip of rows that have arrived.
+   */
+  hidden?: boolean;
   testID: string;
 }
 
@@ -23,6 +28,7 @@ export function PictureView({
   height,
   onLoad,
   onError,
+  hidden = false,
   testID,
 }: PictureViewProps) {
   return (
@@ -31,7 +37,7 @@ export function PictureView({
       contentFit={fit}
       contentPosition="center"
       cachePolicy="disk"
-      style={{ width, height }}
+      style={{ width, height, opacity: hidden ? 0 : 1 }}
       onLoad={({ source: loaded }) => onLoad?.({ width: loaded.width, height: loaded.height })}
       onError={onError}
       accessibilityLabel=""

@@ -12,6 +12,7 @@ export function PictureView({
   height,
   onLoad,
   onError,
+  hidden = false,
   testID,
 }: PictureViewProps) {
   const src = typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
@@ -23,7 +24,14 @@ export function PictureView({
       decoding="async"
       draggable={false}
       data-testid={testID}
-      style={{ width, height, objectFit: fit, objectPosition: 'center', display: 'block' }}
+      style={{
+        width,
+        height,
+        objectFit: fit,
+        objectPosition: 'center',
+        display: 'block',
+        opacity: hidden ? 0 : 1,
+      }}
       onLoad={(event) =>
         onLoad?.({
           width: event.currentTarget.naturalWidth,

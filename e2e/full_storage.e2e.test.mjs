@@ -1,8 +1,9 @@
 // A browser whose storage is full still plays online: the worker's copy of a response
-// is refused, the response itself reaches the page.
+// is refused, the response itself reaches the page. A pack download, which must keep
+// its pictures, says the device is full rather than blame the pack.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { shareOneBrowser } from './support.mjs';
+import { byTestId, projectJson, shareOneBrowser, visible } from './support.mjs';
 
 const session = shareOneBrowser();
 
@@ -66,6 +67,40 @@ test('with the cache refusing every write, pictures and level files still reach 
       game.errors.filter((error) => error.startsWith('pageerror')),
       [],
     );
+  } finally {
+    await game.close();
+    await game.context.close();
+  }
+});
+
+test('with the storage full, a download says the device has no room, and goes through once it has', async () => {
+  const { challengeId } = projectJson('assets/jsons/challenges.json').challenges.find(
+    (pack) => pack.isPlayable && !pack.isPurchasable && !pack.isDownloaded,
+  );
+  const game = await session.open({ path: '/packs' });
+  try {
+    const { page, url } = game;
+    const download = visible(byTestId(page, `pack-download-${challengeId}`));
+    await download.waitFor({ timeout: 30000 });
+    // The start's own keeping of covers and shipped pictures is over before the disk fills.
+    await page.waitForLoadState('networkidle');
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(url).origin;
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1000 });
+
+    await download.click();
+    const failure = visible(byTestId(page, `pack-download-failed-${challengeId}`));
+    const playable = visible(byTestId(page, `pack-play-${challengeId}`));
+    await failure.or(playable).waitFor({ timeout: 30000 });
+    assert.equal(
+      await failure.textContent(),
+      "Download failed. This device's storage is full: free some space and try again.",
+    );
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await download.click();
+    await playable.waitFor({ timeout: 30000 });
   } finally {
     await game.close();
     await game.context.close();

@@ -67,7 +67,13 @@ export const keepPictures: KeepPictures = async (urls) => {
         await cache.put(url, response);
       } catch (error) {
         // A full quota: the picture came, it cannot stay.
-        throw new PictureNotKept(url, true, `the browser refused to keep it (${errorText(error)})`);
+        const full = error instanceof DOMException && error.name === 'QuotaExceededError';
+        throw new PictureNotKept(
+          url,
+          true,
+          `the browser refused to keep it (${errorText(error)})`,
+          full,
+        );
       }
     }),
   );

@@ -1,11 +1,15 @@
 // Pictures kept on the device, so a level seen offline draws its picture.
 
-/** A picture that could not be fetched to be kept; `reachedServer` when an answer came back. */
+/**
+ * A picture that could not be fetched to be kept; `reachedServer` when an answer came
+ * back, `storageFull` when it came but the device had no room left for it.
+ */
 export class PictureNotKept extends Error {
   constructor(
     readonly url: string,
     readonly reachedServer: boolean,
     reason: string,
+    readonly storageFull = false,
   ) {
     super(`Picture ${url} not kept: ${reason}`);
     this.name = 'PictureNotKept';

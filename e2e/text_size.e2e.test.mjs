@@ -49,7 +49,7 @@ function textFaults(page, scopeTestId) {
         style.visibility !== 'hidden' &&
         box.width > 1 &&
         box.height > 1 &&
-        element.checkVisibility()
+        element.checkVisibility({ opacityProperty: true })
       );
     };
     const texts = [...scope.querySelectorAll('[dir="auto"]')].filter(
@@ -160,6 +160,12 @@ test('at 200 % the packs, both level screens and the dialogs fit, and their butt
     await reachable(visible(byTestId(page, 'hint-1')), 'hint 1');
     await page.keyboard.type(level(1).correctAnswer.replace(/\s/g, ''));
     await letters.getByText('Level Cleared', { exact: true }).waitFor();
+    // The "+N" flies over the screen on its way to the coin banner: the layout is judged once it has landed.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="coin-flight"]')].every(
+        (flight) => getComputedStyle(flight).opacity === '0',
+      ),
+    );
     await checkScreen(page, 'a cleared letter level', 'letter_cleared');
 
     // A choice level, then its hint dialog (level 1 paid for it).

@@ -62,27 +62,20 @@ async function expectFocusRing(page) {
 const focusedName = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
-/**
- * Where the focus is: its name, whether it is inside the dialog `testId`, and whether it
- * is a scroll area (no role, more to show than fits), which the browser itself lets the
- * keyboard reach to scroll it, and which Enter does nothing on.
- */
+/** Where the focus is: its name, and whether it is inside the dialog `testId`. */
 const focusNow = (page, testId) =>
   page.evaluate((id) => {
     const element = document.activeElement;
     return {
       name: element?.getAttribute('aria-label') ?? null,
       inDialog: Boolean(element?.closest(`[data-testid="${id}"]`)),
-      scrollArea:
-        element instanceof HTMLElement &&
-        !element.hasAttribute('role') &&
-        element.scrollHeight > element.clientHeight,
     };
   }, testId);
 
 /**
  * A dialog just opened takes the focus on a named control of its own (not the shade
- * behind it), and Tab goes round the dialog's controls, each named, never leaving it.
+ * behind it), and Tab goes round the dialog's controls, each named, never leaving it;
+ * Shift+Tab from the first goes back round to the last.
  */
 async function expectFocusKeptInDialog(page, testId, where) {
   await page
@@ -99,11 +92,15 @@ async function expectFocusKeptInDialog(page, testId, where) {
     await page.keyboard.press('Tab');
     const now = await focusNow(page, testId);
     assert.ok(now.inDialog, `${where}: Tab left the dialog for "${now.name}"`);
-    assert.ok(
-      now.name || now.scrollArea,
-      `${where}: Tab landed on an unnamed control after "${first.name}"`,
-    );
-    if (now.name === first.name) return first.name;
+    // A scroll area the browser would stop at is no stop either: Enter does nothing there.
+    assert.ok(now.name, `${where}: Tab landed on an unnamed control after "${first.name}"`);
+    if (now.name === first.name) {
+      await page.keyboard.press('Shift+Tab');
+      const last = await focusNow(page, testId);
+      assert.ok(last.inDialog && last.name, `${where}: Shift+Tab left the dialog`);
+      await page.keyboard.press('Tab');
+      return first.name;
+    }
   }
   assert.fail(`${where}: Tab never came back round to "${first.name}"`);
 }
@@ -312,3 +309,58 @@ test('a menu opened in a dialog while the dialog fades in keeps the focus once t
     await game.close();
   }
 });
+
+test('on a small phone at twice the text size, a dialog taller than the window goes round its own controls by Tab and scrolls by the keyboard', async () => {
+  const context = await session.newContext({ viewport: { width: 320, height: 568 } });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+    await page.goto(`${session.server.url}/`);
+    await visible(byTestId(page, 'streak-day')).waitFor({ timeout: 30000 });
+    await tabTo(page, 'Settings');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'settings-dialog').waitFor({ timeout: 15000 });
+    await expectFocusKeptInDialog(page, 'settings-dialog', 'settings dialog at 200 %');
+
+    /** How far the area holding the dialog is scrolled, and how far it can be. */
+    const scrolled = () =>
+      byTestId(page, 'settings-dialog').evaluate((dialog) => {
+        let area = dialog.parentElement;
+        while (area && area.scrollHeight <= area.clientHeight) area = area.parentElement;
+        return {
+          top: area?.scrollTop ?? 0,
+          most: area ? area.scrollHeight - area.clientHeight : 0,
+        };
+      });
+    const before = await scrolled();
+    assert.ok(before.most > 0, 'the settings dialog fits the window: nothing to scroll');
+    assert.equal(before.top, 0);
+    // The focus on a control, the keys scroll the dialog to its end and back.
+    await page.keyboard.press('End');
+    await page.waitForFunction(() =>
+      document.activeElement?.closest('[data-testid="settings-dialog"]'),
+    );
+    await waitUntil(scrolled, (now) => now.top === before.most, 'End did not scroll to the end');
+    await page.keyboard.press('Home');
+    await waitUntil(scrolled, (now) => now.top === 0, 'Home did not scroll back');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'settings-dialog').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Waits up to 5 s for `read()` to satisfy `ok`; fails with `message` and the last reading. */
+async function waitUntil(read, ok, message) {
+  let now;
+  for (let tries = 0; tries < 50; tries++) {
+    now = await read();
+    if (ok(now)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`${message}: ${JSON.stringify(now)}`);
+}

@@ -7,7 +7,7 @@ import { PressSurface } from './press_surface';
 import { ScrollView } from './scroll_view';
 import { useReady } from '../startup/readiness';
 import { platformOS } from '../platform/os/os';
-import { focusFirstControl } from '../platform/keyboard/keyboard';
+import { focusFirstControl, keepTabWithin } from '../platform/keyboard/keyboard';
 
 const DIALOG_ROUTE = { name: undefined, isPage: false } as const;
 
@@ -86,8 +86,13 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
               />
               <View
                 ref={(view) => {
-                  if (view) panels.current.set(entry.key, view);
-                  else panels.current.delete(entry.key);
+                  if (!view) return;
+                  panels.current.set(entry.key, view);
+                  const release = keepTabWithin(view);
+                  return () => {
+                    release();
+                    panels.current.delete(entry.key);
+                  };
                 }}
                 style={styles.dialog}
                 pointerEvents="box-none"

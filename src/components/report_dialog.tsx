@@ -95,7 +95,6 @@ const LINE = 22;
 
 const styles = StyleSheet.create({
   dialog: {
-    maxHeight: '90%',
     alignSelf: 'center',
     paddingVertical: 12,
   },

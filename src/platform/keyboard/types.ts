@@ -18,3 +18,9 @@ export type UseKeyPresses = (onKey: (press: KeyPress) => void) => void;
 
 /** Puts the keyboard focus on the first control inside a host view (its ref). */
 export type FocusFirstControl = (view: unknown) => void;
+
+/**
+ * Makes Tab and Shift+Tab go round the controls inside a host view (its ref), and stop
+ * at nothing else; the returned function ends it.
+ */
+export type KeepTabWithin = (view: unknown) => () => void;

@@ -1,5 +1,9 @@
 import type { Screenshot } from '../platform/screenshot/types';
-import { takeScreenshotAndShare, type ShareDependencies } from './screenshot_share';
+import {
+  shareDailyResult,
+  takeScreenshotAndShare,
+  type ShareDependencies,
+} from './screenshot_share';
 import { subscribeToasts } from '../navigation/toast';
 
 const ADDRESS = 'https://velmora.test/play';
@@ -81,5 +85,32 @@ describe('takeScreenshotAndShare', () => {
     await takeScreenshotAndShare(true, undefined, device.dependencies);
     unsubscribe();
     expect(shown).toEqual(toasts);
+  });
+
+  test('presses while a share is on its way share nothing more; the next one after it does', async () => {
+    const waiting: (() => void)[] = [];
+    const captureDone = () => waiting.splice(0).forEach((done) => done());
+    let captures = 0;
+    const device = fakeDevice({
+      captureScreen: async () => {
+        captures += 1;
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        return SHOT;
+      },
+    });
+    const first = takeScreenshotAndShare(true, undefined, device.dependencies);
+    const second = takeScreenshotAndShare(true, undefined, device.dependencies);
+    const daily = { day: 21, cleared: true, hints: 0 };
+    const third = shareDailyResult(daily, { current: null }, device.dependencies);
+    captureDone();
+    await Promise.all([first, second, third]);
+    expect(captures).toBe(1);
+    expect(device.shared).toHaveLength(1);
+    expect(device.events).toEqual([['level', 'level']]);
+
+    const later = takeScreenshotAndShare(false, undefined, device.dependencies);
+    captureDone();
+    await later;
+    expect(device.shared).toHaveLength(2);
   });
 });

@@ -47,13 +47,24 @@ function deviceDependencies(): ShareDependencies {
 const SAVED = 'Picture saved to your downloads';
 const SAVED_AND_COPIED = `${SAVED}; the invitation is copied, ready to paste`;
 
-/** Captures `area` (or the screen) and shares it with `text`; counts the share as `kind`. */
+/**
+ * Whether a share is on its way. A capture takes a moment on a slow phone, and each
+ * press of a double or triple tap would otherwise save its own copy of the picture.
+ */
+let sharing = false;
+
+/**
+ * Captures `area` (or the screen) and shares it with `text`; counts the share as `kind`.
+ * A press while a share is on its way does nothing.
+ */
 async function shareCapture(
   text: string | undefined,
   kind: string,
   area: CaptureArea | undefined,
   dependencies: ShareDependencies,
 ): Promise<void> {
+  if (sharing) return;
+  sharing = true;
   try {
     const shot = await dependencies.captureScreen(area);
     const outcome = await dependencies.shareScreenshot(shot, text);
@@ -61,6 +72,8 @@ async function shareCapture(
     if (outcome === 'saved') showToast(text === undefined ? SAVED : SAVED_AND_COPIED);
   } catch (error) {
     log.debug(errorText(error));
+  } finally {
+    sharing = false;
   }
   void dependencies.logShare(kind, kind);
 }

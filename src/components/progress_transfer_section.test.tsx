@@ -119,6 +119,18 @@ test.each([
   },
 );
 
+test('a double tap on "Export progress" saves one file; a later press saves another', async () => {
+  openSettings();
+  const button = screen.getByRole('button', { name: 'Export progress' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(toasts).toEqual(['Progress file saved']);
+  await press('Export progress');
+  expect(toasts).toEqual(['Progress file saved', 'Progress file saved']);
+});
+
 test('choosing no file does nothing', async () => {
   openSettings();
   await press('Import progress');

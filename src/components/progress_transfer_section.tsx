@@ -67,7 +67,15 @@ function confirmReplace(progress: Progress): Promise<boolean | undefined> {
   );
 }
 
+/**
+ * Whether an export is on its way: on a slow phone each press of a double tap would
+ * otherwise save a file of its own.
+ */
+let exporting = false;
+
 async function exportProgress(): Promise<void> {
+  if (exporting) return;
+  exporting = true;
   try {
     const now = new Date();
     const savedAs = await saveProgressFile(
@@ -82,6 +90,8 @@ async function exportProgress(): Promise<void> {
   } catch (error) {
     log.debug(`progress export failed: ${errorMessage(error)}`);
     void tell('Progress not exported', `The progress could not be written: ${errorMessage(error)}`);
+  } finally {
+    exporting = false;
   }
 }
 

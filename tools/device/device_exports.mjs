@@ -1,6 +1,7 @@
 // Builds the Android and iOS JavaScript exports as the store builds ship them
-// (Hermes bytecode), so a web-only import or a missing device module fails here
-// rather than on a phone, and the blank app's Android export beside them; checks
+// (Hermes bytecode, with the store builds' bundler settings from eas.json), so a
+// web-only import or a missing device module fails here rather than on a phone,
+// and the blank app's Android export beside them; checks
 // that every content file the phones read from beside the bundle ships with it.
 // Writes their sizes to device-exports.json (DEVICE_EXPORTS_OUT to change), which
 // the benchmarks print and hold against each other.
@@ -23,6 +24,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { storeBundleEnv } from './store_bundle_env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PLATFORMS = ['android', 'ios'];
@@ -74,15 +76,18 @@ function checkShippedFiles(platform, outDir) {
 /** The blank app of the same framework the benchmarks hold the game against. */
 const BLANK_APP = path.join(root, 'tools', 'bench', 'blank');
 
-/** Exports one platform of the app in `appDir` into `outDir`; returns its sizes, or throws naming what is wrong. */
-function exportPlatform(platform, outDir, appDir = root) {
+/**
+ * Exports one platform of the app in `appDir` into `outDir`, with the bundler settings
+ * in `settings`; returns its sizes, or throws naming what is wrong.
+ */
+function exportPlatform(platform, outDir, appDir = root, settings = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outDir],
     {
       cwd: appDir,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`${platform} export failed (exit ${result.status})`);
@@ -111,10 +116,16 @@ const workDir = mkdtempSync(path.join(tmpdir(), 'velmora-device-exports-'));
 try {
   const sizes = {};
   for (const platform of PLATFORMS) {
-    sizes[platform] = exportPlatform(platform, path.join(workDir, platform));
+    sizes[platform] = exportPlatform(
+      platform,
+      path.join(workDir, platform),
+      root,
+      storeBundleEnv(),
+    );
     checkShippedFiles(platform, path.join(workDir, platform));
   }
-  // The floor the Android bundle is measured against: a blank app built the same way.
+  // The floor the Android bundle is measured against: a blank app built as Expo
+  // builds one, without the game's own bundler settings.
   sizes.blankAndroid = exportPlatform('android', path.join(workDir, 'blank'), BLANK_APP);
   const out = path.resolve(root, process.env.DEVICE_EXPORTS_OUT ?? 'device-exports.json');
   mkdirSync(path.dirname(out), { recursive: true });

@@ -37,13 +37,13 @@ async function assetModule(config, projectRoot, filename, options) {
   );
   const registration = Buffer.from(generate(ast).code);
   // Named as script, not JSON, so the worker compiles the registration rather than embedding data.
-  const result = await expoWorker.transform(
-    config,
-    projectRoot,
-    `${filename}.js`,
-    registration,
-    options,
-  );
+  // Left out of graph optimisation as Metro leaves a picture's module: an optimised
+  // module is wrapped only at the end, and only if it is still a plain module, which
+  // an asset's is not; unwrapped, its code would run bare at the bundle's start.
+  const result = await expoWorker.transform(config, projectRoot, `${filename}.js`, registration, {
+    ...options,
+    customTransformOptions: { ...options.customTransformOptions, optimize: undefined },
+  });
   return {
     ...result,
     output: result.output.map((output) => ({ ...output, type: 'js/module/asset' })),

@@ -6,7 +6,7 @@
 //   server.answer(5, { status: 200, body: levelsFile([levelEntry(1)]) });
 //   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.bucket;   // before the first download
 //   server.requests                                             // ['/8/5/levels.json?id=414']
-//   server.refusePicture('/8/5/still_1.png', 'notFound');       // or 'cut', 'held'; null to serve it
+//   server.refusePicture('/8/5/still_1.png', 'notFound');       // or 'cut', 'held', 'slow'; null to serve it
 //   server.pictureRequests                                      // ['/8/5/still_1.png']
 //   await server.close();
 //
@@ -42,8 +42,8 @@ export interface PackServer {
   readonly pictureRequests: string[];
   answer(challengeId: number, answer: PackAnswer): void;
   /**
-   * Answers the picture at `path` with a 404, drops the connection, or holds it back
-   * until `release()`; null serves it again.
+   * Answers the picture at `path` with a 404, drops the connection, holds it back
+   * until `release()`, or sends it in pieces `SLOW_PIECE_GAP_MS` apart; null serves it again.
    */
   refusePicture(path: string, how: PictureRefusal | null): void;
   /** Sends every answer that is being held back. */
@@ -51,13 +51,31 @@ export interface PackServer {
   close(): Promise<void>;
 }
 
-type PictureRefusal = 'notFound' | 'cut' | 'held';
+type PictureRefusal = 'notFound' | 'cut' | 'held' | 'slow';
+
+/** The pause between the pieces of a picture sent slowly. */
+export const SLOW_PIECE_GAP_MS = 100;
+const SLOW_PIECES = 6;
 
 /** A 1×1 PNG: every picture this server has. */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
+
+function sendSlowly(res: http.ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(PICTURE.length) });
+  const size = Math.ceil(PICTURE.length / SLOW_PIECES);
+  let at = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    res.write(PICTURE.subarray(at, at + size));
+    at += size;
+    if (at < PICTURE.length) setTimeout(next, SLOW_PIECE_GAP_MS);
+    else res.end();
+  };
+  next();
+}
 
 export async function startPackServer(): Promise<PackServer> {
   const answers = new Map<number, PackAnswer>();
@@ -75,6 +93,7 @@ export async function startPackServer(): Promise<PackServer> {
       if (refusal === 'cut') req.socket.destroy();
       else if (refusal === 'notFound') res.writeHead(404).end('Not found');
       else if (refusal === 'held') waiting.push(send);
+      else if (refusal === 'slow') sendSlowly(res);
       else send();
       return;
     }

@@ -26,11 +26,11 @@ function fetchPicture(url: string): Promise<Buffer> {
         else reject(new PictureNotKept(url, true, `the server answered ${status}`));
       });
     });
-    const timer = setTimeout(() => {
-      reject(new PictureNotKept(url, false, `no answer within ${timeout} ms`));
+    // Silent for the content timeout: failed as a lost connection, as on the web.
+    request.setTimeout(timeout, () => {
+      reject(new PictureNotKept(url, false, `nothing came for ${timeout} ms`));
       request.destroy();
-    }, timeout);
-    request.on('close', () => clearTimeout(timer));
+    });
     request.on('error', (error) => reject(new PictureNotKept(url, false, errorText(error))));
   });
 }

@@ -9,24 +9,39 @@ export { PictureNotKept } from './types';
 /** The service worker's cache for the content bucket's files (tools/web/service_worker.js). */
 const CONTENT_CACHE = 'velmora-content';
 
+/**
+ * Fetches a picture whole. A server silent for the content timeout fails it as a lost
+ * connection: a picture that hangs would hold its pack's download for good, the button
+ * spinning. A slow line that keeps sending gets there however long the whole takes.
+ */
 async function fetchPicture(url: string): Promise<Response> {
-  // A picture that hangs would hold its pack's download for good, the button spinning.
   const timeout = contentTimeoutMs();
+  const stop = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const heard = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => stop.abort(), timeout);
+  };
   let response: Response;
   let body: Blob;
   try {
-    response = await fetch(url, { signal: AbortSignal.timeout(timeout) });
+    heard();
+    response = await fetch(url, { signal: stop.signal });
     if (!response.ok) throw new PictureNotKept(url, true, `the server answered ${response.status}`);
-    // Read within the time allowed; the answer itself keeps the bytes for the cache.
-    body = await response.clone().blob();
+    // Read here, through a copy; the answer itself keeps the bytes for the cache.
+    const chunks: BlobPart[] = [];
+    const reader = response.clone().body?.getReader();
+    for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) {
+      heard();
+      chunks.push(read.value);
+    }
+    body = new Blob(chunks);
   } catch (error) {
     if (error instanceof PictureNotKept) throw error;
-    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-    throw new PictureNotKept(
-      url,
-      false,
-      timedOut ? `no answer within ${timeout} ms` : errorText(error),
-    );
+    const reason = stop.signal.aborted ? `nothing came for ${timeout} ms` : errorText(error);
+    throw new PictureNotKept(url, false, reason);
+  } finally {
+    clearTimeout(timer);
   }
   if (!(await isPicture(body))) {
     const type = response.headers.get('Content-Type') ?? 'no type';

@@ -18,10 +18,17 @@ async function holdBack(context, pattern) {
   return release;
 }
 
-/** Opens `url` and waits until the page is parsed, not for its (held back) scripts. */
+/**
+ * Opens `url` and waits until the page is parsed and shown in its own faces, not for its
+ * (held back) scripts: laid out before its faces are in, a control changes size when they come.
+ */
 async function openParsed(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.readyState !== 'loading');
+  await page.waitForFunction(
+    () =>
+      document.readyState !== 'loading' &&
+      !document.documentElement.classList.contains('faces-pending'),
+  );
 }
 
 /** A fresh page whose errors, and any message about hydration, are collected. */
@@ -106,19 +113,22 @@ test('the first script takes the drawn screen over: the same elements, no hydrat
   }
 });
 
-/** How "PLAY" looks: whether it shows it is working, as the player and a screen reader see it. */
-function playLook(page) {
-  return page.evaluate(() => {
-    const play = document.querySelector('[data-testid="play"]');
-    if (!play) return null;
-    const spinner = getComputedStyle(play.firstElementChild, '::after');
+/**
+ * How the control `testId` ("PLAY" unless told) looks: whether it shows it is working, as
+ * the player and a screen reader see it.
+ */
+function playLook(page, testId = 'play') {
+  return page.evaluate((id) => {
+    const control = document.querySelector(`[data-testid="${id}"]`);
+    if (!control) return null;
+    const spinner = getComputedStyle(control.firstElementChild, '::after');
     return {
-      busy: play.getAttribute('aria-busy'),
-      opacity: getComputedStyle(play).opacity,
+      busy: control.getAttribute('aria-busy'),
+      opacity: getComputedStyle(control).opacity,
       spinner: spinner.content !== 'none' && spinner.animationName !== 'none',
-      box: play.getBoundingClientRect().toJSON(),
+      box: control.getBoundingClientRect().toJSON(),
     };
-  });
+  }, testId);
 }
 
 const IDLE = { busy: null, opacity: '1', spinner: false };
@@ -158,6 +168,55 @@ test('"PLAY" pressed before any script has run shows at once it is working, and 
       await visible(byTestId(page, 'packs-screen')).waitFor({ timeout: 30000 });
       assert.equal(await page.locator('[aria-busy="true"]').count(), 0, press);
       assert.deepEqual(problems, [], press);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+/** The home screen's other controls, and what a press on each opens. */
+const OTHER_CONTROLS = [
+  { testId: 'Settings', opened: (page) => byTestId(page, 'settings-dialog').waitFor() },
+  { testId: 'open-daily', opened: (page) => visible(byTestId(page, 'daily-screen')).waitFor() },
+  { testId: 'open-stats', opened: (page) => visible(byTestId(page, 'stats-screen')).waitFor() },
+  {
+    testId: 'share-button',
+    // Headless Chromium has no share sheet: the picture is downloaded.
+    opened: (page) => page.waitForEvent('download'),
+  },
+];
+
+test('any other control of the home screen pressed before any script has run shows it is working, and does what it does once the game has come', async () => {
+  for (const { testId, opened } of OTHER_CONTROLS) {
+    const context = await session.newContext({ serviceWorkers: 'block' });
+    try {
+      const releaseLater = await holdBack(context, LATER_CHUNKS);
+      const releaseFirst = await holdBack(context, FIRST_SCRIPT);
+      const { page, problems } = await watchedPage(context);
+      await openParsed(page, `${session.server.url}/`);
+      const { box, ...before } = await playLook(page, testId);
+      assert.deepEqual(before, IDLE, testId);
+      // Pressed by the keyboard for all but one, which is clicked.
+      const control = page.locator(`[data-testid="${testId}"]`);
+      if (testId === 'Settings') await control.click();
+      else {
+        await control.focus();
+        await page.keyboard.press('Enter');
+      }
+      const { box: pressedBox, ...pressed } = await playLook(page, testId);
+      assert.deepEqual(pressed, { busy: 'true', opacity: '0.8', spinner: true }, testId);
+      assert.deepEqual(pressedBox, box, `${testId} moved`);
+      // Only the control pressed shows it.
+      const { box: _, ...play } = await playLook(page);
+      assert.deepEqual(play, IDLE, `"PLAY" looks busy after ${testId} was pressed`);
+      const done = opened(page);
+      releaseFirst();
+      releaseLater();
+      await done;
+      await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'), null, {
+        timeout: 30000,
+      });
+      assert.deepEqual(problems, [], testId);
     } finally {
       await context.close();
     }

@@ -12,11 +12,17 @@ export interface ShareButtonProps {
   isLevel?: boolean;
   /** The screen's capture region; the whole window when there is none. */
   screenshotController?: CaptureArea;
+  /** What a press does, where the screen runs the share itself; a share of the capture by default. */
+  onPress?: () => void;
 }
 
 /** Shares a picture of the whole screen: a level's dare on level screens, the game's invitation elsewhere. */
-export function ShareButton({ isLevel = false, screenshotController }: ShareButtonProps = {}) {
-  const share = () => void takeScreenshotAndShare(isLevel, screenshotController);
+export function ShareButton({
+  isLevel = false,
+  screenshotController,
+  onPress,
+}: ShareButtonProps = {}) {
+  const share = onPress ?? (() => void takeScreenshotAndShare(isLevel, screenshotController));
 
   if (!isLevel) {
     return <IconButton icon="share" label="Share" testID="share-button" onPress={share} />;

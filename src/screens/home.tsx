@@ -1,5 +1,5 @@
 import { Icon } from '../components/icon';
-import { Suspense, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScrollView } from '../components/scroll_view';
 import { Text } from '../components/text';
@@ -15,6 +15,8 @@ import type { PressState } from '../components/press_state';
 import { getAppNameParts } from '../config/app_title';
 import { Routes, push, showDialog } from '../navigation/navigation';
 import { useReady, whenReady } from '../startup/readiness';
+import { takeScreenshotAndShare } from '../sharing/screenshot_share';
+import { type HomeControl, isHomeControl } from './home_controls';
 
 const MOVIE_BANNER = require('../../assets/lottie/movie-banner.json');
 const MOVIE_BANNER_FIRST_FRAME: string =
@@ -30,6 +32,16 @@ const CONTINUE_CARD_ROOM = 150;
 export interface HomeScreenParts {
   SettingsDialog: ComponentType<{ close: () => void }>;
   ContinueCard: ComponentType;
+  /** A press made on the page drawn before the game's script came, to act on now. */
+  earlyPress?: EarlyPress;
+}
+
+/** How the page drawn ahead of the script hands over a press made on it. */
+export interface EarlyPress {
+  /** The test id of the control pressed, if any; each press is handed over once. */
+  take(): string | null;
+  /** What the press opens is on screen: the control's waiting look goes. */
+  handled(): void;
 }
 
 // The screen's start (the update check and the rating prompt) is not this component's:
@@ -37,7 +49,7 @@ export interface HomeScreenParts {
 // each one pushed later.
 
 /** What "PLAY" does. */
-export async function openPacks(): Promise<void> {
+async function openPacks(): Promise<void> {
   // On the web the home screen is up before the navigator: "PLAY" waits for it.
   await whenReady('navigator ready');
   push(Routes.packs);
@@ -55,11 +67,39 @@ async function openDaily(): Promise<void> {
   push(Routes.daily);
 }
 
+/** What the settings button does; settles once the dialog can be on screen. */
+async function openSettings(SettingsDialog: HomeScreenParts['SettingsDialog']): Promise<void> {
+  void showDialog<void>(
+    (close) => (
+      <Suspense fallback={null}>
+        <SettingsDialog close={() => close()} />
+      </Suspense>
+    ),
+    { label: 'Settings' },
+  );
+  // On the web the dialogs are drawn by the base page, in faces of their own.
+  await whenReady('navigator ready', 'faces of dialogs loaded');
+}
+
 /** The title screen: the banner, the game's name and "PLAY". */
-export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
+export function HomePage({ SettingsDialog, ContinueCard, earlyPress }: HomeScreenParts) {
   const [titleParts] = useState(getAppNameParts);
   const screenshotController = useRef<View>(null);
   const storeReady = useReady('store open');
+  const press: Record<HomeControl, () => Promise<void>> = {
+    play: openPacks,
+    'open-daily': openDaily,
+    'open-stats': openStats,
+    Settings: () => openSettings(SettingsDialog),
+    'share-button': () => takeScreenshotAndShare(false, screenshotController),
+  };
+  // A control pressed on the page drawn before this script took it over does now what
+  // it would have done then, showing it is working until what it opens is up.
+  useEffect(() => {
+    const pressed = earlyPress?.take();
+    if (isHomeControl(pressed)) void press[pressed]().finally(earlyPress?.handled);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page is taken over
+  }, []);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
@@ -73,26 +113,17 @@ export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
                 icon="bar-chart"
                 label="Statistics"
                 testID="open-stats"
-                onPress={() => void openStats()}
+                onPress={() => void press['open-stats']()}
               />
             }
             actions={
               <>
-                <ShareButton screenshotController={screenshotController} />
+                <ShareButton onPress={() => void press['share-button']()} />
                 <IconButton
                   icon="settings"
                   label="Settings"
                   testID="Settings"
-                  onPress={() =>
-                    void showDialog<void>(
-                      (close) => (
-                        <Suspense fallback={null}>
-                          <SettingsDialog close={() => close()} />
-                        </Suspense>
-                      ),
-                      { label: 'Settings' },
-                    )
-                  }
+                  onPress={() => void press.Settings()}
                 />
               </>
             }
@@ -121,7 +152,7 @@ export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
               accessibilityRole="button"
               accessibilityLabel="PLAY"
               testID="play"
-              onPress={() => void openPacks()}
+              onPress={() => void press.play()}
               style={({ pressed }) => [styles.play, pressed && styles.pressed]}
             >
               <Icon name="play-circle-filled" size={32} color={AppTheme.display1.color as string} />
@@ -131,7 +162,7 @@ export function HomePage({ SettingsDialog, ContinueCard }: HomeScreenParts) {
               accessibilityRole="button"
               accessibilityLabel="Daily puzzle"
               testID="open-daily"
-              onPress={() => void openDaily()}
+              onPress={() => void press['open-daily']()}
               style={({ pressed, focused }: PressState) => [
                 styles.daily,
                 (pressed || focused) && styles.dailyFocused,

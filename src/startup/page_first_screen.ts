@@ -4,6 +4,7 @@
 // drawing it again. The two small scripts the page runs inline come from here, and so
 // does what the game reads of them.
 import { opensOnHomeScreen } from '../navigation/link_path';
+import { HOME_CONTROLS, isHomeControl } from '../screens/home_controls';
 import { setLayoutVariables } from '../theme/responsive';
 
 /** What the page's inline scripts leave for the game. */
@@ -22,9 +23,6 @@ declare global {
   var velmoraFirstScreen: PageFirstScreen | undefined;
 }
 
-/** The controls of the drawn screen whose press is kept for the game. */
-const KEPT_PRESSES = ['play'];
-
 /** A face the drawn screen uses, as the page's font rules name it. */
 export interface PageFace {
   typeface: string;
@@ -40,33 +38,45 @@ export const FACES_PENDING_RULE = `html.${FACES_PENDING} #root{visibility:hidden
 
 /**
  * The class the page's root element has from a press kept for the game until what it
- * opens is on screen: the page's style shows the control working meanwhile (see
+ * opens is on screen: the page's style shows the pressed control working meanwhile (see
  * early_press_look), since the game's script may take seconds to come on a slow line.
  */
 export const EARLY_PRESS_WAITING = 'early-press-waiting';
+
+const CONTROLS = HOME_CONTROLS.map((id) => `[data-testid="${id}"]`).join(',');
+
+/** The waiting look of a kept press: `mark` puts it on the control last pressed. */
+interface Waiting {
+  mark(): void;
+  end(): void;
+}
 
 /**
  * Shows that the kept press was taken: the look comes from the page's style, and the
  * control is marked busy for a screen reader. The game may draw the control anew before
  * the press is handled; the new one is marked too.
  */
-function showWaiting(root: HTMLElement): () => void {
-  const markBusy = () =>
-    document
-      .querySelectorAll(KEPT_PRESSES.map((id) => `[data-testid="${id}"]`).join(','))
-      .forEach((control) => control.setAttribute('aria-busy', 'true'));
+function showWaiting(root: HTMLElement, page: PageFirstScreen): Waiting {
+  const mark = () =>
+    document.querySelectorAll(CONTROLS).forEach((control) => {
+      if (control.getAttribute('data-testid') === page.pressed)
+        control.setAttribute('aria-busy', 'true');
+      else control.removeAttribute('aria-busy');
+    });
   root.classList.add(EARLY_PRESS_WAITING);
-  markBusy();
-  const redrawn = new MutationObserver(markBusy);
+  mark();
+  const redrawn = new MutationObserver(mark);
   const screen = document.getElementById('root');
   if (screen) redrawn.observe(screen, { childList: true, subtree: true });
-  return () => {
-    redrawn.disconnect();
-    root.classList.remove(EARLY_PRESS_WAITING);
-    document.querySelectorAll('[aria-busy]').forEach((control) => {
-      const id = control.getAttribute('data-testid');
-      if (id && KEPT_PRESSES.includes(id)) control.removeAttribute('aria-busy');
-    });
+  return {
+    mark,
+    end: () => {
+      redrawn.disconnect();
+      root.classList.remove(EARLY_PRESS_WAITING);
+      document
+        .querySelectorAll(CONTROLS)
+        .forEach((control) => control.removeAttribute('aria-busy'));
+    },
   };
 }
 
@@ -91,8 +101,8 @@ function hideUntilFacesIn(root: HTMLElement, faces: readonly PageFace[]): void {
 
 /**
  * Runs in the page's head, before its markup: lays the markup out for this window, holds
- * it back until its `faces` are in, and keeps a press on "PLAY" made before the game's
- * script has taken the page over.
+ * it back until its `faces` are in, and keeps a press on one of its controls made before
+ * the game's script has taken the page over.
  */
 export function beforePageMarkup(faces: readonly PageFace[]): void {
   const root = document.documentElement;
@@ -101,12 +111,18 @@ export function beforePageMarkup(faces: readonly PageFace[]): void {
   layOut();
   addEventListener('resize', layOut);
   const page: PageFirstScreen = { pressed: null, stop: () => {}, done: () => {} };
+  let waiting: Waiting | null = null;
+  // The last control pressed is the one acted on, as a player changing their mind expects.
   const keep = (target: EventTarget | null) => {
     const control = target instanceof Element ? target.closest('[data-testid]') : null;
     const id = control?.getAttribute('data-testid');
-    if (!id || !KEPT_PRESSES.includes(id)) return;
-    if (page.pressed === null) page.done = showWaiting(root);
+    if (!isHomeControl(id)) return;
     page.pressed = id;
+    if (waiting) waiting.mark();
+    else {
+      waiting = showWaiting(root, page);
+      page.done = waiting.end;
+    }
   };
   const onClick = (event: MouseEvent) => keep(event.target);
   const onKey = (event: KeyboardEvent) => {

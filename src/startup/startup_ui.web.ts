@@ -4,14 +4,14 @@
 // they are in. A link to any other page waits for them. The export draws that home
 // screen into the page as well (page_first_screen): then the first script takes the
 // drawn screen over rather than drawing it anew.
-import { createElement, lazy, useEffect } from 'react';
+import { createElement, lazy } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setStartupState } from './app_root';
 import { ResponsiveWrapper } from '../components/responsive_wrapper';
 import { startMetrics } from '../components/start_metrics';
 import { loadGameModules } from './load_game_modules';
 import { registerServiceWorker } from '../platform/offline/service_worker';
-import { HomePage, openPacks, type HomeScreenParts } from '../screens/home';
+import { HomePage, type HomeScreenParts } from '../screens/home';
 import { PressSurface } from '../components/press_surface';
 import { registerRoot } from './startup_root';
 import { markReady, whenReady } from './readiness';
@@ -22,6 +22,8 @@ import { opensOnHomeScreen } from '../navigation/link_path';
 const LATER_PARTS: HomeScreenParts = {
   SettingsDialog: lazy(() => loadGameModules().then((m) => ({ default: m.SettingsDialogBox }))),
   ContinueCard: lazy(() => loadGameModules().then((m) => ({ default: m.ContinueCard }))),
+  // A control pressed on the drawn page before this script had taken it over.
+  earlyPress: { take: takeEarlyPress, handled: earlyPressHandled },
 };
 
 /**
@@ -29,10 +31,6 @@ const LATER_PARTS: HomeScreenParts = {
  * `fromPage`: laid out from the page's own layout properties, as the export draws it.
  */
 export function HomeScreenFirst({ fromPage }: { fromPage: boolean }) {
-  // A "PLAY" pressed on the drawn page before this script had taken it over.
-  useEffect(() => {
-    if (takeEarlyPress() === 'play') void openPacks().finally(earlyPressHandled);
-  }, []);
   return createElement(
     SafeAreaProvider,
     { initialMetrics: startMetrics() },

@@ -2,6 +2,7 @@
 // the spinner alone, never the strip of rows received so far, and nothing moves when
 // the whole picture is in.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { test } from 'node:test';
 import { byTestId, shareOneBrowser, visible } from './support.mjs';

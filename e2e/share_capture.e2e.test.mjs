@@ -143,3 +143,28 @@ test('without a share sheet the picture is downloaded and a toast says so', asyn
     await context.close();
   }
 });
+
+test('a level picture that never comes does not hold the share back, and a second share works as the first', async () => {
+  // The page's own requests, with no worker between them and the route below.
+  const context = await session.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  const level = levels.find((entry) => entry.levelType === 'letterfill' && entry.images[0] !== ' ');
+  await context.route(`**/content/*/${PACK}/${level.images[0]}`, () => {});
+  const game = await session.open({
+    context,
+    path: `/fillwords?challengeId=${PACK}&levelId=${level.levelId}`,
+  });
+  const { page } = game;
+  try {
+    const screen = visible(byTestId(page, 'fillwords-screen'));
+    await byTestId(screen, 'network-image-loading').waitFor({ timeout: 30000 });
+    for (const press of ['first', 'second']) {
+      const download = page.waitForEvent('download', { timeout: 20000 });
+      await page.getByRole('button', { name: 'Share' }).click();
+      assert.match((await download).suggestedFilename(), /^\d{16}\.png$/, press);
+    }
+    assert.equal(await byTestId(screen, 'network-image-loading').count(), 1, 'still loading');
+  } finally {
+    await game.close();
+    await context.close();
+  }
+});

@@ -27,6 +27,10 @@ async function drawElement(element: HTMLElement, page: PageScaling): Promise<HTM
     scale: scale * window.devicePixelRatio,
     windowWidth: Math.max(window.innerWidth, layoutWidth),
     windowHeight: window.innerHeight / scale,
+    // The copy is drawn once everything in it has loaded: a picture still on its way,
+    // which the page does not show yet either, would hold the share back for as long
+    // as it takes, for good when it never comes.
+    ignoreElements: (node) => node instanceof HTMLImageElement && !node.complete,
     onclone: async (copy) => {
       restoreStyleSheets(copy);
       for (const face of document.fonts) copy.fonts.add(face);

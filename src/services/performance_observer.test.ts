@@ -1,6 +1,7 @@
 import { LocalCloudServices } from '../platform/cloud/local';
 import { PerformanceService } from './performance_service';
 import { diffStacks, notifyObservers, type StackEntry } from '../navigation/route_observer';
+import { eventually } from '../../test-support/eventually';
 
 function memoryBox() {
   const values = new Map<string, unknown>();
@@ -43,17 +44,10 @@ test('pushes, a replace and pops trace each page that becomes visible, under its
   game.navigate([home, packs, page('d', '/fillwords')]);
   game.navigate([home, packs]);
   game.navigate([home]);
-  await flush();
-  expect(game.traces('trace start')).toEqual([
-    '/home',
-    '/packs',
-    '/levels',
-    '/fillwords',
-    '/packs',
-    '/home',
-  ]);
-  // Each trace ends at the end of the next drawn frame.
-  expect(game.traces('trace stop')).toEqual(game.traces('trace start'));
+  const pages = ['/home', '/packs', '/levels', '/fillwords', '/packs', '/home'];
+  // Each trace ends at the end of the next drawn frame, however late that comes.
+  await eventually(() => expect(game.traces('trace stop')).toEqual(pages));
+  expect(game.traces('trace start')).toEqual(pages);
 });
 
 test('a dialog shown and closed above a page records no trace', async () => {

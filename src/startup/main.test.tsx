@@ -317,8 +317,11 @@ describe('on the web, the interface first', () => {
     roomToKeepIt = true;
     run.order.length = 0;
     run.state.startOver!();
+    // To its last step, so nothing of this start-up runs on into the next test.
     await eventually(() =>
-      expect(run.order).toEqual(expect.arrayContaining(['store', 'boxes', 'cloud services'])),
+      expect(run.order).toEqual(
+        expect.arrayContaining(['store', 'boxes', 'cloud services', 'channel']),
+      ),
     );
     expect(setAside).toHaveBeenCalledTimes(2);
     expect(hasHandle('store')).toBe(true);

@@ -14,11 +14,13 @@ export interface StoreView<P, T, R> {
 function watchedValue<P, T, R>(view: StoreView<P, T, R>, store: Store, param: P) {
   const query = view.query(store, param);
   let stale = true;
+  let readAt = 0;
   let value: R;
   return {
     subscribe(onChange: () => void) {
-      // A change between the drawing and this watch was reported to no one: read again.
-      stale = true;
+      // A change between the drawing and this watch was reported to no one: read again
+      // then, and only then (a list of fifty packs is not read twice to draw it once).
+      if (query.changeCount() !== readAt) stale = true;
       return query.watch(() => {
         stale = true;
         onChange();
@@ -26,6 +28,7 @@ function watchedValue<P, T, R>(view: StoreView<P, T, R>, store: Store, param: P)
     },
     snapshot(): R {
       if (stale) {
+        readAt = query.changeCount();
         value = view.read(query, store);
         stale = false;
       }

@@ -41,12 +41,15 @@ export interface StoreContext {
   boxOf<T>(entity: EntityDefinition<T>): ObjectBox<T>;
   ensureOpen(): void;
   watch(entities: readonly string[], report: () => void): () => void;
+  changeCount(entities: readonly string[]): number;
 }
 
 export class ObjectStore implements Store, StoreContext {
   private readonly boxes = new Map<EntityDefinition, ObjectBox<unknown>>();
   private readonly keyValueBoxes = new Map<string, KvBox>();
   private readonly watchers = new Map<string, Set<() => void>>();
+  /** Changes reported so far, by entity name. */
+  private readonly changes = new Map<string, number>();
   private open = true;
   /** The entities written in the running transaction, reported once it commits. */
   private changedInTransaction: Set<EntityDefinition> | null = null;
@@ -208,7 +211,14 @@ export class ObjectStore implements Store, StoreContext {
     else this.report(entity);
   }
 
+  changeCount(entities: readonly string[]): number {
+    let count = 0;
+    for (const name of entities) count += this.changes.get(name) ?? 0;
+    return count;
+  }
+
   private report(entity: EntityDefinition) {
+    this.changes.set(entity.name, (this.changes.get(entity.name) ?? 0) + 1);
     const watching = this.watchers.get(entity.name);
     if (watching) for (const deliver of watching) deliver();
   }

@@ -136,6 +136,13 @@ class ObjectQuery<T> implements Query<T> {
     const entities = [this.entity.name, ...this.links.map((link) => link.target.name)];
     return this.context.watch(entities, () => listener(this));
   }
+
+  changeCount(): number {
+    return this.context.changeCount([
+      this.entity.name,
+      ...this.links.map((link) => link.target.name),
+    ]);
+  }
 }
 
 export class ObjectQueryBuilder<T> implements QueryBuilder<T> {

@@ -71,4 +71,9 @@ export interface Query<T> {
    * entity the query reads. Never calls it on subscribe. Returns the unsubscribe.
    */
   watch(listener: (query: Query<T>) => void): () => void;
+  /**
+   * A count of the changes `watch` reports (counted at once, not as a later event):
+   * two equal counts mean nothing the query reads changed in between.
+   */
+  changeCount(): number;
 }

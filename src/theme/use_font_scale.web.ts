@@ -13,19 +13,28 @@ function rootFontScale(): number {
 
 let current = rootFontScale();
 
+const followers = new Set<() => void>();
+
+const reread = () => {
+  const next = rootFontScale();
+  if (next === current) return;
+  current = next;
+  for (const follower of followers) follower();
+};
+
 // The setting fires no event of its own; it is read again when the window
 // changes or the page comes back into view, as after a visit to the settings.
+// Every text on the screen follows it: the page is listened to once for them all.
 function subscribe(changed: () => void): () => void {
-  const reread = () => {
-    const next = rootFontScale();
-    if (next === current) return;
-    current = next;
-    changed();
-  };
-  window.addEventListener('resize', reread);
-  document.addEventListener('visibilitychange', reread);
-  window.addEventListener('focus', reread);
+  if (followers.size === 0) {
+    window.addEventListener('resize', reread);
+    document.addEventListener('visibilitychange', reread);
+    window.addEventListener('focus', reread);
+  }
+  followers.add(changed);
   return () => {
+    followers.delete(changed);
+    if (followers.size > 0) return;
     window.removeEventListener('resize', reread);
     document.removeEventListener('visibilitychange', reread);
     window.removeEventListener('focus', reread);

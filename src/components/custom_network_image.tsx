@@ -94,21 +94,22 @@ export function CustomNetworkImage({
         />
       )}
       {state === 'loading' && (
-        <View style={[StyleSheet.absoluteFill, styles.loader]} testID="network-image-loading">
-          {/* The platform's own spinner: a grid of loading pictures runs no animation
-              player per tile, and parses nothing. */}
-          <ActivityIndicator
-            size={Math.min(width, height) >= 120 ? 'large' : 'small'}
-            color={toCss(AppTheme.brightYellow)}
-            accessibilityLabel="Loading picture"
-          />
-        </View>
+        // The platform's own spinner, centred over the whole frame: a grid of loading
+        // pictures runs no animation player per tile, and parses nothing.
+        <ActivityIndicator
+          style={StyleSheet.absoluteFill}
+          size={Math.min(width, height) >= 120 ? 'large' : 'small'}
+          color={LOADER_COLOUR}
+          accessibilityLabel="Loading picture"
+          testID="network-image-loading"
+        />
       )}
     </View>
   );
 }
 
+const LOADER_COLOUR = toCss(AppTheme.brightYellow);
+
 const styles = StyleSheet.create({
   frame: { borderRadius: 10, overflow: 'hidden', alignSelf: 'center' },
-  loader: { alignItems: 'center', justifyContent: 'center' },
 });

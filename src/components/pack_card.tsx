@@ -2,9 +2,6 @@ import { Icon } from './icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { useMeasuredWidth } from './use_measured_width';
-import { useFontScale } from '../theme/use_font_scale';
-import { textScaleFor } from '../theme/text_scale';
 import { AppTheme, toCss } from '../theme/app_theme';
 import type { Challenge } from '../store/models';
 import { push, Routes, showDialog } from '../navigation/navigation';
@@ -25,16 +22,26 @@ import {
 import { BuyPackDialog } from './buy_pack_dialog';
 import { CustomNetworkImage } from './custom_network_image';
 import { MIN_TOUCH, touchBox } from '../theme/touch_box';
-import { useVerdictPalette } from '../theme/use_verdict_palette';
 
 const LOCKED = 'Challenge is locked';
 
+/** What every card of a list draws alike, worked out once for the whole list. */
+export interface PackCardLook {
+  /** The progress bar's fill, in the player's verdict colours. */
+  progressColour: string;
+  /** Whether the player's text is larger than normal. */
+  textGrows: boolean;
+  /** The width of the grid's tiles, each holding one card; read only when the text grows. */
+  tileWidth: number;
+}
+
 export interface PackCardProps {
   challenge: Challenge;
+  look: PackCardLook;
 }
 
 /** One pack in the packs list: cover, name, progress, and the way in (buy, download or play). */
-export function PackCard({ challenge }: PackCardProps) {
+export function PackCard({ challenge, look }: PackCardProps) {
   const { challengeId, name } = challenge;
   const [isDownloading, setIsDownloading] = useState(() => isPackDownloading(challengeId));
   const [downloadFailure, setDownloadFailure] = useState<string | null>(null);
@@ -48,10 +55,8 @@ export function PackCard({ challenge }: PackCardProps) {
   }, [challengeId]);
 
   const action = packAction(challenge);
-  const palette = useVerdictPalette();
   const playable = challenge.isPlayable === true;
-  const textGrows = textScaleFor('body', useFontScale()) > 1;
-  const [cardWidth, onCardLayout] = useMeasuredWidth();
+  const { textGrows } = look;
 
   const openLevels = () => push(Routes.levels, { challengeId });
 
@@ -103,27 +108,26 @@ export function PackCard({ challenge }: PackCardProps) {
       accessible={false}
       tabIndex={-1}
       onPress={onCardPress}
-      // Measured only where its width is read, so a normal list draws each card once.
-      onLayout={textGrows ? onCardLayout : undefined}
       style={({ focused }: { pressed: boolean; focused?: boolean }) => [
         styles.card,
         // Larger text than normal takes the room it needs: the card's drawn
         // proportion becomes its least height, and no line is cut short.
         textGrows
-          ? { minHeight: Math.max(MIN_CARD_HEIGHT, cardWidth / CARD_RATIO) }
+          ? {
+              minHeight: Math.max(MIN_CARD_HEIGHT, (look.tileWidth - 2 * CARD_MARGIN) / CARD_RATIO),
+            }
           : styles.drawnRatio,
         focused && styles.focused,
       ]}
     >
       <View style={styles.row}>
-        <View style={styles.cover}>
-          <CustomNetworkImage
-            imagePath={challenge.coverImageUrl}
-            fit="contain"
-            width={COVER_SIZE}
-            height={COVER_SIZE}
-          />
-        </View>
+        {/* Centred in the row's height by its own frame. */}
+        <CustomNetworkImage
+          imagePath={challenge.coverImageUrl}
+          fit="contain"
+          width={COVER_SIZE}
+          height={COVER_SIZE}
+        />
         <View style={styles.details}>
           <Text style={AppTheme.cardTitle} numberOfLines={textGrows ? undefined : 1}>
             {name}
@@ -218,7 +222,7 @@ export function PackCard({ challenge }: PackCardProps) {
         <View
           style={[
             styles.progressFill,
-            { width: `${fraction * 100}%`, backgroundColor: toCss(palette.packProgress) },
+            { width: `${fraction * 100}%`, backgroundColor: look.progressColour },
           ]}
           testID={`pack-progress-fill-${challengeId}`}
         />
@@ -230,6 +234,7 @@ export function PackCard({ challenge }: PackCardProps) {
 const COVER_SIZE = 96;
 const CARD_RATIO = 3;
 const MIN_CARD_HEIGHT = 120;
+const CARD_MARGIN = 6;
 const BUTTON_HEIGHT = 36;
 
 const styles = StyleSheet.create({
@@ -241,12 +246,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#f4f6fb',
     borderRadius: 14,
     overflow: 'hidden',
-    margin: 6,
+    margin: CARD_MARGIN,
   },
   drawnRatio: { aspectRatio: CARD_RATIO },
   focused: { borderWidth: 3, borderColor: toCss(AppTheme.brightYellow) },
   row: { flex: 1, flexDirection: 'row', padding: 10 },
-  cover: { width: COVER_SIZE, alignItems: 'center', justifyContent: 'center' },
   // The gap keeps a grown description clear of the row below, whose touch box reaches up.
   details: { flex: 1, marginLeft: 12, justifyContent: 'space-between', gap: 10 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,9 +1,12 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from '../components/scroll_view';
 import { Text } from '../components/text';
 import { Challenge_ } from '../store/objectbox_model';
-import { AppTheme } from '../theme/app_theme';
+import { AppTheme, toCss } from '../theme/app_theme';
+import { textScaleFor } from '../theme/text_scale';
+import { useFontScale } from '../theme/use_font_scale';
+import { useVerdictPalette } from '../theme/use_verdict_palette';
 import { Challenge, sameChallenge } from '../store/models';
 import { leaveByBackArrow } from '../navigation/back_arrow';
 import { Routes } from '../navigation/navigation';
@@ -12,7 +15,7 @@ import { AppBar } from '../components/app_bar';
 import { BackgroundContainer } from '../components/background_container';
 import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
-import { PackCard } from '../components/pack_card';
+import { PackCard, type PackCardLook } from '../components/pack_card';
 import { useMeasuredWidth } from '../components/use_measured_width';
 import { type StoreView, useStoreQuery } from '../store/use_store_query';
 
@@ -28,6 +31,15 @@ export function PacksScreen() {
   const [gridWidth, onGridLayout] = useMeasuredWidth();
 
   const columns = packGridColumns(gridWidth);
+  // Read once for the list rather than once a card: fifty cards share them.
+  const progressColour = toCss(useVerdictPalette().packProgress);
+  const textGrows = textScaleFor('body', useFontScale()) > 1;
+  // The tiles' width matters only to cards whose text grows past their drawn proportion.
+  const tileWidth = textGrows ? gridWidth / columns : 0;
+  const look = useMemo<PackCardLook>(
+    () => ({ progressColour, textGrows, tileWidth }),
+    [progressColour, textGrows, tileWidth],
+  );
 
   return (
     <BackgroundContainer>
@@ -46,7 +58,9 @@ export function PacksScreen() {
         </Text>
         <View style={styles.grid} onLayout={onGridLayout}>
           {gridWidth > 0 &&
-            packs.map((pack) => <PackTile key={pack.challengeId} pack={pack} columns={columns} />)}
+            packs.map((pack) => (
+              <PackTile key={pack.challengeId} pack={pack} columns={columns} look={look} />
+            ))}
         </View>
       </ScrollView>
     </BackgroundContainer>
@@ -56,6 +70,7 @@ export function PacksScreen() {
 interface PackTileProps {
   pack: Challenge;
   columns: number;
+  look: PackCardLook;
 }
 
 /**
@@ -64,14 +79,17 @@ interface PackTileProps {
  * columns, is not drawn again.
  */
 const PackTile = memo(
-  function PackTile({ pack, columns }: PackTileProps) {
+  function PackTile({ pack, columns, look }: PackTileProps) {
     return (
       <View style={{ width: `${100 / columns}%` }}>
-        <PackCard challenge={pack} />
+        <PackCard challenge={pack} look={look} />
       </View>
     );
   },
-  (before, after) => before.columns === after.columns && sameChallenge(before.pack, after.pack),
+  (before, after) =>
+    before.columns === after.columns &&
+    before.look === after.look &&
+    sameChallenge(before.pack, after.pack),
 );
 
 const styles = StyleSheet.create({

@@ -114,3 +114,35 @@ test('"PLAY" needs no code: the page draws it; the first script fetches the stor
     await game.close();
   }
 });
+
+/** Installed before the page's scripts: what each worker the page starts tells it. */
+function hearWorkers() {
+  const Native = window.Worker;
+  window.heardFromWorkers = [];
+  window.Worker = class extends Native {
+    constructor(url, options) {
+      super(url, options);
+      const from = new URL(String(url), location.href).pathname;
+      this.addEventListener('message', (event) =>
+        window.heardFromWorkers.push({ from, said: event.data }),
+      );
+    }
+  };
+}
+
+test("the store engine is warmed up on a worker of its own, from the build's own script for it", async () => {
+  const context = await session.newContext();
+  await context.addInitScript(hearWorkers);
+  const game = await session.open({ context });
+  try {
+    await game.page.waitForFunction('window.heardFromWorkers.length > 0', null, { timeout: 30000 });
+    const heard = await game.page.evaluate(() => window.heardFromWorkers);
+    assert.equal(heard.length, 1, JSON.stringify(heard));
+    assert.match(heard[0].from, /^\/_expo\/static\/js\/web\/engine_warm_up-[0-9a-f]+\.js$/);
+    assert.deepEqual(heard[0].said, { warmed: true });
+    await game.page.getByTestId('streak-day').waitFor({ timeout: 30000 });
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+  }
+});

@@ -3,6 +3,8 @@
 // slow phone, one stretch of a few hundred milliseconds in which the screen takes no
 // tap. Here the kinds of statement the store runs when it opens run first on a scratch
 // database in memory, each in a task of its own, so the store finds them compiled.
+// Where a worker can, it runs them instead (engine_warm_up_off_thread), and the page's
+// thread is spared even those tasks.
 import type { Database, SqlJsStatic } from 'sql.js';
 import { runInPieces } from '../main_thread/main_thread';
 
@@ -26,6 +28,16 @@ const WARM_UP: readonly ((db: Database) => void)[] = [
   },
   (db) => db.export(),
 ];
+
+/** Runs the store's kinds of statement once on `SQL`, in one go: for a thread with nothing else to do. */
+export function runWarmUp(SQL: SqlJsStatic): void {
+  const db = new SQL.Database();
+  try {
+    for (const step of WARM_UP) step(db);
+  } finally {
+    db.close();
+  }
+}
 
 /** Runs the store's kinds of statement once on `SQL`, a task each. */
 export async function warmUpEngine(SQL: SqlJsStatic): Promise<void> {

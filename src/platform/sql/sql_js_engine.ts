@@ -1,8 +1,10 @@
 // The web store engine's WebAssembly, fetched and compiled while it streams in.
 // Start-up begins this before anything else on the web, beside the first screen's
-// own files, so the store can open soon after that screen is up.
+// own files, so the store can open soon after that screen is up; the worker that
+// warms it up starts beside it.
 import { Asset } from 'expo-asset';
 import sqlWasm from 'sql.js/dist/sql-wasm-browser.wasm';
+import { startWarmUpWorker } from './engine_warm_up_off_thread';
 
 let compiled: Promise<WebAssembly.Module> | null = null;
 
@@ -22,6 +24,7 @@ async function compile(): Promise<WebAssembly.Module> {
 
 /** The compiled engine; begun once, and again after a failure (a retry of start-up). */
 export function compileSqlEngine(): Promise<WebAssembly.Module> {
+  if (!compiled) startWarmUpWorker();
   compiled ??= compile().catch((error: unknown) => {
     compiled = null;
     throw error;

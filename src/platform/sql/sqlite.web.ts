@@ -11,6 +11,7 @@ import { discardSnapshotsUnder, snapshotSaver } from './snapshot_saver';
 import { wrapSqlJs } from './sql_js';
 import { compileSqlEngine } from './sql_js_engine';
 import { warmUpEngine } from './engine_warm_up';
+import { warmUpOffThread } from './engine_warm_up_off_thread';
 import {
   DatabaseOpenElsewhere,
   reportStorageState,
@@ -203,15 +204,16 @@ class FilesConnection {
 /** sql.js on the engine start-up compiled; sql.js itself reports no failure to instantiate. */
 async function engine(): Promise<SqlJsStatic> {
   const compiled = await compileSqlEngine();
+  const warmedOffThread = warmUpOffThread(compiled);
   const SQL = await new Promise<SqlJsStatic>((resolve, reject) => {
     initSqlJs({
       instantiateWasm: (imports, receive) => {
-        WebAssembly.instantiate(compiled, imports).then(receive, reject);
+        WebAssembly.instantiate(compiled, imports).then(receive).catch(reject);
         return {};
       },
     }).then(resolve, reject);
   });
-  await warmUpEngine(SQL);
+  if (!(await warmedOffThread)) await warmUpEngine(SQL);
   return SQL;
 }
 

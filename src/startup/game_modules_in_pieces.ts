@@ -12,7 +12,13 @@ type GameModules = typeof import('./game_modules');
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 const PIECES: readonly (() => unknown)[] = [
+  // The navigator's own libraries, each under about the main thread's 50 ms on a slow
+  // phone only when run apart: its routers and core, then the colour library its
+  // elements draw with.
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('color'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('../platform/sql/sqlite'),

@@ -222,3 +222,38 @@ test('any other control of the home screen pressed before any script has run sho
     }
   }
 });
+
+test("the banner's player starts once, on the base page: the home screen drawn alone keeps its first frame", async () => {
+  const context = await session.newContext({ serviceWorkers: 'block' });
+  try {
+    const releaseLater = await holdBack(context, /\/game_modules_in_pieces-[^/]+\.js$/);
+    const { page, problems } = await watchedPage(context);
+    await openParsed(page, `${session.server.url}/`);
+    const playerBuilt = () =>
+      page.evaluate(() => document.querySelectorAll('[data-testid="movie-banner"] > svg').length);
+    // The player is in and the page idle, with only the home screen drawn alone up.
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/lottie_light-[0-9a-f]+\.js$/.test(entry.name)),
+      null,
+      { timeout: 30000 },
+    );
+    await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => requestIdleCallback(resolve), 1000)),
+    );
+    assert.equal(await playerBuilt(), 0, 'the player started on the home screen drawn alone');
+    assert.equal(await page.locator('[data-testid="movie-banner"] svg').count(), 1);
+    releaseLater();
+    await page.waitForFunction(() => performance.getEntriesByName('base page shown').length > 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="movie-banner"] > svg').length === 1,
+      null,
+      { timeout: 30000 },
+    );
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});

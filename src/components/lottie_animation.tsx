@@ -21,9 +21,9 @@ export interface LottieAnimationProps {
    */
   firstFrame?: string;
   /**
-   * The web: the player starts only once the main thread is idle, for a decoration on a
-   * screen that is just being drawn (the player's start is a long task of its own), and
-   * draws the animation's own frames only.
+   * The web: the player starts only once the base page is up and the main thread is
+   * idle, for a decoration on a screen that is just being drawn (the player's start is a
+   * long task of its own), and draws the animation's own frames only.
    */
   startWhenIdle?: boolean;
   testID?: string;

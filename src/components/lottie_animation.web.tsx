@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { LottieAnimationProps } from './lottie_animation';
 import { log, errorText } from '../platform/log/log';
+import { whenReady } from '../startup/readiness';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -62,8 +63,15 @@ export function LottieAnimation({
     if (!element) return;
     let stop: (() => void) | null = null;
     let unmounted = false;
+    // A screen still starting may be the home screen drawn alone, which the base page
+    // replaces with its own as soon as it can: started there, the player would build
+    // the animation twice, and the second would begin again from its first frame.
     const ready = startWhenIdle
-      ? loadPlayer().then((lottie) => whenIdle().then(() => lottie))
+      ? loadPlayer().then((lottie) =>
+          whenReady('navigator ready')
+            .then(whenIdle)
+            .then(() => lottie),
+        )
       : loadPlayer();
     ready.then(
       (lottie) => {

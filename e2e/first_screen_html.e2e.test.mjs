@@ -59,13 +59,28 @@ test('the home screen is in the page itself: title, "PLAY" and the banner show w
   }
 });
 
-test('another address does not show the home screen drawn into the page', async () => {
+test("another address does not show the home screen drawn into the page, but the screens' background", async () => {
   const context = await session.newContext({ serviceWorkers: 'block' });
   try {
     const release = await holdBack(context, FIRST_SCRIPT);
     const page = await context.newPage();
     await openParsed(page, `${session.server.url}/packs`);
     assert.equal(await byTestId(page, 'play').count(), 0);
+    // Not a blank white or black page while the script is on its way on a slow line.
+    const painted = await page.evaluate(() => {
+      const drawn = document
+        .elementsFromPoint(innerWidth / 2, innerHeight / 2)
+        .map((element) => getComputedStyle(element))
+        .find(
+          (style) =>
+            style.backgroundImage !== 'none' || style.backgroundColor !== 'rgba(0, 0, 0, 0)',
+        );
+      return drawn?.backgroundImage;
+    });
+    assert.equal(
+      painted,
+      'linear-gradient(to left bottom, rgb(49, 27, 146) 20%, rgb(13, 71, 161) 100%)',
+    );
     release();
     await visible(byTestId(page, 'packs-screen')).waitFor({ timeout: 30000 });
   } finally {

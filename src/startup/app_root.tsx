@@ -6,6 +6,8 @@ import { Text } from '../components/text';
 import { firstScreenShown } from './first_screen';
 import { useReady } from './readiness';
 import { StorageNotice } from '../components/storage_notice';
+import { LinearGradientBox } from '../components/linear_gradient_box';
+import { SCREEN_BACKGROUND } from '../theme/verdict_palette';
 import { START_NEW_GAME } from '../store/storage_messages';
 
 export type StartupState =
@@ -131,7 +133,12 @@ export function AppRoot({
     );
   }
   if (current.phase === 'starting' || !facesIn)
-    return <View style={styles.blank} testID="starting" />;
+    return (
+      // The screens' own background, as the page shows it before any script has run.
+      <View style={styles.game} testID="starting">
+        <LinearGradientBox {...SCREEN_BACKGROUND} />
+      </View>
+    );
   return (
     <View style={styles.game}>
       <StorageNotice />
@@ -145,7 +152,6 @@ export function AppRoot({
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#000000' },
   game: { flex: 1 },
   screen: {
     flex: 1,

@@ -107,7 +107,8 @@ async function pageFirstScreenConstants() {
     stdin: {
       contents:
         "export { FACES_PENDING_RULE } from './src/startup/page_first_screen';" +
-        "export { EARLY_PRESS_RULE } from './src/startup/early_press_look';",
+        "export { EARLY_PRESS_RULE } from './src/startup/early_press_look';" +
+        "export { PAGE_BACKGROUND_RULE } from './src/theme/page_background';",
       resolveDir: root,
       loader: 'ts',
     },
@@ -135,8 +136,9 @@ export async function drawFirstScreenIntoPage(dist, faces) {
     ),
     inlineScript('afterPageMarkup'),
   ]);
-  const { EARLY_PRESS_RULE } = await pageFirstScreenConstants();
+  const { EARLY_PRESS_RULE, PAGE_BACKGROUND_RULE } = await pageFirstScreenConstants();
   const head =
+    `<style id="page-background">${PAGE_BACKGROUND_RULE}</style>` +
     `<style id="first-screen-faces">${await faceRules(faces)}</style>` +
     `<style id="first-screen-press">${EARLY_PRESS_RULE}</style>` +
     `<style id="${styleId}">${css}</style>` +

@@ -10,6 +10,7 @@ export interface BackgroundContainerProps {
   secondColor?: number;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** The full-height gradient behind every screen. */
@@ -18,9 +19,10 @@ export function BackgroundContainer({
   secondColor = DEFAULT_BACKGROUND.secondColor,
   children,
   style,
+  testID,
 }: BackgroundContainerProps) {
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style]} testID={testID}>
       <LinearGradientBox firstColor={firstColor} secondColor={secondColor} />
       {children}
     </View>

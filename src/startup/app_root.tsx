@@ -6,8 +6,7 @@ import { Text } from '../components/text';
 import { firstScreenShown } from './first_screen';
 import { useReady } from './readiness';
 import { StorageNotice } from '../components/storage_notice';
-import { LinearGradientBox } from '../components/linear_gradient_box';
-import { SCREEN_BACKGROUND } from '../theme/verdict_palette';
+import { BackgroundContainer } from '../components/background_container';
 import { START_NEW_GAME } from '../store/storage_messages';
 
 export type StartupState =
@@ -135,9 +134,7 @@ export function AppRoot({
   if (current.phase === 'starting' || !facesIn)
     return (
       // The screens' own background, as the page shows it before any script has run.
-      <View style={styles.game} testID="starting">
-        <LinearGradientBox {...SCREEN_BACKGROUND} />
-      </View>
+      <BackgroundContainer testID="starting" />
     );
   return (
     <View style={styles.game}>

@@ -1,7 +1,7 @@
 // The root page: route table, navigator with its observers, dialogs, toasts,
 // the page wrapper and the application lifecycle.
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -19,6 +19,7 @@ import { DialogHost } from '../components/dialog_host';
 import { HouseAdOverlay } from '../components/house_ad_overlay';
 import { ScreenSurface } from '../components/screen_surface';
 import { NotFoundView } from '../components/not_found_view';
+import { BackgroundContainer } from '../components/background_container';
 import { ResponsiveWrapper } from '../components/responsive_wrapper';
 import { startMetrics } from '../components/start_metrics';
 import { ToastHost } from '../components/toast_host';
@@ -155,9 +156,9 @@ function guarded(route: RouteName, Screen: ComponentType<never>) {
 
     if (!state) {
       return (
-        <View style={styles.checking} testID="route-checking">
+        <BackgroundContainer style={styles.checking} testID="route-checking">
           <ActivityIndicator color={toCss(AppTheme.brightYellow)} accessibilityLabel="Loading" />
-        </View>
+        </BackgroundContainer>
       );
     }
     if (!state.ok) return <NotFoundView refusal={state} />;
@@ -298,5 +299,5 @@ export function resetBasePageForTests(): void {
 }
 
 const styles = StyleSheet.create({
-  checking: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  checking: { alignItems: 'center', justifyContent: 'center' },
 });

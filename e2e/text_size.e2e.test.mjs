@@ -109,15 +109,23 @@ function textFaults(page, scopeTestId) {
   }, scopeTestId);
 }
 
-/** Fails unless the element is on screen, after scrolling it into view where it lies below. */
+/**
+ * Fails unless the element is on screen, after scrolling it into view where it lies below.
+ * A window just resized is laid out again over a few frames: the scroll is tried again
+ * until the layout has settled.
+ */
 async function reachable(locator, what, height = 844) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+  const onScreen = (box) =>
+    box.y >= 0 && box.y + box.height <= height && box.x >= 0 && box.x + box.width <= 390;
+  let box = null;
+  for (let tries = 0; tries < 20; tries++) {
+    await locator.scrollIntoViewIfNeeded();
+    box = await locator.boundingBox();
+    if (box && onScreen(box)) return;
+    await locator.page().waitForTimeout(100);
+  }
   assert.ok(box, `${what} has no box`);
-  assert.ok(
-    box.y >= 0 && box.y + box.height <= height && box.x >= 0 && box.x + box.width <= 390,
-    `${what} is off screen at ${JSON.stringify(box)}`,
-  );
+  assert.ok(onScreen(box), `${what} is off screen at ${JSON.stringify(box)}`);
 }
 
 async function checkScreen(page, what, shot, dialogTestId) {

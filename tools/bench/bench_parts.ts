@@ -14,6 +14,7 @@ export const BENCH_PARTS = [
   'web.scale',
   'web.taps',
   'web.merge',
+  'web.interactions',
   'play',
   'save',
 ] as const;

@@ -208,3 +208,50 @@ describe('the save rows', () => {
     expect([budget.met, budget.goalMet]).toEqual([met, goal]);
   });
 });
+
+describe('the interaction rows', () => {
+  const press = (label: string, game: number, reference: number) => ({
+    label,
+    game: { median_ms: game },
+    reference: { median_ms: reference },
+    ratio: Math.round((game / reference) * 100) / 100,
+  });
+  function withInteractions(letterMs: number, p98Ms: number) {
+    return {
+      ...results(),
+      interactions: {
+        presses: {
+          letter_answer: press('a right letter answer to its verdict', letterMs, 50),
+          next_level: press('"Next" to the next level', 60, 50),
+        },
+        all: { game: { p98_ms: p98Ms }, reference: { p98_ms: 90 } },
+      },
+    };
+  }
+
+  // row, letter answer (ms, against 50 ms), p98 (ms), must-reach met, goal met
+  const cases: [string, number, number, boolean, boolean][] = [
+    ['a right letter answer', 60, 90, true, true],
+    ['a right letter answer', 90, 90, true, false],
+    ['a right letter answer', 275, 90, false, false],
+    ['"Next" to the next level', 275, 90, true, true],
+    ['every interaction', 60, 150, true, false],
+    ['every interaction', 60, 336, false, false],
+  ];
+  test.each(cases)('%s follows its figures', (start, letterMs, p98Ms, met, goal) => {
+    const budget = row(budgetsOf(withInteractions(letterMs, p98Ms)), start);
+    expect([budget.met, budget.goalMet]).toEqual([met, goal]);
+  });
+
+  test('each press is named by its label and compared with the minimal page', () => {
+    const budget = row(budgetsOf(withInteractions(275, 90)), 'a right letter answer');
+    expect(budget.name).toBe(
+      'a right letter answer to its verdict, phone, ÷ minimal page (median)',
+    );
+    expect([budget.figure, budget.floor, budget.ratio]).toEqual([
+      '275.0 ms',
+      '50.0 ms minimal page',
+      5.5,
+    ]);
+  });
+});

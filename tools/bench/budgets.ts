@@ -77,7 +77,20 @@ interface SaveSide {
   shared: { bytes: number; task_ms: number };
 }
 
+interface PressFigure {
+  label: string;
+  game: { median_ms: number };
+  reference: { median_ms: number };
+  ratio: number;
+}
+
+interface InteractionFigures {
+  presses: Record<string, PressFigure>;
+  all: { game: { p98_ms: number }; reference: { p98_ms: number } };
+}
+
 interface BenchResults {
+  interactions?: InteractionFigures;
   save?: { today: SaveSide; large: SaveSide };
   merge?: {
     shipped: { levels: number; first_run: Phase };
@@ -212,6 +225,7 @@ export function budgetsOf(results: Record<string, unknown>): Budget[] {
       });
     }
   }
+  budgets.push(...interactionBudgets(results as BenchResults));
   budgets.push(...playBudgets(results as BenchResults));
   budgets.push(...saveBudgets(results as BenchResults));
   return budgets;
@@ -306,6 +320,27 @@ function webBudgets(web: NonNullable<BenchResults['web']>): Budget[] {
       ...atMost(browser.ratio, 2, null, times),
     });
   }
+  return budgets;
+}
+
+/** Each press in play against the same press on the minimal page, and every interaction's p98. */
+function interactionBudgets({ interactions }: BenchResults): Budget[] {
+  if (!interactions) return [];
+  const budgets: Budget[] = Object.values(interactions.presses).map((figure) => ({
+    name: `${figure.label}, phone, ÷ minimal page (median)`,
+    figure: ms(figure.game.median_ms),
+    floor: `${ms(figure.reference.median_ms)} minimal page`,
+    ratio: figure.ratio,
+    ...atMost(figure.ratio, 2, 1.5, times),
+  }));
+  const { game, reference } = interactions.all;
+  budgets.push({
+    name: 'every interaction of a stretch of play, phone, p98',
+    figure: ms(game.p98_ms),
+    floor: `${ms(reference.p98_ms)} minimal page`,
+    ratio: game.p98_ms / reference.p98_ms,
+    ...atMost(game.p98_ms, 200, 100, (bound) => `${bound} ms`),
+  });
   return budgets;
 }
 

@@ -26,6 +26,13 @@ async function loadBenches(): Promise<Bench[]> {
     const web = await import('./web_bench');
     benches.push({ name: 'web', run: web.runWebBench });
   }
+  if (runs('web.interactions')) {
+    const interactions = await import('./interaction_bench');
+    benches.push({
+      name: 'interactions',
+      run: async () => ({ ...(await interactions.runInteractionBench()) }),
+    });
+  }
   if (runs('play')) {
     const play = await import('./play_bench');
     benches.push({ name: 'play', run: play.runPlayBench });

@@ -31,7 +31,7 @@ const VISIT_TIMEOUT_MS = 120000;
 const TAPS = 100;
 const TAP_TIMEOUT_MS = 15000;
 const MERGE_ROUNDS = 10;
-const VIEWPORT = { width: 412, height: 860 };
+export const VIEWPORT = { width: 412, height: 860 };
 const FRAME_MS = 1000 / 60;
 /** The main thread is watched from navigation to this long after "PLAY" is on screen. */
 const START_WINDOW_MS = 8000;
@@ -99,7 +99,7 @@ interface Profile {
 /** No throttling: the machine as it is. */
 const DESKTOP: Profile = {};
 /** A mid-range phone on a mobile network: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down. */
-const PHONE: Profile = {
+export const PHONE: Profile = {
   watchStart: true,
   cpuRate: 4,
   network: { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 94000 },
@@ -587,7 +587,10 @@ function printRequests(title: string, wire: ReturnType<typeof medianWire>): void
  * browser or leaves it heavy cannot spoil the next. A part whose browser went away
  * mid-run is tried once more; a second failure ends the run.
  */
-async function inOwnBrowser<T>(label: string, work: (browser: Browser) => Promise<T>): Promise<T> {
+export async function inOwnBrowser<T>(
+  label: string,
+  work: (browser: Browser) => Promise<T>,
+): Promise<T> {
   const { launchBrowser } = await import('../../e2e/support.mjs');
   for (let attempt = 1; ; attempt++) {
     const browser = (await launchBrowser()) as Browser;

@@ -43,6 +43,25 @@ async function watchedPage(context) {
   return { page, problems };
 }
 
+/**
+ * The home screen as the page draws it before any of the game's scripts: a fresh context
+ * with both scripts held back until `releaseFirst()` and `releaseLater()`, its page opened
+ * and parsed. Close `context` when done.
+ */
+async function homeBeforeScripts() {
+  const context = await session.newContext({ serviceWorkers: 'block' });
+  try {
+    const releaseLater = await holdBack(context, LATER_CHUNKS);
+    const releaseFirst = await holdBack(context, FIRST_SCRIPT);
+    const { page, problems } = await watchedPage(context);
+    await openParsed(page, `${session.server.url}/`);
+    return { context, page, problems, releaseFirst, releaseLater };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
 test('the home screen is in the page itself: title, "PLAY" and the banner show with scripts off', async () => {
   const context = await session.newContext({ javaScriptEnabled: false });
   try {
@@ -89,13 +108,9 @@ test("another address does not show the home screen drawn into the page, but the
 });
 
 test('the first script takes the drawn screen over: the same elements, no hydration warning, no error', async () => {
-  const context = await session.newContext({ serviceWorkers: 'block' });
+  // The later modules held back: the home screen stays the one the first script drew.
+  const { context, page, problems, releaseFirst, releaseLater } = await homeBeforeScripts();
   try {
-    // The later modules held back: the home screen stays the one the first script drew.
-    const releaseLater = await holdBack(context, LATER_CHUNKS);
-    const releaseFirst = await holdBack(context, FIRST_SCRIPT);
-    const { page, problems } = await watchedPage(context);
-    await openParsed(page, `${session.server.url}/`);
     await page.evaluate(() => {
       window.drawnPlay = document.querySelector('[data-testid="play"]');
       window.drawnBox = window.drawnPlay.getBoundingClientRect().toJSON();
@@ -150,12 +165,8 @@ const IDLE = { busy: null, opacity: '1', spinner: false };
 
 test('"PLAY" pressed before any script has run shows at once it is working, and still leads to the packs', async () => {
   for (const press of ['click', 'Enter', 'Space']) {
-    const context = await session.newContext({ serviceWorkers: 'block' });
+    const { context, page, problems, releaseFirst, releaseLater } = await homeBeforeScripts();
     try {
-      const releaseLater = await holdBack(context, LATER_CHUNKS);
-      const releaseFirst = await holdBack(context, FIRST_SCRIPT);
-      const { page, problems } = await watchedPage(context);
-      await openParsed(page, `${session.server.url}/`);
       const { box, ...before } = await playLook(page);
       assert.deepEqual(before, IDLE, press);
       const play = page.getByRole('button', { name: 'PLAY', exact: true });
@@ -203,12 +214,8 @@ const OTHER_CONTROLS = [
 
 test('any other control of the home screen pressed before any script has run shows it is working, and does what it does once the game has come', async () => {
   for (const { testId, opened } of OTHER_CONTROLS) {
-    const context = await session.newContext({ serviceWorkers: 'block' });
+    const { context, page, problems, releaseFirst, releaseLater } = await homeBeforeScripts();
     try {
-      const releaseLater = await holdBack(context, LATER_CHUNKS);
-      const releaseFirst = await holdBack(context, FIRST_SCRIPT);
-      const { page, problems } = await watchedPage(context);
-      await openParsed(page, `${session.server.url}/`);
       const { box, ...before } = await playLook(page, testId);
       assert.deepEqual(before, IDLE, testId);
       // Pressed by the keyboard for all but one, which is clicked.

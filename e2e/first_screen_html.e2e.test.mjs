@@ -143,6 +143,47 @@ test('the first script takes the drawn screen over: the same elements, no hydrat
   }
 });
 
+test('faces slower than the first script: the drawn screen is taken over unseen and shows in its faces once they come', async () => {
+  const context = await session.newContext({ serviceWorkers: 'block' });
+  try {
+    const releaseLater = await holdBack(context, LATER_CHUNKS);
+    const releaseFaces = await holdBack(context, /\.woff2$/);
+    const { page, problems } = await watchedPage(context);
+    await page.goto(`${session.server.url}/`, { waitUntil: 'commit' });
+    // The first script takes the screen over while its faces are still on their way.
+    await page.waitForFunction(
+      () => {
+        const play = document.querySelector('[data-testid="play"]');
+        return play && Object.keys(play).some((key) => key.startsWith('__react'));
+      },
+      null,
+      { timeout: 30000 },
+    );
+    const play = page.getByRole('button', { name: 'PLAY', exact: true });
+    assert.equal(await play.isVisible(), false, '"PLAY" showed before its faces');
+    assert.equal(await page.getByText('Movie Trivia', { exact: true }).isVisible(), false);
+    releaseFaces();
+    await visible(play).waitFor({ timeout: 30000 });
+    const shown = await page.evaluate(() => {
+      const title = [...document.querySelectorAll('div')].find(
+        (node) => node.childElementCount === 0 && node.textContent === 'PLAY',
+      );
+      return {
+        face: getComputedStyle(title).fontFamily,
+        loaded: document.fonts.check(`16px ${getComputedStyle(title).fontFamily}`),
+        width: document.querySelector('[data-testid="play"]').getBoundingClientRect().width,
+      };
+    });
+    assert.equal(shown.loaded, true, `"PLAY" shows in ${shown.face} before it is in`);
+    assert.ok(shown.width > 100, `"PLAY" is ${shown.width} wide`);
+    releaseLater();
+    await page.waitForFunction(() => performance.getEntriesByName('base page shown').length > 0);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
 /**
  * How the control `testId` ("PLAY" unless told) looks: whether it shows it is working, as
  * the player and a screen reader see it.

@@ -31,10 +31,16 @@ export interface PageFace {
 
 /**
  * The class the page's root element has while the drawn screen's faces are on their
- * way; the page's style keeps the screen hidden meanwhile (see FACES_PENDING_RULE).
+ * way; the page's style keeps the screen out of the page meanwhile (see FACES_PENDING_RULE).
  */
 export const FACES_PENDING = 'faces-pending';
-export const FACES_PENDING_RULE = `html.${FACES_PENDING} #root{visibility:hidden}`;
+/**
+ * Not laid out at all, rather than laid out unseen: text laid out while its faces are
+ * still coming is laid out in the browser's own faces first, and looking those up is
+ * the longest stretch of a slow phone's first frame. Nothing of the screen shows
+ * meanwhile either way.
+ */
+export const FACES_PENDING_RULE = `html.${FACES_PENDING} #root{display:none}`;
 
 /**
  * The class the page's root element has from a press kept for the game until what it
@@ -84,8 +90,8 @@ function showWaiting(root: HTMLElement, page: PageFirstScreen): Waiting {
 const FACES_WAIT_MS = 3000;
 
 /**
- * Keeps the drawn screen hidden until its faces are in: laid out in another face
- * first, its text would move and change size when they come.
+ * Keeps the drawn screen hidden until its faces are in: shown in another face first,
+ * its text would move and change size when they come.
  */
 function hideUntilFacesIn(root: HTMLElement, faces: readonly PageFace[]): void {
   if (!document.fonts || faces.length === 0) return;

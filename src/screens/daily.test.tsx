@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
 import { AudioManager } from '../services/audio_manager';
 import { handles } from '../startup/handles';
@@ -137,4 +138,52 @@ test('a wrong answer pays nothing, is shared as missed and leaves no streak', as
     `Velmora Daily #${today} ✗ with no hints`,
   );
   expect(screen.getByTestId('daily-streak')).toHaveTextContent('Daily streak 0');
+});
+
+describe("today's puzzle left open across midnight", () => {
+  let resume: () => void;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 21, 23, 59) });
+    const listeners: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: string) => void);
+      return { remove: () => {} } as never;
+    });
+    resume = () => listeners.forEach((listener) => listener('active'));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['in front', () => act(() => jest.advanceTimersByTimeAsync(2 * 60_000))],
+    [
+      // A background tab's timers are held back: the day is found on coming back.
+      'in a background tab until the morning',
+      async () => {
+        jest.setSystemTime(new Date(2026, 11, 22, 8, 0));
+        await act(async () => resume());
+      },
+    ],
+  ])(
+    '%s: it says it is now from the archive, and an answer pays but is no streak day',
+    async (_where, passMidnight) => {
+      app = await renderApp({ route: Routes.daily });
+      await screen.findByTestId('daily-screen');
+      expect(screen.getByTestId('daily-date')).toHaveTextContent('Today, 21 December 2026');
+
+      await passMidnight();
+      expect(screen.getByTestId('daily-title')).toHaveTextContent('Velmora Daily #21');
+      expect(screen.getByTestId('daily-date')).toHaveTextContent(
+        '21 December 2026, from the archive: it does not count for the streak',
+      );
+
+      await answer(21, true);
+      expect(coins()).toBe(puzzleOf(21).rewardValue);
+      expect(screen.getByTestId('daily-streak')).toHaveTextContent('Daily streak 0');
+      // The archive now reaches back from the new day, the puzzle just played first.
+      expect(screen.getByTestId('daily-archive-21')).toHaveProp(
+        'accessibilityLabel',
+        'Daily #21, 21 December, solved',
+      );
+    },
+  );
 });

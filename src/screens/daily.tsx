@@ -18,6 +18,7 @@ import { QuestionContainerTitle } from '../components/question_container_title';
 import { ScrollView } from '../components/scroll_view';
 import { Text } from '../components/text';
 import { useAnswerFeedback } from '../components/use_answer_feedback';
+import { useDailyToday } from '../components/use_daily_today';
 import { type DailyPool, loadDailyPool } from '../content/daily_pool';
 import type { NewLevelFields } from '../content/content_entries';
 import {
@@ -67,10 +68,12 @@ type PoolState = { pool: DailyPool } | { error: string } | null;
  * today's, the archive.
  */
 export function DailyScreen({ date }: { date?: string }) {
-  // Read once: a puzzle opened before midnight stays that day's puzzle.
-  const [today] = useState(() => dailyNumber(calendarDateOf(new Date())));
+  const today = useDailyToday();
+  // A puzzle opened before midnight stays that day's puzzle: from midnight on it is
+  // shown as the archive day it has become, since an answer then no longer counts.
+  const [opened] = useState(today);
   const chosen = date === undefined ? null : parseCalendarDate(date);
-  const day = chosen ? dailyNumber(chosen) : today;
+  const day = chosen ? dailyNumber(chosen) : opened;
   const [state, setState] = useState<PoolState>(null);
 
   useEffect(() => {
@@ -104,16 +107,21 @@ export function DailyScreen({ date }: { date?: string }) {
       : null;
   if (!fields)
     return <NotFoundView refusal={refuse.dailyUnreadable(`No playable entry for day ${day}`)} />;
-  return <DailyPuzzle key={day} day={day} today={today} fields={fields} />;
+  return (
+    <DailyPuzzle key={day} day={day} today={today} openedAsToday={day === opened} fields={fields} />
+  );
 }
 
 function DailyPuzzle({
   day,
   today,
+  openedAsToday,
   fields,
 }: {
   day: number;
   today: number;
+  /** Opened as today's puzzle: it lists the archive, and its arrow goes home. */
+  openedAsToday: boolean;
   fields: NewLevelFields;
 }) {
   const [level] = useState(() => dailyLevel(fields, readDailyDay(day)));
@@ -148,7 +156,9 @@ function DailyPuzzle({
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID="daily-screen">
       <BackgroundContainer>
         <AppBar
-          onBack={() => (isToday ? leaveByBackArrow(Routes.home) : leaveByBackArrow(Routes.daily))}
+          onBack={() =>
+            openedAsToday ? leaveByBackArrow(Routes.home) : leaveByBackArrow(Routes.daily)
+          }
           style={styles.appBar}
           title={
             <View style={styles.titleRow}>
@@ -187,7 +197,7 @@ function DailyPuzzle({
               <DailyResultCard day={day} level={level} key={answers} />
             </>
           )}
-          {isToday && <DailyArchive today={today} key={answers} />}
+          {openedAsToday && <DailyArchive today={today} key={answers} />}
         </ScrollView>
       </BackgroundContainer>
     </SafeAreaView>

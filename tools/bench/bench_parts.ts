@@ -13,6 +13,7 @@ export const BENCH_PARTS = [
   'web.phone',
   'web.scale',
   'web.taps',
+  'web.frames',
   'web.merge',
   'web.interactions',
   'play',

@@ -255,3 +255,28 @@ describe('the interaction rows', () => {
     ]);
   });
 });
+
+describe('the frames rows', () => {
+  const shares = (shake: number, coin: number, banner: number, pack: number) => {
+    const of = (share: number) => ({ median_share: share, runs: [{ due: 21 }] });
+    return { shake: of(shake), coin_flight: of(coin), banner: of(banner), pack_complete: of(pack) };
+  };
+
+  // row, shares (shake, coin flight, banner, pack complete), must-reach met, goal met
+  const cases: [string, ReturnType<typeof shares>, boolean, boolean][] = [
+    ['frames drawn by the wrong answer shake', shares(0.42, 1, 1, 1), false, false],
+    ['frames drawn by the coin flight', shares(1, 0.9, 1, 1), true, false],
+    ["frames drawn by the home screen's banner", shares(1, 1, 0.98, 1), true, true],
+    ['frames drawn by the pack-complete moment', shares(1, 1, 1, 0.899), false, false],
+  ];
+  test.each(cases)('%s follows its figure', (start, frames, met, goal) => {
+    const budget = row(budgetsOf(results((web) => (web.frames = frames))), start);
+    expect([budget.met, budget.goalMet]).toEqual([met, goal]);
+  });
+
+  test('each animation has its own row, printed as a share', () => {
+    const budgets = budgetsOf(results((web) => (web.frames = shares(0.5, 0.6, 0.7, 0.8))));
+    const frames = budgets.filter((budget) => budget.name.startsWith('frames drawn by'));
+    expect(frames.map((budget) => budget.figure)).toEqual(['50.0%', '60.0%', '70.0%', '80.0%']);
+  });
+});

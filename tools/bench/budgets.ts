@@ -2,8 +2,10 @@
 // this run: start-up against a blank page of the same framework measured alongside,
 // what the main thread and the layout go through while the phone starts, the bytes
 // a new player waits for, the packs screen after "PLAY", a tile tap painted
-// in the next 60 Hz frame, the first-run merge against raw SQLite. A row has the
-// bound it must reach and, where there is one, the goal beyond it.
+// in the next 60 Hz frame, the frames the animations draw, the first-run merge
+// against raw SQLite. A row has the bound it must reach and, where there is one,
+// the goal beyond it.
+import { framesBudgets, type FramesShares } from './frames_budgets';
 
 export interface Budget {
   name: string;
@@ -103,6 +105,7 @@ interface BenchResults {
     desktop?: ProfileFigures;
     phone?: ProfileFigures;
     tile_tap?: { next_frame_share: number };
+    frames?: FramesShares;
     scale?: ScaleFigures;
     browser_merge?: Phase & { levels: number };
   };
@@ -310,6 +313,7 @@ function webBudgets(web: NonNullable<BenchResults['web']>): Budget[] {
       goalMet: null,
     });
   }
+  if (web.frames) budgets.push(...framesBudgets(web.frames));
   const browser = web.browser_merge;
   if (browser) {
     budgets.push({

@@ -2,14 +2,16 @@
 // compressed by the preview server: a first and a repeat visit to "PLAY" next to a
 // blank page of the same framework, on the desktop and on a phone profile, the bytes
 // on the wire before "PLAY", "PLAY" to the packs screen, a tile tap to its slot
-// painted, and the first-run content merge on sql.js next to bare sql.js. Run alone
-// with `npx tsx tools/bench/web_bench.ts`, or through `npm run bench`.
+// painted, the frames the game's animations draw, and the first-run content merge on
+// sql.js next to bare sql.js. Run alone with `npx tsx tools/bench/web_bench.ts`, or
+// through `npm run bench`.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { roundsFrom, runs, timed } from './bench_parts';
 import type { WebMergeFigures } from './web_merge_page';
+import type { FramesFigures } from './frames_bench';
 import { WireLog, type WireBytes } from './wire_log';
 import { startFiguresOf, type StartEntries, type StartFigures } from './start_figures';
 import {
@@ -611,6 +613,7 @@ type WebFigures = {
   phone?: ProfileFigures;
   scale?: ScaleFigures;
   tile_tap?: ReturnType<typeof tapFigures>;
+  frames?: FramesFigures;
   browser_merge?: ReturnType<typeof mergeFigures>;
 };
 
@@ -652,7 +655,7 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
     const results: WebFigures = {};
     let gameUrl: string | null = null;
     let blankUrl: string | null = null;
-    if (visits || runs('web.scale') || runs('web.taps')) {
+    if (visits || runs('web.scale') || runs('web.taps') || runs('web.frames')) {
       console.log('building the web export…');
       // The game's build is the one players get.
       const gameDir = join(work, 'game');
@@ -712,6 +715,20 @@ export async function runWebBench(): Promise<Record<string, unknown>> {
           `median ${t.handled_median_ms.toFixed(1)} ms, p95 ${t.handled_p95_ms.toFixed(1)} ms; ` +
           `drawn in the very next frame: ${Math.round(t.next_frame_share * 100)}%`,
       );
+    }
+
+    if (runs('web.frames')) {
+      const { framesBench, printFrames } = await import('./frames_bench');
+      results.frames = await inOwnBrowser('web.frames', (browser) =>
+        framesBench(
+          browser,
+          gameUrl!,
+          { cpuRate: PHONE.cpuRate!, network: PHONE.network! },
+          VIEWPORT,
+          PHONE_ROUNDS,
+        ),
+      );
+      printFrames(results.frames);
     }
 
     if (runs('web.merge')) {

@@ -8,6 +8,7 @@ import { playerRecord } from './player_record';
 import { CONFIG_BOX, ConfigKeys } from './config_box';
 import type { InstallContent, LevelMarks, PackProgress, Progress } from './progress_transfer';
 import { DAILY_BOX, readDailyDays, replaceDailyDays } from './daily_record';
+import { restartStatsRecord, statsBox } from './stats_record';
 
 const TRANSFER_BOX = 'transfer';
 const WAITING_MARKS = 'waitingLevelMarks';
@@ -179,6 +180,9 @@ export function replaceProgress(store: Store, progress: Progress): void {
       })),
       store.keyValueBox(DAILY_BOX),
     );
+    // The file carries no coin counts: they start again, rather than go on counting
+    // the replaced game's earnings as this one's.
+    restartStatsRecord(statsBox(store));
   });
 }
 

@@ -24,6 +24,15 @@ import {
   summarizeProgress,
 } from './progress_transfer';
 import { sha256Hex } from './sha256';
+import { startOfDay } from '../game/calendar';
+import {
+  beginStatsRecord,
+  noteCoinsEarned,
+  noteCoinsSpent,
+  noteStreakReached,
+  readStatsRecord,
+  statsBox,
+} from './stats_record';
 import { DAILY_BOX, readDailyDay, writeDailyAnswer, writeDailyHint } from './daily_record';
 
 const EXPORTED_AT = new Date('2026-12-20T12:00:00Z');
@@ -169,8 +178,18 @@ describe('a progress file carried to another install', () => {
         installContent(phone.store),
       );
       if (!reading.ok) throw new Error(reading.problem);
+      const counts = statsBox(phone.store);
+      beginStatsRecord(counts, new Date(2026, 11, 1));
+      noteCoinsEarned(300, counts);
+      noteCoinsSpent(60, counts);
+      noteStreakReached(4, counts);
+      const importDay = startOfDay(new Date());
       replaceProgress(phone.store, reading.progress);
       expect(readProgress(phone.store)).toEqual(readProgress(fresh.store));
+      // The phone's own coin counts are not the fresh game's: its statistics start again.
+      const record = readStatsRecord(counts);
+      expect(record).toMatchObject({ bestStreak: 0, coinsEarned: 0, coinsSpent: 0 });
+      expect(record.since!.getTime()).toBeGreaterThanOrEqual(importDay.getTime());
     } finally {
       fresh.close();
     }

@@ -40,6 +40,17 @@ export function beginStatsRecord(box: KvBox = statsBox(), today: Date = new Date
   if (!(since instanceof Date) || Number.isNaN(since.getTime())) box.put(StatsKeys.since, today);
 }
 
+/**
+ * Starts the record again from `today` with nothing counted: after a progress file
+ * replaced the game, the coins and streaks of the game it replaced are not this one's.
+ */
+export function restartStatsRecord(box: KvBox = statsBox(), today: Date = new Date()): void {
+  box.put(StatsKeys.since, today);
+  box.put(StatsKeys.bestStreak, 0);
+  box.put(StatsKeys.coinsEarned, 0);
+  box.put(StatsKeys.coinsSpent, 0);
+}
+
 function add(box: KvBox, key: string, amount: number): void {
   beginStatsRecord(box);
   box.put(key, count(box, key) + amount);

@@ -20,10 +20,10 @@ export interface HintButtonsProps {
 /** The app bar's two hints of a level, each with its price. */
 export function HintButtons({ level, take }: HintButtonsProps) {
   return (
-    <>
+    <View style={styles.pair}>
       <HintButton hintNumber={1} level={level} take={take} />
       <HintButton hintNumber={2} level={level} take={take} />
-    </>
+    </View>
   );
 }
 
@@ -59,6 +59,9 @@ function HintButton({ hintNumber, level, take }: HintButtonsProps & { hintNumber
 }
 
 const styles = StyleSheet.create({
+  // With the app bar's own 4, the pair ends 16 in from the edge, where the question card
+  // below ends: clear of the edge whatever the coins and the text size leave it.
+  pair: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

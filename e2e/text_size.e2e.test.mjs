@@ -270,3 +270,37 @@ test('at 200 % the packs, both level screens and the dialogs fit, and their butt
     await context.close();
   }
 });
+
+test('on a phone on its side the report dialog fits the window, its form scrolling within it to "Submit"', async () => {
+  for (const size of [16, 32]) {
+    const { page, context, errors } = await pageAtFontSize(size);
+    try {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.goto(`${server.url}/quizplay?challengeId=${PACK}&levelId=2`);
+      await visible(byTestId(page, 'question-text')).waitFor({ timeout: 30000 });
+      await visible(page.getByRole('button', { name: 'Report question', exact: true })).click();
+      const dialog = byTestId(page, 'report-dialog');
+      await dialog.waitFor();
+      await page.waitForTimeout(800);
+      const where = `at ${size} px`;
+      const box = await dialog.boundingBox();
+      assert.ok(
+        box.y >= 0 && box.y + box.height <= 390,
+        `${where}: the dialog is at ${JSON.stringify(box)}`,
+      );
+      const submit = byTestId(page, 'report-submit');
+      await submit.scrollIntoViewIfNeeded();
+      const submitBox = await submit.boundingBox();
+      assert.ok(
+        submitBox.y >= box.y && submitBox.y + submitBox.height <= box.y + box.height,
+        `${where}: "Submit" is at ${JSON.stringify(submitBox)}, outside the dialog`,
+      );
+      // Nothing lies over it: a press there reaches it.
+      await submit.click({ trial: true, timeout: 5000 });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/report_landscape_${size}.png` });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});

@@ -11,6 +11,9 @@ import { focusFirstControl, keepTabWithin } from '../platform/keyboard/keyboard'
 
 const DIALOG_ROUTE = { name: undefined, isPage: false } as const;
 
+/** The room the dialog layer leaves round a dialog, at each side of the window. */
+export const DIALOG_MARGIN = 24;
+
 /**
  * On the web a Pressable is a tab stop, and the dialog's focus trap gives the first
  * focus to whatever takes it, tabindex -1 included, so Enter would close the dialog
@@ -110,6 +113,6 @@ export function DialogHost({ observers = [] }: { observers?: readonly RouteObser
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: DIALOG_MARGIN },
   dialog: { alignItems: 'center' },
 });

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { ScrollView } from './scroll_view';
 import { Text } from './text';
 import { AppTheme } from '../theme/app_theme';
 import { DESCRIPTION_MAX_LENGTH, type ReportReason } from '../sharing/question_report';
 import { DialogPanel } from './dialog_panel';
+import { DIALOG_MARGIN } from './dialog_host';
 import { LottieAnimation } from './lottie_animation';
 import type { PressState } from './press_state';
 import { ReasonDropdown } from './reason_dropdown';
@@ -47,8 +48,15 @@ export function ReportDialog({ initial, onDraftChange, onSubmit }: ReportDialogP
     }
   };
 
+  // Held inside the window: on a short one (a phone on its side) the form scrolls
+  // within the dialog, "Submit" included, rather than the dialog running off the bottom.
+  const { height } = useWindowDimensions();
   return (
-    <DialogPanel look="box" style={styles.dialog} testID="report-dialog">
+    <DialogPanel
+      look="box"
+      style={[styles.dialog, { maxHeight: height - 2 * DIALOG_MARGIN }]}
+      testID="report-dialog"
+    >
       <View style={styles.animation}>
         <LottieAnimation
           source={require('../../assets/lottie/feedback.json')}

@@ -81,3 +81,34 @@ test('progress exported in one browser is imported into a fresh one, after a con
     await newPhone.context.close();
   }
 });
+
+test('a double tap on "Import progress" opens one chooser; a chooser closed without a word does not stop a later press', async () => {
+  const phone = await session.open({ context: await session.newContext() });
+  const { page, url } = phone;
+  try {
+    await openSettings(page, url);
+    const choosers = [];
+    page.on('filechooser', (chooser) => choosers.push(chooser));
+    await page.getByRole('button', { name: 'Import progress', exact: true }).dblclick();
+    await page.waitForTimeout(500);
+    assert.equal(choosers.length, 1, 'choosers opened by a double tap');
+
+    // The first chooser is never answered, as a browser without its cancel event leaves
+    // it: a press a moment later still opens another, and its file is read.
+    await page.waitForTimeout(1100);
+    const later = page.waitForEvent('filechooser', { timeout: 5000 });
+    await page.getByRole('button', { name: 'Import progress', exact: true }).click();
+    await (
+      await later
+    ).setFiles({
+      name: 'progress.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"format": "something else"}'),
+    });
+    await visible(byTestId(page, 'progress-message')).waitFor();
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
+    await phone.context.close();
+  }
+});

@@ -131,6 +131,20 @@ test('a double tap on "Export progress" saves one file; a later press saves anot
   expect(toasts).toEqual(['Progress file saved', 'Progress file saved']);
 });
 
+test('a double tap on "Import progress" asks once to replace; once answered, a later press asks again', async () => {
+  progressFiles.given = await exportAfterPlay();
+  const button = screen.getByRole('button', { name: 'Import progress' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(openDialogs()).toHaveLength(1);
+  await press('Cancel');
+  expect(openDialogs()).toHaveLength(0);
+  await press('Import progress');
+  expect(screen.getByTestId('progress-confirm')).toBeTruthy();
+});
+
 test('choosing no file does nothing', async () => {
   openSettings();
   await press('Import progress');

@@ -95,7 +95,25 @@ async function exportProgress(): Promise<void> {
   }
 }
 
+/**
+ * Whether an import is on its way, from the press to the player's answer: a double tap
+ * would otherwise ask for a second file, and on a device read the code twice and ask
+ * twice to replace. It cannot stay set: every step it waits for settles, the web's
+ * chooser included (see openProgressFile).
+ */
+let importing = false;
+
 async function importProgress(imported: () => void): Promise<void> {
+  if (importing) return;
+  importing = true;
+  try {
+    await importChosenFile(imported);
+  } finally {
+    importing = false;
+  }
+}
+
+async function importChosenFile(imported: () => void): Promise<void> {
   let text: string | null;
   try {
     text = await openProgressFile();

@@ -21,6 +21,14 @@ export const saveProgressFile: SaveProgressFile = async (fileName, text) => {
   return 'file';
 };
 
+/**
+ * A press on the page this soon after the chooser was asked for is the same tap again,
+ * come before the chooser is up; a later one finds the chooser gone.
+ */
+const SAME_TAP_MS = 1000;
+
+const PAGE_PRESSES = ['pointerdown', 'keydown'] as const;
+
 export const openProgressFile: OpenProgressFile = () =>
   new Promise((resolve, reject) => {
     const input = document.createElement('input');
@@ -29,7 +37,19 @@ export const openProgressFile: OpenProgressFile = () =>
     input.style.display = 'none';
     input.setAttribute('data-testid', 'progress-file-input');
     input.setAttribute('aria-label', 'Progress file');
-    const done = () => input.remove();
+    const askedAt = Date.now();
+    // A browser without the chooser's cancel event says nothing when the player closes
+    // it unchosen, and the import would wait for good. An open chooser covers the page,
+    // so the page pressed again means it was closed: that counts as no file.
+    const onPagePressed = () => {
+      if (Date.now() - askedAt < SAME_TAP_MS) return;
+      done();
+      resolve(null);
+    };
+    const done = () => {
+      input.remove();
+      for (const type of PAGE_PRESSES) document.removeEventListener(type, onPagePressed, true);
+    };
     input.addEventListener('cancel', () => {
       done();
       resolve(null);
@@ -41,6 +61,7 @@ export const openProgressFile: OpenProgressFile = () =>
       if (file.size > MAX_PROGRESS_FILE_BYTES) return reject(new ProgressFileTooLarge(file.size));
       file.text().then(resolve, reject);
     });
+    for (const type of PAGE_PRESSES) document.addEventListener(type, onPagePressed, true);
     document.body.appendChild(input);
     input.click();
   });

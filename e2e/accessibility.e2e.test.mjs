@@ -75,7 +75,8 @@ const focusNow = (page, testId) =>
 /**
  * A dialog just opened takes the focus on a named control of its own (not the shade
  * behind it), and Tab goes round the dialog's controls, each named, never leaving it;
- * Shift+Tab from the first goes back round to the last.
+ * Shift+Tab from the first goes back round to the last. Resolves with the names Tab
+ * stopped at, in order, from the first focus.
  */
 async function expectFocusKeptInDialog(page, testId, where) {
   await page
@@ -88,6 +89,7 @@ async function expectFocusKeptInDialog(page, testId, where) {
     });
   const first = await focusNow(page, testId);
   assert.ok(first.name, `${where}: the first focus is on an unnamed control`);
+  const cycle = [first.name];
   for (let presses = 0; presses < 40; presses++) {
     await page.keyboard.press('Tab');
     const now = await focusNow(page, testId);
@@ -99,22 +101,24 @@ async function expectFocusKeptInDialog(page, testId, where) {
       const last = await focusNow(page, testId);
       assert.ok(last.inDialog && last.name, `${where}: Shift+Tab left the dialog`);
       await page.keyboard.press('Tab');
-      return first.name;
+      return cycle;
     }
+    cycle.push(now.name);
   }
   assert.fail(`${where}: Tab never came back round to "${first.name}"`);
 }
 
 /**
  * Opens a dialog from the focused control with Enter, checks it, and closes it with
- * Escape, which gives the focus back to the control that opened it.
+ * Escape, which gives the focus back to the control that opened it. Resolves with the
+ * names Tab goes round in the dialog.
  */
 async function checkDialog(page, testId, where) {
   const opener = await focusedName(page);
   await page.keyboard.press('Enter');
   const dialog = byTestId(page, testId);
   await dialog.waitFor({ timeout: 15000 });
-  await expectFocusKeptInDialog(page, testId, where);
+  const cycle = await expectFocusKeptInDialog(page, testId, where);
   await expectAccessible(page, where);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
@@ -123,6 +127,7 @@ async function checkDialog(page, testId, where) {
     opener,
     { timeout: 5000 },
   );
+  return cycle;
 }
 
 const levelScreen = (page, levelId) =>
@@ -157,7 +162,11 @@ test('every screen and dialog is accessible, and the keyboard alone plays the ga
     await checkDialog(page, 'daily-reward-dialog', 'daily reward dialog');
     await tabTo(page, `Buy ${PRICED.challengeName} for ${PRICED.purchaseValue} coins`);
     await expectFocusRing(page);
-    await checkDialog(page, 'buy-pack-dialog', 'buy pack dialog');
+    // Its close goes round with "BUY", as every dialog's own controls do.
+    assert.deepEqual(await checkDialog(page, 'buy-pack-dialog', 'buy pack dialog'), [
+      'BUY',
+      'Close',
+    ]);
 
     // The first level, spelled on the keyboard.
     await visible(byTestId(page, `pack-play-${PACK}`)).focus();
@@ -244,7 +253,7 @@ test("Enter in a dialog works the dialog's own control: a day's reward collected
     const confirmation = byTestId(page, 'rewarded-dialog');
     await confirmation.waitFor({ timeout: 15000 });
     assert.equal(
-      await expectFocusKeptInDialog(page, 'rewarded-dialog', 'reward confirmation'),
+      (await expectFocusKeptInDialog(page, 'rewarded-dialog', 'reward confirmation'))[0],
       'Continue',
     );
     // Enter continues to the streak, with the day now collected; a dismissal would not bring it back.

@@ -7,6 +7,7 @@ import { buyPack } from '../economy/pack_purchase';
 import { showToast } from '../navigation/toast';
 import { DialogActionButton } from './dialog_action_button';
 import { DialogPanel } from './dialog_panel';
+import { IconButton } from './icon_button';
 import { LottieAnimation } from './lottie_animation';
 
 export interface BuyPackDialogProps {
@@ -15,7 +16,7 @@ export interface BuyPackDialogProps {
   onClose: () => void;
 }
 
-/** Offers a priced pack for coins. */
+/** Offers a priced pack for coins; closed without buying, it changes nothing. */
 export function BuyPackDialog({ price, challengeId, onClose }: BuyPackDialogProps) {
   const pressed = useRef(false);
 
@@ -44,6 +45,16 @@ export function BuyPackDialog({ price, challengeId, onClose }: BuyPackDialogProp
         fill={AppTheme.redFill}
         style={styles.button}
       />
+      {/* After "BUY" in the page, so the dialog still opens with the focus on the offer;
+          drawn in the corner, as the other dialogs' closes are. */}
+      <IconButton
+        icon="close"
+        label="Close"
+        testID="buy-pack-close"
+        color="#424242"
+        onPress={onClose}
+        style={styles.close}
+      />
     </DialogPanel>
   );
 }
@@ -53,4 +64,5 @@ const styles = StyleSheet.create({
   animation: { width: 150, height: 150 },
   text: { ...AppTheme.body1, textAlign: 'center', marginVertical: 12 },
   button: { paddingHorizontal: 36 },
+  close: { position: 'absolute', top: 4, right: 4 },
 });

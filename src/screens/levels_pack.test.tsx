@@ -177,6 +177,16 @@ describe('buying a pack', () => {
     expect(getCurrency(handles.store)).toBe(149);
     expect(actionOf(4)).toBe('price');
   });
+
+  test('its Close shuts the offer, buying nothing and spending nothing', async () => {
+    await openPacks(() => setCoins(500));
+    fireEvent.press(screen.getByTestId('pack-card-4'));
+    fireEvent.press(await screen.findByTestId('buy-pack-close'));
+    await waitFor(() => expect(screen.queryByTestId('buy-pack-dialog')).toBeNull());
+    expect(getCurrency(handles.store)).toBe(500);
+    expect(handles.store.box(Challenge).get(4)!.isPurchased).toBe(false);
+    expect(actionOf(4)).toBe('price');
+  });
 });
 
 describe('downloading a served pack', () => {

@@ -16,24 +16,99 @@ config.resolver.assetExts.push('wasm', 'woff2');
 // every build the URL polyfill Firestore asks for (Expo's runtime already gives phones
 // a full URL and URLSearchParams).
 config.transformerPath = path.join(__dirname, 'tools', 'device', 'metro_transform_worker.js');
-// Metro's cache keys cover the worker's settings, not its own code: its digest among
-// the settings makes an edit to it build afresh.
-config.transformer.deviceWorkerDigest = crypto
-  .createHash('sha256')
-  .update(fs.readFileSync(config.transformerPath))
-  .digest('hex');
+// Metro's cache keys cover the worker's settings, not its own code: its digest (and
+// its helper's) among the settings makes an edit to either build afresh.
+const deviceWorkerDigest = crypto.createHash('sha256');
+for (const file of [
+  config.transformerPath,
+  path.join(__dirname, 'tools', 'device', 'cut_exports.js'),
+])
+  deviceWorkerDigest.update(fs.readFileSync(file));
+config.transformer.deviceWorkerDigest = deviceWorkerDigest.digest('hex');
 // The home banner's first frame as SVG is drawn by the web alone; phones play the banner.
 // Firebase Analytics checks a call's arguments against its shapes (superstruct) only in
 // development: in a release build it passes them on unchecked. Crashlytics reads a
 // JavaScript stack offline, where the stack's reader cannot fetch the bundle a frame
 // names, so it never builds the source map reader and reports each frame as parsed.
-// (tools/device/left_off_devices.test.ts holds both libraries to that.)
+// React Native's generator runtime and Promise are for engines without their own:
+// Hermes has both, so start-up never reads them.
+// (tools/device/left_off_devices.test.ts holds the libraries to that.)
 config.transformer.leftOffDevices = [
   'node_modules/expo/virtual/streams.js',
   'assets/lottie/movie-banner.first-frame.json',
   'node_modules/@react-native-firebase/analytics/dist/module/structs.js',
   'node_modules/superstruct/dist/index.cjs',
   'node_modules/stacktrace-gps/node_modules/source-map/lib/source-map-consumer.js',
+  'node_modules/regenerator-runtime/runtime.js',
+  'node_modules/react-native/Libraries/Promise.js',
+];
+// React Native's entry names every part of its public interface, and the bundler
+// carries each part it names. The store builds' tree-shaken bundles cut out of it the
+// parts no module reads (tools/device/check_bundle_graph.ts fails on a read of one).
+config.transformer.reactNativeExportsLeftOff = [
+  'Button',
+  'DrawerLayoutAndroid',
+  'EventEmitter',
+  'FlatList',
+  'ImageBackground',
+  'InputAccessoryView',
+  'KeyboardAvoidingView',
+  'experimental_LayoutConformance',
+  'unstable_NativeText',
+  'unstable_NativeView',
+  'ProgressBarAndroid',
+  'SafeAreaView',
+  'SectionList',
+  'unstable_TextAncestorContext',
+  'Touchable',
+  'TouchableHighlight',
+  'TouchableNativeFeedback',
+  'TouchableWithoutFeedback',
+  'VirtualizedList',
+  'VirtualizedSectionList',
+  'unstable_VirtualView',
+  'unstable_VirtualArray',
+  'unstable_createVirtualCollectionView',
+  'unstable_VirtualColumn',
+  'unstable_VirtualColumnGenerator',
+  'unstable_VirtualRow',
+  'unstable_getScrollParent',
+  'unstable_DEFAULT_INITIAL_NUM_TO_RENDER',
+  'ActionSheetIOS',
+  'Alert',
+  'Clipboard',
+  'codegenNativeCommands',
+  'codegenNativeComponent',
+  'DeviceEventEmitter',
+  'DeviceInfo',
+  'DevMenu',
+  'DevSettings',
+  'DynamicColorIOS',
+  'InteractionManager',
+  'Keyboard',
+  'LayoutAnimation',
+  'LogBox',
+  'NativeAppEventEmitter',
+  'NativeComponentRegistry',
+  'NativeDialogManagerAndroid',
+  'PanResponder',
+  'PlatformColor',
+  'PushNotificationIOS',
+  'registerCallableModule',
+  'requireNativeComponent',
+  'ReactNativeVersion',
+  'RootTagContext',
+  'Settings',
+  'Share',
+  'Systrace',
+  'ToastAndroid',
+  'UIManager',
+  'useAnimatedValueXY',
+  'useAnimatedColor',
+  'usePressability',
+  'UTFSequence',
+  'Vibration',
+  'VirtualViewMode',
 ];
 // The content files the merge reads, and the animations played as they are drawn,
 // ship beside the phones' release bundle as files, read when needed, so the bundle
@@ -57,8 +132,21 @@ config.transformer.assetsOnDevices = [
 ];
 const EMPTY_ON_DEVICES = new Set(['react-native-url-polyfill/auto']);
 const EMPTY_IN_DEVICE_RELEASES = new Set(['expo/devtools']);
+// React Navigation's native stack asks the `color` library only whether a header
+// badge is light: in release builds a few lines over React Native's colour parser
+// answer that instead (tools/device/header_badge_color.js).
+const HEADER_BADGE_COLOR = path.join(__dirname, 'tools', 'device', 'header_badge_color.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    (platform === 'android' || platform === 'ios') &&
+    !context.dev &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(
+      `${path.sep}@react-navigation${path.sep}native-stack${path.sep}`,
+    )
+  )
+    return { type: 'sourceFile', filePath: HEADER_BADGE_COLOR };
   if (
     (platform === 'android' || platform === 'ios') &&
     (EMPTY_ON_DEVICES.has(moduleName) || (!context.dev && EMPTY_IN_DEVICE_RELEASES.has(moduleName)))

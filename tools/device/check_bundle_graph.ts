@@ -3,7 +3,8 @@
 // graph (bundle_graph.ts): every module the bundle runs at start-up, and every module
 // those require, on to the last screen, is in the bundle and loads as a module. It
 // also holds every bare import the tree shaking dropped (dropped_imports.ts) to the
-// list below, each with why the phone loses nothing by it.
+// list below, each with why the phone loses nothing by it, and holds the exports
+// release builds cut out of React Native's entry to those no module reads.
 //   npx tsx tools/device/check_bundle_graph.ts
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -11,9 +12,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { readBundleGraph } from './bundle_graph';
 import { droppedBareImports } from './dropped_imports';
+import { readExports } from './export_reads';
 import { storeBundleEnv } from './store_bundle_env.mjs';
 
 const root = path.resolve(__dirname, '..', '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const metroConfig = require('../../metro.config.js') as {
+  transformer: { reactNativeExportsLeftOff: string[] };
+};
+const CUT_FROM_REACT_NATIVE = new Set(metroConfig.transformer.reactNativeExportsLeftOff);
+/** React Native's entry among the bundle's modules: the one defining its public getters. */
+const isReactNativeEntry = (factory: string) =>
+  /get StyleSheet\(\)\s*\{/.test(factory) && /get View\(\)\s*\{/.test(factory);
 
 /** Bare imports the tree shaking may drop ("specifier <- importing file"), and why nothing is lost. */
 const DROPPED_KNOWINGLY: Record<string, string> = {
@@ -70,7 +80,8 @@ try {
     const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
     const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
     if (bundles.length !== 1) throw new Error(`${platform} export wrote ${bundles.length} bundles`);
-    const graph = readBundleGraph(readFileSync(path.join(jsDir, bundles[0]), 'utf8'), bundles[0]);
+    const code = readFileSync(path.join(jsDir, bundles[0]), 'utf8');
+    const graph = readBundleGraph(code, bundles[0]);
     console.log(
       `${platform}: ${graph.modules.size} modules, run at load: ${graph.runs.join(', ')}; ${
         graph.faults.length === 0 ? 'every module required is there' : 'FAULTS:'
@@ -78,6 +89,23 @@ try {
     );
     for (const fault of graph.faults) console.log(`  ${fault}`);
     failed ||= graph.faults.length > 0;
+    const reads = readExports(code, isReactNativeEntry);
+    const cutButRead = [...reads.names].filter(([name]) => CUT_FROM_REACT_NATIVE.has(name));
+    const readFaults = [
+      ...(reads.target === null
+        ? ["React Native's entry is not found once among the modules"]
+        : []),
+      ...cutButRead.map(
+        ([name, ids]) =>
+          `module ${[...new Set(ids)].join(', ')} reads React Native's ${name}, which is cut out`,
+      ),
+      ...reads.unknown.map((what) => `React Native's entry read in a way not followed: ${what}`),
+    ];
+    console.log(
+      `  React Native's entry: ${reads.names.size} exports read, ${CUT_FROM_REACT_NATIVE.size} cut out`,
+    );
+    for (const fault of readFaults) console.log(`  FAULT: ${fault}`);
+    failed ||= readFaults.length > 0;
     const dropped = droppedBareImports(result.stderr, readSource);
     if (dropped === null) {
       console.log(`  FAULT: the tree shaking printed no dropped imports, so none could be checked`);

@@ -3,6 +3,7 @@
 // as a release bundle would (with the library empty) and hold it to that, so an
 // upgrade that starts to need one fails here rather than on a phone.
 import path from 'node:path';
+import { transformFileSync } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -99,5 +100,58 @@ describe('libraries left out of release bundles', () => {
         columnNumber: 99,
       },
     ]);
+  });
+});
+
+/**
+ * Runs one of React Native's start-up files as a phone's runtime would, with `global`
+ * as given, and returns the globals it installs a polyfill for.
+ */
+function polyfillsInstalled(file: string, global: object): string[] {
+  const installed: string[] = [];
+  const run = (name: string, requireModule: (specifier: string) => unknown) => {
+    const { code } = transformFileSync(
+      path.join(root, 'node_modules/react-native/Libraries', name),
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['babel-preset-expo'],
+      },
+    )!;
+    const module = { exports: {} as Record<string, unknown> };
+    new Function('global', 'require', 'module', 'exports', '__DEV__', code!)(
+      global,
+      requireModule,
+      module,
+      module.exports,
+      false,
+    );
+    return module.exports;
+  };
+  run(file, (specifier) => {
+    if (specifier === '../Utilities/FeatureDetection')
+      return run('Utilities/FeatureDetection.js', require);
+    if (specifier === '../Utilities/PolyfillFunctions')
+      return { polyfillGlobal: (name: string) => installed.push(name) };
+    throw new Error(`${file} requires ${specifier} as it runs`);
+  });
+  return installed;
+}
+
+describe("React Native's own polyfills left out of release bundles", () => {
+  // Hermes has generators and its own Promise: the start-up reaches for the
+  // left-out runtimes only on an engine without them.
+  const hermes = { HermesInternal: { hasPromise: () => true } };
+
+  it.each([
+    ['Core/setUpRegeneratorRuntime.js', 'node_modules/regenerator-runtime/runtime.js'],
+    ['Core/polyfillPromise.js', 'node_modules/react-native/Libraries/Promise.js'],
+  ])('%s installs nothing on Hermes, so %s is never read', (file, leftOff) => {
+    expect(LEFT_OFF.has(path.join(root, leftOff))).toBe(true);
+    expect(polyfillsInstalled(file, hermes)).toEqual([]);
+  });
+
+  it('would install its Promise on an engine without one', () => {
+    expect(polyfillsInstalled('Core/polyfillPromise.js', {})).toEqual(['Promise']);
   });
 });

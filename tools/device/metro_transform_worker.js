@@ -1,15 +1,19 @@
-// Expo's transform worker, with two changes to the Android and iOS release bundles
+// Expo's transform worker, with three changes to the Android and iOS release bundles
 // that metro.config.js lists in the worker's settings (so a change to a list also
 // changes Metro's cache keys). Development builds are left as Expo makes them: the
 // development server serves no JSON asset, and its tools may use what is left out.
 // - `leftOffDevices`: files a phone never uses, left empty (a JSON file an empty object);
 // - `assetsOnDevices`: JSON files (or folders of them) shipped beside the bundle, as
 //   Metro ships a picture, rather than as code in it: `require` gives the asset's
-//   number, and the game reads the file when it needs it.
+//   number, and the game reads the file when it needs it;
+// - `reactNativeExportsLeftOff`: in the store builds' tree-shaken bundles, exports of
+//   React Native's entry no module reads, cut out with the modules only they name
+//   (tools/device/check_bundle_graph.ts holds the list to what the bundle reads).
 const { Buffer } = require('node:buffer');
 const generate = require('@babel/generator').default;
 const { unstable_transformerPath } = require('expo/metro-config');
 const assetTransformer = require('@expo/metro-config/build/transform-worker/asset-transformer');
+const { withoutExports } = require('./cut_exports');
 
 const expoWorker = require(unstable_transformerPath);
 const DEVICE_PLATFORMS = new Set(['android', 'ios']);
@@ -61,6 +65,17 @@ module.exports = {
       }
       if (file.endsWith('.json') && among(config.assetsOnDevices, file))
         return assetModule(config, projectRoot, filename, options);
+      if (
+        file.endsWith('node_modules/react-native/index.js') &&
+        String(options.customTransformOptions?.optimize) === 'true'
+      )
+        return expoWorker.transform(
+          config,
+          projectRoot,
+          filename,
+          withoutExports(data.toString('utf8'), config.reactNativeExportsLeftOff, file),
+          options,
+        );
     }
     return expoWorker.transform(config, projectRoot, filename, data, options);
   },

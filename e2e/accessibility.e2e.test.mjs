@@ -319,6 +319,32 @@ test('a menu opened in a dialog while the dialog fades in keeps the focus once t
   }
 });
 
+test('a report reason is chosen by Enter or by Space, and the focus comes back to the reason', async () => {
+  const game = await session.open({ path: `/fillwords?challengeId=${PACK}&levelId=1` });
+  const { page } = game;
+  try {
+    await levelScreen(page, 1).waitFor({ timeout: 30000 });
+    await tabTo(page, 'Report question');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'report-dialog').waitFor({ timeout: 15000 });
+    for (const [key, reason] of [
+      ['Enter', 'Invalid Hint'],
+      ['Space', 'Other'],
+    ]) {
+      await tabTo(page, 'Reason: ' + (key === 'Enter' ? 'Invalid Question' : 'Invalid Hint'));
+      await page.keyboard.press(key);
+      await tabTo(page, reason);
+      await page.keyboard.press(key);
+      await visible(page.getByRole('button', { name: `Reason: ${reason}`, exact: true })).waitFor();
+      // The list closed under the focus: it is on the reason, not lost to the page.
+      assert.equal(await focusedName(page), `Reason: ${reason}`, `after ${key}`);
+    }
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+  }
+});
+
 test('on a small phone at twice the text size, a dialog taller than the window goes round its own controls by Tab and scrolls by the keyboard', async () => {
   const context = await session.newContext({ viewport: { width: 320, height: 568 } });
   try {

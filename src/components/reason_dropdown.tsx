@@ -1,5 +1,5 @@
 import { Icon } from './icon';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { REPORT_REASONS, type ReportReason } from '../sharing/question_report';
@@ -12,9 +12,28 @@ export interface ReasonDropdownProps {
 /** The outlined reason picker of the report dialog; the list opens below the shown reason. */
 export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
   const [open, setOpen] = useState(false);
+  const shown = useRef<View>(null);
+  const choose = (reason: ReportReason) => {
+    onChange(reason);
+    setOpen(false);
+    // The chosen item goes with the list: the focus goes back to the reason it set,
+    // rather than to the page behind the dialog.
+    shown.current?.focus();
+  };
+  // react-native-web presses a menu item by Enter alone; a menu's Space is taken here
+  // (react-native-web forwards key events; the type has no such prop).
+  const spaceChooses = (reason: ReportReason) =>
+    ({
+      onKeyDown: (event: { key: string; preventDefault(): void }) => {
+        if (event.key !== ' ') return;
+        event.preventDefault();
+        choose(reason);
+      },
+    }) as object;
   return (
     <View style={styles.box}>
       <Pressable
+        ref={shown}
         accessibilityRole="button"
         accessibilityLabel={`Reason: ${value}`}
         accessibilityState={{ expanded: open }}
@@ -37,10 +56,8 @@ export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
               accessibilityLabel={reason}
               accessibilityState={{ selected: reason === value }}
               testID={`report-reason-${reason}`}
-              onPress={() => {
-                onChange(reason);
-                setOpen(false);
-              }}
+              onPress={() => choose(reason)}
+              {...spaceChooses(reason)}
               style={({
                 focused,
                 hovered,

@@ -320,3 +320,32 @@ test("the banner's player starts once, on the base page: the home screen drawn a
     await context.close();
   }
 });
+
+test('a control the player has moved to on the home screen drawn alone keeps the focus once the base page takes over', async () => {
+  const { context, page, problems, releaseFirst, releaseLater } = await homeBeforeScripts();
+  try {
+    releaseFirst();
+    await page.waitForFunction(
+      () =>
+        Object.keys(document.querySelector('[data-testid="play"]')).some((key) =>
+          key.startsWith('__react'),
+        ),
+      null,
+      { timeout: 30000 },
+    );
+    await page.locator('[data-testid="open-stats"]').focus();
+    const drawnAlone = await page.evaluateHandle(() => document.activeElement);
+    releaseLater();
+    await page.waitForFunction(() => performance.getEntriesByName('base page shown').length > 0);
+    await page.waitForFunction(
+      (old) => !old.isConnected && document.activeElement?.dataset.testid === 'open-stats',
+      drawnAlone,
+      { timeout: 30000 },
+    );
+    await page.keyboard.press('Enter');
+    await visible(byTestId(page, 'stats-screen')).waitFor({ timeout: 30000 });
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});

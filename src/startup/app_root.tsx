@@ -1,6 +1,13 @@
 // What the process shows: nothing while starting, the game once start-up has
 // started the interface, or a plain error screen when start-up ended early.
-import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/text';
 import { firstScreenShown } from './first_screen';
@@ -12,7 +19,12 @@ import { START_NEW_GAME } from '../store/storage_messages';
 export type StartupState =
   | { phase: 'starting' }
   | { phase: 'failed'; reason: string; retry: () => void; startOver?: () => void }
-  | { phase: 'running'; render: () => ReactNode };
+  | {
+      phase: 'running';
+      render: () => ReactNode;
+      /** Called once what `render` draws is in the page. */
+      onShown?: () => void;
+    };
 
 let shown: StartupState = { phase: 'starting' };
 const listeners = new Set<() => void>();
@@ -25,13 +37,6 @@ export function setStartupState(next: StartupState): void {
 
 export function startupState(): StartupState {
   return shown;
-}
-
-const currentShown = () => shown;
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
 }
 
 /** Records framework errors (render, effects) as non-fatal, and offers a way back into the game. */
@@ -111,7 +116,17 @@ export function AppRoot({
 }: {
   onFrameworkError: (error: Error, details?: string) => void;
 }) {
-  const current = useSyncExternalStore(subscribe, currentShown, currentShown);
+  // A move is drawn as a transition: the base page taking over from the home screen
+  // drawn alone is the game's largest drawing, drawn so a slice at a time between the
+  // home screen's frames and taps rather than in one long stretch.
+  const [current, setCurrent] = useState(startupState);
+  useEffect(() => {
+    const follow = () => startTransition(() => setCurrent(shown));
+    listeners.add(follow);
+    // Moved between the first drawing and now.
+    follow();
+    return () => void listeners.delete(follow);
+  }, []);
   // The game is drawn once its first screen's faces are in; the base page taking over
   // from the home screen drawn alone finds them in and draws at once.
   const facesIn = useReady('first screen faces loaded');
@@ -120,6 +135,8 @@ export function AppRoot({
   useEffect(() => {
     if (showing) firstScreenShown();
   }, [showing]);
+  const onShown = showing && current.phase === 'running' ? current.onShown : undefined;
+  useLayoutEffect(() => onShown?.(), [onShown]);
 
   if (current.phase === 'failed') {
     return (

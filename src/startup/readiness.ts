@@ -2,7 +2,7 @@
 // for what their readers need. On devices start-up reaches most of them before the
 // first screen; on the web the home screen is up first, and whatever needs a fact
 // asks here: `isReady` to decide at once, `whenReady` to wait, `useReady` to draw.
-import { useCallback, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** The groups of faces the web loads one after another; devices load every face at once. */
 export type FaceGroup = 'home' | 'screens' | 'dialogs';
@@ -62,17 +62,33 @@ export function markReady(fact: Fact): void {
   for (const listener of listeners) listener();
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
+const allReached = (key: string) => key.split('\n').every((fact) => reached.has(fact as Fact));
 
-/** Whether every fact named has been reached; the component is drawn again when they are. */
+/**
+ * Whether every fact named has been reached; the component is drawn again when they are.
+ * That drawing is a transition: a fact can redraw most of the game (the store opening
+ * redraws the home screen, start-up's services every screen), which drawn in one go is
+ * a long stretch of a slow phone's main thread; as a transition it is drawn a slice at
+ * a time between frames and taps. A fact only ever goes from unreached to reached, so a
+ * component drawn a moment late draws nothing wrong meanwhile.
+ */
 export function useReady(...facts: Fact[]): boolean {
   const key = facts.join('\n');
-  const read = useCallback(() => key.split('\n').every((fact) => reached.has(fact as Fact)), [key]);
-  // The same on a page drawn ahead of its scripts, so the script's first render matches it.
-  return useSyncExternalStore(subscribe, read, read);
+  // Read when first drawn: the same on a page drawn ahead of its scripts, which the
+  // script's first render then matches.
+  const [seen, setSeen] = useState(() => ({ key, ready: allReached(key) }));
+  const ready = seen.key === key ? seen.ready : allReached(key);
+  useEffect(() => {
+    if (ready) return;
+    const check = () => {
+      if (allReached(key)) startTransition(() => setSeen({ key, ready: true }));
+    };
+    listeners.add(check);
+    // Reached between the drawing and now.
+    check();
+    return () => void listeners.delete(check);
+  }, [key, ready]);
+  return ready;
 }
 
 /** Forgets every fact, so a test can start a fresh process-like state. */

@@ -45,10 +45,26 @@ export function HomeScreenFirst({ fromPage }: { fromPage: boolean }) {
 /** How many frames the base page may take to draw its home screen again. */
 const FOCUS_FRAMES = 30;
 
+const testIdOf = (target: EventTarget | null) =>
+  target instanceof Element ? target.getAttribute('data-testid') : null;
+
 /**
  * The base page draws the home screen anew: a player who had tabbed to a control keeps
- * the focus on that control.
+ * the focus on that control. The control is followed until the base page is in, since
+ * it is drawn between the home screen's own frames and taps.
  */
+function followFocus(): { keepOnNewPage(): void } {
+  let focused = testIdOf(document.activeElement);
+  const follow = (event: FocusEvent) => (focused = testIdOf(event.target));
+  addEventListener('focusin', follow, true);
+  return {
+    keepOnNewPage: () => {
+      removeEventListener('focusin', follow, true);
+      if (focused) keepFocusOn(focused);
+    },
+  };
+}
+
 function keepFocusOn(testId: string, framesLeft = FOCUS_FRAMES): void {
   requestAnimationFrame(() => {
     const control = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`);
@@ -82,10 +98,15 @@ export function startUi(): void {
   // its failure screen's retry starts the interface again.
   (homeFirst ? whenReady('first screen drawn').then(loadGameModules) : loadGameModules()).then(
     ({ MyApp }) => {
-      const focused = document.activeElement?.getAttribute('data-testid');
-      setStartupState({ phase: 'running', render: () => createElement(MyApp) });
-      if (focused) keepFocusOn(focused);
-      markBasePageShown();
+      const focus = followFocus();
+      setStartupState({
+        phase: 'running',
+        render: () => createElement(MyApp),
+        onShown: () => {
+          focus.keepOnNewPage();
+          markBasePageShown();
+        },
+      });
     },
     () => {},
   );

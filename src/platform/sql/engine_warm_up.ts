@@ -8,7 +8,7 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import { runInPieces } from '../main_thread/main_thread';
 
-const WARM_UP: readonly ((db: Database) => void)[] = [
+const WARM_UP: readonly ((db: Database, SQL: SqlJsStatic) => void)[] = [
   (db) => db.exec('PRAGMA journal_mode = MEMORY'),
   (db) => db.exec('CREATE TABLE IF NOT EXISTS warm (id INTEGER PRIMARY KEY, data BLOB, n INTEGER)'),
   (db) => db.exec('CREATE INDEX IF NOT EXISTS warm_n ON warm (n)'),
@@ -26,14 +26,37 @@ const WARM_UP: readonly ((db: Database) => void)[] = [
     select.free();
     db.exec('SELECT COUNT(*) FROM warm');
   },
-  (db) => db.export(),
+  // What the store runs besides: its key-value table, changes, a write taken and given
+  // up, and the check of a saved copy read back.
+  (db) => {
+    db.exec(
+      'CREATE TABLE IF NOT EXISTS warm_kv (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (box, key))',
+    );
+    db.run('INSERT OR IGNORE INTO warm_kv (box, key, value) VALUES (?, ?, ?)', ['b', 'k', 'v']);
+    db.exec("SELECT value FROM warm_kv WHERE box = 'b' AND key = 'k'");
+    db.run('DELETE FROM warm_kv WHERE box = ? AND key = ?', ['b', 'k']);
+  },
+  (db) => {
+    db.exec('BEGIN IMMEDIATE');
+    db.run('UPDATE warm SET data = ? WHERE id = ?', [new Uint8Array(64), 1]);
+    db.run('DELETE FROM warm WHERE id = ?', [2]);
+    db.exec('ROLLBACK');
+  },
+  (db, SQL) => {
+    const copy = new SQL.Database(db.export());
+    try {
+      copy.exec('PRAGMA quick_check');
+    } finally {
+      copy.close();
+    }
+  },
 ];
 
 /** Runs the store's kinds of statement once on `SQL`, in one go: for a thread with nothing else to do. */
 export function runWarmUp(SQL: SqlJsStatic): void {
   const db = new SQL.Database();
   try {
-    for (const step of WARM_UP) step(db);
+    for (const step of WARM_UP) step(db, SQL);
   } finally {
     db.close();
   }
@@ -45,7 +68,7 @@ export async function warmUpEngine(SQL: SqlJsStatic): Promise<void> {
   try {
     await runInPieces([
       () => (scratch.db = new SQL.Database()),
-      ...WARM_UP.map((step) => () => step(scratch.db!)),
+      ...WARM_UP.map((step) => () => step(scratch.db!, SQL)),
     ]);
   } catch {
     // The store's own open meets the same fault, and reports it.

@@ -24,6 +24,49 @@ const TOLD = {
 };
 const DAMAGED = /is damaged and can't be opened/;
 
+/**
+ * The lowest contrast of the failure screen's texts with what lies behind them: a
+ * button's text with its button, any other with each colour of the gradient under it.
+ */
+function lowestContrast(page) {
+  return page.evaluate(() => {
+    const channels = (colour) =>
+      colour
+        .match(/[\d.]+/g)
+        .slice(0, 3)
+        .map(Number);
+    const luminance = (colour) => {
+      const [r, g, b] = channels(colour).map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a, b) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const screen = document.querySelector('[data-testid="startup-error"]');
+    const gradient = [...screen.querySelectorAll('*')]
+      .map((element) => getComputedStyle(element).backgroundImage)
+      .find((image) => image.startsWith('linear-gradient'));
+    const stops = gradient?.match(/rgba?\([^)]*\)/g) ?? [];
+    if (stops.length === 0) return { lowest: 0, where: 'no gradient behind the texts' };
+    let lowest = { lowest: Infinity, where: '' };
+    for (const text of screen.querySelectorAll('[dir="auto"]')) {
+      const ink = getComputedStyle(text).color;
+      const button = text.closest('[role="button"]');
+      const grounds = button ? [getComputedStyle(button).backgroundColor] : stops;
+      for (const ground of grounds) {
+        const value = contrast(ink, ground);
+        if (value < lowest.lowest)
+          lowest = { lowest: value, where: `"${text.textContent}" on ${ground}` };
+      }
+    }
+    return lowest;
+  });
+}
+
 for (const damage of DAMAGES) {
   test(`a saved game spoilt as "${damage}" is explained, kept, and replaced only by the player's choice`, async () => {
     const context = await session.newContext();
@@ -44,6 +87,9 @@ for (const damage of DAMAGES) {
       const reason = await byTestId(page, 'startup-error-reason').textContent();
       assert.match(reason, TOLD[damage] ?? DAMAGED);
       assert.doesNotMatch(reason, /sqlite|database|malformed|documents\//i);
+      // On the screens' gradient, every word readable.
+      const { lowest, where } = await lowestContrast(page);
+      assert.ok(lowest >= 4.5, `contrast ${lowest.toFixed(2)}: ${where}`);
       assert.deepEqual(await storedEntries(page), { [STORE_KEY]: spoilt });
 
       // Trying again finds the same copy, untouched.

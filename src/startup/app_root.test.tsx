@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppRoot, setStartupState, type StartupState } from './app_root';
 import { reportStorageState } from '../platform/sql/storage_problems';
 import { markReady, resetReadinessForTests, whenReady } from './readiness';
+import { drawsScreenGradient } from '../../test-support/screen_background';
 
 beforeEach(() => {
   resetReadinessForTests();
@@ -111,5 +112,31 @@ describe('where the saved game stands', () => {
     );
     fireEvent.press(screen.getByLabelText('Start a new game'));
     expect(startOver).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('no black between the page and the game', () => {
+  function Broken(): never {
+    throw new Error('drawn wrong');
+  }
+
+  test.each<[string, StartupState | null, string]>([
+    ['the starting view', null, 'starting'],
+    [
+      'the failure screen',
+      { phase: 'failed', reason: 'disk full', retry: () => {} },
+      'startup-error',
+    ],
+    [
+      'the screen of a game that broke',
+      { phase: 'running', render: () => <Broken /> },
+      'startup-error',
+    ],
+  ])('%s is drawn on the screens’ gradient', async (_, state, testId) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    facesIn();
+    render(<AppRoot onFrameworkError={() => {}} />);
+    if (state) await act(async () => setStartupState(state));
+    expect(drawsScreenGradient(await screen.findByTestId(testId))).toBe(true);
   });
 });

@@ -15,6 +15,7 @@ import { useReady } from './readiness';
 import { StorageNotice } from '../components/storage_notice';
 import { BackgroundContainer } from '../components/background_container';
 import { START_NEW_GAME } from '../store/storage_messages';
+import { AppTheme, toCss } from '../theme/app_theme';
 
 export type StartupState =
   | { phase: 'starting' }
@@ -79,7 +80,8 @@ function FailureScreen({
   onStartOver?: () => void;
 }) {
   return (
-    <View style={styles.screen} testID="startup-error">
+    // On the screens' own background, so no black shows between it and a screen.
+    <BackgroundContainer style={styles.screen} testID="startup-error">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -106,7 +108,7 @@ function FailureScreen({
           <Text style={styles.buttonText}>{START_NEW_GAME}</Text>
         </Pressable>
       )}
-    </View>
+    </BackgroundContainer>
   );
 }
 
@@ -173,7 +175,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 16,
-    backgroundColor: '#000000',
   },
   title: { color: '#ffffff', fontSize: 22, fontWeight: '700', textAlign: 'center' },
   reason: { color: '#e0e0e0', fontSize: 16, textAlign: 'center' },
@@ -181,7 +182,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: '#2498f1',
+    // White on it reads at 5:1; the game's lighter blue gave 3:1.
+    backgroundColor: toCss(AppTheme.darkBlueFill),
   },
   secondButton: { backgroundColor: '#4a6572' },
   pressed: { opacity: 0.8 },

@@ -43,6 +43,7 @@ import { readLinkState } from '../navigation/link_state';
 import { backClosesOverlayFirst } from '../navigation/back_action';
 import { subscribeLifecycle } from './app_lifecycle';
 import { AppTheme, toCss } from '../theme/app_theme';
+import { SCREEN_BACKGROUND } from '../theme/verdict_palette';
 import { APP_TITLE } from '../config/app_title';
 import {
   INITIAL_ROUTE,
@@ -189,7 +190,12 @@ function stackOf(state: NavigationState | undefined): StackEntry[] {
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196f3', background: '#000000' },
+  // What shows behind a screen not yet drawn: the colour its gradient ends in, not black.
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#2196f3',
+    background: toCss(SCREEN_BACKGROUND.secondColor),
+  },
 };
 
 let adsRequested = false;

@@ -3,6 +3,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../../test-support/render_app';
 import { sampleUserData } from '../../test-support/entities';
+import {
+  backgroundBehind,
+  drawsScreenGradient,
+  SCREEN_COLOUR,
+} from '../../test-support/screen_background';
 import { showAppUpdateDialog, showRatingDialog } from '../components/home_prompt_dialogs';
 import { UserData } from '../store/models';
 import { NotificationManager } from '../prompts/notification_manager';
@@ -37,13 +42,17 @@ describe('a link opened before the store is open', () => {
     '%s waits for the store, then opens its screen',
     async (_, route, args, screenId) => {
       app = await renderApp({ holdBack: 'store', route, args });
-      expect(screen.getByTestId('route-checking')).toBeTruthy();
+      // The wait is drawn on the screens' gradient, as the page was before it, not on black.
+      expect(drawsScreenGradient(screen.getByTestId('route-checking'))).toBe(true);
       expect(screen.queryByTestId(screenId)).toBeNull();
       expect(screen.queryByTestId('not-found')).toBeNull();
 
       await app.release();
-      expect(await screen.findByTestId(screenId)).toBeTruthy();
+      const opened = await screen.findByTestId(screenId);
       expect(screen.queryByTestId('route-checking')).toBeNull();
+      // Behind the screen, where it is not drawn yet as it comes in, the navigator shows
+      // the colour its gradient ends in.
+      expect(backgroundBehind(opened)).toBe(SCREEN_COLOUR);
     },
   );
 

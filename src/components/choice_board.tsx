@@ -20,6 +20,7 @@ import {
 import { useLevelKeys } from '../game/level_keys';
 import { lookWords } from '../game/spoken_words';
 import { AppTheme, toCss } from '../theme/app_theme';
+import { FORCED_COLOURS_EDGE } from '../theme/forced_colours_edge';
 import { useVerdictColour } from '../theme/use_verdict_colour';
 import { useVerdictPalette } from '../theme/use_verdict_palette';
 import { PLAIN_TILE } from '../theme/verdict_palette';
@@ -157,6 +158,7 @@ function ChoiceTile({
 const styles = StyleSheet.create({
   choices: { alignSelf: 'center', marginTop: 16 },
   choice: {
+    ...FORCED_COLOURS_EDGE,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
+import { FORCED_COLOURS_EDGE } from '../theme/forced_colours_edge';
 
 export interface DialogPanelProps extends ViewProps {
   /**
@@ -15,6 +16,7 @@ export function DialogPanel({ look = 'card', style, ...rest }: DialogPanelProps)
 
 const styles = StyleSheet.create({
   card: {
+    ...FORCED_COLOURS_EDGE,
     alignSelf: 'center',
     width: '90%',
     maxWidth: 400,
@@ -24,6 +26,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   box: {
+    ...FORCED_COLOURS_EDGE,
     backgroundColor: '#ffffff',
     borderRadius: 8,
     width: '90%',

@@ -25,6 +25,7 @@ import { POOL_TILE_MARGIN, poolLayout, poolRows } from '../game/letter_layout';
 import { useLevelKeys } from '../game/level_keys';
 import { removedAnnouncement, tileName } from '../game/spoken_words';
 import { AppTheme, toCss } from '../theme/app_theme';
+import { FORCED_COLOURS_EDGE } from '../theme/forced_colours_edge';
 import { AudioManager } from '../services/audio_manager';
 import type { Level } from '../store/models';
 
@@ -241,6 +242,7 @@ const styles = StyleSheet.create({
   poolRow: { flexDirection: 'row', justifyContent: 'center' },
   tileCell: { flex: 1, padding: POOL_TILE_MARGIN },
   tile: {
+    ...FORCED_COLOURS_EDGE,
     flex: 1,
     borderRadius: 8,
     backgroundColor: toCss(AppTheme.brightYellow),

@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { snapToStep, valueAfterKey } from './slider_steps';
+import { FORCED_COLOURS_EDGE } from '../theme/forced_colours_edge';
 
 export interface SliderProps {
   /** The shown value, 0 to 1. */
@@ -110,7 +111,20 @@ export function Slider({
 
 const styles = StyleSheet.create({
   track: { flex: 1, height: 40, justifyContent: 'center', marginHorizontal: THUMB / 2 },
-  rail: { height: 4, borderRadius: 2, backgroundColor: '#d1c4e9', overflow: 'hidden' },
+  rail: {
+    ...FORCED_COLOURS_EDGE,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#d1c4e9',
+    overflow: 'hidden',
+  },
   filled: { height: 4 },
-  thumb: { position: 'absolute', top: 10, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
+  thumb: {
+    ...FORCED_COLOURS_EDGE,
+    position: 'absolute',
+    top: 10,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+  },
 });

@@ -12,15 +12,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { readBundleGraph } from './bundle_graph';
 import { droppedBareImports } from './dropped_imports';
-import { readExports } from './export_reads';
+import { namesMentioned, readExports } from './export_reads';
 import { storeBundleEnv } from './store_bundle_env.mjs';
 
 const root = path.resolve(__dirname, '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const metroConfig = require('../../metro.config.js') as {
-  transformer: { reactNativeExportsLeftOff: string[] };
+  transformer: { exportsLeftOff: Record<string, string[]> };
 };
-const CUT_FROM_REACT_NATIVE = new Set(metroConfig.transformer.reactNativeExportsLeftOff);
+const REACT_NATIVE_ENTRY = 'node_modules/react-native/index.js';
+const { [REACT_NATIVE_ENTRY]: cutFromEntry, ...cutFromParts } =
+  metroConfig.transformer.exportsLeftOff;
+const CUT_FROM_REACT_NATIVE = new Set(cutFromEntry);
 /** React Native's entry among the bundle's modules: the one defining its public getters. */
 const isReactNativeEntry = (factory: string) =>
   /get StyleSheet\(\)\s*\{/.test(factory) && /get View\(\)\s*\{/.test(factory);
@@ -100,9 +103,15 @@ try {
           `module ${[...new Set(ids)].join(', ')} reads React Native's ${name}, which is cut out`,
       ),
       ...reads.unknown.map((what) => `React Native's entry read in a way not followed: ${what}`),
+      ...Object.entries(cutFromParts).flatMap(([file, names]) =>
+        namesMentioned(code, names).map(
+          (name) => `the bundle names ${name}, which is cut out of ${file}`,
+        ),
+      ),
     ];
     console.log(
-      `  React Native's entry: ${reads.names.size} exports read, ${CUT_FROM_REACT_NATIVE.size} cut out`,
+      `  React Native's entry: ${reads.names.size} exports read, ${CUT_FROM_REACT_NATIVE.size} cut out; ` +
+        `${Object.values(cutFromParts).flat().length} cut out of its parts, named nowhere`,
     );
     for (const fault of readFaults) console.log(`  FAULT: ${fault}`);
     failed ||= readFaults.length > 0;

@@ -1,28 +1,36 @@
-// Cuts getters out of a CommonJS entry's exports object, for the release bundles'
+// Cuts getters out of the object a module exports, for the release bundles'
 // transform worker (metro_transform_worker.js).
 const { Buffer } = require('node:buffer');
 const { parse: parseFlow } = require('hermes-parser');
 
+/** The object a module exports, `module.exports = {…}` or `export default {…}` (a Flow cast looked through). */
+function exportedObject(ast) {
+  for (const statement of ast.program.body) {
+    const expression = statement.expression;
+    const value =
+      statement.type === 'ExportDefaultDeclaration'
+        ? statement.declaration
+        : expression?.type === 'AssignmentExpression' &&
+            expression.left.type === 'MemberExpression' &&
+            expression.left.object.name === 'module' &&
+            expression.left.property.name === 'exports'
+          ? expression.right
+          : null;
+    const object = value?.type === 'TypeCastExpression' ? value.expression : value;
+    if (object?.type === 'ObjectExpression') return object;
+  }
+  return null;
+}
+
 /**
- * React Native's entry with the getters named in `names` cut out of its exports
- * object. A getter requires its module only when read, but the bundler includes every
- * module a getter names, read or not. The entry is Flow, so it is read with the
- * parser React Native's own build uses, and cut as text to keep the rest as written.
+ * The module with the getters named in `names` cut out of the object it exports. A
+ * getter requires its module only when read, but the bundler includes every module a
+ * getter names, read or not. React Native's files are Flow, so they are read with the
+ * parser its own build uses, and cut as text to keep the rest as written.
  */
 function withoutExports(code, names, file) {
-  const ast = parseFlow(code, { babel: true, flow: 'all' });
-  const assigned = ast.program.body
-    .map((statement) => statement.expression)
-    .find(
-      (expression) =>
-        expression?.type === 'AssignmentExpression' &&
-        expression.left.type === 'MemberExpression' &&
-        expression.left.object.name === 'module' &&
-        expression.left.property.name === 'exports',
-    )?.right;
-  const exportsObject = assigned?.type === 'ObjectExpression' ? assigned : assigned?.expression;
-  if (exportsObject?.type !== 'ObjectExpression')
-    throw new Error(`${file} no longer assigns an object to module.exports`);
+  const exportsObject = exportedObject(parseFlow(code, { babel: true, flow: 'all' }));
+  if (!exportsObject) throw new Error(`${file} no longer exports an object`);
   const left = new Set(names);
   const { properties } = exportsObject;
   const cuts = [];

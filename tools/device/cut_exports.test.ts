@@ -35,6 +35,16 @@ describe("cutting exports out of React Native's entry", () => {
     expect(kept).toEqual(all.filter((name) => !cut.includes(name)));
   });
 
+  it('cuts from a default export too, keeping what it spreads in', () => {
+    const file = path.join(path.dirname(entryFile), 'Libraries/Animated/AnimatedExports.js');
+    const cut = withoutExports(readFileSync(file, 'utf8'), ['FlatList', 'SectionList'], file);
+    const code = cut.toString('utf8');
+    expect(code).not.toMatch(/get (FlatList|SectionList)\(/);
+    expect(code).toMatch(/get ScrollView\(/);
+    expect(code).toMatch(/\.\.\.Animated,\s*\};/);
+    expect(() => parse(code, { babel: true, flow: 'all' })).not.toThrow();
+  });
+
   it('fails on a name the entry does not export, so a renamed export is not kept unseen', () => {
     expect(() => withoutExports(entry, ['View', 'NoSuchExport'], 'index.js')).toThrow(
       'index.js no longer exports NoSuchExport',

@@ -1,4 +1,4 @@
-import { readExports } from './export_reads';
+import { namesMentioned, readExports } from './export_reads';
 
 // Modules as a release bundle writes them: minified parameter names, the target
 // module (1) recognised by its getters.
@@ -52,5 +52,24 @@ describe('the exports a bundle reads from one module', () => {
   it('names no target when none or several modules match', () => {
     expect(readExports(define(2, [], ''), isEntry).target).toBeNull();
     expect(readExports([entry, entry.replace(',1,', ',2,')].join('\n'), isEntry).target).toBeNull();
+  });
+});
+
+describe('the names a bundle mentions anywhere', () => {
+  it.each([
+    ['a read', 'a.FlatList()'],
+    ['an optional read', 'a?.FlatList'],
+    ['a destructured name', 'var {FlatList:f}=a'],
+    ['a getter', 'var a={get FlatList(){}}'],
+    ['a computed read by string', 'a["FlatList"]'],
+    ['a string built in a template', 'a[`Flat${x}FlatList`]'],
+  ])('finds %s', (_, code) => {
+    expect(namesMentioned(code, ['FlatList', 'SectionList'])).toEqual(['FlatList']);
+  });
+
+  it('finds nothing in a name that only contains one, or in a variable', () => {
+    expect(
+      namesMentioned('var FlatList=1;a.FlatListItem;b.SectionLists', ['FlatList', 'SectionList']),
+    ).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // Which of one module's exports the rest of a Metro bundle reads. Release builds cut
-// out of React Native's entry the getters of exports nothing in the game reads
-// (metro.config.js, `reactNativeExportsLeftOff`); this is what holds that list to the
-// bundle: a module that starts to read one of them, or reads the entry in a way that
-// cannot be followed (a computed key, the whole object handed on), is reported.
+// out of React Native's entry, and a few of its parts, the getters of exports nothing
+// in the game reads (metro.config.js, `exportsLeftOff`); this is what holds those lists
+// to the bundle: a module that starts to read one of them, or reads the entry in a way
+// that cannot be followed (a computed key, the whole object handed on), is reported.
 import { parse } from '@babel/parser';
 import traverse, { type NodePath } from '@babel/traverse';
 import type * as t from '@babel/types';
@@ -137,4 +137,36 @@ export function readExports(code: string, isTarget: (factory: string) => boolean
     });
   }
   return { target, names, unknown };
+}
+
+/**
+ * Which of `names` the bundle names anywhere as a property (read, destructured or
+ * defined) or as a string: for exports of an object that is spread and handed on,
+ * where its readers cannot be followed, no mention at all is the proof none reads them.
+ */
+export function namesMentioned(code: string, names: readonly string[]): string[] {
+  const wanted = new Set(names);
+  const found = new Set<string>();
+  const mention = (name: string) => wanted.has(name) && found.add(name);
+  traverse(parse(code, { sourceType: 'script' }), {
+    MemberExpression({ node }) {
+      if (!node.computed && node.property.type === 'Identifier') mention(node.property.name);
+    },
+    OptionalMemberExpression({ node }) {
+      if (!node.computed && node.property.type === 'Identifier') mention(node.property.name);
+    },
+    ObjectProperty({ node }) {
+      if (!node.computed && node.key.type === 'Identifier') mention(node.key.name);
+    },
+    ObjectMethod({ node }) {
+      if (!node.computed && node.key.type === 'Identifier') mention(node.key.name);
+    },
+    StringLiteral({ node }) {
+      mention(node.value);
+    },
+    TemplateElement({ node }) {
+      for (const name of wanted) if (node.value.raw.includes(name)) found.add(name);
+    },
+  });
+  return [...found];
 }

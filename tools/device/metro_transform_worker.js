@@ -6,9 +6,10 @@
 // - `assetsOnDevices`: JSON files (or folders of them) shipped beside the bundle, as
 //   Metro ships a picture, rather than as code in it: `require` gives the asset's
 //   number, and the game reads the file when it needs it;
-// - `reactNativeExportsLeftOff`: in the store builds' tree-shaken bundles, exports of
-//   React Native's entry no module reads, cut out with the modules only they name
-//   (tools/device/check_bundle_graph.ts holds the list to what the bundle reads).
+// - `exportsLeftOff`: in the store builds' tree-shaken bundles, getters no module reads
+//   cut out of the objects React Native's entry and a few of its parts export, with the
+//   modules only they name (tools/device/check_bundle_graph.ts holds the lists to what
+//   the bundle reads).
 const { Buffer } = require('node:buffer');
 const generate = require('@babel/generator').default;
 const { unstable_transformerPath } = require('expo/metro-config');
@@ -65,15 +66,15 @@ module.exports = {
       }
       if (file.endsWith('.json') && among(config.assetsOnDevices, file))
         return assetModule(config, projectRoot, filename, options);
-      if (
-        file.endsWith('node_modules/react-native/index.js') &&
-        String(options.customTransformOptions?.optimize) === 'true'
-      )
+      const cut = Object.entries(config.exportsLeftOff ?? {}).find(([place]) =>
+        among([place], file),
+      );
+      if (cut && String(options.customTransformOptions?.optimize) === 'true')
         return expoWorker.transform(
           config,
           projectRoot,
           filename,
-          withoutExports(data.toString('utf8'), config.reactNativeExportsLeftOff, file),
+          withoutExports(data.toString('utf8'), cut[1], file),
           options,
         );
     }

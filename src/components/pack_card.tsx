@@ -1,7 +1,8 @@
 import { Icon } from './icon';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from './text';
+import { PlainText, PlainView } from './plain_view';
 import { AppTheme, toCss } from '../theme/app_theme';
 import type { Challenge } from '../store/models';
 import { push, Routes, showDialog } from '../navigation/navigation';
@@ -120,7 +121,7 @@ export function PackCard({ challenge, look }: PackCardProps) {
         focused && styles.focused,
       ]}
     >
-      <View style={styles.row}>
+      <PlainView style={styles.row}>
         {/* Centred in the row's height by its own frame. */}
         <CustomNetworkImage
           imagePath={challenge.coverImageUrl}
@@ -128,10 +129,10 @@ export function PackCard({ challenge, look }: PackCardProps) {
           width={COVER_SIZE}
           height={COVER_SIZE}
         />
-        <View style={styles.details}>
-          <Text style={AppTheme.cardTitle} numberOfLines={textGrows ? undefined : 1}>
+        <PlainView style={styles.details}>
+          <PlainText style={AppTheme.cardTitle} numberOfLines={textGrows ? undefined : 1}>
             {name}
-          </Text>
+          </PlainText>
           {downloadFailure && action === 'download' ? (
             <Text
               style={styles.downloadFailure}
@@ -143,13 +144,13 @@ export function PackCard({ challenge, look }: PackCardProps) {
               {downloadFailure}
             </Text>
           ) : playable ? (
-            <Text style={AppTheme.subtitle} numberOfLines={textGrows ? undefined : 2}>
+            <PlainText style={AppTheme.subtitle} numberOfLines={textGrows ? undefined : 2}>
               {challenge.description}
-            </Text>
+            </PlainText>
           ) : (
-            <Text style={AppTheme.warning}>Unlock to Play</Text>
+            <PlainText style={AppTheme.warning}>Unlock to Play</PlainText>
           )}
-          <View style={styles.bottomRow}>
+          <PlainView style={styles.bottomRow}>
             {action === 'price' ? (
               <Pressable
                 testID={`pack-price-${challengeId}`}
@@ -163,7 +164,7 @@ export function PackCard({ challenge, look }: PackCardProps) {
                 ]}
               >
                 <Image source={require('../../assets/coin.png')} style={styles.coin} alt="" />
-                <Text style={styles.priceText}>{String(challenge.purchaseValue)}</Text>
+                <PlainText style={styles.priceText}>{String(challenge.purchaseValue)}</PlainText>
               </Pressable>
             ) : action === 'play' ? (
               <Pressable
@@ -174,9 +175,9 @@ export function PackCard({ challenge, look }: PackCardProps) {
                 style={styles.touch}
               >
                 {({ focused }: { pressed: boolean; focused?: boolean }) => (
-                  <View style={[styles.button, focused && styles.focused]}>
-                    <Text style={AppTheme.cardButton}>PLAY</Text>
-                  </View>
+                  <PlainView style={[styles.button, focused && styles.focused]}>
+                    <PlainText style={AppTheme.cardButton}>PLAY</PlainText>
+                  </PlainView>
                 )}
               </Pressable>
             ) : (
@@ -189,7 +190,7 @@ export function PackCard({ challenge, look }: PackCardProps) {
                 style={styles.touch}
               >
                 {({ focused }: { pressed: boolean; focused?: boolean }) => (
-                  <View style={[styles.button, focused && styles.focused]}>
+                  <PlainView style={[styles.button, focused && styles.focused]}>
                     {isDownloading ? (
                       <ActivityIndicator
                         color="#ffffff"
@@ -199,17 +200,17 @@ export function PackCard({ challenge, look }: PackCardProps) {
                     ) : (
                       <Icon name="file-download" size={22} color="#ffffff" />
                     )}
-                  </View>
+                  </PlainView>
                 )}
               </Pressable>
             )}
-            <Text style={styles.progressText} testID={`pack-progress-${challengeId}`}>
+            <PlainText style={styles.progressText} testID={`pack-progress-${challengeId}`}>
               {progressText(challenge)}
-            </Text>
-          </View>
-        </View>
-      </View>
-      <View
+            </PlainText>
+          </PlainView>
+        </PlainView>
+      </PlainView>
+      <PlainView
         style={styles.progressTrack}
         accessibilityRole="progressbar"
         accessibilityLabel={`${name} progress`}
@@ -219,14 +220,14 @@ export function PackCard({ challenge, look }: PackCardProps) {
         aria-valuenow={Math.round(fraction * 100)}
         testID={`pack-progress-bar-${challengeId}`}
       >
-        <View
+        <PlainView
           style={[
             styles.progressFill,
             { width: `${fraction * 100}%`, backgroundColor: look.progressColour },
           ]}
           testID={`pack-progress-fill-${challengeId}`}
         />
-      </View>
+      </PlainView>
     </Pressable>
   );
 }

@@ -88,6 +88,28 @@ export interface GameTextProps extends TextProps {
   scaleRole?: TextScaleRole;
 }
 
+/**
+ * The drawn style of a text that lies inside no other: the theme's body style unless
+ * `style` names a family, at the player's text size within `role`'s limit.
+ */
+export function useOuterTextStyle(
+  style: StyleProp<TextStyle>,
+  role: TextScaleRole,
+): StyleProp<TextStyle> {
+  const fontScale = useFontScale();
+  return outerTextStyle(style, role, fontScale);
+}
+
+function outerTextStyle(
+  style: StyleProp<TextStyle>,
+  role: TextScaleRole,
+  fontScale: number,
+): StyleProp<TextStyle> {
+  return resolvedStyle(style, `${role} ${fontScale}`, (own) =>
+    scaledTextStyle(own.fontFamily ? own : { ...bodyStyleFor(own), ...own }, role, fontScale),
+  );
+}
+
 /** Text in the theme's body style unless its style names a family, at the player's text size. */
 export function Text({ style, scaleRole, ...props }: GameTextProps) {
   const outerRole = useContext(InsideText);
@@ -104,9 +126,7 @@ export function Text({ style, scaleRole, ...props }: GameTextProps) {
     return <NativeText {...props} allowFontScaling={false} style={inner} />;
   }
   const role = scaleRole ?? 'body';
-  const drawn = resolvedStyle(style, `${role} ${fontScale}`, (own) =>
-    scaledTextStyle(own.fontFamily ? own : { ...bodyStyleFor(own), ...own }, role, fontScale),
-  );
+  const drawn = outerTextStyle(style, role, fontScale);
   return (
     <InsideText.Provider value={role}>
       <NativeText {...props} allowFontScaling={false} style={drawn} />

@@ -16,6 +16,7 @@ import { BackgroundContainer } from '../components/background_container';
 import { CoinBanner } from '../components/coins_banner';
 import { DailyRewardIconButton } from '../components/daily_reward_icon_button';
 import { PackCard, type PackCardLook } from '../components/pack_card';
+import { PlainView } from '../components/plain_view';
 import { useMeasuredWidth } from '../components/use_measured_width';
 import { type StoreView, useStoreQuery } from '../store/use_store_query';
 
@@ -81,9 +82,9 @@ interface PackTileProps {
 const PackTile = memo(
   function PackTile({ pack, columns, look }: PackTileProps) {
     return (
-      <View style={{ width: `${100 / columns}%` }}>
+      <PlainView style={{ width: `${100 / columns}%` }}>
         <PackCard challenge={pack} look={look} />
-      </View>
+      </PlainView>
     );
   },
   (before, after) =>

@@ -1,0 +1,156 @@
+import type { CSSProperties } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { PlainTextProps, PlainViewProps } from './plain_view';
+import { useOuterTextStyle } from './text';
+
+/** A style's classes in the page's style sheet, and what it sets inline. */
+type Resolved = [className: string | undefined, inline: CSSProperties | undefined];
+
+// The style sheet on the web also resolves a style to its classes: what a View or a
+// Text does to its style before handing it to the page, here without the component.
+const resolve = StyleSheet as unknown as (
+  style: unknown,
+  options: { writingDirection: 'ltr' },
+) => Resolved;
+
+// The frameworks' own starting points for a box and a text, declared the same, key for
+// key, so they compile to the very classes the frameworks' boxes and texts carry.
+const reset = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as ViewStyle,
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as unknown as TextStyle,
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  } as TextStyle,
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  } as unknown as TextStyle,
+});
+
+/**
+ * Whether `style` is one object of the style sheet's, whose classes can be kept for it:
+ * one made for a single draw sets its values inline, and may yet join the style sheet
+ * (the game's texts take in a style asked for twice).
+ */
+function inStyleSheet(style: unknown): style is object {
+  return (
+    typeof style === 'object' &&
+    style !== null &&
+    !Array.isArray(style) &&
+    resolve(style, { writingDirection: 'ltr' })[1] === undefined
+  );
+}
+
+const boxes = new WeakMap<object, Resolved>();
+
+function boxClasses(style: StyleProp<ViewStyle>): Resolved {
+  const known = typeof style === 'object' && style !== null ? boxes.get(style) : undefined;
+  if (known) return known;
+  const resolved = resolve([reset.view$raw, style], { writingDirection: 'ltr' });
+  if (inStyleSheet(style)) boxes.set(style, resolved);
+  return resolved;
+}
+
+/** A bare box with a View's classes. */
+export function PlainView({
+  style,
+  testID,
+  accessibilityRole,
+  accessibilityLabel,
+  children,
+  ...values
+}: PlainViewProps) {
+  const [className, inline] = boxClasses(style);
+  return (
+    <div
+      className={className}
+      style={inline}
+      data-testid={testID}
+      role={accessibilityRole}
+      aria-label={accessibilityLabel}
+      {...values}
+    >
+      {children}
+    </div>
+  );
+}
+
+const texts = new WeakMap<object, Map<number, Resolved>>();
+
+function textClasses(style: StyleProp<TextStyle>, lines: number): Resolved {
+  const known =
+    typeof style === 'object' && style !== null ? texts.get(style)?.get(lines) : undefined;
+  if (known) return known;
+  const resolved = resolve(
+    [
+      lines > 1 && { WebkitLineClamp: lines },
+      reset.text$raw,
+      lines === 1 && reset.textOneLine,
+      lines > 1 && reset.textMultiLine,
+      style,
+    ],
+    { writingDirection: 'ltr' },
+  );
+  if (inStyleSheet(style)) {
+    let byLines = texts.get(style);
+    if (!byLines) {
+      byLines = new Map();
+      texts.set(style, byLines);
+    }
+    byLines.set(lines, resolved);
+  }
+  return resolved;
+}
+
+/** A bare text element with a Text's classes, in the game's face at the player's size. */
+export function PlainText({ style, scaleRole, numberOfLines, testID, children }: PlainTextProps) {
+  const [className, inline] = textClasses(
+    useOuterTextStyle(style, scaleRole ?? 'body'),
+    numberOfLines ?? 0,
+  );
+  return (
+    <div dir="auto" className={className} style={inline} data-testid={testID}>
+      {children}
+    </div>
+  );
+}

@@ -2,7 +2,7 @@ import { Icon } from './icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from './text';
-import { PlainText, PlainView } from './plain_view';
+import { PlainPressable, PlainText, PlainView } from './plain_view';
 import { AppTheme, toCss } from '../theme/app_theme';
 import type { Challenge } from '../store/models';
 import { push, Routes, showDialog } from '../navigation/navigation';
@@ -104,12 +104,11 @@ export function PackCard({ challenge, look }: PackCardProps) {
   return (
     // The card answers taps, but to assistive technology and the keyboard it is a group:
     // its buttons (play, download, buy) are each reached on their own.
-    <Pressable
+    <PlainPressable
       testID={`pack-card-${challengeId}`}
-      accessible={false}
       tabIndex={-1}
       onPress={onCardPress}
-      style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+      style={({ focused }) => [
         styles.card,
         // Larger text than normal takes the room it needs: the card's drawn
         // proportion becomes its least height, and no line is cut short.
@@ -152,12 +151,12 @@ export function PackCard({ challenge, look }: PackCardProps) {
           )}
           <PlainView style={styles.bottomRow}>
             {action === 'price' ? (
-              <Pressable
+              <PlainPressable
                 testID={`pack-price-${challengeId}`}
                 accessibilityRole="button"
                 accessibilityLabel={`Buy ${name} for ${challenge.purchaseValue} coins`}
                 onPress={onCardPress}
-                style={({ focused }: { pressed: boolean; focused?: boolean }) => [
+                style={({ focused }) => [
                   styles.touch,
                   styles.priceBadge,
                   focused && styles.focused,
@@ -165,21 +164,21 @@ export function PackCard({ challenge, look }: PackCardProps) {
               >
                 <Image source={require('../../assets/coin.png')} style={styles.coin} alt="" />
                 <PlainText style={styles.priceText}>{String(challenge.purchaseValue)}</PlainText>
-              </Pressable>
+              </PlainPressable>
             ) : action === 'play' ? (
-              <Pressable
+              <PlainPressable
                 testID={`pack-play-${challengeId}`}
                 accessibilityRole="button"
                 accessibilityLabel={`Play ${name}`}
                 onPress={onPlay}
                 style={styles.touch}
               >
-                {({ focused }: { pressed: boolean; focused?: boolean }) => (
+                {({ focused }) => (
                   <PlainView style={[styles.button, focused && styles.focused]}>
                     <PlainText style={AppTheme.cardButton}>PLAY</PlainText>
                   </PlainView>
                 )}
-              </Pressable>
+              </PlainPressable>
             ) : (
               <Pressable
                 testID={`pack-download-${challengeId}`}
@@ -228,7 +227,7 @@ export function PackCard({ challenge, look }: PackCardProps) {
           testID={`pack-progress-fill-${challengeId}`}
         />
       </PlainView>
-    </Pressable>
+    </PlainPressable>
   );
 }
 

@@ -1,9 +1,17 @@
-// Boxes and one-line-of-words texts that only draw: no layout callbacks, no touch
-// handling, no nested texts. On devices they are the platform's own; the web draws
-// them as bare page elements with the same classes (plain_view.web.tsx), which a list
-// of fifty cards draws many hundreds of.
+// Boxes and texts that only draw (no layout callbacks, no touch handling, no nested
+// texts), and a press surface that only presses and shows the keyboard's focus. On
+// devices they are the platform's own; the web draws them as bare page elements with
+// the same classes and the same behaviour (plain_view.web.tsx), as a list of fifty
+// cards draws many hundreds of them.
 import type { ComponentType, ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import type { TextScaleRole } from '../theme/text_scale';
 import { Text } from './text';
 
@@ -34,3 +42,35 @@ export function PlainView(props: PlainViewProps) {
 
 /** The game's text (its face and the player's text size), holding only words. */
 export const PlainText: ComponentType<PlainTextProps> = Text;
+
+/** What a plain press surface's look can follow: the keyboard's focus, on the web. */
+export interface PlainPressState {
+  focused?: boolean;
+}
+
+export interface PlainPressableProps {
+  onPress: () => void;
+  testID: string;
+  /** A button, or (none) a surface that presses but is no stop of its own. */
+  accessibilityRole?: 'button';
+  accessibilityLabel?: string;
+  /** -1: reached neither by Tab nor as a control, its buttons being reached on their own. */
+  tabIndex?: -1;
+  style?: StyleProp<ViewStyle> | ((state: PlainPressState) => StyleProp<ViewStyle>);
+  children?: ReactNode | ((state: PlainPressState) => ReactNode);
+}
+
+/** A surface that answers a press (a tap, a click, Enter, or Space on a button). */
+export function PlainPressable({ tabIndex, style, children, ...props }: PlainPressableProps) {
+  // The platform's pressable hands its looks more than the focus; they read only that.
+  return (
+    <Pressable
+      {...props}
+      style={style as PressableProps['style']}
+      // A surface kept out of the tab order is no control to assistive technology either.
+      {...(tabIndex === -1 ? { accessible: false, tabIndex } : {})}
+    >
+      {children as PressableProps['children']}
+    </Pressable>
+  );
+}

@@ -1,6 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { PlainTextProps, PlainViewProps } from './plain_view';
+import type {
+  PlainPressableProps,
+  PlainPressState,
+  PlainTextProps,
+  PlainViewProps,
+} from './plain_view';
 import { useOuterTextStyle } from './text';
 
 /** A style's classes in the page's style sheet, and what it sets inline. */
@@ -65,6 +70,8 @@ const reset = StyleSheet.create({
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
   } as unknown as TextStyle,
+  // What the framework's pressable adds to its box.
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });
 
 /**
@@ -152,5 +159,77 @@ export function PlainText({ style, scaleRole, numberOfLines, testID, children }:
     <div dir="auto" className={className} style={inline} data-testid={testID}>
       {children}
     </div>
+  );
+}
+
+/** Keys that press: Enter on anything, Space on a button. */
+function pressesWith(event: KeyboardEvent<HTMLElement>): boolean {
+  const target = event.target as HTMLElement;
+  const buttonish = target.tagName === 'BUTTON' || target.getAttribute('role') === 'button';
+  return event.key === 'Enter' || ((event.key === ' ' || event.key === 'Spacebar') && buttonish);
+}
+
+/**
+ * A bare press surface with the framework pressable's element, classes and presses:
+ * a click presses it (the surface nearest to where it landed, not the ones around
+ * it), and so do Enter and, on a button, Space. A button is the page's own button
+ * element, which turns those keys into its click; any other surface presses when the
+ * key that went down on it comes up. Pointer presses on the game's screens still go
+ * through the screen's own watch, which notes them and shields what a press brought up.
+ */
+export function PlainPressable({
+  onPress,
+  testID,
+  accessibilityRole,
+  accessibilityLabel,
+  tabIndex,
+  style,
+  children,
+}: PlainPressableProps) {
+  const [focused, setFocused] = useState(false);
+  const keyedOn = useRef<EventTarget | null>(null);
+  const state: PlainPressState = { focused };
+  const [className, inline] = resolve(
+    [reset.view$raw, reset.pressable, typeof style === 'function' ? style(state) : style],
+    { writingDirection: 'ltr' },
+  );
+  const button = accessibilityRole === 'button';
+  const Element = button ? 'button' : 'div';
+  return (
+    <Element
+      type={button ? 'button' : undefined}
+      role={accessibilityRole}
+      aria-label={accessibilityLabel}
+      tabIndex={tabIndex ?? 0}
+      className={className}
+      style={inline}
+      data-testid={testID}
+      onClick={(event: MouseEvent<HTMLElement>) => {
+        event.stopPropagation();
+        if (!event.altKey) onPress();
+      }}
+      onKeyDown={(event: KeyboardEvent<HTMLElement>) => {
+        if (!pressesWith(event)) return;
+        keyedOn.current = event.target;
+        // Space would scroll the page from a surface that is not the page's own button.
+        if (event.key !== 'Enter' && (event.target as HTMLElement).tagName !== 'BUTTON')
+          event.preventDefault();
+        event.stopPropagation();
+      }}
+      onKeyUp={(event: KeyboardEvent<HTMLElement>) => {
+        const keyed = keyedOn.current === event.target;
+        keyedOn.current = null;
+        if (keyed && pressesWith(event) && (event.target as HTMLElement).tagName !== 'BUTTON')
+          onPress();
+      }}
+      onFocus={(event) => {
+        if (event.target === event.currentTarget) setFocused(true);
+      }}
+      onBlur={(event) => {
+        if (event.target === event.currentTarget) setFocused(false);
+      }}
+    >
+      {typeof children === 'function' ? children(state) : children}
+    </Element>
   );
 }

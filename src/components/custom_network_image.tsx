@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { getBaseUrl } from '../content/content_address';
 import { AppTheme, toCss } from '../theme/app_theme';
 import { PictureView } from './picture_view';
+import { PlainSpinner, PlainView } from './plain_view';
 
 /**
  * How the picture fills its box: `fitHeight` scales it to the box's height,
@@ -67,7 +68,7 @@ export function CustomNetworkImage({
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
     : { accessible: false };
   return (
-    <View style={[styles.frame, box]} testID="network-image" {...a11y}>
+    <PlainView style={[styles.frame, box]} testID="network-image" {...a11y}>
       {/* The frame carries the label (or the picture is decoration), so the picture's own
           text alternative is empty. */}
       {state === 'failed' ? (
@@ -96,7 +97,7 @@ export function CustomNetworkImage({
       {state === 'loading' && (
         // The platform's own spinner, centred over the whole frame: a grid of loading
         // pictures runs no animation player per tile, and parses nothing.
-        <ActivityIndicator
+        <PlainSpinner
           style={StyleSheet.absoluteFill}
           size={Math.min(width, height) >= 120 ? 'large' : 'small'}
           color={LOADER_COLOUR}
@@ -104,7 +105,7 @@ export function CustomNetworkImage({
           testID="network-image-loading"
         />
       )}
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,10 +1,11 @@
-// Boxes and texts that only draw (no layout callbacks, no touch handling, no nested
-// texts), and a press surface that only presses and shows the keyboard's focus. On
+// Boxes, texts and a loader that only draw (no layout callbacks, no touch handling, no
+// nested texts), and a press surface that only presses and shows the keyboard's focus. On
 // devices they are the platform's own; the web draws them as bare page elements with
 // the same classes and the same behaviour (plain_view.web.tsx), as a list of fifty
 // cards draws many hundreds of them.
 import type { ComponentType, ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   View,
   type PressableProps,
@@ -18,8 +19,10 @@ import { Text } from './text';
 export interface PlainViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityRole?: 'progressbar';
+  accessibilityRole?: 'progressbar' | 'image';
   accessibilityLabel?: string;
+  /** False: what it holds is read as one, or not at all; the web reads it as is. */
+  accessible?: boolean;
   'aria-valuetext'?: string;
   'aria-valuemin'?: number;
   'aria-valuemax'?: number;
@@ -42,6 +45,19 @@ export function PlainView(props: PlainViewProps) {
 
 /** The game's text (its face and the player's text size), holding only words. */
 export const PlainText: ComponentType<PlainTextProps> = Text;
+
+export interface PlainSpinnerProps {
+  style?: StyleProp<ViewStyle>;
+  size: 'small' | 'large';
+  color: string;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+/** The platform's spinning loader. */
+export function PlainSpinner(props: PlainSpinnerProps) {
+  return <ActivityIndicator {...props} />;
+}
 
 /** What a plain press surface's look can follow: the keyboard's focus, on the web. */
 export interface PlainPressState {

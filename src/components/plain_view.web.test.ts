@@ -6,15 +6,16 @@
 // classes, inline style and attributes), so a screen built of them looks and reads the
 // same, and must press as the framework's pressable does.
 import { act, createElement, type ReactElement } from 'react';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// The web's own modules, typed nowhere in the project, are taken in as they are.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { renderToStaticMarkup } = require('react-dom/server.node') as {
   renderToStaticMarkup(element: ReactElement): string;
 };
 
 jest.mock('react-native', () => require('react-native-web'));
 
-const { Pressable, StyleSheet, View } = require('react-native-web');
-const { PlainPressable, PlainText, PlainView } = require('./plain_view.web');
+const { ActivityIndicator, Pressable, StyleSheet, View } = require('react-native-web');
+const { PlainPressable, PlainSpinner, PlainText, PlainView } = require('./plain_view.web');
 const { createRoot } = require('react-dom/client');
 const { Text } = require('./text');
 const { AppTheme } = require('../theme/app_theme');
@@ -55,6 +56,11 @@ describe('a plain box draws what a View draws', () => {
         'aria-valuenow': 20,
       },
     ],
+    [
+      'a labelled picture frame',
+      { accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Poster' },
+    ],
+    ['a frame read as nothing', { accessible: false, style: styles.track }],
   ];
   test.each(cases)('%s', (_, props) => {
     // Drawn twice: the second draw comes from what the first resolved.
@@ -87,6 +93,16 @@ describe('a plain text draws what the game text draws', () => {
   });
 });
 
+test.each([
+  ['small', { size: 'small', color: '#ffd400' }],
+  ['large, over its frame', { size: 'large', color: '#ffffff', style: StyleSheet.absoluteFill }],
+])('a plain loader draws what the framework loader draws: %s', (_, props) => {
+  const common = { accessibilityLabel: 'Loading picture', testID: 'network-image-loading' };
+  expect(html(createElement(PlainSpinner, { ...common, ...props }))).toBe(
+    html(createElement(ActivityIndicator, { ...common, ...props })),
+  );
+});
+
 describe('a plain press surface draws what a Pressable draws', () => {
   const look = ({ focused }: { focused?: boolean }) => [styles.touch, focused && styles.focused];
   // The framework's surface is kept from the tab order and from assistive technology
@@ -111,8 +127,8 @@ describe('a plain press surface draws what a Pressable draws', () => {
   test.each(cases)('%s', (_, props, frameworkOnly) => {
     const onPress = () => {};
     const inner = (state: { focused?: boolean }) => createElement(View, { style: look(state) });
-    expect(html(createElement(PlainPressable, { ...props, onPress, children: inner }))).toBe(
-      html(createElement(Pressable, { ...props, ...frameworkOnly, onPress, children: inner })),
+    expect(html(createElement(PlainPressable, { ...props, onPress }, inner as never))).toBe(
+      html(createElement(Pressable, { ...props, ...frameworkOnly, onPress }, inner as never)),
     );
   });
 });

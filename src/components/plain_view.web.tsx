@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEve
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type {
   PlainPressableProps,
+  PlainSpinnerProps,
   PlainPressState,
   PlainTextProps,
   PlainViewProps,
@@ -70,6 +71,18 @@ const reset = StyleSheet.create({
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
   } as unknown as TextStyle,
+  // What the framework's loader adds to its boxes.
+  spinner: { alignItems: 'center', justifyContent: 'center' },
+  spin: {
+    animationDuration: '0.75s',
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+  small: { width: 20, height: 20 },
+  large: { width: 36, height: 36 },
   // What the framework's pressable adds to its box.
   pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });
@@ -104,6 +117,7 @@ export function PlainView({
   testID,
   accessibilityRole,
   accessibilityLabel,
+  accessible: _readAsIs,
   children,
   ...values
 }: PlainViewProps) {
@@ -113,7 +127,7 @@ export function PlainView({
       className={className}
       style={inline}
       data-testid={testID}
-      role={accessibilityRole}
+      role={accessibilityRole === 'image' ? 'img' : accessibilityRole}
       aria-label={accessibilityLabel}
       {...values}
     >
@@ -231,5 +245,53 @@ export function PlainPressable({
     >
       {typeof children === 'function' ? children(state) : children}
     </Element>
+  );
+}
+
+/** The framework's spinning loader as bare elements: a ring turning in the given colour. */
+export function PlainSpinner({
+  style,
+  size,
+  color,
+  accessibilityLabel,
+  testID,
+}: PlainSpinnerProps) {
+  const [frameClass, frameInline] = resolve([reset.view$raw, reset.spinner, style], {
+    writingDirection: 'ltr',
+  });
+  const [spinClass] = resolve([reset.view$raw, reset[size], reset.spin], {
+    writingDirection: 'ltr',
+  });
+  return (
+    <div
+      aria-label={accessibilityLabel}
+      aria-valuemax={1}
+      aria-valuemin={0}
+      role="progressbar"
+      className={frameClass}
+      style={frameInline}
+      data-testid={testID}
+    >
+      <div className={spinClass}>
+        <svg height="100%" viewBox="0 0 32 32" width="100%">
+          <circle
+            cx="16"
+            cy="16"
+            fill="none"
+            r="14"
+            strokeWidth="4"
+            style={{ stroke: color, opacity: 0.2 }}
+          />
+          <circle
+            cx="16"
+            cy="16"
+            fill="none"
+            r="14"
+            strokeWidth="4"
+            style={{ stroke: color, strokeDasharray: 80, strokeDashoffset: 60 }}
+          />
+        </svg>
+      </div>
+    </div>
   );
 }

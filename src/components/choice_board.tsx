@@ -113,7 +113,7 @@ function ChoiceTile({
   const state = stateDescription(lookWords(look), describedById);
   const palette = useVerdictPalette();
   const colours = look === 'plain' ? PLAIN_TILE : palette[look];
-  const backgroundColor = useVerdictColour(
+  const { backgroundColor, element } = useVerdictColour(
     toCss(PLAIN_TILE.fill),
     look === 'plain' ? null : toCss(colours.fill),
     colourMs,
@@ -138,7 +138,7 @@ function ChoiceTile({
           ]}
           testID={`choice-${index}-tile`}
         >
-          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
+          <Animated.View ref={element} style={[StyleSheet.absoluteFill, { backgroundColor }]} />
           <Text scaleRole="tile" style={[styles.choiceText, { color: toCss(colours.ink) }]}>
             {choice}
           </Text>

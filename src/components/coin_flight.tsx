@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
 import { Text } from './text';
-import { COIN_FLIGHT_MS } from '../game/answer_feel';
+import { useCoinFlightMotion } from './answer_motion';
 import { AppTheme } from '../theme/app_theme';
 
 export interface CoinFlightProps {
@@ -16,20 +15,7 @@ export interface CoinFlightProps {
  * tells assistive technology the new balance.
  */
 export function CoinFlight({ label, from }: CoinFlightProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const flight = Animated.timing(progress, {
-      toValue: 1,
-      duration: COIN_FLIGHT_MS,
-      easing: Easing.inOut(Easing.cubic),
-      useNativeDriver: false,
-    });
-    flight.start();
-    return () => flight.stop();
-  }, [progress]);
-
-  const along = (start: number, end: number) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
+  const { element, style } = useCoinFlightMotion(from);
   return (
     <Animated.View
       pointerEvents="none"
@@ -37,20 +23,8 @@ export function CoinFlight({ label, from }: CoinFlightProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       testID="coin-flight"
-      style={[
-        styles.flight,
-        {
-          opacity: progress.interpolate({
-            inputRange: [0, 0.1, 0.8, 1],
-            outputRange: [0, 1, 1, 0],
-          }),
-          transform: [
-            { translateX: along(from.x, 0) },
-            { translateY: along(from.y, 0) },
-            { scale: along(1.5, 0.8) },
-          ],
-        },
-      ]}
+      ref={element}
+      style={[styles.flight, style]}
     >
       <Image source={require('../../assets/coin.png')} style={styles.coin} />
       <Text style={styles.label}>{label}</Text>

@@ -35,13 +35,14 @@ export const LetterInputCard = memo(function LetterInputCard({
   const state = stateDescription(lookWords(look), useId());
   const palette = useVerdictPalette();
   const colours = look === 'plain' ? PLAIN_TILE : palette[look];
-  const backgroundColor = useVerdictColour(
+  const { backgroundColor, element } = useVerdictColour(
     toCss(PLAIN_TILE.fill),
     look === 'plain' ? null : toCss(colours.fill),
     colourMs,
   );
   return (
     <Animated.View
+      ref={element}
       style={[styles.slot, { backgroundColor, borderColor: toCss(colours.edge) }]}
       accessible
       role="group"

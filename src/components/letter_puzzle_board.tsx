@@ -10,7 +10,8 @@ import { useScreenSize } from './responsive_wrapper';
 import type { PressState } from './press_state';
 import { playHaptic } from '../platform/haptics/haptics';
 import { announce } from '../platform/announce/announce';
-import { SHAKE_OFFSETS, SHAKE_STEP_MS, type AnswerFeel } from '../game/answer_feel';
+import type { AnswerFeel } from '../game/answer_feel';
+import { useShakeMotion } from './answer_motion';
 import {
   createPuzzle,
   getInputGrid,
@@ -108,14 +109,11 @@ export function LetterPuzzleBoard({
   const pool = poolLayout(width);
   const tiles = puzzle.shuffledAnswer.map((tile, position) => ({ ...tile, position }));
   const slotCount = puzzle.inputList.filter((entry) => entry.kind === 'slot').length;
-  const shake = useShake(feel?.shake ?? false);
+  const { element: shaken, style: shake } = useShakeMotion(feel?.shake ?? false);
 
   return (
     <>
-      <Animated.View
-        style={[styles.answer, { transform: [{ translateX: shake }] }]}
-        testID="answer-rows"
-      >
+      <Animated.View ref={shaken} style={[styles.answer, shake]} testID="answer-rows">
         {rows.map((row, r) => (
           <View key={r} style={styles.answerRow} testID={`answer-row-${r}`}>
             {row.map((item, i) =>
@@ -163,22 +161,6 @@ export function LetterPuzzleBoard({
       </View>
     </>
   );
-}
-
-/** The answer row's short shake after a wrong answer, as a sideways offset. */
-function useShake(shaking: boolean): Animated.Value {
-  const [offset] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!shaking) return;
-    const shake = Animated.sequence(
-      SHAKE_OFFSETS.map((toValue) =>
-        Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: false }),
-      ),
-    );
-    shake.start();
-    return () => shake.stop();
-  }, [shaking, offset]);
-  return offset;
 }
 
 /**

@@ -30,6 +30,8 @@ const root = resolve(__dirname, '../..');
 const PROBE = join(__dirname, 'frames_probe.js');
 const FRAME_MS = 1000 / 60;
 const TIMEOUT_MS = 120000;
+/** How long a screen is given to go quiet before it is played anyway. */
+const QUIET_TIMEOUT_MS = 10000;
 const PACK = 1;
 
 export interface FramesProfile {
@@ -150,8 +152,11 @@ function routeOf(level: LevelEntry): string {
   return level.levelType === 'mcq' ? 'quizplay' : 'fillwords';
 }
 
-/** Opens `level` of the pack by its address and waits until its question is up. */
-async function openLevel(page: Page, url: string, level: LevelEntry): Promise<void> {
+/**
+ * Opens `level` of the pack by its address and waits until its question is up and
+ * the screen's own start is over, as a player reads the question before answering.
+ */
+async function openLevel(page: Page, url: string, level: LevelEntry, settle = true): Promise<void> {
   const route = routeOf(level);
   await page.goto(new URL(`/${route}?challengeId=${PACK}&levelId=${level.levelId}`, url).href, {
     timeout: TIMEOUT_MS,
@@ -161,6 +166,9 @@ async function openLevel(page: Page, url: string, level: LevelEntry): Promise<vo
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: TIMEOUT_MS });
+  if (!settle) return;
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
+  await page.evaluate(`window.frameWatch.quiet(${QUIET_TIMEOUT_MS})`);
 }
 
 async function verdictShown(page: Page, verdict: 'Level Cleared' | 'Level Failed') {
@@ -204,12 +212,12 @@ async function preparedGame(browser: Browser, url: string, viewport: Viewport): 
     const page = await context.newPage();
     const played = levels.filter((level) => level !== FAIL && level !== CLEAR && level !== LAST);
     for (const level of played) {
-      await openLevel(page, url, level);
+      await openLevel(page, url, level, false);
       await page.keyboard.type(rightKeys(level));
       await verdictShown(page, 'Level Cleared');
     }
     // Opened anew, the last one played shows as played only if its answer was saved.
-    await openLevel(page, url, played[played.length - 1]);
+    await openLevel(page, url, played[played.length - 1], false);
     await verdictShown(page, 'Level Cleared');
     return await copySavedGame(page);
   } finally {

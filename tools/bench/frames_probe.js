@@ -90,7 +90,26 @@
     });
   }
 
+  /**
+   * Settles once the main thread has a stretch of idle time ahead (the browser offers
+   * its longest idle period, 50 ms, twice running), or after `timeoutMs`: a player
+   * reads the question before answering, while the screen's own start has run out.
+   */
+  function quiet(timeoutMs) {
+    return new Promise((resolve) => {
+      const until = performance.now() + timeoutMs;
+      let calm = 0;
+      const look = (deadline) => {
+        calm = deadline.timeRemaining() >= 45 ? calm + 1 : 0;
+        if (calm >= 2 || performance.now() > until) resolve(calm >= 2);
+        else requestIdleCallback(look);
+      };
+      requestIdleCallback(look);
+    });
+  }
+
   window.frameWatch = {
+    quiet,
     /** Starts a watch (arguments as `watch`'s); `report` settles with it. */
     start(...args) {
       this.report = watch(...args);

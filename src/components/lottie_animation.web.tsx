@@ -76,6 +76,10 @@ export function LottieAnimation({
     ready.then(
       (lottie) => {
         if (unmounted) return;
+        // Each frame the player draws changes its SVG alone: kept to its own box and
+        // layer, the page around it is not laid out and painted again with it.
+        element.style.contain = 'layout paint style';
+        element.style.willChange = 'transform';
         const animation = lottie.loadAnimation({
           container: element,
           renderer: 'svg',
@@ -85,9 +89,11 @@ export function LottieAnimation({
           animationData: JSON.parse(JSON.stringify(source)),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
-        // A decoration over a screen still starting is drawn at the frame rate it was
-        // made at, not again at every display frame in between.
-        if (startWhenIdle) animation.setSubframe(false);
+        // A decoration over a screen still starting, and one that loops for as long as
+        // its screen is up, is drawn at the frame rate it was made at, not again at
+        // every display frame in between: the frames between are the other
+        // animations' to draw.
+        if (startWhenIdle || loop) animation.setSubframe(false);
         const onComplete = () => finish.current?.();
         // The first frame gives way once the player has drawn its own.
         const onDrawn = () => setPlayerDrawn(true);

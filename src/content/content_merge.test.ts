@@ -11,7 +11,8 @@ import { type ContentTexts, textContentSource } from '../../test-support/text_co
 import { box, installTestHandlesForEach } from '../../test-support/store';
 import { Challenge_ } from '../store/objectbox_model';
 import { Challenge, DailyReward, Level, UserData } from '../store/models';
-import type { ContentSource } from './shipped_content';
+import type { ContentFile, ContentSource } from './shipped_content';
+import { contentDigest } from './content_digest';
 import { getChallenge } from '../store/challenge_records';
 import { loadDataIntoDatabase } from './content_merge';
 import { getAllDailyRewards } from '../economy/daily_rewards';
@@ -20,6 +21,7 @@ import { insertLevelIntoDb } from './level_entries';
 import { handles } from '../startup/handles';
 import { ObjectBox } from '../platform/objectdb/object_store';
 import { deleteAllObjects } from '../store/store_files';
+import * as mainThread from '../platform/main_thread/main_thread';
 
 installTestHandlesForEach();
 
@@ -56,6 +58,19 @@ function snapshot() {
     users: plain(box(UserData).getAll()),
     rewards: plain(box(DailyReward).getAll()),
   };
+}
+
+/** What the player did: a level played, a hint bought, a pack bought. */
+function play(): void {
+  const played = getLevel(1, 1);
+  played.isPlayed = true;
+  box(Level).put(played);
+  const open = getLevel(1, 2);
+  open.hint1_locked = false;
+  box(Level).put(open);
+  const bought = getChallenge(2);
+  bought.isPurchased = true;
+  box(Challenge).put(bought);
 }
 
 describe('first run on an empty store', () => {
@@ -453,19 +468,6 @@ describe('files read as text', () => {
     }
   }
 
-  /** What the player did: a level played, a hint bought, a pack bought. */
-  function play(): void {
-    const played = getLevel(1, 1);
-    played.isPlayed = true;
-    box(Level).put(played);
-    const open = getLevel(1, 2);
-    open.hint1_locked = false;
-    box(Level).put(open);
-    const bought = getChallenge(2);
-    bought.isPurchased = true;
-    box(Challenge).put(bought);
-  }
-
   const asText = (layout: Layout) => () => textContentSource(texts(baseContent(), layout));
   const decodedFiles = () => contentSource(baseContent());
 
@@ -521,6 +523,190 @@ describe('files read as text', () => {
     });
     expect(others(snapshot())).toEqual(others(before));
     expect(await mergeOf(textContentSource(changed))).toEqual({ writes: [], decoded: [] });
+  });
+});
+
+describe('files whose digest the page gave before reading', () => {
+  const LIST = 'assets/jsons/challenges.json';
+  const REWARDS = 'assets/jsons/reward_config.json';
+  const levelsPath = (challengeId: number) => `assets/jsons/${challengeId}/levels.json`;
+
+  /**
+   * `content` as the web page hands it over: each file with the digest its build wrote
+   * into the page (`digests` overrides a path's; undefined leaves the file out of the
+   * table), and every read noted by path.
+   */
+  function fromPage(
+    content: ContentFixture,
+    digests: Record<string, string | undefined> = {},
+  ): { source: ContentSource; reads: string[] } {
+    const plain = contentSource(content);
+    const reads: string[] = [];
+    const given = (file: ContentFile): ContentFile => {
+      const document = (() => {
+        if (file.path === LIST) return content.challenges;
+        if (file.path === REWARDS) return content.rewards;
+        return content.levels?.[Number(file.path.split('/')[2])];
+      })();
+      return {
+        path: file.path,
+        read: () => {
+          reads.push(file.path);
+          return file.read();
+        },
+        digest: Object.hasOwn(digests, file.path)
+          ? digests[file.path]
+          : (contentDigest(document) ?? undefined),
+      };
+    };
+    return {
+      reads,
+      source: {
+        challenges: given(plain.challenges),
+        rewards: given(plain.rewards),
+        levels: (challengeId) => {
+          const file = plain.levels(challengeId);
+          return file && given(file);
+        },
+      },
+    };
+  }
+
+  test('nothing changed: a later start reads only the list, and writes nothing', async () => {
+    // The first start read the files without a table: its marks stand for the page's digests too.
+    await load();
+    play();
+    const before = snapshot();
+    const later = fromPage(baseContent());
+    expect(await writesDuring(() => loadDataIntoDatabase(later.source))).toEqual([]);
+    expect(later.reads).toEqual([LIST]);
+    expect(snapshot()).toEqual(before);
+  });
+
+  type Digests = Record<string, string | undefined>;
+  const noTable: Digests = { [LIST]: undefined, [REWARDS]: undefined };
+  noTable[levelsPath(1)] = undefined;
+  noTable[levelsPath(2)] = undefined;
+
+  test.each<[string, (content: ContentFixture) => Digests, string[], () => void]>([
+    [
+      'a level file whose digest changed with it is read and merged',
+      (content) => {
+        content.levels = {
+          ...content.levels,
+          2: levelsFile([levelEntry(1, { displayText: 'New text' })]),
+        };
+        return {};
+      },
+      [LIST, levelsPath(2)],
+      () => expect(getLevel(2, 1).displayText).toBe('New text'),
+    ],
+    [
+      'a page giving another digest for the same level file has that file read',
+      () => ({ [levelsPath(1)]: 'v2:another' }),
+      [LIST, levelsPath(1)],
+      () => {},
+    ],
+    // The marks of a merge that read the files and the page's digests agree.
+    [
+      'a page without a table has every file read, to find them merged',
+      () => noTable,
+      [LIST, REWARDS, levelsPath(1), levelsPath(2)],
+      () => {},
+    ],
+  ])('%s, keeping all the player did', async (_name, change, reads, check) => {
+    await load();
+    play();
+    const content = baseContent();
+    const digests = change(content);
+    const later = fromPage(content, digests);
+    await loadDataIntoDatabase(later.source);
+    expect(later.reads.sort()).toEqual([...reads].sort());
+    check();
+    expect(getLevel(1, 1).isPlayed).toBe(true);
+    expect(getLevel(1, 2).hint1_locked).toBe(false);
+    expect(getChallenge(2).isPurchased).toBe(true);
+    // Marked as the page gives them now: the next start has nothing to write.
+    const again = fromPage(content, digests);
+    expect(await writesDuring(() => loadDataIntoDatabase(again.source))).toEqual([]);
+    expect(again.reads.sort()).toEqual(digests === noTable ? [...reads].sort() : [LIST]);
+  });
+
+  test('marks the developer wiped before the start: every file is read and put back', async () => {
+    await loadDataIntoDatabase(fromPage(baseContent()).source);
+    deleteAllObjects(handles.store);
+    const later = fromPage(baseContent());
+    await loadDataIntoDatabase(later.source);
+    expect(later.reads.sort()).toEqual([LIST, levelsPath(1), levelsPath(2), REWARDS].sort());
+    expect(box(Challenge).count()).toBe(3);
+    expect(box(Level).count()).toBe(3);
+  });
+
+  // With every step a turn of its own, the merge gives way before pack 2, pack 3, the
+  // player's record and the reward table, in that order.
+  test.each([
+    ['before the second pack', 1],
+    ['before the reward table', 4],
+  ])(
+    'marks wiped while the merge gives way %s: it starts over, reading the files it had left',
+    async (_when, turn) => {
+      await loadDataIntoDatabase(fromPage(baseContent()).source);
+      // A renamed first pack gives the merge something to write.
+      const content = baseContent();
+      content.challenges = {
+        challenges: [
+          packEntry(1, { challengeName: 'Renamed' }),
+          packEntry(2, { isPurchasable: true, purchaseValue: 50 }),
+          packEntry(3, { isDownloaded: false }),
+        ],
+      };
+      let clock = 0;
+      const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 50));
+      let turns = 0;
+      const giveWay = mainThread.yieldToMainThread;
+      const yielded = jest.spyOn(mainThread, 'yieldToMainThread').mockImplementation(async () => {
+        await giveWay();
+        if (++turns === turn) deleteAllObjects(handles.store);
+      });
+      const later = fromPage(content);
+      try {
+        await loadDataIntoDatabase(later.source);
+      } finally {
+        yielded.mockRestore();
+        now.mockRestore();
+      }
+      expect(turns).toBeGreaterThanOrEqual(turn);
+      expect(later.reads).toEqual(expect.arrayContaining([levelsPath(1), levelsPath(2), REWARDS]));
+      expect(box(Challenge).getAll().map((pack) => [pack.challengeId, pack.name])).toEqual([
+        [1, 'Renamed'],
+        [2, 'Pack 2'],
+        [3, 'Pack 3'],
+      ]);
+      expect(snapshot().levels.map((level) => [level.pack, level.levelId])).toEqual([
+        [1, 1],
+        [1, 2],
+        [2, 1],
+      ]);
+      const again = fromPage(content);
+      expect(await writesDuring(() => loadDataIntoDatabase(again.source))).toEqual([]);
+      expect(again.reads).toEqual([LIST]);
+    },
+  );
+
+  test('a level file that cannot be read fails the merge at its pack, whatever digest the page gives', async () => {
+    const { source } = fromPage(baseContent());
+    const packTwo = source.levels(2)!;
+    source.levels = (challengeId) =>
+      challengeId === 2
+        ? { ...packTwo, read: () => Promise.reject(new Error('chunk gone')) }
+        : fromPage(baseContent()).source.levels(challengeId);
+    await expect(loadDataIntoDatabase(source)).rejects.toThrow('chunk gone');
+    expect(box(Level).getAll().map((level) => level.challenge.targetId)).toEqual([1, 1]);
+    // Not marked: the next start reads it.
+    const later = fromPage(baseContent());
+    await loadDataIntoDatabase(later.source);
+    expect(later.reads).toContain(levelsPath(2));
+    expect(box(Level).count()).toBe(3);
   });
 });
 

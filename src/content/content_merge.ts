@@ -42,23 +42,33 @@ function firstByKey<T>(objects: T[], key: (object: T) => number): Map<number, T>
 }
 
 /**
- * A content file being read; once the read has settled, its digest and its JSON, each
- * worked out when first asked for: a file merged before and unchanged since is never
- * decoded, and one whose build gave its digest is not even hashed.
+ * A content file the merge may read; once the read has settled, its digest and its
+ * JSON, each worked out when first asked for: a file merged before and unchanged
+ * since is never decoded, one whose build gave its digest is not even hashed, and
+ * one whose digest was known before reading and is marked merged is not read at all.
  */
 class Reading {
   private result: { read: ContentRead } | { error: unknown } | null = null;
+  private reading: Promise<void> | null = null;
   private digested: { digest: string | null } | null = null;
   private decoded: { document: unknown } | null = null;
-  readonly settled: Promise<void>;
 
-  constructor(readonly file: ContentFile) {
-    this.settled = Promise.resolve()
-      .then(() => file.read())
+  constructor(readonly file: ContentFile) {}
+
+  /** Starts the read, once; settles (never fails) when it has. */
+  settled(): Promise<void> {
+    this.reading ??= Promise.resolve()
+      .then(() => this.file.read())
       .then(
         (read) => void (this.result = { read }),
         (error: unknown) => void (this.result = { error }),
       );
+    return this.reading;
+  }
+
+  /** Whether the read has settled, so that the file's JSON can be asked for. */
+  get isRead(): boolean {
+    return this.result !== null;
   }
 
   /** What was read, or the read's own failure, raised where the merge needs the file. */
@@ -69,12 +79,14 @@ class Reading {
     return result.read;
   }
 
-  /** Whether the file was read and merged whole before as it is now; false for a failed read. */
+  /** Whether the file was merged whole before as it is now; false for a failed read. */
   unchanged(marks: MergedFiles): boolean {
+    if (this.file.digest !== undefined) return marks.has(this.file.path, this.file.digest);
     return this.result !== null && 'read' in this.result && marks.has(this.file.path, this.digest());
   }
 
   digest(): string | null {
+    if (this.file.digest !== undefined) return this.file.digest;
     if (!this.digested) {
       const read = this.read();
       this.digested = {
@@ -97,8 +109,15 @@ class Reading {
   }
 }
 
+/**
+ * What a step answers, before it writes anything, when it needs a file the merge left
+ * unread because the file was marked merged as the merge began, and the mark has gone
+ * since (the developer's wipe): the merge starts over, reading that file.
+ */
+const START_OVER = Symbol('start over');
+
 /** One piece of the merge, run inside a transaction with the marks of that transaction. */
-type Step = (marks: MergedFiles) => void;
+type Step = (marks: MergedFiles) => typeof START_OVER | void;
 
 /**
  * Runs the steps in order, as many to a transaction as fit in one turn, the main
@@ -106,20 +125,26 @@ type Step = (marks: MergedFiles) => void;
  * player does meanwhile joins or sees half of it). The marks of the files merged in
  * a transaction commit with it. A step that fails ends the run with its error;
  * what the steps before it wrote is kept, as it would be had each been its own write.
+ * Resolves with false when a step asked to start over, true once every step ran.
  */
-async function runInTurns(store: Store, steps: readonly Step[]): Promise<void> {
+async function runInTurns(store: Store, steps: readonly Step[]): Promise<boolean> {
   let next = 0;
   while (next < steps.length) {
     if (next > 0) await yieldToMainThread();
-    const turn: { failure?: { error: unknown } } = {};
+    const turn: { failure?: { error: unknown }; startOver?: boolean } = {};
     try {
       store.runInTransaction(() => {
         const started = performance.now();
         // Read at each turn: the developer's wipe may have forgotten them meanwhile.
         const marks = mergedFiles(store);
         try {
-          do steps[next++](marks);
-          while (next < steps.length && performance.now() - started < TURN_MS);
+          do {
+            if (steps[next](marks) === START_OVER) {
+              turn.startOver = true;
+              break;
+            }
+            next += 1;
+          } while (next < steps.length && performance.now() - started < TURN_MS);
         } catch (error) {
           turn.failure = { error };
         }
@@ -130,7 +155,9 @@ async function runInTurns(store: Store, steps: readonly Step[]): Promise<void> {
       throw turn.failure ? turn.failure.error : error;
     }
     if (turn.failure) throw turn.failure.error;
+    if (turn.startOver) return false;
   }
+  return true;
 }
 
 /**
@@ -154,6 +181,7 @@ function challengeSteps(
     const source: EntrySource = { file, list: 'challenges', index };
     const challengeId = readChallengeId(entry, source);
     const shipped = levelFiles.get(challengeId);
+    if (shipped && !shipped.isRead && !shipped.unchanged(marks)) return START_OVER;
     if (listMerged && (!shipped || shipped.unchanged(marks))) return;
     stored ??= firstByKey(packs.getAll(), (pack) => pack.challengeId);
     // The player may have bought or downloaded this pack while the merge gave way:
@@ -213,37 +241,46 @@ function mergeRewards(document: unknown, file: string): void {
  * listed: read together rather than one after another, the merge waits for the
  * slowest file alone.
  */
-function readLevelFiles(content: ContentSource, challenges: unknown[]): Map<number, Reading> {
+function readLevelFiles(
+  content: ContentSource,
+  challenges: unknown[],
+  reading: (file: ContentFile) => Reading,
+): Map<number, Reading> {
   const files = new Map<number, Reading>();
   for (const entry of challenges) {
     // An entry without a readable number is refused when its turn comes.
     const challengeId = isObject(entry) ? entry.challengeId : undefined;
     if (typeof challengeId !== 'number' || files.has(challengeId)) continue;
     const file = content.levels(challengeId);
-    if (file) files.set(challengeId, new Reading(file));
+    if (file) files.set(challengeId, reading(file));
   }
   return files;
 }
 
 /**
- * Merges the shipped packs, their levels and the reward table into the store:
- * new records are inserted, stored ones refreshed without touching the
- * player's progress, and nothing is ever deleted. Fails with the first fault,
- * keeping what was merged before it.
- * A file merged whole before, unchanged since, is read but neither decoded nor
- * merged again: a later start with the content it already holds does no write.
+ * One go of the merge; false when it has to start over (see `START_OVER`). Every file
+ * it may need is read before its first write, but for those whose digest the build
+ * gave beforehand and that are marked merged with it: those it leaves unread.
  */
-export async function loadDataIntoDatabase(content: ContentSource = shippedContent): Promise<void> {
+async function mergeOnce(content: ContentSource): Promise<boolean> {
   const { store } = handles;
-  const rewards = new Reading(content.rewards);
+  const marked = mergedFiles(store);
+  const reads: Promise<void>[] = [];
+  const reading = (file: ContentFile) => {
+    const read = new Reading(file);
+    if (!read.unchanged(marked)) reads.push(read.settled());
+    return read;
+  };
+  const rewards = reading(content.rewards);
+  // The list is read whatever its mark says: its entries are the steps.
   const list = new Reading(content.challenges);
-  await list.settled;
+  await list.settled();
   const challenges = entriesOf(list.document(), 'challenges', content.challenges.path);
-  const levelFiles = readLevelFiles(content, challenges);
-  await Promise.all([rewards.settled, ...[...levelFiles.values()].map((file) => file.settled)]);
+  const levelFiles = readLevelFiles(content, challenges, reading);
+  await Promise.all(reads);
   const listDigest = list.digest();
   const listMerged = mergedFiles(store).has(content.challenges.path, listDigest);
-  await runInTurns(store, [
+  return runInTurns(store, [
     ...challengeSteps(content, challenges, levelFiles, listMerged),
     (marks) => {
       // Marked once every pack and level file of the list is in: a merge cut short starts over.
@@ -251,10 +288,25 @@ export async function loadDataIntoDatabase(content: ContentSource = shippedConte
       ensurePlayerRecord(store);
     },
     (marks) => {
+      if (rewards.unchanged(marks)) return;
+      if (!rewards.isRead) return START_OVER;
       const digest = rewards.digest();
-      if (marks.has(content.rewards.path, digest)) return;
       mergeRewards(rewards.document(), content.rewards.path);
       marks.mark(content.rewards.path, digest);
     },
   ]);
+}
+
+/**
+ * Merges the shipped packs, their levels and the reward table into the store:
+ * new records are inserted, stored ones refreshed without touching the
+ * player's progress, and nothing is ever deleted. Fails with the first fault,
+ * keeping what was merged before it.
+ * A file merged whole before, unchanged since, is neither decoded nor merged again
+ * (nor even read, where its build gave its digest): a later start with the content
+ * it already holds does no write.
+ */
+export async function loadDataIntoDatabase(content: ContentSource = shippedContent): Promise<void> {
+  let done = false;
+  while (!done) done = await mergeOnce(content);
 }

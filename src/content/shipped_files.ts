@@ -1,7 +1,7 @@
 // The bundled content files, by what they hold. Devices read them from the app itself:
 // from the bundle in development, from files shipped beside it in release builds.
 import { readBundledFile } from '../platform/bundled_json/bundled_json';
-import type { ContentRead } from './shipped_content';
+import type { ContentFile, ContentRead } from './shipped_content';
 import { builtDigest } from './content_digest';
 
 type Read = () => Promise<ContentRead>;
@@ -28,5 +28,13 @@ export const levelFiles: Readonly<Record<number, Read>> = {
   8: shipped(() => require('../../assets/jsons/8/levels.json')),
 };
 
+/** Devices learn a file's digest as they read it (the hash it was registered under). */
+export function knownDigest(_path: string): string | undefined {
+  return undefined;
+}
+
 /** Nothing to fetch: the files are in the app. */
-export function prefetchShippedFiles(): void {}
+export function prefetchShippedFiles(
+  _needed: readonly ContentFile[],
+  _unlessMerged: readonly ContentFile[],
+): void {}

@@ -3,7 +3,11 @@
 // after that screen, fetches them.
 
 import { orNewBuild } from '../platform/offline/new_build';
-import type { ContentRead } from './shipped_content';
+import type { ContentFile, ContentRead } from './shipped_content';
+import { BUILT_DIGESTS_ID, readBuiltDigests } from './built_digests';
+import { mergedFiles } from '../store/content_marks';
+import { handles } from '../startup/handles';
+import { whenReady } from '../startup/readiness';
 
 type Read = () => Promise<ContentRead>;
 
@@ -23,11 +27,43 @@ export const levelFiles: Readonly<Record<number, Read>> = {
   8: () => json(import('../../assets/jsons/8/levels.json')),
 };
 
+let pageDigests: ReadonlyMap<string, string> | null = null;
+
 /**
- * Starts fetching every file the merge reads, together, once the game's later modules
- * are in: read one after another by the merge, each would wait a round trip of its own.
+ * The digest the export wrote into this page for the shipped file at `path`: the page
+ * and the chunks it loads are of one build, so it is the digest of the very file a
+ * read would fetch.
  */
-export function prefetchShippedFiles(): void {
-  for (const read of [challengesFile, rewardsFile, ...Object.values(levelFiles)])
-    read().catch(() => {});
+export function knownDigest(path: string): string | undefined {
+  pageDigests ??= readBuiltDigests(document.getElementById(BUILT_DIGESTS_ID)?.textContent);
+  return pageDigests.get(path);
+}
+
+/**
+ * Starts fetching the files the merge will read, together, once the game's later
+ * modules are in: read one after another by the merge, each would wait a round trip
+ * of its own. `needed` are fetched at once; `unlessMerged` only where the store's
+ * marks do not already hold them merged with the digest this page gives them.
+ */
+export function prefetchShippedFiles(
+  needed: readonly ContentFile[],
+  unlessMerged: readonly ContentFile[],
+): void {
+  // A page the game's worker answers was opened before, so its store most likely holds
+  // these files merged: which ones, the marks tell once it is open. A first visit has
+  // no marks to wait for, and fetches everything at once.
+  const visitedBefore = navigator.serviceWorker?.controller != null;
+  const marks = visitedBefore ? whenReady('store open').then(() => mergedFiles(handles.store)) : null;
+  const fetch = (file: ContentFile) => void file.read().catch(() => {});
+  needed.forEach(fetch);
+  for (const file of unlessMerged) {
+    const { digest } = file;
+    if (marks === null || digest === undefined) fetch(file);
+    else
+      marks
+        .then((merged) => {
+          if (!merged.has(file.path, digest)) fetch(file);
+        })
+        .catch(() => {});
+  }
 }

@@ -7,4 +7,4 @@ export { serviceSteps } from './startup_services';
 export { MyApp } from './base';
 export { SettingsDialogBox } from '../components/dialog_box';
 export { ContinueCard } from '../components/continue_card';
-export { prefetchShippedFiles } from '../content/shipped_files';
+export { prefetchShippedContent } from '../content/shipped_content';

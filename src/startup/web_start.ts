@@ -51,7 +51,7 @@ export function startInBrowser(steps: StartupSteps = defaultSteps): Promise<void
     // A task of its own, not the end of the one that ran the last of the later modules.
     .then(async (modules) => {
       await yieldToMainThread();
-      modules.prefetchShippedFiles();
+      modules.prefetchShippedContent();
     })
     .catch(() => {});
   return startGame(steps);

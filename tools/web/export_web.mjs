@@ -15,6 +15,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import * as esbuild from 'esbuild';
 import { drawFirstScreenIntoPage } from './first_screen_page.mjs';
+import { writeContentDigests } from './content_digests.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -187,13 +188,14 @@ export function expoWebExport(projectDir, outDir) {
 /**
  * The game's production web export in `dist` (dist/ by default): built, the start's
  * scripts marked for compiling as they stream in, the home screen's fonts preloaded and the screen itself drawn into the page, made
- * installable, compressed.
+ * installable, compressed; the page also carries the digest of each content file it ships.
  */
 export async function exportWeb(dist = path.join(root, 'dist')) {
   expoWebExport(root, dist);
   hintStartupCompile(dist);
   const faces = await preloadFirstScreenFonts(dist);
   await drawFirstScreenIntoPage(dist, faces);
+  await writeContentDigests(dist);
   makeOffline(dist);
   await compressExport(dist);
 }

@@ -319,6 +319,28 @@ test('a menu opened in a dialog while the dialog fades in keeps the focus once t
   }
 });
 
+test('the sound toggle tells a reader whether the sound is on, as it is switched by the keyboard', async () => {
+  const game = await session.open({ path: '/' });
+  const { page } = game;
+  try {
+    await visible(byTestId(page, 'Settings')).click();
+    const toggle = byTestId(page, 'sound-toggle');
+    await visible(toggle).waitFor();
+    const pressed = () => toggle.evaluate((element) => element.getAttribute('aria-pressed'));
+    assert.equal(await pressed(), 'true', 'the sound is on at first, and the toggle must say so');
+    await toggle.focus();
+    await page.keyboard.press('Space');
+    await byTestId(page, 'sound-icon-off').waitFor();
+    assert.equal(await pressed(), 'false');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'sound-icon-on').waitFor();
+    assert.equal(await pressed(), 'true');
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.close();
+  }
+});
+
 test('a report reason is chosen by Enter or by Space, and the focus comes back to the reason', async () => {
   const game = await session.open({ path: `/fillwords?challengeId=${PACK}&levelId=1` });
   const { page } = game;
@@ -327,12 +349,16 @@ test('a report reason is chosen by Enter or by Space, and the focus comes back t
     await tabTo(page, 'Report question');
     await page.keyboard.press('Enter');
     await byTestId(page, 'report-dialog').waitFor({ timeout: 15000 });
+    const expanded = () =>
+      byTestId(page, 'report-reason').evaluate((element) => element.getAttribute('aria-expanded'));
     for (const [key, reason] of [
       ['Enter', 'Invalid Hint'],
       ['Space', 'Other'],
     ]) {
       await tabTo(page, 'Reason: ' + (key === 'Enter' ? 'Invalid Question' : 'Invalid Hint'));
+      assert.equal(await expanded(), 'false');
       await page.keyboard.press(key);
+      assert.equal(await expanded(), 'true', 'the reason does not tell its list is open');
       await tabTo(page, reason);
       await page.keyboard.press(key);
       await visible(page.getByRole('button', { name: `Reason: ${reason}`, exact: true })).waitFor();

@@ -36,7 +36,7 @@ export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
         ref={shown}
         accessibilityRole="button"
         accessibilityLabel={`Reason: ${value}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="report-reason"
         onPress={() => setOpen((shown) => !shown)}
         style={({ focused }: { pressed: boolean; focused?: boolean }) => [

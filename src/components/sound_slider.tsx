@@ -34,12 +34,17 @@ export function SoundSlider() {
     redraw();
   };
 
+  // react-native-web writes no state of accessibilityState, so a browser's reader
+  // is told by the toggle button's own pressed state whether the sound is on.
+  const onOff = { 'aria-pressed': !muted } as object;
+
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sound"
         accessibilityState={{ checked: !muted }}
+        {...onOff}
         testID="sound-toggle"
         onPress={toggle}
         hitSlop={4}

@@ -9,6 +9,7 @@ import type { Level } from '../store/models';
 import { stateDescription } from './state_description';
 import type { PressState } from './press_state';
 import { touchBox } from '../theme/touch_box';
+import { useCoinBalance } from '../economy/use_coin_balance';
 
 export interface HintButtonsProps {
   /** The level screen's own level, so that buying a hint changes what the screen holds. */
@@ -19,6 +20,8 @@ export interface HintButtonsProps {
 
 /** The app bar's two hints of a level, each with its price. */
 export function HintButtons({ level, take }: HintButtonsProps) {
+  // The coin watch: a purchase changes the level in place, and these show it as bought.
+  useCoinBalance();
   return (
     <View style={styles.pair}>
       <HintButton hintNumber={1} level={level} take={take} />

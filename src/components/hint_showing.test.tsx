@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { analyticsEvents } from '../../test-support/local_services';
 import { startTestGame, type TestGame } from '../../test-support/render_app';
 import { HintButtons } from './hint_button';
@@ -120,4 +120,15 @@ test.each([
   expect(dialogs()).toEqual([HintDialog, NotEnoughCoinsDialog]);
   render(openDialogs()[0].element);
   expect(screen.getByText(bought === 1 ? level.hint1 : level.hint2)).toBeTruthy();
+});
+
+test('a hint bought from its button says so at once, with no other redraw of the screen', async () => {
+  setCoins(30);
+  const level = storedLevel();
+  render(<HintButtons level={level} />);
+  const button = () => screen.getByRole('button', { name: `Hint 1, ${HINT_COSTS[1]}x coins` });
+  expect(button()).not.toHaveProp('aria-valuetext');
+  // The coins it costs redraw the buttons: the purchase changed the level in place.
+  await act(async () => fireEvent.press(button()));
+  expect(button()).toHaveProp('aria-valuetext', 'Already bought');
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from './scroll_view';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +6,6 @@ import { rememberPackPlayed } from '../store/last_played_pack';
 import type { Level } from '../store/models';
 import { leaveByBackArrow } from '../navigation/back_arrow';
 import { Routes } from '../navigation/navigation';
-import { useCoinBalance } from '../economy/use_coin_balance';
 import { AppBar } from './app_bar';
 import { BackgroundContainer } from './background_container';
 import { CoinBanner } from './coins_banner';
@@ -49,6 +48,16 @@ const NO_PICTURE_HEIGHT = 80;
  */
 const FLIGHT_START = { left: 100, top: 360 };
 
+// The parts an answer leaves as they were are not drawn again with it: on a slow
+// phone each costs the verdict's frame its share. The coin counter redraws by its
+// own watch.
+const StillCoinBanner = memo(CoinBanner);
+const StillDailyRewardButton = memo(DailyRewardIconButton);
+const StillShareButton = memo(ShareButton);
+const StillFlagButton = memo(FlagButton);
+const StillQuestion = memo(QuestionContainerTitle);
+const StillPicture = memo(CustomNetworkImage);
+
 /**
  * What both level screens share: the app bar with coins and hints, the badge,
  * share and flag row, the question with its picture, and the floating "Next"
@@ -64,8 +73,6 @@ export function LevelFrame({
 }: LevelFrameProps) {
   const { width } = useScreenSize();
   useEffect(() => rememberPackPlayed(challengeId), [challengeId]);
-  // The coin watch: a purchase redraws the screen, so the hint buttons show it as bought.
-  useCoinBalance();
   // Everything the player sees here goes into a shared screenshot.
   const screenshotController = useRef<View>(null);
   const played = level.isPlayed;
@@ -80,8 +87,8 @@ export function LevelFrame({
             style={styles.appBar}
             title={
               <View style={styles.titleRow}>
-                <CoinBanner />
-                <DailyRewardIconButton />
+                <StillCoinBanner />
+                <StillDailyRewardButton />
                 {coinFlight !== null && (
                   <CoinFlight
                     label={coinFlight}
@@ -100,15 +107,15 @@ export function LevelFrame({
                 {`Level ${level.levelId} of ${packLevels}`}
               </Text>
               <View style={styles.topActions}>
-                <ShareButton isLevel screenshotController={screenshotController} />
-                <FlagButton challengeId={challengeId} levelId={level.levelId} />
+                <StillShareButton isLevel screenshotController={screenshotController} />
+                <StillFlagButton challengeId={challengeId} levelId={level.levelId} />
               </View>
             </View>
-            <QuestionContainerTitle text={level.displayText} />
+            <StillQuestion text={level.displayText} />
             {level.isNotImageLevel ? (
               <View style={styles.noPicture} />
             ) : (
-              <CustomNetworkImage
+              <StillPicture
                 imagePath={levelPicturePath(challengeId, level.images) ?? ''}
                 fit="fitHeight"
                 width={PICTURE.width}

@@ -72,7 +72,9 @@ export function LottieAnimation({
             .then(whenIdle)
             .then(() => lottie),
         )
-      : loadPlayer();
+      : // Built after the frame that shows its screen or its verdict: a press is drawn
+        // first, and its decoration starts a frame later.
+        loadPlayer().then((lottie) => afterNextPaint().then(() => lottie));
     ready.then(
       (lottie) => {
         if (unmounted) return;

@@ -6,7 +6,7 @@ import { openTestStore, type TestStore } from '../../test-support/store';
 import { resetHandlesForTests, setHandle } from '../startup/handles';
 import { Challenge } from './models';
 import { Challenge_ } from './objectbox_model';
-import { type StoreView, useStoreQuery } from './use_store_query';
+import { type StoreView, useStoreQuery, WatchTimingContext, WatchTiming } from './use_store_query';
 
 let test_: TestStore;
 let reads = 0;
@@ -61,4 +61,38 @@ test('a change between the drawing and the watch is still shown', async () => {
   render(<Names beforeWatching={() => putPack(2, 'Sequels')} />);
   await act(async () => {});
   expect(names()).toBe('Classics, Sequels');
+});
+
+function Behind() {
+  return <Text testID="behind">{useStoreQuery(packNames, null)}</Text>;
+}
+
+test('a change redraws a screen in view at once, and one out of view once the next frame is drawn', async () => {
+  jest.useFakeTimers();
+  try {
+    const behind = new WatchTiming(true);
+    render(
+      <>
+        <Names />
+        <WatchTimingContext.Provider value={behind}>
+          <Behind />
+        </WatchTimingContext.Provider>
+      </>,
+    );
+    const behindNames = () => screen.getByTestId('behind').props.children;
+    await act(async () => void putPack(2, 'Sequels'));
+    expect(names()).toBe('Classics, Sequels');
+    expect(behindNames()).toBe('Classics');
+    // The frame, then the task after it.
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(behindNames()).toBe('Classics, Sequels');
+
+    // Back in view: its next change redraws it with the change again.
+    behind.setOutOfView(false);
+    await act(async () => void putPack(3, 'Remakes'));
+    expect(behindNames()).toBe('Classics, Sequels, Remakes');
+  } finally {
+    jest.useRealTimers();
+  }
 });

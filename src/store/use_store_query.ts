@@ -1,8 +1,29 @@
 // One hook for showing what the store holds: a query's result, read again each
 // time an entity the query reads is put or removed while the component is mounted.
-import { useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import { handles } from '../startup/handles';
 import type { Query, Store } from '../platform/objectdb/types';
+import { afterNextPaint } from '../platform/main_thread/main_thread';
+
+/**
+ * Whether the watches of a part of the page may report after the next frame: so
+ * for a screen out of view, whose redraw is no part of what a press shows. It is
+ * read when a change comes, so a screen going out of view or back redraws nothing.
+ */
+export class WatchTiming {
+  private hidden: boolean;
+  constructor(outOfView = false) {
+    this.hidden = outOfView;
+  }
+  get outOfView(): boolean {
+    return this.hidden;
+  }
+  setOutOfView(outOfView: boolean): void {
+    this.hidden = outOfView;
+  }
+}
+
+export const WatchTimingContext = createContext(new WatchTiming());
 
 /** What a screen shows of the store: its query for a parameter, and what it reads of it. */
 export interface StoreView<P, T, R> {
@@ -11,7 +32,12 @@ export interface StoreView<P, T, R> {
 }
 
 /** The value of one view on one store, read again only after a reported change. */
-function watchedValue<P, T, R>(view: StoreView<P, T, R>, store: Store, param: P) {
+function watchedValue<P, T, R>(
+  view: StoreView<P, T, R>,
+  store: Store,
+  param: P,
+  timing: WatchTiming,
+) {
   const query = view.query(store, param);
   let stale = true;
   let readAt = 0;
@@ -23,7 +49,9 @@ function watchedValue<P, T, R>(view: StoreView<P, T, R>, store: Store, param: P)
       if (query.changeCount() !== readAt) stale = true;
       return query.watch(() => {
         stale = true;
-        onChange();
+        // A screen out of view redraws once the press's own redraw is on screen.
+        if (timing.outOfView) afterNextPaint(onChange);
+        else onChange();
       });
     },
     snapshot(): R {
@@ -44,6 +72,10 @@ function watchedValue<P, T, R>(view: StoreView<P, T, R>, store: Store, param: P)
  */
 export function useStoreQuery<P, T, R>(view: StoreView<P, T, R>, param: P): R {
   const store = handles.store;
-  const source = useMemo(() => watchedValue(view, store, param), [view, store, param]);
+  const timing = useContext(WatchTimingContext);
+  const source = useMemo(
+    () => watchedValue(view, store, param, timing),
+    [view, store, param, timing],
+  );
   return useSyncExternalStore(source.subscribe, source.snapshot);
 }

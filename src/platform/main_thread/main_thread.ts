@@ -31,3 +31,16 @@ export async function runInPieces(pieces: readonly (() => unknown)[]): Promise<v
     piece();
   }
 }
+
+/**
+ * Runs `work` in a task of its own once the next frame has been drawn (soon after,
+ * where nothing draws frames), so what is urgent for that frame is not kept from it.
+ */
+export function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  // An animation callback runs just before the frame is drawn; a task posted from it, after.
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

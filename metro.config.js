@@ -34,7 +34,9 @@ config.transformer.deviceWorkerDigest = deviceWorkerDigest.digest('hex');
 // Hermes has both, so start-up never reads them.
 // React Navigation reads and writes URL paths only for a navigator given links, which
 // only the web's is, and builds screens from a static configuration the game never
-// gives (src/startup/phone_navigator.test.tsx holds phones to both).
+// gives (src/startup/phone_navigator.test.tsx holds phones to both). The game reads and
+// writes files, and never downloads, uploads, watches or streams one through the
+// file system library.
 // (tools/device/left_off_devices.test.ts holds the libraries to that.)
 config.transformer.leftOffDevices = [
   'node_modules/expo/virtual/streams.js',
@@ -50,6 +52,9 @@ config.transformer.leftOffDevices = [
   'node_modules/@react-navigation/core/lib/module/validatePathConfig.js',
   'node_modules/@react-navigation/native/lib/module/extractPathFromURL.js',
   'node_modules/@react-navigation/core/lib/module/StaticNavigation.js',
+  'node_modules/expo-file-system/src/NetworkTasks.ts',
+  'node_modules/expo-file-system/src/internal/FileSystemWatcher.ts',
+  'node_modules/expo-file-system/src/internal/streams.ts',
 ];
 // React Native's entry names every part of its public interface, and the bundler
 // carries each part a getter names, read or not. The store builds' tree-shaken bundles

@@ -2,7 +2,10 @@
 // that the release path of the code using them never runs them. These build that code
 // as a release bundle would (with the library empty) and hold it to that, so an
 // upgrade that starts to need one fails here rather than on a phone.
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { parse } from '@babel/parser';
+import traverse from '@babel/traverse';
 import { transformFileSync } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 
@@ -153,5 +156,71 @@ describe("React Native's own polyfills left out of release bundles", () => {
 
   it('would install its Promise on an engine without one', () => {
     expect(polyfillsInstalled('Core/polyfillPromise.js', {})).toEqual(['Promise']);
+  });
+});
+
+describe("expo-file-system's parts left out of release bundles", () => {
+  // Network tasks, watchers and streams: the game reads and writes files only.
+  const LEFT_OUT_CLASSES = [
+    'UploadTask',
+    'DownloadTask',
+    'FileSystemWatcher',
+    'FileSystemReadableStreamSource',
+    'FileSystemWritableSink',
+  ];
+  const LEFT_OUT_CALLS = [
+    'upload',
+    'createUploadTask',
+    'createDownloadTask',
+    'watch',
+    'readableStream',
+    'writableStream',
+  ];
+  const library = path.join(root, 'node_modules/expo-file-system/src');
+
+  it.each([
+    'node_modules/expo-file-system/src/NetworkTasks.ts',
+    'node_modules/expo-file-system/src/internal/FileSystemWatcher.ts',
+    'node_modules/expo-file-system/src/internal/streams.ts',
+  ])('%s is left out', (file) => {
+    expect(LEFT_OFF.has(path.join(root, file))).toBe(true);
+  });
+
+  it('builds the left-out classes only inside the calls that use them, never as a file loads', () => {
+    for (const file of ['File.ts', 'Directory.ts']) {
+      const ast = parse(readFileSync(path.join(library, file), 'utf8'), {
+        sourceType: 'module',
+        plugins: ['typescript'],
+      });
+      const atLoad: string[] = [];
+      traverse(ast, {
+        Identifier(identifier) {
+          if (!LEFT_OUT_CLASSES.includes(identifier.node.name)) return;
+          if (
+            identifier.findParent((parent) => parent.isImportDeclaration() || parent.isFunction())
+          )
+            return;
+          atLoad.push(`${file}: ${identifier.node.name}`);
+        },
+      });
+      expect(atLoad).toEqual([]);
+    }
+  });
+
+  it('is used by the game for none of them', () => {
+    const users = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .map((file) => path.join(root, 'src', file))
+      .filter((file) => readFileSync(file, 'utf8').includes("'expo-file-system"));
+    expect(users.length).toBeGreaterThan(0);
+    for (const file of users) {
+      const source = readFileSync(file, 'utf8');
+      const calls = [...source.matchAll(/\.(\w+)\(/g)].map((m) => m[1]);
+      expect({ file, calls: calls.filter((name) => LEFT_OUT_CALLS.includes(name)) }).toEqual({
+        file,
+        calls: [],
+      });
+      for (const name of LEFT_OUT_CLASSES) expect(source).not.toContain(name);
+    }
   });
 });

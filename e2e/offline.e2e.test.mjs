@@ -1,6 +1,7 @@
 // After one visit the web game needs no network: the service worker serves the app,
 // the packs play from the store, and every picture seen once comes from its cache.
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, test } from 'node:test';
 import {
   byTestId,
@@ -399,5 +400,112 @@ test("a portal's page answered for a picture is never kept: the pack's download 
   } finally {
     await game.close();
     await context.close();
+  }
+});
+
+test('a page kept for a picture by an earlier build is dropped when the worker takes over, and the real picture is drawn', async () => {
+  const shippedPicture = levelPictures(SHIPPED, `assets/jsons/${SHIPPED}/levels.json`).get(1);
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  // The cache as an earlier build could leave it, before this build's worker is there.
+  await context.addInitScript((path) => {
+    if (localStorage.getItem('portal page kept')) return;
+    localStorage.setItem('portal page kept', 'yes');
+    void caches.open('velmora-content').then((cache) =>
+      cache.put(
+        new URL(path, location.href).href,
+        new Response('<!doctype html><title>Wi-Fi</title><p>Sign in to go online.</p>', {
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      ),
+    );
+  }, shippedPicture);
+  try {
+    const game = await openGame({ browser, server, context });
+    const { page } = game;
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60000,
+    });
+    assert.equal(await page.evaluate(() => localStorage.getItem('portal page kept')), 'yes');
+    await page.goto(`${game.url}/fillwords?challengeId=${SHIPPED}&levelId=1`);
+    await pictureShown(levelScreen(page, shippedLevel));
+    await game.close();
+  } finally {
+    await context.close();
+  }
+});
+
+/**
+ * A server in front of the game's that never answers the first request for `hungPath`
+ * (as a host that hangs) and passes every other request through.
+ */
+async function serverHangingOnce(hungPath) {
+  const target = new URL(server.url);
+  const held = [];
+  const front = http.createServer((request, response) => {
+    if (held.length === 0 && request.url === hungPath) {
+      held.push(response);
+      return;
+    }
+    const onward = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: request.url,
+        method: request.method,
+        headers: request.headers,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    onward.on('error', () => response.destroy());
+    request.pipe(onward);
+  });
+  await new Promise((resolve) => front.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${front.address().port}`,
+    hung: () => held.length,
+    close: () => {
+      for (const response of held) response.destroy();
+      front.closeAllConnections();
+      return new Promise((resolve) => front.close(resolve));
+    },
+  };
+}
+
+test('a download tried again after a picture that hung asks for the picture afresh, and the pack downloads', async () => {
+  const pack = freeServedPacks[0];
+  const pictures = [
+    ...new Set([...levelPictures(pack.challengeId, levelFileOf(pack)).values()]),
+  ].filter(Boolean);
+  const front = await serverHangingOnce(pictures.at(-1));
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${front.url}/packs`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60000,
+    });
+    await page.reload();
+    // The content timeout (15 s in this build) gives the hung picture up.
+    await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click({ timeout: 30000 });
+    const failure = visible(byTestId(page, `pack-download-failed-${pack.challengeId}`));
+    await failure.waitFor({ timeout: 30000 });
+    assert.equal(front.hung(), 1, 'the picture was asked for and left hanging');
+
+    // Straight away, the first request still open: this time the picture comes.
+    await visible(byTestId(page, `pack-download-${pack.challengeId}`)).click();
+    await byTestId(page, `pack-download-failed-${pack.challengeId}`).waitFor({ state: 'hidden' });
+    const playable = visible(byTestId(page, `pack-play-${pack.challengeId}`));
+    await failure.or(playable).waitFor({ timeout: 30000 });
+    assert.equal(
+      await playable.count(),
+      1,
+      `the retry failed: "${await failure.textContent().catch(() => '')}"`,
+    );
+  } finally {
+    await context.close();
+    await front.close();
   }
 });

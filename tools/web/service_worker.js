@@ -21,9 +21,35 @@ self.addEventListener('activate', (event) => {
             .map((key) => caches.delete(key)),
         ),
       )
+      .then(dropKeptJunk)
       .then(() => self.clients.claim()),
   );
 });
+
+/** Marks a content cache already swept of junk (see dropKeptJunk). */
+const SWEPT_MARK = 'velmora-content-swept-1';
+
+/**
+ * Earlier builds kept whatever answered 200 for a picture (a captive portal's page, a
+ * host's error page), and the cache is looked in first: such a browser would draw the
+ * picture as missing for good. Once per browser, what does not decode is dropped, to be
+ * fetched again; builds since keep only pictures. Before this worker serves anything.
+ */
+async function dropKeptJunk() {
+  try {
+    if (await caches.has(SWEPT_MARK)) return;
+    const cache = await caches.open(CONTENT_CACHE);
+    for (const request of await cache.keys()) {
+      if (!isPictureAddress(new URL(request.url))) continue;
+      const kept = await cache.match(request);
+      if (kept && !(await isPicture(kept))) await cache.delete(request);
+    }
+    await caches.open(SWEPT_MARK);
+  } catch (error) {
+    // The worker takes over all the same; the sweep is tried again by the next one.
+    console.warn(`Kept pictures not checked (${error?.name ?? error})`);
+  }
+}
 
 /**
  * Keeps a copy of a good response. A full quota (or any refusal of the cache) costs
@@ -51,6 +77,11 @@ async function networkFirst(request) {
   }
 }
 
+/** A picture of the content bucket, by its name. */
+function isPictureAddress(url) {
+  return /\.(png|jpe?g|webp|gif)$/i.test(url.pathname);
+}
+
 /**
  * A captive portal or a host's error page can answer 200 for a picture; kept, it would
  * be served for good, the real picture never asked for again. Only what decodes is kept.
@@ -69,7 +100,10 @@ async function cacheFirst(request) {
   const cache = await caches.open(CONTENT_CACHE);
   const cached = await cache.match(request);
   if (cached) return cached;
-  const response = await fetch(request);
+  // Past the browser's HTTP cache, which this cache stands in for: there a request for an
+  // address waits behind an earlier one for it, and a picture whose server hung once would
+  // fail again on the page's retry, the worker's first request still holding it.
+  const response = await fetch(request, { cache: 'no-store' });
   if (response.ok && (await isPicture(response.clone()))) {
     await keepCopy(cache, request, response.clone());
   }
@@ -103,9 +137,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (url.pathname.startsWith('/content/')) {
-    event.respondWith(
-      /\.(png|jpe?g|webp|gif)$/i.test(url.pathname) ? cacheFirst(request) : networkFirst(request),
-    );
+    event.respondWith(isPictureAddress(url) ? cacheFirst(request) : networkFirst(request));
     return;
   }
   event.respondWith(appFile(request).catch(() => new Response('Offline', { status: 503 })));

@@ -1,6 +1,7 @@
 // Opens a store in a directory, on whichever SQLite engine the platform has
 // (the import resolves per platform).
 import { openSqlDatabase } from '../sql/sqlite';
+import { yieldToMainThread } from '../main_thread/main_thread';
 import type { SqlDatabase } from '../sql/types';
 import { moveOldBoxesIn } from '../kvbox/sql_kv_box';
 import type { OldBoxes } from '../kvbox/types';
@@ -24,8 +25,14 @@ export async function openStore(
   let db: SqlDatabase | null = null;
   try {
     db = await openSqlDatabase(directory, STORE_FILE);
+    // Reading the file back, its tables and the old boxes are each a stretch of the main
+    // thread on a slow phone: the screen already up gets its turn between them.
+    await yieldToMainThread();
     const store = new ObjectStore(db, model, directory, release);
-    if (oldBoxes) moveOldBoxesIn(db, oldBoxes);
+    if (oldBoxes) {
+      await yieldToMainThread();
+      moveOldBoxesIn(db, oldBoxes);
+    }
     return store;
   } catch (error) {
     db?.close();

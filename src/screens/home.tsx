@@ -14,7 +14,7 @@ import { MIN_TOUCH } from '../theme/touch_box';
 import type { PressState } from '../components/press_state';
 import { getAppNameParts } from '../config/app_title';
 import { Routes, push, showDialog } from '../navigation/navigation';
-import { useReady, whenReady } from '../startup/readiness';
+import { playerWaitsFor, useReady } from '../startup/readiness';
 import { takeScreenshotAndShare } from '../sharing/screenshot_share';
 import { type HomeControl, isHomeControl } from './home_controls';
 
@@ -51,19 +51,19 @@ export interface EarlyPress {
 /** What "PLAY" does. */
 async function openPacks(): Promise<void> {
   // On the web the home screen is up before the navigator: "PLAY" waits for it.
-  await whenReady('navigator ready');
+  await playerWaitsFor('navigator ready');
   push(Routes.packs);
 }
 
 /** What the statistics button does. */
 async function openStats(): Promise<void> {
-  await whenReady('navigator ready');
+  await playerWaitsFor('navigator ready');
   push(Routes.stats);
 }
 
 /** What the daily puzzle's button does. */
 async function openDaily(): Promise<void> {
-  await whenReady('navigator ready');
+  await playerWaitsFor('navigator ready');
   push(Routes.daily);
 }
 
@@ -78,7 +78,7 @@ async function openSettings(SettingsDialog: HomeScreenParts['SettingsDialog']): 
     { label: 'Settings' },
   );
   // On the web the dialogs are drawn by the base page, in faces of their own.
-  await whenReady('navigator ready', 'faces of dialogs loaded');
+  await playerWaitsFor('navigator ready', 'faces of dialogs loaded');
 }
 
 /** The title screen: the banner, the game's name and "PLAY". */

@@ -1,17 +1,10 @@
 // What the process shows: nothing while starting, the game once start-up has
 // started the interface, or a plain error screen when start-up ended early.
-import {
-  Component,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Component, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/text';
 import { firstScreenShown } from './first_screen';
-import { useReady } from './readiness';
+import { drawStartupChange, onPlayerWaiting, useReady } from './readiness';
 import { StorageNotice } from '../components/storage_notice';
 import { BackgroundContainer } from '../components/background_container';
 import { START_NEW_GAME } from '../store/storage_messages';
@@ -118,16 +111,20 @@ export function AppRoot({
 }: {
   onFrameworkError: (error: Error, details?: string) => void;
 }) {
-  // A move is drawn as a transition: the base page taking over from the home screen
-  // drawn alone is the game's largest drawing, drawn so a slice at a time between the
-  // home screen's frames and taps rather than in one long stretch.
+  // The base page taking over from the home screen drawn alone is the game's largest
+  // drawing: while the player only watches it is drawn a slice at a time between the
+  // home screen's frames and taps, and at once when a press waits for it.
   const [current, setCurrent] = useState(startupState);
   useEffect(() => {
-    const follow = () => startTransition(() => setCurrent(shown));
+    const follow = () => drawStartupChange(() => setCurrent(shown));
     listeners.add(follow);
+    const stopHurry = onPlayerWaiting(() => setCurrent(shown));
     // Moved between the first drawing and now.
     follow();
-    return () => void listeners.delete(follow);
+    return () => {
+      listeners.delete(follow);
+      stopHurry();
+    };
   }, []);
   // The game is drawn once its first screen's faces are in; the base page taking over
   // from the home screen drawn alone finds them in and draws at once.

@@ -1,5 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { isReady, markReady, resetReadinessForTests, useReady, whenReady } from './readiness';
+import {
+  isReady,
+  markReady,
+  onPlayerWaiting,
+  playerWaitsFor,
+  resetReadinessForTests,
+  useReady,
+  whenReady,
+} from './readiness';
 
 beforeEach(() => resetReadinessForTests());
 
@@ -45,5 +53,39 @@ describe('useReady', () => {
     const drawn: boolean[] = [];
     renderHook(() => drawn.push(useReady('faces of dialogs loaded')));
     expect(drawn).toEqual([true]);
+  });
+});
+
+describe('a player waiting on start-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('redraws are transitions while the player only watches, and drawn at once from the first press that waits', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module readiness calls into
+    const transitions = jest.spyOn(require('react') as typeof import('react'), 'startTransition');
+    const hurried = jest.fn();
+    const stop = onPlayerWaiting(hurried);
+    const hook = renderHook(() => [useReady('store open'), useReady('services started')]);
+
+    await act(async () => markReady('store open'));
+    expect(hook.result.current).toEqual([true, false]);
+    expect(transitions).toHaveBeenCalledTimes(1);
+
+    // A press whose facts are already in waits for nothing: the player is not kept waiting.
+    await playerWaitsFor('store open');
+    expect(hurried).not.toHaveBeenCalled();
+
+    const opened = settled(playerWaitsFor('navigator ready'));
+    expect(hurried).toHaveBeenCalledTimes(1);
+    await act(async () => markReady('services started'));
+    expect(hook.result.current).toEqual([true, true]);
+    expect(transitions).toHaveBeenCalledTimes(1);
+
+    void playerWaitsFor('first merge done');
+    expect(hurried).toHaveBeenCalledTimes(1);
+    expect(opened.done).toBe(false);
+    markReady('navigator ready');
+    await turn();
+    expect(opened.done).toBe(true);
+    stop();
   });
 });

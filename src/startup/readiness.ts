@@ -64,13 +64,47 @@ export function markReady(fact: Fact): void {
 
 const allReached = (key: string) => key.split('\n').every((fact) => reached.has(fact as Fact));
 
+let playerWaiting = false;
+const hurried = new Set<() => void>();
+
+/**
+ * Draws a change start-up brings: as a transition, a slice at a time between frames and
+ * taps, while the player only watches; at once from the moment a player waits on
+ * start-up, since sliced among start-up's own work the drawing can take seconds.
+ */
+export function drawStartupChange(change: () => void): void {
+  if (playerWaiting) change();
+  else startTransition(change);
+}
+
+/**
+ * Called when a player first waits on start-up: what is being drawn as a transition is
+ * drawn again at once. Called in the press itself, so the drawing has its priority.
+ */
+export function onPlayerWaiting(listener: () => void): () => void {
+  hurried.add(listener);
+  return () => void hurried.delete(listener);
+}
+
+/**
+ * A player's press needs `facts` (what it opens comes with them): settles once they are
+ * all reached, and from then on start-up draws its changes at once (drawStartupChange).
+ */
+export function playerWaitsFor(...facts: Fact[]): Promise<void> {
+  if (!playerWaiting && !facts.every((fact) => reached.has(fact))) {
+    playerWaiting = true;
+    for (const listener of hurried) listener();
+  }
+  return whenReady(...facts);
+}
+
 /**
  * Whether every fact named has been reached; the component is drawn again when they are.
- * That drawing is a transition: a fact can redraw most of the game (the store opening
- * redraws the home screen, start-up's services every screen), which drawn in one go is
- * a long stretch of a slow phone's main thread; as a transition it is drawn a slice at
- * a time between frames and taps. A fact only ever goes from unreached to reached, so a
- * component drawn a moment late draws nothing wrong meanwhile.
+ * While the player only watches, that drawing is a transition (drawStartupChange): a fact
+ * can redraw most of the game (the store opening redraws the home screen, start-up's
+ * services every screen), which drawn in one go is a long stretch of a slow phone's main
+ * thread. A fact only ever goes from unreached to reached, so a component drawn a moment
+ * late draws nothing wrong meanwhile.
  */
 export function useReady(...facts: Fact[]): boolean {
   const key = facts.join('\n');
@@ -81,7 +115,7 @@ export function useReady(...facts: Fact[]): boolean {
   useEffect(() => {
     if (ready) return;
     const check = () => {
-      if (allReached(key)) startTransition(() => setSeen({ key, ready: true }));
+      if (allReached(key)) drawStartupChange(() => setSeen({ key, ready: true }));
     };
     listeners.add(check);
     // Reached between the drawing and now.
@@ -95,5 +129,6 @@ export function useReady(...facts: Fact[]): boolean {
 export function resetReadinessForTests(): void {
   reached.clear();
   waiting.clear();
+  playerWaiting = false;
   for (const listener of listeners) listener();
 }

@@ -341,7 +341,7 @@ test('the sound toggle tells a reader whether the sound is on, as it is switched
   }
 });
 
-test('a report reason is chosen by Enter or by Space, and the focus comes back to the reason', async () => {
+test('a report reason is chosen by Enter or by Space, Escape closes its list alone, and the focus comes back to the reason', async () => {
   const game = await session.open({ path: `/fillwords?challengeId=${PACK}&levelId=1` });
   const { page } = game;
   try {
@@ -365,6 +365,23 @@ test('a report reason is chosen by Enter or by Space, and the focus comes back t
       // The list closed under the focus: it is on the reason, not lost to the page.
       assert.equal(await focusedName(page), `Reason: ${reason}`, `after ${key}`);
     }
+    // Escape in the open list closes the list alone, keeping the report and its words.
+    await tabTo(page, 'Description');
+    await page.keyboard.type('The answer is spelt wrong');
+    await tabTo(page, 'Reason: Other');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Invalid Options');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(await expanded(), 'false', 'Escape left the list open');
+    assert.equal(await focusedName(page), 'Reason: Other');
+    assert.equal(
+      await byTestId(page, 'report-description').inputValue(),
+      'The answer is spelt wrong',
+    );
+    // With the list closed, Escape closes the report as before.
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'report-dialog').waitFor({ state: 'detached' });
     assert.deepEqual(game.errors, []);
   } finally {
     await game.close();

@@ -30,8 +30,18 @@ export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
         choose(reason);
       },
     }) as object;
+  // Escape closes the open list alone, as a menu's Escape does, rather than the
+  // whole report with what the player wrote in it; the dialog hears it on its keyup.
+  const escapeCloses = {
+    onKeyUp: (event: { key: string; stopPropagation(): void }) => {
+      if (!open || event.key !== 'Escape') return;
+      event.stopPropagation();
+      setOpen(false);
+      shown.current?.focus();
+    },
+  } as object;
   return (
-    <View style={styles.box}>
+    <View style={styles.box} {...escapeCloses}>
       <Pressable
         ref={shown}
         accessibilityRole="button"

@@ -41,7 +41,7 @@ export interface LevelsScreenProps {
 export function LevelsScreen({ challengeId }: LevelsScreenProps) {
   const levelList = useStoreQuery(levelsOfPack, challengeId);
   const currentChallenge = useStoreQuery(packWithNumber, challengeId);
-  const [gridWidth, onGridLayout] = useMeasuredWidth();
+  const [gridWidth, onGridLayout] = useMeasuredWidth(2 * BODY_PADDING);
   const scroll = useRef<ScrollViewHandle>(null);
   const restored = useRef(false);
 
@@ -115,10 +115,11 @@ export function LevelsScreen({ challengeId }: LevelsScreenProps) {
 }
 
 const TILE_GAP = 8;
+const BODY_PADDING = 10;
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  body: { paddingHorizontal: 10, paddingBottom: 24 },
+  body: { paddingHorizontal: BODY_PADDING, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', marginVertical: 14, marginHorizontal: 4 },
   name: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },

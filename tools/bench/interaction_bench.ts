@@ -21,11 +21,11 @@ const PROBES = join(__dirname, 'interaction_probes.js');
 const REFERENCE = join(__dirname, 'minimal_play');
 const STEP_TIMEOUT_MS = 30000;
 /** The main thread counts as quiet after this long with no task over 50 ms… */
-const QUIET_MS = 700;
+const QUIET_MS = 500;
 /** …or, on a page that never goes quiet, after this long. */
 const QUIET_LIMIT_MS = 15000;
 /** A player's pause between two letters. */
-const LETTER_PAUSE_MS = 120;
+const LETTER_PAUSE_MS = 50;
 /** Event Timing reports interactions from 16 ms on; a shorter one counts as this long. */
 const UNREPORTED_MS = 16;
 const SLOW_MS = 200;
@@ -184,7 +184,6 @@ async function stretch(browser: Browser, side: Side): Promise<Stretch> {
       .locator(byId('pack-card-1'))
       .filter({ visible: true })
       .waitFor({ timeout: STEP_TIMEOUT_MS * 4 });
-    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS }).catch(() => {});
     await quiet(page);
 
     const timed = async (name: TimedPress | null, step: Press) => {

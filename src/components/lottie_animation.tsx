@@ -21,9 +21,10 @@ export interface LottieAnimationProps {
    */
   firstFrame?: string;
   /**
-   * The web: the player starts only once the base page is up and the main thread is
-   * idle, for a decoration on a screen that is just being drawn (the player's start is a
-   * long task of its own), and draws the animation's own frames only.
+   * The web: the player starts only once the base page is up and the main thread has
+   * gone quiet, for a decoration on a screen that is just being drawn (the player's
+   * start is a long task of its own, and its frames need a thread the start-up's last
+   * tasks no longer hold).
    */
   startWhenIdle?: boolean;
   testID?: string;

@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import type { LottieAnimationProps } from './lottie_animation';
 import { log, errorText } from '../platform/log/log';
 import { whenReady } from '../startup/readiness';
+import { whenQuiet } from '../platform/main_thread/quiet';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -18,17 +19,8 @@ function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/** How long an idle start waits for a main thread that never goes idle. */
-const IDLE_WAIT_MS = 3000;
-
-/** Settles once the main thread is idle (or a frame later where the browser cannot say). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else void afterNextPaint().then(resolve);
-  });
-}
+/** How long an idle start waits for a main thread that never goes quiet. */
+const IDLE_WAIT_MS = 6000;
 
 function loadPlayer(): Promise<LottiePlayer> {
   player ??= afterNextPaint()
@@ -69,7 +61,7 @@ export function LottieAnimation({
     const ready = startWhenIdle
       ? loadPlayer().then((lottie) =>
           whenReady('navigator ready')
-            .then(whenIdle)
+            .then(() => whenQuiet(IDLE_WAIT_MS))
             .then(() => lottie),
         )
       : // Built after the frame that shows its screen or its verdict: a press is drawn
@@ -91,11 +83,10 @@ export function LottieAnimation({
           animationData: JSON.parse(JSON.stringify(source)),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
-        // A decoration over a screen still starting, and one that loops for as long as
-        // its screen is up, is drawn at the frame rate it was made at, not again at
-        // every display frame in between: the frames between are the other
-        // animations' to draw.
-        if (startWhenIdle || loop) animation.setSubframe(false);
+        // A decoration that loops for as long as its screen is up is drawn at the frame
+        // rate it was made at, not again at every display frame in between: the frames
+        // between are the other animations' to draw.
+        if (loop) animation.setSubframe(false);
         const onComplete = () => finish.current?.();
         // The first frame gives way once the player has drawn its own.
         const onDrawn = () => setPlayerDrawn(true);

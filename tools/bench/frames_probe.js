@@ -91,17 +91,18 @@
   }
 
   /**
-   * Settles once the main thread has a stretch of idle time ahead (the browser offers
-   * its longest idle period, 50 ms, twice running), or after `timeoutMs`: a player
-   * reads the question before answering, while the screen's own start has run out.
+   * Settles once the main thread is quiet (three idle stretches running with most
+   * of their frame left: only drawing and small animation steps run), or after
+   * `timeoutMs`: a player reads the question before answering, while the screen's
+   * own start has run out.
    */
   function quiet(timeoutMs) {
     return new Promise((resolve) => {
       const until = performance.now() + timeoutMs;
       let calm = 0;
       const look = (deadline) => {
-        calm = deadline.timeRemaining() >= 45 ? calm + 1 : 0;
-        if (calm >= 2 || performance.now() > until) resolve(calm >= 2);
+        calm = deadline.timeRemaining() >= 10 ? calm + 1 : 0;
+        if (calm >= 3 || performance.now() > until) resolve(calm >= 3);
         else requestIdleCallback(look);
       };
       requestIdleCallback(look);

@@ -36,7 +36,8 @@ config.transformer.deviceWorkerDigest = deviceWorkerDigest.digest('hex');
 // only the web's is, and builds screens from a static configuration the game never
 // gives (src/startup/phone_navigator.test.tsx holds phones to both). The game reads and
 // writes files, and never downloads, uploads, watches or streams one through the
-// file system library.
+// file system library. It signs in to Firebase anonymously, never by phone, with a
+// second factor or a password.
 // (tools/device/left_off_devices.test.ts holds the libraries to that.)
 config.transformer.leftOffDevices = [
   'node_modules/expo/virtual/streams.js',
@@ -55,6 +56,15 @@ config.transformer.leftOffDevices = [
   'node_modules/expo-file-system/src/NetworkTasks.ts',
   'node_modules/expo-file-system/src/internal/FileSystemWatcher.ts',
   'node_modules/expo-file-system/src/internal/streams.ts',
+  'node_modules/@react-native-firebase/auth/dist/module/ConfirmationResult.js',
+  'node_modules/@react-native-firebase/auth/dist/module/MultiFactorResolver.js',
+  'node_modules/@react-native-firebase/auth/dist/module/PhoneAuthListener.js',
+  'node_modules/@react-native-firebase/auth/dist/module/PhoneMultiFactorGenerator.js',
+  'node_modules/@react-native-firebase/auth/dist/module/TotpMultiFactorGenerator.js',
+  'node_modules/@react-native-firebase/auth/dist/module/TotpSecret.js',
+  'node_modules/@react-native-firebase/auth/dist/module/getMultiFactorResolver.js',
+  'node_modules/@react-native-firebase/auth/dist/module/multiFactor.js',
+  'node_modules/@react-native-firebase/auth/dist/module/password-policy/PasswordPolicyMixin.js',
 ];
 // React Native's entry names every part of its public interface, and the bundler
 // carries each part a getter names, read or not. The store builds' tree-shaken bundles

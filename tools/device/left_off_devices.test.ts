@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse } from '@babel/parser';
 import traverse from '@babel/traverse';
+import generate from '@babel/generator';
 import { transformFileSync } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 
@@ -222,5 +223,68 @@ describe("expo-file-system's parts left out of release bundles", () => {
       });
       for (const name of LEFT_OUT_CLASSES) expect(source).not.toContain(name);
     }
+  });
+});
+
+describe("Firebase Authentication's parts left out of release bundles", () => {
+  // The game signs in anonymously: phone numbers, second factors and password rules
+  // are other ways in it never takes.
+  const library = path.join(root, 'node_modules/@react-native-firebase/auth/dist/module');
+  const leftOut = [...LEFT_OFF].filter((file) => file.startsWith(library + path.sep));
+
+  it('leaves out the other ways in', () => {
+    expect(leftOut.map((file) => path.relative(library, file)).sort()).toEqual([
+      'ConfirmationResult.js',
+      'MultiFactorResolver.js',
+      'PhoneAuthListener.js',
+      'PhoneMultiFactorGenerator.js',
+      'TotpMultiFactorGenerator.js',
+      'TotpSecret.js',
+      'getMultiFactorResolver.js',
+      'multiFactor.js',
+      'password-policy/PasswordPolicyMixin.js',
+    ]);
+  });
+
+  it('uses what they export only inside the calls of those ways, never as a file loads', () => {
+    const kept = readdirSync(library, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js') && !file.startsWith('web'))
+      .map((file) => path.join(library, file))
+      .filter((file) => !leftOut.includes(file));
+    const atLoad: string[] = [];
+    for (const file of kept) {
+      const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module' });
+      const imported = new Set<string>();
+      for (const statement of ast.program.body) {
+        if (statement.type !== 'ImportDeclaration') continue;
+        const from = path.resolve(path.dirname(file), statement.source.value);
+        if (leftOut.includes(from))
+          for (const specifier of statement.specifiers) imported.add(specifier.local.name);
+      }
+      traverse(ast, {
+        Identifier(identifier) {
+          if (!imported.has(identifier.node.name)) return;
+          // Imported, handed on as the module's own export, or used inside a function.
+          if (
+            identifier.parentPath.isExportSpecifier() ||
+            identifier.findParent((parent) => parent.isImportDeclaration() || parent.isFunction())
+          )
+            return;
+          // Mixing the password rules' methods into the module: with the mixin left out
+          // there is nothing to mix in, and only password sign-in calls those methods.
+          const call = identifier.parentPath.isCallExpression() && identifier.parentPath.node;
+          if (call && generate(call.callee).code === 'Object.assign') return;
+          atLoad.push(`${path.relative(library, file)}: ${identifier.node.name}`);
+        },
+      });
+    }
+    expect(kept.length).toBeGreaterThan(10);
+    expect(atLoad).toEqual([]);
+  });
+
+  it('is used by the game to sign in anonymously only', () => {
+    const source = readFileSync(path.join(root, 'src/platform/cloud/firebase.ts'), 'utf8');
+    const imports = /import \{([^}]*)\} from '@react-native-firebase\/auth'/.exec(source)![1];
+    expect(imports.split(',').map((name) => name.trim())).toEqual(['getAuth', 'signInAnonymously']);
   });
 });

@@ -33,7 +33,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const exported = process.env.E2E_WEB_ROOT ?? path.join(root, 'dist');
 const SCRIPTS = '_expo/static/js/web';
 const TABLE = /<script type="application\/json" id="built-content-digests">([^<]*)<\/script>/;
-const LEVEL_CHUNK = /\/levels-[0-9a-f]+\.js$/;
+// The level files ship as one chunk.
+const LEVEL_CHUNK = /\/shipped_level_documents-[0-9a-f]+\.js$/;
 const PACK_ONE = 'assets/jsons/1/levels.json';
 const packOne = projectJson(PACK_ONE);
 const firstQuestion = packOne.levels[0].displayText;
@@ -71,10 +72,10 @@ async function changePackOne(folder) {
   const quoted = JSON.stringify(firstQuestion);
   const holding = readdirSync(scripts).filter(
     (name) =>
-      /^levels-[0-9a-f]+\.js$/.test(name) &&
+      LEVEL_CHUNK.test(`/${name}`) &&
       readFileSync(path.join(scripts, name), 'utf8').includes(quoted),
   );
-  assert.equal(holding.length, 1, 'one level chunk holds the first question of pack 1');
+  assert.equal(holding.length, 1, 'one chunk holds the first question of pack 1');
   const chunk = path.join(scripts, holding[0]);
   writeFileSync(
     chunk,
@@ -184,6 +185,7 @@ test('a later start fetches no level file it merged, and a new build merges only
     await visible(byTestId(later.page, `level-card-${packOne.levels.length}`)).waitFor({
       timeout: 30000,
     });
+    // The merge has no mark on screen: it is given time to fetch what it would.
     await later.page.waitForTimeout(2000);
     assert.deepEqual(await levelChunksFetched(later.page), []);
     assert.deepEqual(later.errors, []);
@@ -205,19 +207,9 @@ test('a later start fetches no level file it merged, and a new build merges only
     }
     await marksSaved(next.page, nextTable);
     const fetched = await levelChunksFetched(next.page);
-    assert.equal(
-      fetched.length,
-      1,
-      `only the changed level file is fetched (${fetched.join(', ')})`,
-    );
+    assert.equal(fetched.length, 1, `the level files are fetched once (${fetched.join(', ')})`);
     await next.page.goto(
       `${server.url}/fillwords?challengeId=1&levelId=${packOne.levels[0].levelId}`,
-    );
-    await next.page.waitForTimeout(5000);
-    console.log(
-      await next.page.locator('[data-testid=question-text]').allTextContents(),
-      next.page.url(),
-      fetched,
     );
     await levelScreenShowing(next.page, NEW_QUESTION);
     assert.deepEqual(next.errors, []);
@@ -241,17 +233,16 @@ test('a page without its table of digests reads and merges every file, and marks
   // Without the worker, every start is as the page itself tells it.
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
   try {
-    const levelFiles = Object.keys(table).filter((file) => file.endsWith('/levels.json')).length;
     for (const visit of ['first', 'later']) {
       const { page, errors } = await openPacks(context, server.url);
       await marksSaved(page, table);
+      // Read to be digested: without the table the marks cannot tell the files apart unread.
       await page.waitForFunction(
-        ([pattern, count]) =>
+        (pattern) =>
           performance
             .getEntriesByType('resource')
-            .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)).length ===
-          count,
-        [LEVEL_CHUNK.source, levelFiles],
+            .some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)),
+        LEVEL_CHUNK.source,
         { timeout: 60000 },
       );
       assert.deepEqual(errors, [], `the ${visit} start went without an error`);

@@ -1,5 +1,6 @@
-// The bundled content files, by what they hold. Each one is its own chunk on the
-// web: the code run before the first screen stays small, and only the merge, begun
+// The bundled content files, by what they hold. On the web they are chunks apart
+// from the first script (the pack list, the reward table, and one holding every level
+// file), so the code run before the first screen stays small; only the merge, begun
 // after that screen, fetches them.
 
 import { orNewBuild } from '../platform/offline/new_build';
@@ -18,13 +19,21 @@ const json = (file: Promise<{ default: unknown }>): Promise<ContentRead> =>
 export const challengesFile: Read = () => json(import('../../assets/jsons/challenges.json'));
 export const rewardsFile: Read = () => json(import('../../assets/jsons/reward_config.json'));
 
+/** The level file of pack `challengeId`, from the one chunk that holds them all. */
+const levelFile =
+  (challengeId: number): Read =>
+  () =>
+    orNewBuild(import('./shipped_level_documents.web')).then((module) => ({
+      document: module.levelDocuments[challengeId],
+    }));
+
 /** The level file of each pack that ships its levels. */
 export const levelFiles: Readonly<Record<number, Read>> = {
-  1: () => json(import('../../assets/jsons/1/levels.json')),
-  2: () => json(import('../../assets/jsons/2/levels.json')),
-  3: () => json(import('../../assets/jsons/3/levels.json')),
-  4: () => json(import('../../assets/jsons/4/levels.json')),
-  8: () => json(import('../../assets/jsons/8/levels.json')),
+  1: levelFile(1),
+  2: levelFile(2),
+  3: levelFile(3),
+  4: levelFile(4),
+  8: levelFile(8),
 };
 
 let pageDigests: ReadonlyMap<string, string> | null = null;

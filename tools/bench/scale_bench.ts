@@ -16,10 +16,11 @@ export const SCALE_PACKS = 50;
 export const SCALE_LEVELS = 100;
 const TIMEOUT_MS = 240000;
 const SHIPPED_FILES = 'src/content/shipped_files.web.ts';
+const LEVEL_DOCUMENTS = 'src/content/shipped_level_documents.web.ts';
 
 /**
  * A copy of the project whose shipped content is the generated set: its files under
- * assets/jsons and the web's table of level files. Returns the copy's folder.
+ * assets/jsons and the web's tables of level files. Returns the copy's folder.
  */
 export async function scaleProject(work: string): Promise<string> {
   const project = join(work, 'scale-project');
@@ -56,16 +57,25 @@ export async function scaleProject(work: string): Promise<string> {
     write(`${pack}/levels.json`, levels);
     packs.push(pack);
   }
-  const table = packs
-    .map((pack) => `  ${pack}: () => json(import('../../assets/jsons/${pack}/levels.json')),`)
-    .join('\n');
-  const shipped = readFileSync(join(project, SHIPPED_FILES), 'utf8');
-  const rewritten = shipped.replace(
+  const rewrite = (file: string, table: RegExp, line: (pack: number) => string) => {
+    const source = readFileSync(join(project, file), 'utf8');
+    const rewritten = source.replace(
+      table,
+      (_, head: string, tail: string) => head + packs.map(line).join('\n') + tail,
+    );
+    if (rewritten === source) throw new Error(`no level file table found in ${file}`);
+    writeFileSync(join(project, file), rewritten);
+  };
+  rewrite(
+    SHIPPED_FILES,
     /(export const levelFiles: Readonly<Record<number, Read>> = \{\n)[\s\S]*?(\n\};)/,
-    (_, head: string, tail: string) => head + table + tail,
+    (pack) => `  ${pack}: levelFile(${pack}),`,
   );
-  if (rewritten === shipped) throw new Error(`no level file table found in ${SHIPPED_FILES}`);
-  writeFileSync(join(project, SHIPPED_FILES), rewritten);
+  rewrite(
+    LEVEL_DOCUMENTS,
+    /(export const levelDocuments: Readonly<Record<number, unknown>> = \{\n)[\s\S]*?(\n\};)/,
+    (pack) => `  ${pack}: require('../../assets/jsons/${pack}/levels.json'),`,
+  );
   return project;
 }
 

@@ -12,7 +12,7 @@ import * as esbuild from 'esbuild';
 const defaultRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SHIPPED_FILES = 'src/content/shipped_files.web.ts';
 
-/** The JSON files `SHIPPED_FILES` imports, as paths from the project's folder. */
+/** The JSON files `SHIPPED_FILES` and the content modules beside it import, as paths from the project's folder. */
 async function shippedJsonFiles(root) {
   const result = await esbuild.build({
     absWorkingDir: root,
@@ -25,11 +25,11 @@ async function shippedJsonFiles(root) {
     logLevel: 'error',
     plugins: [
       {
-        // Only the module's own JSON imports matter: nothing else is followed.
+        // Only the JSON the content modules import matters: nothing else is followed.
         name: 'json-imports-only',
         setup(build) {
           build.onResolve({ filter: /.*/ }, (args) =>
-            args.kind === 'entry-point' || args.path.endsWith('.json')
+            args.kind === 'entry-point' || args.path.endsWith('.json') || args.path.startsWith('./')
               ? undefined
               : { path: args.path, external: true },
           );

@@ -14,6 +14,9 @@ test('the home screen opens with its typefaces, two-line title and banner animat
   try {
     const { page } = game;
     await byTestId(page, 'play').waitFor({ timeout: 30000 });
+    // Read once the base page has drawn the home screen anew: read while it takes over,
+    // the texts found may be gone from the page before their styles are asked for.
+    await page.waitForFunction(() => performance.getEntriesByName('base page shown').length > 0);
     const title = byTestId(page, 'home-title');
     assert.equal(await title.getAttribute('role'), 'heading');
     assert.equal(

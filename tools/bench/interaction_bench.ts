@@ -98,16 +98,21 @@ const VERDICT = {
   wrong: { selector: '[aria-label="Level Failed"]' },
 };
 
+interface Aim {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  id: string | null;
+}
+
 /** Presses `target` with a bare pointer and resolves with the time to its result's paint. */
 async function press(page: Page, { target, at, result }: Press): Promise<number> {
-  const element = page.locator(target).filter({ visible: true }).first();
-  await element.waitFor({ timeout: STEP_TIMEOUT_MS });
-  await element.scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS });
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`${target} has no box to press`);
-  await page.evaluate(
-    `window.interactionProbes.armResult(${JSON.stringify(result.selector)}, ${JSON.stringify(result.text ?? null)})`,
-  );
+  // Found, scrolled to, measured and armed in one call, so the page sees little of the
+  // driver between two presses.
+  const aim = `window.interactionProbes.aim(${JSON.stringify(target)}, ${JSON.stringify(result.selector)}, ${JSON.stringify(result.text ?? null)})`;
+  const handle = await page.waitForFunction(aim, null, { timeout: STEP_TIMEOUT_MS, polling: 50 });
+  const box = (await handle.jsonValue()) as Aim;
   // A bare pointer press: a locator click would run its own checks in the page
   // during the very events being timed.
   await page.mouse.click(box.x + (at?.x ?? box.width / 2), box.y + (at?.y ?? box.height / 2));
@@ -139,16 +144,14 @@ const quiet = (page: Page) =>
 async function spell(page: Page, letters: string, verdict: Press['result']): Promise<number> {
   let last = Number.NaN;
   for (let i = 0; i < letters.length; i++) {
-    const tile = page
-      .locator(
-        `[data-testid^="tile-"][aria-label^="Tile ${letters[i]},"]:not([aria-label$=", placed"])`,
-      )
-      .filter({ visible: true })
-      .first();
-    const id = await tile.getAttribute('data-testid', { timeout: STEP_TIMEOUT_MS });
+    const tile = `[data-testid^="tile-"][aria-label^="Tile ${letters[i]},"]:not([aria-label$=", placed"])`;
+    const id = await page.evaluate<string | null>(
+      `Array.from(document.querySelectorAll(${JSON.stringify(tile)})).find((tile) => tile.checkVisibility())?.getAttribute('data-testid') ?? null`,
+    );
+    if (!id) throw new Error(`no tile ${letters[i]} left to press`);
     const isLast = i === letters.length - 1;
     const result = isLast ? verdict : { selector: byId(`${id}-placed`) };
-    last = await press(page, { target: byId(id!), result });
+    last = await press(page, { target: byId(id), result });
     if (!isLast) await page.waitForTimeout(LETTER_PAUSE_MS);
   }
   return last;
@@ -156,10 +159,15 @@ async function spell(page: Page, letters: string, verdict: Press['result']): Pro
 
 type Timings = Record<TimedPress, number[]>;
 
+interface Interaction {
+  ms: number;
+  control: string;
+}
+
 interface Stretch {
   timings: Timings;
-  /** The longest Event Timing entry of each interaction, in ms. */
-  interactions: number[];
+  /** The longest Event Timing entry of each interaction, and the control it pressed. */
+  interactions: Interaction[];
 }
 
 /** One stretch of play on `side`, in a fresh context under the phone profile. */
@@ -231,12 +239,15 @@ async function stretch(browser: Browser, side: Side): Promise<Stretch> {
     await timed(null, { target: byId('result-dialog-button'), result: question(fourth) });
     await timed('choice_answer', { target: byId(`choice-${fourth.right}`), result: VERDICT.right });
 
-    const seen = await page.evaluate<{ reported: number[]; count: number | null }>(
+    const seen = await page.evaluate<{ reported: Interaction[]; count: number | null }>(
       'window.interactionProbes.interactions()',
     );
     // The browser counts every interaction but reports only those from 16 ms on.
     const count = Math.max(seen.count ?? presses, seen.reported.length);
-    const unreported = Array.from({ length: count - seen.reported.length }, () => UNREPORTED_MS);
+    const unreported = Array.from({ length: count - seen.reported.length }, () => ({
+      ms: UNREPORTED_MS,
+      control: 'under 16 ms',
+    }));
     return { timings, interactions: [...seen.reported, ...unreported] };
   } finally {
     await context.close();
@@ -268,6 +279,8 @@ export interface AllInteractions {
   interactions: number;
   p98_ms: number;
   over_200_share: number;
+  /** How many interactions over 200 ms each control had. */
+  over_200_by_control: Record<string, number>;
 }
 
 export interface InteractionFigures {
@@ -277,11 +290,16 @@ export interface InteractionFigures {
 }
 
 function allOf(stretches: Stretch[]): AllInteractions {
-  const durations = stretches.flatMap((one) => one.interactions);
+  const all = stretches.flatMap((one) => one.interactions);
+  const durations = all.map((one) => one.ms);
+  const slow = all.filter((one) => one.ms > SLOW_MS);
+  const byControl: Record<string, number> = {};
+  for (const { control } of slow) byControl[control] = (byControl[control] ?? 0) + 1;
   return {
     interactions: durations.length,
     p98_ms: round2(percentile(durations, 98)),
-    over_200_share: round2(durations.filter((ms) => ms > SLOW_MS).length / durations.length),
+    over_200_share: round2(slow.length / durations.length),
+    over_200_by_control: byControl,
   };
 }
 
@@ -330,6 +348,11 @@ function printFigures(figures: InteractionFigures): void {
       `${share(game.over_200_share)} over ${SLOW_MS} ms; minimal page ${reference.interactions}, ` +
       `p98 ${ms(reference.p98_ms)}, ${share(reference.over_200_share)} over ${SLOW_MS} ms`,
   );
+  const slowest = Object.entries(game.over_200_by_control)
+    .sort((a, b) => b[1] - a[1])
+    .map(([control, count]) => `${control} ${count}`);
+  if (slowest.length > 0)
+    console.log(`the game's over ${SLOW_MS} ms, by control: ${slowest.join(', ')}`);
 }
 
 export async function runInteractionBench(): Promise<InteractionFigures> {

@@ -17,6 +17,8 @@
 
   /** Longest duration by interaction: an interaction's events (down, up, click) share its id. */
   const longest = new Map();
+  /** The control each interaction pressed, by its test id less its number ("tile", "choice"). */
+  const controls = new Map();
   let lastLongTaskEnd = 0;
   const observe = (options, take) => {
     try {
@@ -25,6 +27,20 @@
       // A browser without this entry type reports nothing for it.
     }
   };
+  const controlOf = (target) => {
+    const owner = target instanceof Element ? target.closest('[data-testid]') : null;
+    return owner ? owner.getAttribute('data-testid').replace(/-\d+/g, '') : 'page';
+  };
+  // Taken as the pointer goes down: by the time the browser reports the interaction, a
+  // press may have taken its control off the page. An entry starts at its event's stamp.
+  const pressedAt = new Map();
+  document.addEventListener(
+    'pointerdown',
+    (event) => pressedAt.set(event.timeStamp, controlOf(event.target)),
+    {
+      capture: true,
+    },
+  );
   // 16 ms is the least threshold the browser takes; shorter interactions are counted apart.
   observe({ type: 'event', durationThreshold: 16, buffered: true }, (entry) => {
     if (!entry.interactionId) return;
@@ -32,6 +48,8 @@
       entry.interactionId,
       Math.max(longest.get(entry.interactionId) ?? 0, entry.duration),
     );
+    if (!controls.has(entry.interactionId))
+      controls.set(entry.interactionId, controlOf(entry.target));
   });
   observe({ type: 'longtask', buffered: true }, (entry) => {
     lastLongTaskEnd = Math.max(lastLongTaskEnd, entry.startTime + entry.duration);
@@ -64,6 +82,25 @@
     });
   }
 
+  /**
+   * The first element on screen matching `target`, scrolled into view: its box and test
+   * id, with `result` armed for the press about to come; null when there is none yet.
+   */
+  function aim(target, selector, text) {
+    const element = Array.from(document.querySelectorAll(target)).find(onScreen);
+    if (!element) return null;
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const box = element.getBoundingClientRect();
+    armResult(selector, text);
+    return {
+      x: box.x,
+      y: box.y,
+      width: box.width,
+      height: box.height,
+      id: element.getAttribute('data-testid'),
+    };
+  }
+
   /** Resolves once no task has passed 50 ms for `ms`, or after `limit` ms whatever came. */
   function quiet(ms, limit) {
     const from = performance.now();
@@ -80,10 +117,10 @@
   /** The longest entry of each interaction the browser reported, and how many it counted. */
   function interactions() {
     return {
-      reported: Array.from(longest.values()),
+      reported: Array.from(longest, ([id, ms]) => ({ ms, control: controls.get(id) ?? 'keys' })),
       count: typeof performance.interactionCount === 'number' ? performance.interactionCount : null,
     };
   }
 
-  window.interactionProbes = { result: null, armResult, quiet, interactions };
+  window.interactionProbes = { result: null, armResult, aim, quiet, interactions };
 })();

@@ -25,6 +25,14 @@ for (const file of [
 ])
   deviceWorkerDigest.update(fs.readFileSync(file));
 config.transformer.deviceWorkerDigest = deviceWorkerDigest.digest('hex');
+// Start-up installs these globals lazily, each built when first read; nothing in the
+// game or its libraries reads them in a release build, so their code is left out
+// (tools/device/check_bundle_graph.ts fails on a read of one).
+const GLOBALS_LEFT_OFF = {
+  WebSocket: 'node_modules/react-native/Libraries/WebSocket/WebSocket.js',
+  structuredClone: 'node_modules/@ungap/structured-clone/cjs/index.js',
+};
+config.transformer.globalsLeftOff = GLOBALS_LEFT_OFF;
 // The home banner's first frame as SVG is drawn by the web alone; phones play the banner.
 // Firebase Analytics checks a call's arguments against its shapes (superstruct) only in
 // development: in a release build it passes them on unchecked. Crashlytics reads a
@@ -56,6 +64,7 @@ config.transformer.leftOffDevices = [
   'node_modules/expo-file-system/src/NetworkTasks.ts',
   'node_modules/expo-file-system/src/internal/FileSystemWatcher.ts',
   'node_modules/expo-file-system/src/internal/streams.ts',
+  ...Object.values(GLOBALS_LEFT_OFF),
   'node_modules/@react-native-firebase/auth/dist/module/ConfirmationResult.js',
   'node_modules/@react-native-firebase/auth/dist/module/MultiFactorResolver.js',
   'node_modules/@react-native-firebase/auth/dist/module/PhoneAuthListener.js',

@@ -4,7 +4,8 @@
 // those require, on to the last screen, is in the bundle and loads as a module. It
 // also holds every bare import the tree shaking dropped (dropped_imports.ts) to the
 // list below, each with why the phone loses nothing by it, and holds the exports
-// release builds cut out of React Native's entry to those no module reads.
+// release builds cut out of React Native's entry, and the globals whose polyfills
+// they leave out, to those no module reads.
 //   npx tsx tools/device/check_bundle_graph.ts
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -12,13 +13,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { readBundleGraph } from './bundle_graph';
 import { droppedBareImports } from './dropped_imports';
-import { namesMentioned, readExports } from './export_reads';
+import { globalReads, namesMentioned, readExports } from './export_reads';
 import { storeBundleEnv } from './store_bundle_env.mjs';
 
 const root = path.resolve(__dirname, '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const metroConfig = require('../../metro.config.js') as {
-  transformer: { exportsLeftOff: Record<string, string[]> };
+  transformer: { exportsLeftOff: Record<string, string[]>; globalsLeftOff: Record<string, string> };
 };
 const REACT_NATIVE_ENTRY = 'node_modules/react-native/index.js';
 const { [REACT_NATIVE_ENTRY]: cutFromEntry, ...cutFromParts } =
@@ -115,6 +116,11 @@ try {
     );
     for (const fault of readFaults) console.log(`  FAULT: ${fault}`);
     failed ||= readFaults.length > 0;
+    const globals = Object.keys(metroConfig.transformer.globalsLeftOff);
+    const globalFaults = globalReads(code, globals);
+    console.log(`  globals left out (${globals.join(', ')}): ${globalFaults.length} reads`);
+    for (const fault of globalFaults) console.log(`  FAULT: ${fault}`);
+    failed ||= globalFaults.length > 0;
     const dropped = droppedBareImports(result.stderr, readSource);
     if (dropped === null) {
       console.log(`  FAULT: the tree shaking printed no dropped imports, so none could be checked`);

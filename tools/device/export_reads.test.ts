@@ -1,4 +1,4 @@
-import { namesMentioned, readExports } from './export_reads';
+import { globalReads, namesMentioned, readExports } from './export_reads';
 
 // Modules as a release bundle writes them: minified parameter names, the target
 // module (1) recognised by its getters.
@@ -71,5 +71,26 @@ describe('the names a bundle mentions anywhere', () => {
     expect(
       namesMentioned('var FlatList=1;a.FlatListItem;b.SectionLists', ['FlatList', 'SectionList']),
     ).toEqual([]);
+  });
+});
+
+describe('the reads of a global in a bundle', () => {
+  it.each([
+    ['a free variable', 'new WebSocket(u)'],
+    ['a typeof test', 'typeof WebSocket=="function"'],
+    ['a property of the global object', 'global.WebSocket'],
+    ['a string key', 'globalThis["WebSocket"]'],
+  ])('finds %s', (_, code) => {
+    expect(globalReads(code, ['WebSocket'])).toHaveLength(1);
+  });
+
+  it('passes its lazy installation, a local of the same name and a longer name', () => {
+    const code = [
+      "t('WebSocket',()=>r(d[4]).default)",
+      '(0,o.installGlobal)("WebSocket",function(){return 1})',
+      'function f(WebSocket){return WebSocket}',
+      'a.WebSocketModule',
+    ].join(';');
+    expect(globalReads(code, ['WebSocket'])).toEqual([]);
   });
 });

@@ -170,3 +170,42 @@ export function namesMentioned(code: string, names: readonly string[]): string[]
   });
   return [...found];
 }
+
+/**
+ * Where the bundle reads any of the globals `names`: as a free variable (also under
+ * `typeof`), as a property of anything, or by a string, except the string that
+ * installs it lazily (`install('name', () => …)`). Release builds leave out the
+ * polyfills of globals nothing reads; each place found here would read one.
+ */
+export function globalReads(code: string, names: readonly string[]): string[] {
+  const wanted = new Set(names);
+  const reads: string[] = [];
+  const at = (node: t.Node) => code.slice(Math.max(0, node.start! - 40), node.end! + 40);
+  traverse(parse(code, { sourceType: 'script' }), {
+    Identifier(path) {
+      const { name } = path.node;
+      if (!wanted.has(name)) return;
+      const parent = path.parentPath;
+      if (
+        (parent.isMemberExpression() || parent.isOptionalMemberExpression()) &&
+        parent.node.property === path.node &&
+        !parent.node.computed
+      )
+        reads.push(`${name} read as a property: ${at(parent.node)}`);
+      else if (path.isReferencedIdentifier() && !path.scope.hasBinding(name))
+        reads.push(`${name} read as a global: ${at(path.node)}`);
+    },
+    StringLiteral(path) {
+      if (!wanted.has(path.node.value)) return;
+      const call = path.parentPath;
+      const installs =
+        call.isCallExpression() &&
+        call.node.arguments[0] === path.node &&
+        ['ArrowFunctionExpression', 'FunctionExpression'].includes(
+          call.node.arguments[1]?.type ?? '',
+        );
+      if (!installs) reads.push(`${path.node.value} named by a string: ${at(path.node)}`);
+    },
+  });
+  return reads;
+}

@@ -29,7 +29,9 @@
   };
   const controlOf = (target) => {
     const owner = target instanceof Element ? target.closest('[data-testid]') : null;
-    return owner ? owner.getAttribute('data-testid').replace(/-\d+/g, '') : 'page';
+    return owner
+      ? owner.getAttribute('data-testid').replace(/-\d+/g, '')
+      : `no test id (${target?.nodeName ?? 'none'})`;
   };
   // Taken as the pointer goes down: by the time the browser reports the interaction, a
   // press may have taken its control off the page. An entry starts at its event's stamp.
@@ -117,7 +119,10 @@
   /** The longest entry of each interaction the browser reported, and how many it counted. */
   function interactions() {
     return {
-      reported: Array.from(longest, ([id, ms]) => ({ ms, control: controls.get(id) ?? 'keys' })),
+      reported: Array.from(longest, ([id, ms]) => ({
+        ms,
+        control: controls.get(id) ?? 'no press',
+      })),
       count: typeof performance.interactionCount === 'number' ? performance.interactionCount : null,
     };
   }

@@ -126,7 +126,7 @@ describe('reporting', () => {
       await page.getByRole('button', { name: 'Report question' }).press('Enter');
       await byTestId(page, 'report-dialog').waitFor();
       await page.getByRole('button', { name: 'Reason: Invalid Question' }).press('Enter');
-      await page.getByRole('menuitem', { name: 'Invalid Hint' }).press('Enter');
+      await page.getByRole('menuitemradio', { name: 'Invalid Hint' }).press('Enter');
       await page.getByLabel('Description').fill('The second hint names the wrong year');
       await page.getByRole('button', { name: 'Submit' }).press('Enter');
       await toast(page, 'Thanks for reporting!').waitFor();

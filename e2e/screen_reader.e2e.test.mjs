@@ -5,7 +5,15 @@
 // in the game's own colours and in the high-contrast ones.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { describedState, expectAccessible, projectJson, shareOneBrowser } from './support.mjs';
+import {
+  accessibilityAsItLeaves,
+  accessibilityNode,
+  byTestId,
+  describedState,
+  expectAccessible,
+  projectJson,
+  shareOneBrowser,
+} from './support.mjs';
 
 const session = shareOneBrowser();
 const PACK = 1;
@@ -147,6 +155,58 @@ test('a letter level and a choice level play by roles and names alone, and tell 
     await told(page, 'Right answer. Level Cleared');
     await expectAccessible(page, 'choice level, answered, high contrast');
     assert.deepEqual(errors, []);
+  } finally {
+    await game.close();
+  }
+});
+
+test('the report tells a reader whether its reason list is open, which reason is chosen, and that "Submit" is sending', async () => {
+  const game = await session.open({ path: `/fillwords?challengeId=${PACK}&levelId=1` });
+  const { page } = game;
+  try {
+    await button(page, 'Report question').click();
+    const dialog = page.getByRole('dialog', { name: 'Report question' });
+    await dialog.waitFor({ timeout: 15000 });
+    const reason = await accessibilityNode(byTestId(page, 'report-reason'));
+    const reasons = [
+      'Invalid Question',
+      'Invalid Hint',
+      'Invalid Options',
+      'Invalid Correct Answer',
+      'Other',
+    ];
+    /** Opens the list and reads, from the tree, how each reason in it is told. */
+    const listed = async () => {
+      await byTestId(page, 'report-reason').click();
+      await byTestId(page, 'report-reason-Other').waitFor();
+      const told = [];
+      for (const name of reasons)
+        told.push(await (await accessibilityNode(byTestId(page, `report-reason-${name}`))).read());
+      return told;
+    };
+    const chosen = (name) =>
+      reasons.map((each) => ({ role: 'menuitemradio', checked: each === name }));
+
+    assert.deepEqual(await reason.read(), { role: 'button', expanded: false });
+    assert.deepEqual(await listed(), chosen('Invalid Question'));
+    assert.deepEqual(await reason.read(), { role: 'button', expanded: true });
+    await byTestId(page, 'report-reason-Invalid Hint').click();
+    await dialog.getByRole('button', { name: 'Reason: Invalid Hint', exact: true }).waitFor();
+    assert.deepEqual(await listed(), chosen('Invalid Hint'));
+    await page.keyboard.press('Escape');
+
+    const submit = dialog.getByRole('button', { name: 'Submit', exact: true });
+    // At rest it is a plain button, neither unavailable nor working.
+    assert.deepEqual(await (await accessibilityNode(submit)).read(), { role: 'button' });
+    await submit.focus();
+    // The stand-in cloud answers at once: the state is read as the dialog goes.
+    assert.deepEqual(
+      await accessibilityAsItLeaves(submit, () => page.keyboard.press('Enter')),
+      { role: 'button', disabled: true, busy: true },
+      '"Submit" does not tell a reader the report is on its way',
+    );
+    await page.getByText('Thanks for reporting!').waitFor();
+    assert.deepEqual(game.errors, []);
   } finally {
     await game.close();
   }

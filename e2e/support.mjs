@@ -213,6 +213,86 @@ export function visibleState(page, testId) {
 }
 
 /** The phone-sized window every journey plays in. */
+const TOLD_STATES = ['checked', 'pressed', 'selected', 'expanded', 'disabled', 'busy'];
+
+/**
+ * What the browser's accessibility tree, the one a screen reader reads, holds for the
+ * element `locator` finds now: `read()` resolves with its role and the states it tells
+ * ({ role: 'button', pressed: true, busy: false }; a state it does not tell is left out).
+ * `read` works while the page is paused too; `node` is the element for the debugger.
+ */
+export async function accessibilityNode(locator) {
+  const page = locator.page();
+  const cdp = await page.context().newCDPSession(page);
+  const handle = await locator.elementHandle();
+  // The debugger names the element by the object the page holds for it.
+  await handle.evaluate((element) => (globalThis.__accessibilityProbe = element));
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'globalThis.__accessibilityProbe',
+  });
+  const { node } = await cdp.send('DOM.describeNode', { objectId: result.objectId });
+  const read = async () => {
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      backendNodeId: node.backendNodeId,
+      fetchRelatives: false,
+    });
+    const [entry] = nodes;
+    const told = { role: entry.role?.value };
+    for (const { name, value } of entry.properties ?? []) {
+      // Chromium gives a state as true, 'true', 'false' or, for busy, 1.
+      if (TOLD_STATES.includes(name)) told[name] = value.value !== 'false' && Boolean(value.value);
+    }
+    return told;
+  };
+  return { cdp, node, read };
+}
+
+/**
+ * The tree's `read()` of `locator`'s element at the last moment it is in the page: `act`
+ * (a press, say) sets going what takes it away, and the page is paused as the element
+ * or a box round it leaves, so the state it held to the end (sending, for one) is read
+ * though it lasted less than a frame.
+ */
+export async function accessibilityAsItLeaves(locator, act) {
+  const { cdp, read } = await accessibilityNode(locator);
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(() => {
+      const boxes = [];
+      for (let box = globalThis.__accessibilityProbe; box !== document.body; box = box.parentElement)
+        boxes.push(box);
+      return boxes;
+    })()`,
+  });
+  const { result: entries } = await cdp.send('Runtime.getProperties', {
+    objectId: result.objectId,
+    ownProperties: true,
+  });
+  const boxes = [];
+  for (const { name, value } of entries) {
+    if (!/^\d+$/.test(name)) continue;
+    boxes.push((await cdp.send('DOM.requestNode', { objectId: value.objectId })).nodeId);
+  }
+  await cdp.send('Debugger.enable');
+  for (const nodeId of boxes)
+    await cdp.send('DOMDebugger.setDOMBreakpoint', { nodeId, type: 'node-removed' });
+  const paused = new Promise((resolve) => cdp.once('Debugger.paused', resolve));
+  let timer;
+  const acted = act();
+  const left = await Promise.race([
+    paused.then(() => true),
+    new Promise((resolve) => (timer = setTimeout(resolve, 15000, false))),
+  ]);
+  clearTimeout(timer);
+  assert.ok(left, 'the element never left the page');
+  const told = await read();
+  // Leaving the debugger takes its breakpoints with it and lets the page go on.
+  await cdp.send('Debugger.resume');
+  await cdp.detach();
+  await acted;
+  return told;
+}
+
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 
 /**

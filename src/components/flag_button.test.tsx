@@ -65,6 +65,7 @@ test('a second press while the upload runs sends nothing more and closes nothing
     fireEvent.press(button);
   });
   expect(submit()).toBeDisabled();
+  expect(submit()).toBeBusy();
   await act(async () => finish());
   expect(spy).toHaveBeenCalledTimes(1);
   expect(await reports()).toHaveLength(1);
@@ -83,6 +84,8 @@ test('a refused upload closes the dialog with the apology', async () => {
 test('reopening the dialog on the same screen starts from the last reason and description', async () => {
   openReport();
   fireEvent.press(screen.getByTestId('report-reason'));
+  expect(screen.getByTestId('report-reason')).toBeExpanded();
+  expect(screen.getByRole('menuitem', { name: 'Invalid Question' })).toBeSelected();
   fireEvent.press(screen.getByRole('menuitem', { name: 'Invalid Hint' }));
   fireEvent.changeText(
     screen.getByLabelText('Description'),

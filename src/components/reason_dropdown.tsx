@@ -2,6 +2,7 @@ import { Icon } from './icon';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
+import { controlState } from './control_state';
 import { REPORT_REASONS, type ReportReason } from '../sharing/question_report';
 
 export interface ReasonDropdownProps {
@@ -44,9 +45,8 @@ export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
     <View style={styles.box} {...escapeCloses}>
       <Pressable
         ref={shown}
-        accessibilityRole="button"
+        {...controlState('button', { expanded: open })}
         accessibilityLabel={`Reason: ${value}`}
-        aria-expanded={open}
         testID="report-reason"
         onPress={() => setOpen((shown) => !shown)}
         style={({ focused }: { pressed: boolean; focused?: boolean }) => [
@@ -62,9 +62,8 @@ export function ReasonDropdown({ value, onChange }: ReasonDropdownProps) {
           {REPORT_REASONS.map((reason) => (
             <Pressable
               key={reason}
-              accessibilityRole="menuitem"
+              {...controlState('menuitem', { selected: reason === value })}
               accessibilityLabel={reason}
-              accessibilityState={{ selected: reason === value }}
               testID={`report-reason-${reason}`}
               onPress={() => choose(reason)}
               {...spaceChooses(reason)}

@@ -9,6 +9,7 @@ import { DIALOG_MARGIN } from './dialog_host';
 import { LottieAnimation } from './lottie_animation';
 import type { PressState } from './press_state';
 import { ReasonDropdown } from './reason_dropdown';
+import { controlState } from './control_state';
 
 export interface ReportDraft {
   reason: ReportReason;
@@ -80,9 +81,8 @@ export function ReportDialog({ initial, onDraftChange, onSubmit }: ReportDialogP
           style={styles.description}
         />
         <Pressable
-          accessibilityRole="button"
+          {...controlState('button', { disabled: uploading, busy: uploading })}
           accessibilityLabel="Submit"
-          accessibilityState={{ disabled: uploading, busy: uploading }}
           testID="report-submit"
           disabled={uploading}
           onPress={submit}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { AudioManager } from '../services/audio_manager';
 import { Slider } from './slider';
+import { controlState } from './control_state';
 import { log, errorText } from '../platform/log/log';
 
 const ICON_COLOR = AppTheme.toCss(AppTheme.deepPurple);
@@ -34,17 +35,11 @@ export function SoundSlider() {
     redraw();
   };
 
-  // react-native-web writes no state of accessibilityState, so a browser's reader
-  // is told by the toggle button's own pressed state whether the sound is on.
-  const onOff = { 'aria-pressed': !muted } as object;
-
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="button"
+        {...controlState('button', { checked: !muted })}
         accessibilityLabel="Sound"
-        accessibilityState={{ checked: !muted }}
-        {...onOff}
         testID="sound-toggle"
         onPress={toggle}
         hitSlop={4}

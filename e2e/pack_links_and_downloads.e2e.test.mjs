@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
+  accessibilityNode,
   byTestId,
   expectAccessible,
   projectJson,
@@ -120,8 +121,15 @@ test('every failed download says so and puts the button back; a retry that works
     }
     // The words stay readable on the card, for every player.
     await expectAccessible(page, 'a pack whose download failed');
-    answer = null;
+    // Held, the retry tells a reader that the button is at work.
+    const told = await accessibilityNode(button);
+    assert.deepEqual(await told.read(), { role: 'button' });
+    const held = new Promise((resolve) => (answer = resolve));
     await button.click();
+    await visible(byTestId(page, `pack-downloading-${id}`)).waitFor({ timeout: 15000 });
+    assert.deepEqual(await told.read(), { role: 'button', busy: true }, 'the download is not told');
+    answer = null;
+    await (await held).continue();
     const play = visible(byTestId(page, `pack-play-${id}`));
     await play.waitFor({ timeout: 15000 });
     assert.equal(await failure.count(), 0);

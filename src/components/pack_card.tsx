@@ -22,6 +22,7 @@ import {
 } from '../content/pack_download';
 import { BuyPackDialog } from './buy_pack_dialog';
 import { CustomNetworkImage } from './custom_network_image';
+import { controlState } from './control_state';
 import { MIN_TOUCH, touchBox } from '../theme/touch_box';
 
 const LOCKED = 'Challenge is locked';
@@ -182,9 +183,8 @@ export function PackCard({ challenge, look }: PackCardProps) {
             ) : (
               <Pressable
                 testID={`pack-download-${challengeId}`}
-                accessibilityRole="button"
+                {...controlState('button', { busy: isDownloading })}
                 accessibilityLabel={`Download ${name}`}
-                accessibilityState={{ busy: isDownloading }}
                 onPress={onDownload}
                 style={styles.touch}
               >

@@ -198,8 +198,10 @@ describe('downloading a served pack', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await openPacks();
     server.answer(5, { status: 503, body: 'busy', held: true });
+    expect(screen.getByTestId('pack-download-5')).not.toBeBusy();
     fireEvent.press(screen.getByTestId('pack-download-5'));
     expect(actionOf(5)).toBe('spinner');
+    expect(screen.getByTestId('pack-download-5')).toBeBusy();
     // A press while the spinner shows starts nothing.
     fireEvent.press(screen.getByTestId('pack-download-5'));
     await waitFor(() => expect(server.requests).toHaveLength(1));

@@ -5,6 +5,7 @@ import { AppTheme } from '../theme/app_theme';
 import { MONTH_NAMES, clampDay, monthGrid, sameDay } from '../game/calendar';
 import { DialogPanel } from './dialog_panel';
 import { IconButton } from './icon_button';
+import { controlState } from './control_state';
 import type { PressState } from './press_state';
 
 export interface DatePickerDialogProps {
@@ -78,9 +79,8 @@ export function DatePickerDialog({ initial, first, last, close }: DatePickerDial
             return (
               <Pressable
                 key={d}
-                accessibilityRole="button"
+                {...controlState('button', { selected: isSelected, disabled: outside })}
                 accessibilityLabel={label}
-                accessibilityState={{ selected: isSelected, disabled: outside }}
                 testID={`date-picker-day-${day.getDate()}`}
                 disabled={outside}
                 onPress={() => setSelected(day)}

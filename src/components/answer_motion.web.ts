@@ -13,8 +13,10 @@ export type { Motion } from './answer_motion';
 
 /**
  * Plays `frames` over `durationMs` on the element the returned ref is given, while
- * they are given; before the frame after the change is drawn, so it starts from its
- * first keyframe.
+ * they are given. It starts once the frame that draws the change which set it off
+ * (the verdict: colours, badge, buttons, the heaviest frame of an answer) has been
+ * drawn: started in that frame, its clock would run through it and the motion lose
+ * its first steps to it.
  */
 function usePlayed(
   frames: Keyframe[] | null,
@@ -25,8 +27,19 @@ function usePlayed(
   useLayoutEffect(() => {
     const element = view as unknown as HTMLElement | null;
     if (!frames || !element || typeof element.animate !== 'function') return;
-    const animation = element.animate(frames, { duration: durationMs, fill });
-    return () => animation.cancel();
+    let animation: Animation | null = null;
+    let timer: number | undefined;
+    // The frame callback runs before the frame is drawn; the task after it, once it is.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        animation = element.animate(frames, { duration: durationMs, fill });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      animation?.cancel();
+    };
   }, [view, frames, durationMs, fill]);
   return setView;
 }

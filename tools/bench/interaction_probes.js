@@ -50,8 +50,11 @@
       entry.interactionId,
       Math.max(longest.get(entry.interactionId) ?? 0, entry.duration),
     );
-    if (!controls.has(entry.interactionId))
-      controls.set(entry.interactionId, controlOf(entry.target));
+    // The latest press at or before the entry (an interaction's up and click come after
+    // its down); 1 ms of slack for stamps the clock's coarsening rounds apart.
+    let control = null;
+    for (const [at, pressed] of pressedAt) if (at <= entry.startTime + 1) control = pressed;
+    if (control && !controls.has(entry.interactionId)) controls.set(entry.interactionId, control);
   });
   observe({ type: 'longtask', buffered: true }, (entry) => {
     lastLongTaskEnd = Math.max(lastLongTaskEnd, entry.startTime + entry.duration);

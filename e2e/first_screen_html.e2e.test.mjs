@@ -335,8 +335,20 @@ test('a control the player has moved to on the home screen drawn alone keeps the
     );
     await page.locator('[data-testid="open-stats"]').focus();
     const drawnAlone = await page.evaluateHandle(() => document.activeElement);
+    // Where the focus is as the task that takes the control away ends: a key pressed
+    // next goes there, before any later frame could put the focus back.
+    await page.evaluate((old) => {
+      const watch = new MutationObserver(() => {
+        if (old.isConnected) return;
+        watch.disconnect();
+        const active = document.activeElement;
+        window.focusAsRemoved = active?.dataset.testid ?? active?.tagName;
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    }, drawnAlone);
     releaseLater();
     await page.waitForFunction(() => performance.getEntriesByName('base page shown').length > 0);
+    assert.equal(await page.evaluate(() => window.focusAsRemoved), 'open-stats');
     await page.waitForFunction(
       (old) => !old.isConnected && document.activeElement?.dataset.testid === 'open-stats',
       drawnAlone,

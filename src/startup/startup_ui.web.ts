@@ -65,12 +65,15 @@ function followFocus(): { keepOnNewPage(): void } {
   };
 }
 
+/**
+ * Focuses the control at once where the base page has drawn it: left to the next frame,
+ * a key pressed in between would land on the page, the control it was aimed at gone.
+ * Else in each of the next frames, until the base page draws it.
+ */
 function keepFocusOn(testId: string, framesLeft = FOCUS_FRAMES): void {
-  requestAnimationFrame(() => {
-    const control = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`);
-    if (control) control.focus();
-    else if (framesLeft > 0) keepFocusOn(testId, framesLeft - 1);
-  });
+  const control = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`);
+  if (control) control.focus();
+  else if (framesLeft > 0) requestAnimationFrame(() => keepFocusOn(testId, framesLeft - 1));
 }
 
 /**

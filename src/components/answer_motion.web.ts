@@ -8,6 +8,7 @@ import type { View } from 'react-native';
 import { COIN_FLIGHT_MS } from '../game/answer_feel';
 import { coinFlightAt, sampleTimes, SHAKE_MS, shakeOffsetAt } from './answer_motion_curves';
 import type { Motion } from './answer_motion';
+import { afterNextPaint } from '../platform/main_thread/main_thread';
 
 export type { Motion } from './answer_motion';
 
@@ -28,16 +29,11 @@ function usePlayed(
     const element = view as unknown as HTMLElement | null;
     if (!frames || !element || typeof element.animate !== 'function') return;
     let animation: Animation | null = null;
-    let timer: number | undefined;
-    // The frame callback runs before the frame is drawn; the task after it, once it is.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => {
-        animation = element.animate(frames, { duration: durationMs, fill });
-      }, 0);
+    const callOff = afterNextPaint(() => {
+      animation = element.animate(frames, { duration: durationMs, fill });
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      callOff();
       animation?.cancel();
     };
   }, [view, frames, durationMs, fill]);

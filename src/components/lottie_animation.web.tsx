@@ -9,21 +9,17 @@ import type { LottieAnimationProps } from './lottie_animation';
 import { log, errorText } from '../platform/log/log';
 import { whenReady } from '../startup/readiness';
 import { whenQuiet } from '../platform/main_thread/quiet';
+import { nextPaint } from '../platform/main_thread/main_thread';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
 let player: Promise<LottiePlayer> | null = null;
 
-/** Settles once the frame after this moment has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /** How long an idle start waits for a main thread that never goes quiet. */
 const IDLE_WAIT_MS = 6000;
 
 function loadPlayer(): Promise<LottiePlayer> {
-  player ??= afterNextPaint()
+  player ??= nextPaint()
     .then(() => import('lottie-web/build/player/lottie_light'))
     .then((module) => module.default);
   return player;
@@ -66,7 +62,7 @@ export function LottieAnimation({
         )
       : // Built after the frame that shows its screen or its verdict: a press is drawn
         // first, and its decoration starts a frame later.
-        loadPlayer().then((lottie) => afterNextPaint().then(() => lottie));
+        loadPlayer().then((lottie) => nextPaint().then(() => lottie));
     ready.then(
       (lottie) => {
         if (unmounted) return;

@@ -1,4 +1,4 @@
-import { runInPieces } from './main_thread';
+import { afterNextPaint, runInPieces } from './main_thread';
 
 /** Settles once every promise reaction queued so far has run (no task boundary). */
 async function drainMicrotasks(): Promise<void> {
@@ -29,4 +29,19 @@ test('a piece that throws ends the run there, and the run fails with its error',
     ]),
   ).rejects.toBe(failure);
   expect(ran).toEqual(['a']);
+});
+
+describe('after the next paint', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the work waits for the frame and the task after it, and a call-off keeps it from running', () => {
+    const ran: string[] = [];
+    afterNextPaint(() => ran.push('kept'));
+    const callOff = afterNextPaint(() => ran.push('called off'));
+    callOff();
+    expect(ran).toEqual([]);
+    jest.advanceTimersByTime(100);
+    expect(ran).toEqual(['kept']);
+  });
 });

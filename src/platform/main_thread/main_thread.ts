@@ -35,12 +35,25 @@ export async function runInPieces(pieces: readonly (() => unknown)[]): Promise<v
 /**
  * Runs `work` in a task of its own once the next frame has been drawn (soon after,
  * where nothing draws frames), so what is urgent for that frame is not kept from it.
+ * Returns what calls it off, if it has not run yet.
  */
-export function afterNextPaint(work: () => void): void {
+export function afterNextPaint(work: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
   // An animation callback runs just before the frame is drawn; a task posted from it, after.
-  requestAnimationFrame(() => setTimeout(work, 0));
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Settles once the next frame has been drawn. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
 }

@@ -32,6 +32,7 @@ import { Level } from '../../src/store/models';
 import { objectboxModel } from '../../src/store/objectbox_model';
 import { roundsFrom } from './bench_parts';
 import { generatedContent, generatedTexts } from './merge_bench';
+import { round2 } from './statistics';
 
 const root = resolve(__dirname, '../..');
 const ROUNDS = roundsFrom('BENCH_SAVE_ROUNDS', process.env.BENCH_SAVE_ROUNDS, 9);
@@ -263,7 +264,6 @@ const median = (values: number[]) => {
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** The journal's least size before the whole database replaces it (as the web store keeps it). */
 const JOURNAL_LEAST_BYTES = 256 * 1024;

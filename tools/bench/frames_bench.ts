@@ -25,6 +25,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { COIN_FLIGHT_MS, SHAKE_OFFSETS, SHAKE_STEP_MS } from '../../src/game/answer_feel';
+import { median } from './statistics';
 
 const root = resolve(__dirname, '../..');
 const PROBE = join(__dirname, 'frames_probe.js');
@@ -114,12 +115,6 @@ interface Sides {
 export type FramesFigures = { rounds: number } & Record<AnimationName, Sides>;
 
 const share = ({ drawn, due }: FrameCount) => drawn / due;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Each animation's median share over the rounds, with every round's counts. */
 export function framesFigures(rounds: Record<AnimationName, FrameCount>[]): FramesFigures {

@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { roundsFrom } from './bench_parts';
 import { inOwnBrowser, PHONE, VIEWPORT } from './web_bench';
+import { median, percentile, round2 } from './statistics';
 
 const root = resolve(__dirname, '../..');
 const ROUNDS = roundsFrom('BENCH_WEB_ROUNDS', process.env.BENCH_WEB_ROUNDS, 7);
@@ -253,20 +254,6 @@ async function stretch(browser: Browser, side: Side): Promise<Stretch> {
     await context.close();
   }
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Nearest-rank percentile. */
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 export interface PressFigure {
   label: string;

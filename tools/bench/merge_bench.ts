@@ -30,6 +30,7 @@ import {
   shippedContent,
 } from '../../src/content/shipped_content';
 import { type RawObject, encodeRaw, rawObjectOf } from './raw_tables';
+import { round2 } from './statistics';
 
 const PACKS = 100;
 const LEVELS_PER_PACK = 100;
@@ -352,8 +353,6 @@ export async function runMergeBench(): Promise<Record<string, unknown>> {
   }
   return results;
 }
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 if (require.main === module) {
   runMergeBench().catch((error) => {

@@ -23,6 +23,7 @@ import { LocalCloudServices } from '../../src/platform/cloud/local';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { generatedContent } from './merge_bench';
+import { round2 } from './statistics';
 
 /** Answers timed per content, in rounds of BATCH that alternate the two contents. */
 const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 60);
@@ -59,7 +60,6 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
-const round2 = (value: number) => Math.round(value * 100) / 100;
 const round3 = (value: number) => Math.round(value * 1000) / 1000;
 
 interface Side {

@@ -22,6 +22,7 @@ import {
   shippedPackCount,
   type ScaleVisits,
 } from './scale_bench';
+import { median, percentile, round2 } from './statistics';
 
 const root = resolve(__dirname, '../..');
 /** Rounds of game and blank page, alternated; BENCH_WEB_ROUNDS sets both for a quick look. */
@@ -476,19 +477,6 @@ async function browserMerge(browser: Browser, url: string): Promise<WebMergeFigu
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Nearest-rank percentile. */
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const msText = (value: number) =>
   value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
